@@ -1,0 +1,14 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    globals: true,
+    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+    environment: "node",
+    // Component tests opt in with a `// @vitest-environment jsdom` first line.
+    setupFiles: ["./src/test/setup.ts"],
+    testTimeout: 20000,
+  },
+});
