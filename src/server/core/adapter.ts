@@ -1,0 +1,131 @@
+import { type AxiosAdapter, AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import { isDemoError } from "./error";
+import { type DemoServer, type Language, normalizeLanguage } from "./server";
+import type { Json } from "./types";
+
+export interface DemoAdapterOptions {
+  server: DemoServer;
+  /** Delay of every reply; 120 ms in the app, 0 in tests. */
+  replyDelayMs?: number;
+  language?: string;
+}
+
+const JSON_TYPE = "application/json; charset=utf-8";
+
+/** The HTTP transport of the app: every request is answered by the in-process server. */
+export class DemoAdapter {
+  readonly server: DemoServer;
+  language: Language;
+  replyDelayMs: number;
+
+  constructor(options: DemoAdapterOptions) {
+    this.server = options.server;
+    this.replyDelayMs = options.replyDelayMs ?? 120;
+    this.language = normalizeLanguage(options.language ?? "id");
+  }
+
+  /** The next request loads the seed of this language. */
+  setLanguage(code: string): void {
+    this.language = normalizeLanguage(code);
+  }
+
+  readonly axiosAdapter: AxiosAdapter = (config) => this.fetch(config);
+
+  async fetch(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    const language = this.language;
+    let waited = false;
+    // Another request may switch the tables to the other language while this one waits.
+    while (!this.server.isReadyFor(language) || !waited) {
+      await this.server.ensureLoaded(language);
+      if (!waited) {
+        await delay(this.replyDelayMs);
+        waited = true;
+      }
+    }
+
+    const { path, query } = splitUrl(config);
+    const method = (config.method ?? "get").toUpperCase();
+    const body = readBody(config.data);
+    const authorization = headerValue(config, "Authorization");
+
+    let status = 200;
+    let value: Json;
+    try {
+      value = this.server.handleRequest(method, path, query, body, authorization);
+    } catch (e) {
+      if (!isDemoError(e)) throw e;
+      status = e.status;
+      value = { detail: e.message };
+    }
+
+    const response: AxiosResponse = {
+      data: JSON.stringify(value === undefined ? null : value),
+      status,
+      statusText: status === 200 ? "OK" : "Error",
+      headers: { "content-type": JSON_TYPE },
+      config,
+      request: { path },
+    };
+    const validate = config.validateStatus;
+    if (!validate || validate(status)) return response;
+    throw new AxiosError(
+      `Request failed with status code ${status}`,
+      status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+      config,
+      response.request,
+      response,
+    );
+  }
+}
+
+function delay(ms: number): Promise<void> {
+  return ms > 0 ? new Promise((r) => setTimeout(r, ms)) : Promise.resolve();
+}
+
+/** Path (still percent-encoded, never dot-resolved) and decoded query of the request URI. */
+function splitUrl(config: InternalAxiosRequestConfig): { path: string; query: Record<string, string> } {
+  const url = config.url ?? "";
+  const base = config.baseURL ?? "";
+  let full =
+    /^[a-z][a-z\d+.-]*:\/\//i.test(url) || !base
+      ? url
+      : `${base.replace(/\/+$/, "")}/${url.replace(/^\/+/, "")}`;
+  full = full.replace(/^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i, "");
+  const hash = full.indexOf("#");
+  if (hash >= 0) full = full.slice(0, hash);
+  const q = full.indexOf("?");
+  const path = q >= 0 ? full.slice(0, q) : full;
+  const query: Record<string, string> = {};
+  if (q >= 0) {
+    new URLSearchParams(full.slice(q + 1)).forEach((v, k) => {
+      if (!Object.hasOwn(query, k)) query[k] = v;
+    });
+  }
+  const params = config.params;
+  if (params && typeof params === "object") {
+    for (const [k, v] of Object.entries(params)) {
+      if (v !== undefined && v !== null) query[k] = String(v);
+    }
+  }
+  return { path: path || "/", query };
+}
+
+function readBody(data: unknown): Json {
+  if (data === undefined || data === null || data === "") return null;
+  if (typeof data === "string") {
+    try {
+      return JSON.parse(data);
+    } catch {
+      return data;
+    }
+  }
+  return data;
+}
+
+function headerValue(config: InternalAxiosRequestConfig, name: string): string | null {
+  const headers = config.headers as unknown;
+  if (!headers) return null;
+  const h = headers as { get?: (n: string) => unknown } & Record<string, unknown>;
+  const v = typeof h.get === "function" ? h.get(name) : (h[name] ?? h[name.toLowerCase()]);
+  return v === undefined || v === null || v === false ? null : String(v);
+}

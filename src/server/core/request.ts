@@ -1,0 +1,40 @@
+import type { Json, Row } from "./types";
+
+/** What a handler receives: decoded path parameters, query, the body as sent, and the caller. */
+export class ServerRequest {
+  constructor(
+    readonly params: string[],
+    readonly query: Record<string, string>,
+    readonly body: Json,
+    readonly user: Row | null,
+  ) {}
+
+  queryValue(name: string): string | null {
+    return Object.hasOwn(this.query, name) ? this.query[name] : null;
+  }
+
+  /** A fresh copy of the body when it is a map, else an empty map. */
+  bodyMap(): Row {
+    const b = this.body;
+    if (b !== null && typeof b === "object" && !Array.isArray(b)) return { ...b };
+    return {};
+  }
+
+  /** The first path parameter as a whole number; 0 when it is not one. */
+  pathIntParam(): number {
+    return parseWholeNumber(this.params[0] ?? "") ?? 0;
+  }
+
+  /** The named query value as a whole number; null when absent or not a number. */
+  queryInt(name: string): number | null {
+    return parseWholeNumber(this.queryValue(name) ?? "");
+  }
+}
+
+/** An optional sign and decimal digits, blanks allowed around them. */
+export function parseWholeNumber(text: string): number | null {
+  const m = /^\s*([+-]?\d+)\s*$/.exec(text);
+  if (!m) return null;
+  const n = Number(m[1]);
+  return Number.isSafeInteger(n) ? n : null;
+}

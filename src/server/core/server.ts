@@ -1,0 +1,249 @@
+import { buildSeedState, type SeedState, type SeedTable } from "../seed/apply";
+import { startOfDay } from "../shared/dates";
+import { findById } from "../shared/lookups";
+import { DemoError } from "./error";
+import { familyHandlers } from "./handlers";
+import { ServerRequest } from "./request";
+import { compileTemplate, type Handler, type Method, routeKey, type ServerRoute } from "./route";
+import { type Access, routeFamilies } from "./routeTable";
+import { Tx } from "./tx";
+import type { Json, Row, Table } from "./types";
+
+export type Language = "en" | "id";
+
+export interface IssuedToken {
+  userId: string;
+  kind: "access" | "refresh";
+}
+
+export interface DemoServerOptions {
+  /** Reads a text asset such as "assets/demo/seed_en.json". */
+  readAsset: (path: string) => Promise<string>;
+  /** The clock; tests may fix it. */
+  now?: () => Date;
+}
+
+const notImplemented: Handler = () => {
+  throw new DemoError(501, "Not implemented");
+};
+
+export function normalizeLanguage(code: unknown): Language {
+  return code === "en" ? "en" : "id";
+}
+
+/** The simulated laboratory: tables in memory, the route table and the access guard. */
+export class DemoServer {
+  /** Data language of the tables now applied. */
+  language: Language = "id";
+  loaded = false;
+  readonly routes: ServerRoute[] = [];
+
+  readonly users_list: Table = [];
+  readonly patients: Table = [];
+  readonly orders: Table = [];
+  readonly samples: Table = [];
+  readonly critical: Table = [];
+  readonly claims: Table = [];
+  readonly coupons: Table = [];
+  readonly referrers: Table = [];
+  readonly collectors: Table = [];
+  readonly analyzers: Table = [];
+  readonly reagents: Table = [];
+  readonly tickets: Table = [];
+  readonly notifications: Table = [];
+  readonly staff_notifications: Table = [];
+  readonly admin_reviews: Table = [];
+  readonly reviews: Table = [];
+  readonly audit: Table = [];
+  readonly templates: Table = [];
+  readonly packages: Table = [];
+  readonly tests: Table = [];
+  readonly branches: Table = [];
+  readonly banners: Table = [];
+  readonly categories: Table = [];
+  readonly results: Record<string, Table> = {};
+  readonly qc: Record<string, Row> = {};
+  readonly matrix: Record<string, Record<string, boolean>> = {};
+  readonly modules: string[] = [];
+  /** Pending two-factor sign-ins and password resets, keyed by challenge id. */
+  readonly challenges = new Map<string, Row>();
+  /** Every token ever issued; survives seed reloads. */
+  readonly issuedTokens = new Map<string, IssuedToken>();
+  settings: Row = {};
+  profile: Row = {};
+  seededProfile: Row = {};
+  mrnPrefix = "SV";
+
+  /** Journal of the running request; writes go through it so a failed request is undone. */
+  tx = new Tx();
+
+  readonly now: () => Date;
+  private readonly readAsset: (path: string) => Promise<string>;
+  private loading: { language: Language; promise: Promise<void> } | null = null;
+
+  constructor(options: DemoServerOptions) {
+    this.readAsset = options.readAsset;
+    this.now = options.now ?? (() => new Date());
+    this.registerRoutes();
+  }
+
+  // ---- routes -------------------------------------------------------------------------------
+
+  private registerRoutes(): void {
+    for (const family of routeFamilies) {
+      for (const [method, template, access] of family.routes) {
+        const handler = familyHandlers[routeKey(method, template)] ?? notImplemented;
+        this.addRoute(method, template, handler, access);
+      }
+    }
+  }
+
+  private addRoute(method: Method, template: string, handler: Handler, access: Access): void {
+    this.routes.push({
+      method,
+      template,
+      pattern: compileTemplate(template),
+      handler,
+      module: access.startsWith("module:") ? access.slice(7) : null,
+      roles: access.startsWith("role:") ? new Set([access.slice(5)]) : null,
+      isPublic: access === "public",
+    });
+  }
+
+  // ---- requests ------------------------------------------------------------------------------
+
+  /** Routes one request through the guard to its handler; throws DemoError for error replies. */
+  handleRequest(
+    method: string,
+    path: string,
+    query: Record<string, string> | null,
+    body: Json,
+    authorization: string | null,
+  ): Json {
+    let p = path;
+    const base = p.indexOf("/api/v1");
+    if (base >= 0) p = p.slice(base + "/api/v1".length);
+    if (p.length > 1 && p.endsWith("/")) p = p.slice(0, -1);
+
+    let route: ServerRoute | null = null;
+    let captures: RegExpExecArray | null = null;
+    for (const r of this.routes) {
+      if (r.method !== method) continue;
+      captures = r.pattern.exec(p);
+      if (captures) {
+        route = r;
+        break;
+      }
+    }
+    if (!route || !captures) throw new DemoError(404, `Not found: ${method} ${p}`);
+
+    const user = this.userForToken(authorization);
+    if (!route.isPublic && !user) throw new DemoError(401, "Not authenticated");
+    if (user && user.role !== "admin") {
+      if (route.roles && !route.roles.has(user.role)) throw new DemoError(403, "Insufficient role");
+      if (route.module && this.matrix[user.role]?.[route.module] !== true) {
+        throw new DemoError(403, `No access to module '${route.module}'`);
+      }
+    }
+
+    const params: string[] = [];
+    for (let i = 1; i < captures.length; i++) {
+      try {
+        params.push(decodeURIComponent(captures[i]));
+      } catch {
+        throw new DemoError(404, `Not found: ${method} ${p}`);
+      }
+    }
+
+    const tx = new Tx();
+    this.tx = tx;
+    try {
+      return route.handler(this, new ServerRequest(params, query ?? {}, body, user));
+    } catch (e) {
+      tx.rollback();
+      throw e;
+    } finally {
+      this.tx = new Tx();
+    }
+  }
+
+  /** The active user of an issued access token, or null. */
+  userForToken(authorization: string | null | undefined): Row | null {
+    if (authorization === null || authorization === undefined) return null;
+    const token = authorization.replace("Bearer ", "").trim();
+    const issued = this.issuedTokens.get(token);
+    if (!issued || issued.kind !== "access") return null;
+    const user = findById(this.users_list, issued.userId);
+    return user?.active === true ? user : null;
+  }
+
+  // ---- seed ----------------------------------------------------------------------------------
+
+  /** Whether the tables now hold the whole seed of that language. */
+  isReadyFor(language: string): boolean {
+    return this.loaded && this.loading === null && this.language === normalizeLanguage(language);
+  }
+
+  /**
+   * Makes sure the seed of the language is applied. Concurrent callers share one load; a load for
+   * another language is waited out first; a failed load is tried again by the next call.
+   */
+  async ensureLoaded(language: string): Promise<void> {
+    const want = normalizeLanguage(language);
+    for (;;) {
+      if (this.isReadyFor(want)) return;
+      const running = this.loading;
+      if (running) {
+        if (running.language === want) {
+          await running.promise;
+        } else {
+          await running.promise.catch(() => undefined);
+        }
+        continue;
+      }
+      const promise = this.loadSeed(want);
+      const entry = { language: want, promise };
+      this.loading = entry;
+      try {
+        await promise;
+      } finally {
+        if (this.loading === entry) this.loading = null;
+      }
+    }
+  }
+
+  /** Reads and applies the seed of a language. */
+  async loadSeed(language: Language): Promise<void> {
+    const text = await this.readAsset(`assets/demo/seed_${language}.json`);
+    this.applySeed(text, language);
+  }
+
+  /** Builds the whole state aside, then swaps it in at once, so no request sees half a seed. */
+  applySeed(text: string, language: Language): void {
+    const state = buildSeedState(text, startOfDay(this.now()));
+    this.commit(state, language);
+  }
+
+  private commit(state: SeedState, language: Language): void {
+    for (const [name, rows] of Object.entries(state.tables) as [SeedTable, Table][]) {
+      const table = this[name];
+      table.splice(0, table.length, ...rows);
+    }
+    refill(this.results, state.results);
+    refill(this.qc, state.qc);
+    refill(this.matrix, state.matrix);
+    this.modules.splice(0, this.modules.length, ...state.modules);
+    this.settings = state.settings;
+    this.profile = state.profile;
+    this.seededProfile = state.seededProfile;
+    this.mrnPrefix = state.mrnPrefix;
+    this.challenges.clear();
+    this.language = language;
+    this.loaded = true;
+  }
+}
+
+function refill<V>(target: Record<string, V>, source: Record<string, V>): void {
+  for (const k of Object.keys(target)) delete target[k];
+  Object.assign(target, source);
+}

@@ -1,0 +1,3 @@
+import type { HandlerMap } from "../core/route";
+
+export const handlers: HandlerMap = {};

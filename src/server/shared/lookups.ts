@@ -1,0 +1,55 @@
+import { DemoError } from "../core/error";
+import type { DemoServer } from "../core/server";
+import type { Row, Table } from "../core/types";
+import { asText } from "./text";
+
+export function findById(table: Table, id: unknown): Row | null {
+  if (id === null || id === undefined) return null;
+  const key = asText(id);
+  for (const row of table) if (asText(row.id) === key) return row;
+  return null;
+}
+
+export function requireById(table: Table, id: unknown, thing: string): Row {
+  const row = findById(table, id);
+  if (!row) throw new DemoError(404, `${thing} not found`);
+  return row;
+}
+
+/** Same type and value, no text conversion. */
+export function findByKey(table: Table, key: string, value: unknown): Row | null {
+  for (const row of table) if (row[key] === value) return row;
+  return null;
+}
+
+export function requirePatient(s: DemoServer, id: unknown): Row {
+  return requireById(s.patients, id, "Patient");
+}
+
+export function requireOrder(s: DemoServer, number: string): Row {
+  const row = findByKey(s.orders, "number", number);
+  if (!row) throw new DemoError(404, "Order not found");
+  return row;
+}
+
+export function requireTest(s: DemoServer, code: string): Row {
+  const row = findByKey(s.tests, "code", code.toUpperCase());
+  if (!row) throw new DemoError(404, "Test not found");
+  return row;
+}
+
+/** Largest id plus one; ids that are not whole numbers count as their text read as one, else 0. */
+export function nextId(table: Table): number {
+  let max = 0;
+  for (const row of table) {
+    const id = row.id;
+    let n: number;
+    if (typeof id === "number") n = Number.isFinite(id) ? Math.trunc(id) : 0;
+    else {
+      const m = /^\s*([+-]?\d+)\s*$/.exec(asText(id));
+      n = m ? Number(m[1]) : 0;
+    }
+    if (n > max) max = n;
+  }
+  return max + 1;
+}

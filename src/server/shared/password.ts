@@ -1,0 +1,50 @@
+import { pbkdf2 } from "@noble/hashes/pbkdf2.js";
+import { sha256 } from "@noble/hashes/sha2.js";
+import { utf8ToBytes } from "@noble/hashes/utils.js";
+import type { DemoServer } from "../core/server";
+import type { Row } from "../core/types";
+import { randomBytes, toHex } from "./random";
+
+// Modest cost: every seed load hashes the demo accounts' passwords.
+const ITERATIONS = 2000;
+
+function derive(password: string, salt: Uint8Array, iterations: number): string {
+  return toHex(pbkdf2(sha256, utf8ToBytes(password), salt, { c: iterations, dkLen: 32 }));
+}
+
+/** "pbkdf2-sha256$<iterations>$<salt hex>$<hash hex>" */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  return `pbkdf2-sha256$${ITERATIONS}$${toHex(salt)}$${derive(password, salt, ITERATIONS)}`;
+}
+
+export function passwordMatches(row: Row, password: string): boolean {
+  const stored = row.password;
+  if (typeof stored !== "string") return false;
+  const parts = stored.split("$");
+  if (parts.length !== 4 || parts[0] !== "pbkdf2-sha256") return false;
+  const iterations = Number(parts[1]);
+  if (!Number.isSafeInteger(iterations) || iterations < 1) return false;
+  const salt = hexToBytes(parts[2]);
+  if (!salt) return false;
+  return constantTimeEqual(derive(password, salt, iterations), parts[3]);
+}
+
+/** Keeps only the salted hash in the row (through the request's journal). */
+export function storePassword(s: DemoServer, row: Row, password: string): void {
+  s.tx.set(row, "password", hashPassword(password));
+}
+
+function hexToBytes(hex: string): Uint8Array | null {
+  if (!/^(?:[0-9a-f]{2})+$/.test(hex)) return null;
+  const out = new Uint8Array(hex.length / 2);
+  for (let i = 0; i < out.length; i++) out[i] = Number.parseInt(hex.slice(i * 2, i * 2 + 2), 16);
+  return out;
+}
+
+function constantTimeEqual(a: string, b: string): boolean {
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let i = 0; i < a.length; i++) diff |= a.charCodeAt(i) ^ b.charCodeAt(i);
+  return diff === 0;
+}

@@ -1,0 +1,46 @@
+import { parseWholeNumber } from "../core/request";
+
+/** The text form of a value as the server prints it ("null" for none). */
+export function asText(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (typeof value === "string") return value;
+  if (typeof value === "number") return String(value);
+  if (typeof value === "boolean") return value ? "true" : "false";
+  return String(value);
+}
+
+/** Whole numbers pass, other numbers truncate toward zero, texts are parsed; else the default. */
+export function toIntOr(value: unknown, fallback = 0): number {
+  if (typeof value === "number") {
+    if (!Number.isFinite(value)) return fallback;
+    return Number.isInteger(value) ? value : Math.trunc(value);
+  }
+  if (value !== null && typeof value === "object") return fallback;
+  return parseWholeNumber(asText(value)) ?? fallback;
+}
+
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** Numbers pass, decimal texts are parsed; never yields NaN or an infinity. */
+export function toDoubleOr(value: unknown, fallback = 0): number {
+  if (typeof value === "number") return Number.isFinite(value) ? value : fallback;
+  if (value !== null && typeof value === "object") return fallback;
+  const text = asText(value);
+  if (!DECIMAL.test(text)) return fallback;
+  const n = Number(text.trim());
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** Orders entries with the larger numeric value first. */
+export function compareByValueDesc<K>(a: readonly [K, number], b: readonly [K, number]): number {
+  return b[1] - a[1];
+}
+
+export function newTextList(): string[] {
+  return [];
+}
+
+/** A body value read as text the lenient way, but "" for none/missing (never the text "null"). */
+export function textOrEmpty(value: unknown): string {
+  return typeof value === "string" ? value : value === null || value === undefined ? "" : asText(value);
+}
