@@ -1,0 +1,43 @@
+import { DemoError } from "../core/error";
+
+/** 422 in the server's field-first style: "<field>: <message>". */
+export function fieldError(field: string, message: string): DemoError {
+  return new DemoError(422, `${field}: ${message}`);
+}
+
+/** "name: String should have at least 2 characters" (1 → "1 character"). */
+export function requireMinLength(field: string, text: string, min: number): string {
+  if (text.length < min) {
+    throw fieldError(field, `String should have at least ${min} character${min === 1 ? "" : "s"}`);
+  }
+  return text;
+}
+
+/** "stars: Input should be between 1 and 5" */
+export function requireBetween(field: string, n: number, min: number, max: number): number {
+  if (!Number.isFinite(n) || n < min || n > max) {
+    throw fieldError(field, `Input should be between ${min} and ${max}`);
+  }
+  return n;
+}
+
+/** "code: String should match pattern" */
+export function requirePattern(field: string, text: string, pattern: RegExp): string {
+  if (!pattern.test(text)) throw fieldError(field, "String should match pattern");
+  return text;
+}
+
+/** "tests: List should have at least 2 items" */
+export function requireMinItems<T>(field: string, list: T[], min: number): T[] {
+  if (list.length < min)
+    throw fieldError(field, `List should have at least ${min} item${min === 1 ? "" : "s"}`);
+  return list;
+}
+
+/** "status: invalid" */
+export function requireOneOf<T extends string>(field: string, value: unknown, allowed: readonly T[]): T {
+  if (typeof value !== "string" || !(allowed as readonly string[]).includes(value)) {
+    throw fieldError(field, "invalid");
+  }
+  return value as T;
+}
