@@ -55,7 +55,11 @@ describe("Navigator", () => {
   it("follows up to five redirects and fails on the sixth", () => {
     const chain = (length: number) => {
       let hops = 0;
-      return make((path) => (path === "/loop" && hops < length ? (hops++, "/loop") : null));
+      return make((path) => {
+        if (path !== "/loop" || hops >= length) return null;
+        hops++;
+        return "/loop";
+      });
     };
     const five = chain(5);
     five.go("/loop");
