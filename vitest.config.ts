@@ -10,5 +10,7 @@ export default defineConfig({
     // Component tests opt in with a `// @vitest-environment jsdom` first line.
     setupFiles: ["./src/test/setup.ts"],
     testTimeout: 20000,
+    // The colour package's ESM build has extensionless imports that Node cannot resolve.
+    server: { deps: { inline: ["@material/material-color-utilities"] } },
   },
 });
