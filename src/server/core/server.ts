@@ -1,6 +1,7 @@
 import { buildSeedState, type SeedState, type SeedTable } from "../seed/apply";
 import { startOfDay } from "../shared/dates";
 import { findById } from "../shared/lookups";
+import { type ServerConfig, defaultServerConfig } from "./config";
 import { DemoError } from "./error";
 import { familyHandlers } from "./handlers";
 import { ServerRequest } from "./request";
@@ -21,6 +22,7 @@ export interface DemoServerOptions {
   readAsset: (path: string) => Promise<string>;
   /** The clock; tests may fix it. */
   now?: () => Date;
+  config?: Partial<ServerConfig>;
 }
 
 const notImplemented: Handler = () => {
@@ -78,12 +80,14 @@ export class DemoServer {
   tx = new Tx();
 
   readonly now: () => Date;
+  readonly config: ServerConfig;
   private readonly readAsset: (path: string) => Promise<string>;
   private loading: { language: Language; promise: Promise<void> } | null = null;
 
   constructor(options: DemoServerOptions) {
     this.readAsset = options.readAsset;
     this.now = options.now ?? (() => new Date());
+    this.config = { ...defaultServerConfig, ...options.config };
     this.registerRoutes();
   }
 

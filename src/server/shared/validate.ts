@@ -41,3 +41,9 @@ export function requireOneOf<T extends string>(field: string, value: unknown, al
   }
   return value as T;
 }
+
+/** "name: String should have at most 100 characters" */
+export function requireMaxLength(field: string, text: string, max: number): string {
+  if (text.length > max) throw fieldError(field, `String should have at most ${max} characters`);
+  return text;
+}
