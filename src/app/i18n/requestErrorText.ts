@@ -1,0 +1,59 @@
+import { isAxiosError } from "axios";
+import { currentLanguage } from "./globals";
+import { translateTo } from "./translate";
+
+const connectionCodes = new Set(["ERR_NETWORK", "ECONNABORTED", "ETIMEDOUT", "ECONNREFUSED"]);
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+// The transport answers with JSON text; other transports may already have parsed it.
+function replyBody(data: unknown): unknown {
+  if (typeof data !== "string") return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function asText(value: unknown): string {
+  return typeof value === "object" && value !== null ? JSON.stringify(value) : String(value);
+}
+
+function detailText(detail: unknown): string | null {
+  if (typeof detail === "string") return translateTo(currentLanguage(), detail);
+  if (!Array.isArray(detail) || detail.length === 0) return null;
+  const first = detail[0];
+  if (!isMap(first) || first.msg == null) return null;
+  const msg = asText(first.msg);
+  const loc = first.loc;
+  if (!Array.isArray(loc) || loc.length === 0) return msg;
+  return `${asText(loc[loc.length - 1])}: ${msg}`;
+}
+
+function ownText(error: unknown): string {
+  if (error instanceof Error) return error.message || String(error);
+  return String(error);
+}
+
+/** The one user-facing text of a failed request (or of any other error of an action). */
+export function requestErrorText(error: unknown): string {
+  try {
+    if (!isAxiosError(error)) return ownText(error);
+    const response = error.response;
+    const body = response ? replyBody(response.data) : undefined;
+    if (isMap(body) && body.detail != null) {
+      const text = detailText(body.detail);
+      if (text !== null) return text;
+    }
+    const lang = currentLanguage();
+    if (!response && error.code !== undefined && connectionCodes.has(error.code)) {
+      return translateTo(lang, "Cannot reach the laboratory server. Check your connection.");
+    }
+    return `${translateTo(lang, "Request failed")} (${response ? response.status : "network"})`;
+  } catch {
+    return translateTo(currentLanguage(), "Request failed");
+  }
+}
