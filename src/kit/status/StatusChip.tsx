@@ -1,0 +1,110 @@
+import Box from "@mui/material/Box";
+import { withOpacity } from "../colors";
+import { flagColor, statusColor, statusLabel, tubeColor, tubeLabel } from "./vocabulary";
+
+export interface StatusChipProps {
+  /** A status key as the server sent it. */
+  status: string;
+  /**
+   * A label shown instead of the key's own (already translated), for flags whose wording
+   * differs from the status table, e.g. "Active"/"Inactive" on the "ok"/"idle" colours.
+   */
+  label?: string;
+}
+
+/** A pill with the label of a status key in the key's colour. */
+export function StatusChip({ status, label }: StatusChipProps) {
+  const color = statusColor(status);
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: "inline-block",
+        borderRadius: "99px",
+        bgcolor: withOpacity(color, 0.12),
+        color,
+        px: "9px",
+        py: "3px",
+        fontSize: 11.5,
+        fontWeight: 700,
+        lineHeight: 1.3,
+        whiteSpace: "nowrap",
+      }}
+    >
+      {label ?? statusLabel(status)}
+    </Box>
+  );
+}
+
+export interface ResultFlagBadgeProps {
+  flag: string;
+  /** Filled form (for critical values) instead of the tinted one. */
+  solid?: boolean;
+}
+
+/** The result flag exactly as given, in its flag colour. */
+export function ResultFlagBadge({ flag, solid = false }: ResultFlagBadgeProps) {
+  const color = flagColor(flag);
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: "inline-block",
+        minWidth: 28,
+        boxSizing: "border-box",
+        textAlign: "center",
+        borderRadius: "8px",
+        px: "7px",
+        py: "2px",
+        bgcolor: solid ? color : withOpacity(color, 0.14),
+        color: solid ? "#FFFFFF" : color,
+        fontSize: 12,
+        fontWeight: 800,
+        lineHeight: 1.4,
+      }}
+    >
+      {flag}
+    </Box>
+  );
+}
+
+/** A sample tube: a colour swatch and the tube's label, at most 150 wide. */
+export function TubeChip({ code }: { code: string }) {
+  const color = tubeColor(code);
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: "inline-flex",
+        alignItems: "center",
+        maxWidth: 150,
+        boxSizing: "border-box",
+        borderRadius: "99px",
+        bgcolor: withOpacity(color, 0.12),
+        border: `1px solid ${withOpacity(color, 0.4)}`,
+        px: "8px",
+        py: "3px",
+      }}
+    >
+      <Box
+        component="span"
+        sx={{ width: 9, height: 14, borderRadius: "3px", bgcolor: color, flexShrink: 0 }}
+      />
+      <Box
+        component="span"
+        sx={{
+          ml: "5px",
+          color,
+          fontSize: 11.5,
+          fontWeight: 700,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          minWidth: 0,
+        }}
+      >
+        {tubeLabel(code)}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,59 @@
+import CloudOffIcon from "@mui/icons-material/CloudOff";
+import RefreshIcon from "@mui/icons-material/Refresh";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
+import { requestErrorText, tr } from "../../app/i18n";
+
+/**
+ * The state of an asynchronous provider value: a TanStack query result fits as it is.
+ * A value that holds data is drawn with it, also while a refresh runs.
+ */
+export interface AsyncValue<T> {
+  status: "pending" | "error" | "success";
+  data?: T;
+  error?: unknown;
+}
+
+export interface AsyncViewProps<T> {
+  value: AsyncValue<T>;
+  builder: (data: T) => ReactNode;
+  onRetry?: () => void;
+}
+
+/** Progress while loading, `ErrorView` on failure, else what `builder` makes of the data. */
+export function AsyncView<T>({ value, builder, onRetry }: AsyncViewProps<T>) {
+  if (value.status === "error") return <ErrorView error={value.error} onRetry={onRetry} />;
+  if (value.status === "pending") {
+    return (
+      <Box sx={{ display: "flex", flex: 1, alignItems: "center", justifyContent: "center", p: 3 }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  return <>{builder(value.data as T)}</>;
+}
+
+export interface ErrorViewProps {
+  error: unknown;
+  onRetry?: () => void;
+}
+
+/** The one text of a failure, with "Retry" when the caller can try again. */
+export function ErrorView({ error, onRetry }: ErrorViewProps) {
+  return (
+    <Box
+      sx={{ p: "28px", display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}
+    >
+      <CloudOffIcon sx={{ fontSize: 48, color: "text.secondary" }} />
+      <Typography sx={{ mt: "10px" }}>{requestErrorText(error)}</Typography>
+      {onRetry && (
+        <Button sx={{ mt: "12px" }} variant="outlined" startIcon={<RefreshIcon />} onClick={() => onRetry()}>
+          {tr("Retry")}
+        </Button>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,27 @@
+import Box from "@mui/material/Box";
+import type { SvgIconProps } from "@mui/material/SvgIcon";
+import Typography from "@mui/material/Typography";
+import type { ComponentType, ReactNode } from "react";
+
+export interface EmptyStateProps {
+  /** Shown as given: translate it first. */
+  message: string;
+  icon: ComponentType<SvgIconProps>;
+  action?: ReactNode;
+}
+
+/** The view of an empty list. */
+export function EmptyState({ message, icon: Icon, action }: EmptyStateProps) {
+  return (
+    <Box sx={{ p: 4, display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
+      <Icon sx={{ fontSize: 56, color: "primary.main", opacity: 0.5 }} />
+      <Typography variant="body1" sx={{ mt: "12px" }}>
+        {message}
+      </Typography>
+      {action != null && <Box sx={{ mt: "14px" }}>{action}</Box>}
+    </Box>
+  );
+}
+
+/** A placeholder for a state in which a screen shows nothing. */
+export const emptyBox = <Box sx={{ width: 0, height: 0 }} />;

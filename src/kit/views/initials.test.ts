@@ -1,0 +1,50 @@
+import { setCurrentLanguage } from "../../app/i18n";
+import { formatDateOrDash, initialsOf, nameHue } from "./initials";
+
+describe("initialsOf", () => {
+  it.each([
+    ["Dr. Ana Putri", "AP"],
+    ["drg. Sinta Dewi", "SD"],
+    ["DRG.Sinta Dewi", "SD"],
+    ["dr Budi Santoso", "BS"],
+    ["Ns. Rina", "R"],
+    ["apt. Yoga Pratama", "YP"],
+    ["Ana", "A"],
+    ["Ana Maria Putri", "AM"],
+    ["Putri,Ana", "PA"],
+    ["  ana ,, budi  ", "AB"],
+    ["", ""],
+    [" , ", ""],
+    ["Dr.", ""],
+  ])("%j gives %j", (name, initials) => expect(initialsOf(name)).toBe(initials));
+
+  it.each([
+    ["Drew Barry", "DB"],
+    ["Nsikak Udo", "NU"],
+    ["Aptana Sari", "AS"],
+    ["Drgana Wulan", "DW"],
+  ])("keeps a name that only begins with a title's letters: %j gives %j", (name, initials) => {
+    expect(initialsOf(name)).toBe(initials);
+  });
+});
+
+describe("nameHue", () => {
+  it("is a stable whole degree", () => {
+    for (const name of ["", "Ana Putri", "Budi", "x".repeat(500)]) {
+      const hue = nameHue(name);
+      expect(Number.isInteger(hue) && hue >= 0 && hue < 360).toBe(true);
+      expect(nameHue(name)).toBe(hue);
+    }
+  });
+});
+
+describe("formatDateOrDash", () => {
+  beforeEach(() => setCurrentLanguage("en"));
+  it.each([
+    [null, "-"],
+    ["", "-"],
+    ["not a date", "-"],
+    ["2025-03-04", "Mar 4, 2025"],
+    ["2025-03-04T08:30:00", "Mar 4, 2025"],
+  ])("%j gives %j", (text, expected) => expect(formatDateOrDash(text)).toBe(expected));
+});
