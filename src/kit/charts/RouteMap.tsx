@@ -1,0 +1,145 @@
+import Box from "@mui/material/Box";
+import type { SvgIconProps } from "@mui/material/SvgIcon";
+import { useTheme } from "@mui/material/styles";
+import { type ComponentType, memo } from "react";
+import { kitColors } from "../colors";
+import { useElementWidth } from "./hooks";
+import { mapMarkerPosition, mapRoute, mapStreets, type Point, polylinePath } from "./scales";
+
+/** A marker of the simulated street map, its position in percent of the map. */
+export interface MapMarker {
+  x: number;
+  y: number;
+  label: string;
+  color: string;
+  icon: ComponentType<SvgIconProps>;
+}
+
+export interface RouteMapPainterProps {
+  dark: boolean;
+  route: Point[] | null | undefined;
+  width: number;
+  height: number;
+}
+
+/** The street grid, the pond and the route of the simulated map. */
+export const RouteMapPainter = memo(function RouteMapPainter({
+  dark,
+  route,
+  width,
+  height,
+}: RouteMapPainterProps) {
+  const main = dark ? "rgba(255, 255, 255, 0.12)" : "#FFFFFF";
+  const side = dark ? "rgba(255, 255, 255, 0.1)" : "rgba(255, 255, 255, 0.7)";
+  const path = mapRoute(route, width, height);
+  return (
+    <svg width={width} height={height} aria-hidden style={{ position: "absolute", inset: 0 }}>
+      {mapStreets(width, height).map((s) => (
+        <line
+          key={`${s.x1}-${s.y1}-${s.x2}-${s.y2}`}
+          x1={s.x1}
+          y1={s.y1}
+          x2={s.x2}
+          y2={s.y2}
+          stroke={s.main ? main : side}
+          strokeWidth={s.main ? 7 : 3}
+          strokeLinecap={s.main ? "round" : "butt"}
+        />
+      ))}
+      <circle
+        cx={0.82 * width}
+        cy={0.2 * height}
+        r={0.12 * Math.min(width, height)}
+        fill="rgba(56, 189, 248, 0.25)"
+      />
+      {path && (
+        <path
+          data-testid="route"
+          d={polylinePath(path)}
+          fill="none"
+          stroke={kitColors.teal}
+          strokeWidth={3.5}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      )}
+    </svg>
+  );
+});
+
+export interface RouteMapProps {
+  markers: MapMarker[];
+  routePoints?: Point[] | null;
+  height?: number;
+}
+
+/** The simulated street map with a route and markers, kept inside its rounded box. */
+export function RouteMap({ markers, routePoints, height = 200 }: RouteMapProps) {
+  const theme = useTheme();
+  const dark = theme.palette.mode === "dark";
+  const [ref, width] = useElementWidth<HTMLDivElement>();
+  return (
+    <Box
+      ref={ref}
+      sx={{
+        position: "relative",
+        width: "100%",
+        height,
+        borderRadius: "16px",
+        overflow: "hidden",
+        bgcolor: dark ? "#14213A" : "#E8F1EE",
+      }}
+    >
+      {width > 0 && <RouteMapPainter dark={dark} route={routePoints} width={width} height={height} />}
+      {width > 0 &&
+        markers.map((marker, i) => {
+          const { left, top } = mapMarkerPosition(width, height, marker.x, marker.y);
+          const Icon = marker.icon;
+          return (
+            <Box
+              // biome-ignore lint/suspicious/noArrayIndexKey: markers have no identity beyond their order
+              key={i}
+              sx={{
+                position: "absolute",
+                left,
+                top,
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+              }}
+            >
+              <Box
+                sx={{
+                  p: "5px",
+                  borderRadius: "50%",
+                  bgcolor: marker.color,
+                  border: "2px solid #FFFFFF",
+                  boxShadow: "0 0 6px rgba(0, 0, 0, 0.26)",
+                  display: "flex",
+                }}
+              >
+                <Icon sx={{ fontSize: 16, color: "#FFFFFF" }} />
+              </Box>
+              {marker.label !== "" && (
+                <Box
+                  sx={{
+                    mt: "2px",
+                    px: "4px",
+                    py: "1px",
+                    borderRadius: "6px",
+                    bgcolor: "rgba(255, 255, 255, 0.85)",
+                    color: "rgba(0, 0, 0, 0.87)",
+                    fontSize: 9.5,
+                    fontWeight: 700,
+                    whiteSpace: "nowrap",
+                  }}
+                >
+                  {marker.label}
+                </Box>
+              )}
+            </Box>
+          );
+        })}
+    </Box>
+  );
+}
