@@ -1,0 +1,66 @@
+import { DemoError } from "../core/error";
+import type { DemoServer } from "../core/server";
+import type { Json, Row } from "../core/types";
+import { findByKey } from "../shared/lookups";
+import { asText } from "../shared/text";
+import { fieldError } from "../shared/validate";
+
+/** A priced line of a quote or an order. */
+export interface PricedLine {
+  kind: "t" | "p";
+  code: unknown;
+  name: unknown;
+  price: unknown;
+}
+
+export interface ResolvedItems {
+  lines: PricedLine[];
+  tests: string[];
+}
+
+function isMap(v: unknown): v is Row {
+  return v !== null && typeof v === "object" && !Array.isArray(v);
+}
+
+/** Quotes a code in an error message without echoing a huge or structured value. */
+function codeAsSent(code: unknown): string {
+  const text = isMap(code) || Array.isArray(code) ? JSON.stringify(code) : asText(code);
+  return text.length > 40 ? `${text.slice(0, 40)}...` : text;
+}
+
+/**
+ * Turns requested items into priced lines, packages first. A test already covered by a chosen
+ * package (or asked twice) is not charged again. Throws 422 for an unknown or inactive code.
+ */
+export function resolveItems(s: DemoServer, items: readonly Json[]): ResolvedItems {
+  for (const item of items) if (!isMap(item)) throw fieldError("items", "Input should be a valid dictionary");
+  const lines: PricedLine[] = [];
+  const codes = new Set<string>();
+  for (const item of items) {
+    if (item.kind !== "p") continue;
+    const code = asText(item.code).toUpperCase();
+    const pkg = findByKey(s.packages, "code", code);
+    if (pkg?.active !== true) throw new DemoError(422, `Unknown package ${codeAsSent(item.code)}`);
+    if (lines.some((l) => l.kind === "p" && l.code === pkg.code)) continue;
+    lines.push({ kind: "p", code: pkg.code, name: pkg.name_en, price: pkg.price });
+    if (Array.isArray(pkg.tests)) for (const t of pkg.tests) codes.add(asText(t));
+  }
+  for (const item of items) {
+    if (item.kind !== "t") continue;
+    const code = asText(item.code).toUpperCase();
+    const test = findByKey(s.tests, "code", code);
+    if (test?.active !== true) {
+      throw new DemoError(422, `Unknown or inactive test ${codeAsSent(item.code)}`);
+    }
+    const testCode = asText(test.code);
+    if (codes.has(testCode)) continue;
+    codes.add(testCode);
+    lines.push({ kind: "t", code: test.code, name: test.name_en, price: test.price });
+  }
+  return { lines, tests: [...codes].sort(compareText) };
+}
+
+/** Ascending by character code. */
+export function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}

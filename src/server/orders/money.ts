@@ -1,0 +1,90 @@
+import { nextCounter, yymmdd } from "../booking";
+import { DemoError } from "../core/error";
+import type { DemoServer } from "../core/server";
+import type { Row } from "../core/types";
+import { isoDateTime } from "../shared/dates";
+import { nextId } from "../shared/lookups";
+import { asText, toDoubleOr } from "../shared/text";
+
+function hasInvoice(o: Row): boolean {
+  return o.invoice_no !== null && o.invoice_no !== undefined && o.invoice_no !== "";
+}
+
+/**
+ * "INV-" + yymmdd + "-" + a counter of at least four digits: the count of invoiced orders plus one,
+ * or more when that number of the day is already taken.
+ */
+export function nextInvoiceNumber(s: DemoServer): string {
+  const prefix = `INV-${yymmdd(s.now())}-`;
+  let invoiced = 0;
+  const numbers: unknown[] = [];
+  for (const o of s.orders) {
+    if (!hasInvoice(o)) continue;
+    invoiced++;
+    numbers.push(o.invoice_no);
+  }
+  const counter = Math.max(invoiced + 1, nextCounter(numbers, prefix));
+  return `${prefix}${String(counter).padStart(4, "0")}`;
+}
+
+function claimOf(s: DemoServer, order: Row): Row | null {
+  const id = asText(order.id);
+  for (const c of s.claims) if (asText(c.order_id) === id) return c;
+  return null;
+}
+
+/** The simulated payment: invoice number at the first payment, pay status, and a claim for any cover. */
+export function payOrder(s: DemoServer, order: Row, method: string): void {
+  if (order.status === "cancelled") throw new DemoError(409, "Order is cancelled");
+  if (order.pay_status === "paid" || order.pay_status === "insured") {
+    throw new DemoError(409, "Order is already paid");
+  }
+  const due = toDoubleOr(order.due, 0);
+  const cover = toDoubleOr(order.cover, 0);
+  if (due > 0 && method === "fail") throw new DemoError(402, "Declined by the simulated provider");
+
+  const now = isoDateTime(s.now());
+  if (!hasInvoice(order)) s.tx.set(order, "invoice_no", nextInvoiceNumber(s));
+  s.tx.assign(order, {
+    pay_method: method,
+    paid_at: now,
+    pay_status: due <= 0 && cover > 0 ? "insured" : "paid",
+  });
+  if (cover > 0 && !claimOf(s, order)) {
+    s.tx.unshift(s.claims, {
+      id: nextId(s.claims),
+      claim_no: `CL-${asText(order.number).slice(4)}`,
+      order_id: order.id,
+      insurer: order.insurer ?? "",
+      amount: order.cover,
+      status: "submitted",
+      note: null,
+      created_at: now,
+    });
+  }
+}
+
+/** Marks a paid order refunded and rejects its open claim. */
+export function refundOrder(s: DemoServer, order: Row): void {
+  if (order.pay_status !== "paid" && order.pay_status !== "insured")
+    throw new DemoError(409, "Nothing to refund");
+  if (order.status === "released") throw new DemoError(409, "Released reports cannot be refunded");
+  s.tx.set(order, "pay_status", "refunded");
+  const claim = claimOf(s, order);
+  if (claim && (claim.status === "submitted" || claim.status === "approved")) {
+    s.tx.assign(claim, { status: "rejected", note: "Order refunded" });
+  }
+}
+
+/** Cancels an order that has no sample yet, refunding it when it was paid. */
+export function cancelOrder(s: DemoServer, order: Row): void {
+  const status = order.status;
+  if (status === "released" || status === "cancelled") {
+    throw new DemoError(409, `Cannot cancel an order that is ${asText(status)}`);
+  }
+  if (status === "collected" || status === "received" || status === "processing" || status === "review") {
+    throw new DemoError(409, "Sample already collected: cancel is no longer possible");
+  }
+  s.tx.set(order, "status", "cancelled");
+  if (order.pay_status === "paid" || order.pay_status === "insured") refundOrder(s, order);
+}

@@ -1,0 +1,62 @@
+import { compareText } from "../booking";
+import type { DemoServer } from "../core/server";
+import type { Row } from "../core/types";
+import { requirePatient } from "../shared/lookups";
+import { asText } from "../shared/text";
+
+function copyList(v: unknown): unknown {
+  return Array.isArray(v) ? v.map((x) => (x !== null && typeof x === "object" ? { ...x } : x)) : v;
+}
+
+/** The order's tubes, in table order. */
+export function samplesOfOrder(s: DemoServer, order: Row): Row[] {
+  const id = asText(order.id);
+  return s.samples.filter((x) => asText(x.order_id) === id);
+}
+
+/** {barcode, tube, status, tests, reject_reason} of a sample row. */
+export function tubeView(sample: Row): Row {
+  return {
+    barcode: sample.barcode ?? null,
+    tube: sample.tube ?? null,
+    status: sample.status ?? null,
+    tests: copyList(sample.test_codes ?? null),
+    reject_reason: sample.reject_reason ?? null,
+  };
+}
+
+/** Copies of the order's stored result rows, sorted by code. */
+export function resultsOfOrder(s: DemoServer, order: Row): Row[] {
+  const key = asText(order.number);
+  const rows = Object.hasOwn(s.results, key) ? s.results[key] : [];
+  return rows.map((r) => ({ ...r })).sort((a, b) => compareText(asText(a.code), asText(b.code)));
+}
+
+/** The one shape in which every reply carries an order: the row with its tubes (and results). */
+export function orderView(s: DemoServer, order: Row, withResults = false): Row {
+  const view: Row = { ...order, items: copyList(order.items), tests: copyList(order.tests) };
+  view.samples = samplesOfOrder(s, order).map(tubeView);
+  if (withResults) view.results = resultsOfOrder(s, order);
+  return view;
+}
+
+/** {id, name, sex, mrn, x, y, phone, allergy} of a patient row. */
+export function patientBrief(patient: Row): Row {
+  return {
+    id: patient.id ?? null,
+    name: patient.name ?? null,
+    sex: patient.sex ?? null,
+    mrn: patient.mrn ?? null,
+    x: patient.x ?? null,
+    y: patient.y ?? null,
+    phone: patient.phone ?? null,
+    allergy: patient.allergy ?? null,
+  };
+}
+
+/** The order view with its patient's brief; 404 "Patient not found" when the patient is missing. */
+export function withPatient(s: DemoServer, order: Row): Row {
+  const view = orderView(s, order);
+  view.patient = patientBrief(requirePatient(s, order.patient_id));
+  return view;
+}
