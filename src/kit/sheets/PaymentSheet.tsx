@@ -1,0 +1,153 @@
+import AccountBalanceIcon from "@mui/icons-material/AccountBalance";
+import CreditCardIcon from "@mui/icons-material/CreditCard";
+import PaymentsIcon from "@mui/icons-material/Payments";
+import QrCode2Icon from "@mui/icons-material/QrCode2";
+import WalletIcon from "@mui/icons-material/Wallet";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import Radio from "@mui/material/Radio";
+import RadioGroup from "@mui/material/RadioGroup";
+import Switch from "@mui/material/Switch";
+import Typography from "@mui/material/Typography";
+import { useEffect, useRef, useState } from "react";
+import { currentLanguage, formatMoney, tr } from "../../app/i18n";
+import { openBottomSheet } from "../messages/actions";
+import type { KitHandle, ModalControl } from "../messages/KitHost";
+import { type PaymentGroup, paymentMethodsFor } from "./paymentMethods";
+
+/** How long the simulated payment provider takes. */
+export const paymentWaitMs = 1100;
+
+export interface PaymentSheetOptions {
+  /** Counter tables (staff screens). */
+  counter?: boolean;
+  /** Offers "Pay at the lab instead", which completes with "cash". */
+  allowPayLater?: boolean;
+}
+
+/**
+ * Opens the simulated payment sheet for `amount` (`title` shown as given). Completes with the
+ * chosen method code, "fail" when a failed payment was asked for, "cash" for paying later, or
+ * undefined when dismissed. Nothing is sent: the caller tells the server the outcome.
+ */
+export function openPaymentSheet(
+  kit: KitHandle,
+  title: string,
+  amount: number,
+  options: PaymentSheetOptions = {},
+): Promise<string | undefined> {
+  return openBottomSheet<string>(
+    kit,
+    (control) => (
+      <PaymentSheet
+        control={control}
+        title={title}
+        amount={amount}
+        counter={options.counter === true}
+        allowPayLater={options.allowPayLater === true}
+      />
+    ),
+    { label: title },
+  );
+}
+
+const groupIcons: Record<PaymentGroup, typeof CreditCardIcon> = {
+  qr: QrCode2Icon,
+  bank: AccountBalanceIcon,
+  wallet: WalletIcon,
+  cash: PaymentsIcon,
+  card: CreditCardIcon,
+};
+
+interface PaymentSheetProps {
+  control: ModalControl<string>;
+  title: string;
+  amount: number;
+  counter: boolean;
+  allowPayLater: boolean;
+}
+
+export function PaymentSheet({ control, title, amount, counter, allowPayLater }: PaymentSheetProps) {
+  // the table follows the language in force when the sheet opens
+  const [methods] = useState(() => paymentMethodsFor(currentLanguage(), counter));
+  const [selected, setSelected] = useState<string | null>(null);
+  const [failSwitch, setFailSwitch] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const started = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const pay = () => {
+    if (started.current) return;
+    started.current = true;
+    const method = selected ?? methods[0].code;
+    const fail = failSwitch;
+    setBusy(true);
+    timer.current = setTimeout(() => {
+      if (control.isOpen()) control.close(fail ? "fail" : method);
+    }, paymentWaitMs);
+  };
+
+  const money = formatMoney(amount);
+  return (
+    <Box>
+      <Typography variant="h6" component="h2" sx={{ fontWeight: 800 }}>
+        {title}
+      </Typography>
+      <Typography sx={{ mt: "4px", fontSize: 30, fontWeight: 900, color: "primary.main", lineHeight: 1.2 }}>
+        {money}
+      </Typography>
+      <Typography sx={{ mt: "4px", fontSize: 12, color: "text.secondary" }}>
+        {tr("Simulated payment: no money is moved.")}
+      </Typography>
+      <RadioGroup
+        sx={{ mt: "10px" }}
+        value={selected ?? methods[0].code}
+        onChange={(event) => setSelected(event.target.value)}
+      >
+        {methods.map((method) => {
+          const Icon = groupIcons[method.group] ?? CreditCardIcon;
+          return (
+            <FormControlLabel
+              key={method.code}
+              value={method.code}
+              disabled={busy}
+              control={<Radio />}
+              label={
+                <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+                  <Icon sx={{ color: "text.secondary" }} />
+                  {tr(method.label)}
+                </Box>
+              }
+            />
+          );
+        })}
+      </RadioGroup>
+      <FormControlLabel
+        sx={{ mt: 1 }}
+        disabled={busy}
+        control={<Switch checked={failSwitch} onChange={(event) => setFailSwitch(event.target.checked)} />}
+        label={tr("Simulate a failed payment")}
+      />
+      <Button variant="contained" fullWidth sx={{ mt: 1 }} disabled={busy} onClick={pay}>
+        {busy ? (
+          <>
+            <CircularProgress size={18} thickness={4.5} sx={{ color: "#FFFFFF" }} />
+            <Box component="span" sx={{ ml: "10px" }}>
+              {tr("Contacting the payment provider...")}
+            </Box>
+          </>
+        ) : (
+          `${tr("Pay")} ${money}`
+        )}
+      </Button>
+      {allowPayLater && (
+        <Button fullWidth sx={{ mt: 1 }} disabled={busy} onClick={() => control.close("cash")}>
+          {tr("Pay at the lab instead")}
+        </Button>
+      )}
+    </Box>
+  );
+}
