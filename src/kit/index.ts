@@ -1,0 +1,77 @@
+// The shared interface kit: what screens may use.
+//
+// Host and "context": mount <KitHost> once near the app root, inside the MUI theme and the
+// LanguageScope (and inside <AppContainerProvider> for the kit's screens). Every imperative
+// function takes a `KitHandle` from `useKit()` as its first argument:
+//
+//   const kit = useKit();
+//   showMessage(kit, tr("Saved"));                                   // 4 s, replaces the shown one
+//   showMessage(kit, requestErrorText(e), { error: true });
+//   if (await confirmAction(kit, tr("Cancel this order?"), tr("Cancel order"))) ...
+//   const values = await openFormSheet(kit, specs, tr("New coupon"), { submitLabel, subtitle });
+//   const method = await openPaymentSheet(kit, tr("Take payment"), order.due, { counter: true });
+//   await openLink(kit, profile.whatsapp_link);
+//
+// The handle belongs to the calling component: once it unmounts, showMessage and openLink
+// show nothing. Texts handed to the kit are shown as given (translate them first); the kit
+// translates its own fixed texts, status and tube labels, form labels and method labels.
+// The back key should call `dismissTop(kit)` first: it closes the top dialog or sheet.
+
+// charts
+export { BarChart, type BarChartProps } from "./charts/BarChart";
+export { BarList, type BarListEntry, type BarListProps } from "./charts/BarList";
+export { cubicBezier, easeOutBack, easeOutCubic } from "./charts/easing";
+export { changeText, KpiTile, type KpiTileProps } from "./charts/KpiTile";
+export { QcChart, QcChartPainter } from "./charts/QcChart";
+export { type MapMarker, RouteMap, RouteMapPainter, type RouteMapProps } from "./charts/RouteMap";
+export { Sparkline, SparklinePainter, type SparklineProps } from "./charts/Sparkline";
+export type { Point } from "./charts/scales";
+export {
+  TrendChart,
+  TrendChartPainter,
+  type TrendChartProps,
+  type TrendPointInput,
+} from "./charts/TrendChart";
+export { kitColors, withOpacity } from "./colors";
+// messages, dialogs, sheets and links
+export {
+  closeWithFalse,
+  closeWithTrue,
+  confirmAction,
+  dismissTop,
+  type MessageOptions,
+  openBottomSheet,
+  openDialog,
+  openLink,
+  showMessage,
+} from "./messages/actions";
+export { checkedLink } from "./messages/externalLink";
+export {
+  type KitHandle,
+  KitHost,
+  type KitHostProps,
+  type ModalControl,
+  useKeyboardInset,
+  useKit,
+} from "./messages/KitHost";
+export {
+  type FormFieldSpec,
+  type FormSheetOptions,
+  type FormValues,
+  type KeyboardKind,
+  openFormSheet,
+} from "./sheets/FormSheet";
+export { openPaymentSheet, type PaymentSheetOptions } from "./sheets/PaymentSheet";
+export { type PaymentGroup, type PaymentMethod, paymentMethodsFor } from "./sheets/paymentMethods";
+// status vocabulary
+export { ResultFlagBadge, StatusChip, type StatusChipProps, TubeChip } from "./status/StatusChip";
+export { flagColor, statusColor, statusLabel, statusLabels, tubeColor, tubeLabel } from "./status/vocabulary";
+// basic views
+export { AppCard, type AppCardProps } from "./views/AppCard";
+export { type AsyncValue, AsyncView, type AsyncViewProps, ErrorView } from "./views/AsyncView";
+export { EmptyState, emptyBox } from "./views/EmptyState";
+export { InfoRow } from "./views/InfoRow";
+export { InitialsAvatar } from "./views/InitialsAvatar";
+export { formatDateOrDash, initialsOf } from "./views/initials";
+export { RefreshList } from "./views/RefreshList";
+export { SectionHeader } from "./views/SectionHeader";
