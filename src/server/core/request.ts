@@ -7,6 +7,8 @@ export class ServerRequest {
     readonly query: Record<string, string>,
     readonly body: Json,
     readonly user: Row | null,
+    /** The access token that identified the caller (a password change keeps this session). */
+    readonly token: string | null = null,
   ) {}
 
   queryValue(name: string): string | null {

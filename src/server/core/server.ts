@@ -141,6 +141,7 @@ export class DemoServer {
     }
     if (!route || !captures) throw new DemoError(404, `Not found: ${method} ${p}`);
 
+    const token = this.accessToken(authorization);
     const user = this.userForToken(authorization);
     if (!route.isPublic && !user) throw new DemoError(401, "Not authenticated");
     if (user && user.role !== "admin") {
@@ -162,7 +163,7 @@ export class DemoServer {
     const tx = new Tx();
     this.tx = tx;
     try {
-      return route.handler(this, new ServerRequest(params, query ?? {}, body, user));
+      return route.handler(this, new ServerRequest(params, query ?? {}, body, user, user ? token : null));
     } catch (e) {
       tx.rollback();
       throw e;
@@ -171,10 +172,16 @@ export class DemoServer {
     }
   }
 
+  /** The token text of an authorization header ("Bearer " removed, trimmed), or null. */
+  private accessToken(authorization: string | null | undefined): string | null {
+    if (authorization === null || authorization === undefined) return null;
+    return authorization.replace("Bearer ", "").trim();
+  }
+
   /** The active user of an issued access token, or null. */
   userForToken(authorization: string | null | undefined): Row | null {
-    if (authorization === null || authorization === undefined) return null;
-    const token = authorization.replace("Bearer ", "").trim();
+    const token = this.accessToken(authorization);
+    if (token === null) return null;
     const issued = this.issuedTokens.get(token);
     if (!issued || issued.kind !== "access") return null;
     const user = findById(this.users_list, issued.userId);

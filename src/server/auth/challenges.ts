@@ -1,0 +1,83 @@
+import type { DemoServer } from "../core/server";
+import type { Row } from "../core/types";
+import { randomHex } from "../shared/random";
+import { asText } from "../shared/text";
+
+/** How long a one-time code step stays open, and how many wrong codes it takes. */
+export const CODE_TTL_MS = 10 * 60 * 1000;
+export const MAX_WRONG_CODES = 5;
+
+export type CodePurpose = "login" | "reset";
+
+/** A pending one-time code step, bound to the one user it was issued for. */
+export interface PendingCode {
+  purpose: CodePurpose;
+  user: Row;
+  expiresAt: number;
+  wrong: number;
+}
+
+export function resetKey(user: Row): string {
+  return `reset:${asText(user.id)}`;
+}
+
+function dropExpired(s: DemoServer): void {
+  const now = s.now().getTime();
+  for (const [key, value] of s.challenges) {
+    if ((value as unknown as PendingCode).expiresAt <= now) s.challenges.delete(key);
+  }
+}
+
+function pending(s: DemoServer, user: Row, purpose: CodePurpose): PendingCode {
+  return { purpose, user, expiresAt: s.now().getTime() + CODE_TTL_MS, wrong: 0 };
+}
+
+/** Opens a two-factor step for the user; the id comes from the secure random source. */
+export function openLoginChallenge(s: DemoServer, user: Row): string {
+  dropExpired(s);
+  let id: string;
+  do id = `ch-${randomHex(32)}`;
+  while (s.challenges.has(id));
+  s.tx.mapSet(s.challenges, id, pending(s, user, "login") as unknown as Row);
+  return id;
+}
+
+/** Opens (or renews) the password reset of the user. */
+export function openReset(s: DemoServer, user: Row): void {
+  dropExpired(s);
+  s.tx.mapSet(s.challenges, resetKey(user), pending(s, user, "reset") as unknown as Row);
+}
+
+/** The open step under a key, or null when there is none, it has another purpose or it expired. */
+function lookup(s: DemoServer, key: string, purpose: CodePurpose): PendingCode | null {
+  const found = s.challenges.get(key) as unknown as PendingCode | undefined;
+  if (!found || found.purpose !== purpose) return null;
+  if (found.expiresAt <= s.now().getTime()) {
+    s.challenges.delete(key);
+    return null;
+  }
+  return found;
+}
+
+export function findLoginChallenge(s: DemoServer, id: string): PendingCode | null {
+  return lookup(s, id, "login");
+}
+
+export function findReset(s: DemoServer, user: Row): PendingCode | null {
+  return lookup(s, resetKey(user), "reset");
+}
+
+/**
+ * Checks a code against an open step. A wrong code counts even though the request is refused
+ * (so it is recorded outside the request journal), and the fifth one closes the step.
+ */
+export function codeMatches(s: DemoServer, key: string, step: PendingCode, code: string): boolean {
+  if (code === s.config.oneTimeCode) return true;
+  step.wrong += 1;
+  if (step.wrong >= MAX_WRONG_CODES) s.challenges.delete(key);
+  return false;
+}
+
+export function closeStep(s: DemoServer, key: string): void {
+  s.tx.mapDelete(s.challenges, key);
+}
