@@ -644,6 +644,46 @@ describe.each(langs)("seed_%s.json", (lang) => {
       },
     ],
     [
+      "review orders: one clean, one blocked by QC hold, one by an open critical",
+      () => {
+        const review = ordersList.filter((o) => o.status === "review");
+        const rows = (o: Row): Row[] => seed.results[o.number];
+        const openCritical = (o: Row) =>
+          seed.critical.some((c: Row) => c.order_id === o.id && c.ack_at === null);
+        return (
+          review.some(
+            (o) =>
+              rows(o).every((r) => r.flag === "N" && !r.delta && r.analyzer !== "COA-01") && !openCritical(o),
+          ) &&
+          review.some((o) => rows(o).some((r) => r.analyzer === "COA-01")) &&
+          review.some(openCritical)
+        );
+      },
+    ],
+    [
+      "analyzer queues hold waiting tubes",
+      () =>
+        ["HEM-01", "CHM-01", "IMM-01", "COA-01"].every((code) =>
+          seed.samples.some((s: Row) => {
+            if (!["received", "processing"].includes(s.status)) return false;
+            const o = orders.get(s.order_id)!;
+            const done = new Set((seed.results[o.number] ?? []).map((r: Row) => r.code));
+            return s.test_codes.some((c: string) => !done.has(c) && tests.get(c)!.analyzer_code === code);
+          }),
+        ),
+    ],
+    [
+      "the demo patient's glucose trend has three released points ending in a delta",
+      () => {
+        const mine = ordersList
+          .filter((o) => o.patient_id === user("patient").patient_id && o.status === "released")
+          .sort((a, b) => a.released_at.localeCompare(b.released_at))
+          .map((o) => seed.results[o.number].find((r: Row) => r.code === "GLUF"))
+          .filter(Boolean);
+        return mine.length >= 3 && mine[mine.length - 1].delta === true;
+      },
+    ],
+    [
       "the loader's collector rule leaves the seed unchanged",
       () => {
         const first = users.find((u) => u.role === "phlebotomist")!.staff_id;
