@@ -1,3 +1,104 @@
+import { DemoError } from "../core/error";
 import type { HandlerMap } from "../core/route";
+import type { DemoServer } from "../core/server";
+import type { Row } from "../core/types";
+import { withPatient } from "../orders";
+import { isoDay, startOfDay } from "../shared/dates";
+import { appendAudit } from "../shared/log";
+import { findById, requireById, requireOrder } from "../shared/lookups";
+import { asText } from "../shared/text";
+import { fieldError } from "../shared/validate";
+import { assignCollector, autoAssignOrders, collectOrder, startTrip } from "./collection";
 
-export const handlers: HandlerMap = {};
+export { autoAssignScore, distance, nextBarcode } from "./collection";
+
+const slotKey = (o: Row) => `${asText(o.slot_date)} ${asText(o.slot_time)}`;
+const bySlot = (a: Row, b: Row) => (slotKey(a) < slotKey(b) ? -1 : slotKey(a) > slotKey(b) ? 1 : 0);
+
+/** Only staff without a number (an administrator) see every collector's jobs. */
+function ownsJob(user: Row, order: Row): boolean {
+  if (user.role === "phlebotomist") return user.staff_id != null && order.collector_id === user.staff_id;
+  return user.staff_id == null || order.collector_id === user.staff_id;
+}
+
+function requireOwnJob(user: Row, order: Row): void {
+  if (user.role !== "admin" && order.collector_id !== user.staff_id) {
+    throw new DemoError(403, "This job is assigned to another collector");
+  }
+}
+
+/** An explicit yes: absent counts as not confirmed, a non-boolean is refused. */
+function confirmation(body: Row, key: string): boolean {
+  const v = body[key];
+  if (v === undefined || v === null) return false;
+  if (typeof v !== "boolean") throw fieldError(key, "Input should be a valid boolean");
+  return v;
+}
+
+function homeJobs(s: DemoServer, statuses: string[]): Row[] {
+  return s.orders.filter((o) => o.kind === "home" && statuses.includes(o.status)).sort(bySlot);
+}
+
+export const handlers: HandlerMap = {
+  "GET /field/jobs": (s, req) =>
+    homeJobs(s, ["assigned", "enroute"])
+      .filter((o) => ownsJob(req.user!, o))
+      .map((o) => withPatient(s, o)),
+
+  "GET /field/queue": (s) => {
+    const today = isoDay(startOfDay(s.now()));
+    return s.orders
+      .filter((o) => o.kind === "visit" && o.status === "booked" && o.slot_date === today)
+      .sort((a, b) =>
+        asText(a.slot_time) < asText(b.slot_time) ? -1 : asText(a.slot_time) > asText(b.slot_time) ? 1 : 0,
+      )
+      .map((o) => withPatient(s, o));
+  },
+
+  "POST /field/jobs/:n/start": (s, req) => {
+    const order = requireOrder(s, req.params[0]);
+    requireOwnJob(req.user!, order);
+    startTrip(s, order);
+    return withPatient(s, order);
+  },
+
+  "POST /field/jobs/:n/collect": (s, req) => {
+    const order = requireOrder(s, req.params[0]);
+    const user = req.user!;
+    if (user.role !== "admin" && order.kind === "home" && order.collector_id !== user.staff_id) {
+      throw new DemoError(403, "This job is assigned to another collector");
+    }
+    const body = req.bodyMap();
+    const idVerified = confirmation(body, "id_verified");
+    const fasting = body.fasting_confirmed == null ? null : confirmation(body, "fasting_confirmed");
+    collectOrder(s, order, idVerified, fasting);
+    appendAudit(s, user, "Collected sample", asText(order.number));
+    return withPatient(s, order);
+  },
+
+  "POST /field/duty": (s, req) => {
+    const collector = findById(s.collectors, req.user!.staff_id);
+    if (!collector) throw new DemoError(404, "No staff profile");
+    s.tx.set(collector, "on_duty", req.queryValue("on_duty") === "true");
+    return { on_duty: collector.on_duty };
+  },
+
+  "GET /dispatch/jobs": (s) => ({
+    jobs: homeJobs(s, ["booked", "assigned", "enroute"]).map((o) => withPatient(s, o)),
+    collectors: s.collectors,
+  }),
+
+  "POST /dispatch/orders/:n/assign": (s, req) => {
+    const order = requireOrder(s, req.params[0]);
+    const collector = requireById(s.collectors, req.bodyMap().staff_id ?? null, "Staff member");
+    assignCollector(s, order, collector);
+    appendAudit(s, req.user, "Assigned collector", asText(order.number));
+    return withPatient(s, order);
+  },
+
+  "POST /dispatch/auto-assign": (s, req) => {
+    const count = autoAssignOrders(s);
+    appendAudit(s, req.user, "Auto-assign", String(count));
+    return { assigned: count };
+  },
+};

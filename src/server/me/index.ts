@@ -1,3 +1,422 @@
+import { createOrder, slotsFor } from "../booking";
+import { DemoError } from "../core/error";
 import type { HandlerMap } from "../core/route";
+import type { DemoServer } from "../core/server";
+import type { Row } from "../core/types";
+import { cancelOrder, orderView, payOrder } from "../orders";
+import { isoDateTime, parseLocalDate, parseLocalDateTime, startOfDay } from "../shared/dates";
+import { addNotification, appendAudit, localText } from "../shared/log";
+import { findById, nextId, requireById, requirePatient, requireTest } from "../shared/lookups";
+import { asText, toIntOr } from "../shared/text";
+import { fieldError, requireBetween, requireMaxLength, requireMinLength } from "../shared/validate";
+import {
+  checkedName,
+  familyIds,
+  inFamily,
+  patientFields,
+  requireFamily,
+  requireMyOrder,
+  updatePatientFields,
+} from "./family";
 
-export const handlers: HandlerMap = {};
+export { familyIds, requireFamily, requireMyOrder } from "./family";
+
+const desc = (key: string) => (a: Row, b: Row) => {
+  const x = asText(a[key]);
+  const y = asText(b[key]);
+  return x < y ? 1 : x > y ? -1 : 0;
+};
+
+function optionalText(body: Row, key: string, max = 500): string | null {
+  const v = body[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== "string") throw fieldError(key, "Input should be a valid string");
+  return requireMaxLength(key, v, max);
+}
+
+function messageText(body: Row): string {
+  const v = body.message;
+  if (v !== undefined && v !== null && typeof v !== "string")
+    throw fieldError("message", "Input should be a valid string");
+  const text = (v ?? "").trim();
+  requireMinLength("message", text, 1);
+  return requireMaxLength("message", text, 2000);
+}
+
+function ticketMessage(ticket: Row, text: string, sender: string, at: string): Row {
+  const messages: Row[] = Array.isArray(ticket.messages) ? ticket.messages : [];
+  // Unique however long the thread: one above the largest id so far.
+  let id = toIntOr(ticket.id) * 100 + messages.length;
+  for (const m of messages) id = Math.max(id, toIntOr(m.id) + 1);
+  return { id, ticket_id: ticket.id, sender, text, created_at: at };
+}
+
+/** One test's numeric results over the patient's released orders, oldest first. */
+export function trendOf(s: DemoServer, patientId: number, code: string): Row {
+  const test = requireTest(s, code);
+  const orders = s.orders
+    .filter((o) => toIntOr(o.patient_id, Number.NaN) === patientId && o.status === "released")
+    .sort((a, b) => -desc("released_at")(a, b));
+  const points: Row[] = [];
+  for (const o of orders) {
+    for (const r of s.results[asText(o.number)] ?? []) {
+      if (r.code === test.code && typeof r.value === "number") {
+        points.push({ at: o.released_at, value: r.value, flag: r.flag });
+      }
+    }
+  }
+  let change: number | null = null;
+  if (points.length >= 2 && points[0].value !== 0) {
+    const pct = ((points[points.length - 1].value - points[0].value) / points[0].value) * 100;
+    change = (Math.sign(pct) * Math.round(Math.abs(pct) * 10)) / 10;
+  }
+  return { test: test.code, unit: test.unit, points, change_percent: change };
+}
+
+function slotStart(s: DemoServer, order: Row): Date {
+  const day = parseLocalDate(asText(order.slot_date)) ?? startOfDay(s.now());
+  const hourText = asText(order.slot_time).slice(0, 2);
+  const hour = /^\d+$/.test(hourText) ? Number(hourText) : 8;
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, 0, 0, 0);
+}
+
+function rescheduleOrder(s: DemoServer, order: Row, body: Row): void {
+  if (order.status !== "booked" && order.status !== "assigned") {
+    throw new DemoError(409, "Only upcoming orders can be rescheduled");
+  }
+  const hours = toIntOr(s.settings.cancel_hours, 3);
+  if (slotStart(s, order).getTime() - s.now().getTime() < hours * 3_600_000) {
+    throw new DemoError(409, `Too late to reschedule (less than ${hours} h before the slot)`);
+  }
+  const date = typeof body.slot_date === "string" ? body.slot_date : "";
+  if (!parseLocalDate(date)) throw fieldError("slot_date", "Input should be a valid date");
+  const time = asText(body.slot_time);
+  const slot = slotsFor(s, date, asText(order.kind)).find((x: Row) => x.time === time && !x.past);
+  if (!slot) throw new DemoError(422, "Invalid time slot");
+  if (!(slot.left > 0)) throw new DemoError(409, "That time slot is full");
+  s.tx.assign(order, { slot_date: date, slot_time: time });
+}
+
+function resultSummary(s: DemoServer, o: Row): Row {
+  const rows: Row[] = s.results[asText(o.number)] ?? [];
+  const locked = o.pay_status === "unpaid";
+  return {
+    number: o.number,
+    patient_id: o.patient_id,
+    released_at: o.released_at,
+    tests: rows.length,
+    abnormal: rows.filter((r) => r.flag !== "N").length,
+    critical: rows.filter((r) => r.critical === true).length,
+    locked,
+    token: locked ? null : o.token,
+  };
+}
+
+function trackOrder(s: DemoServer, order: Row): Row {
+  if (order.kind !== "home") throw new DemoError(409, "Only home-sampling orders can be tracked");
+  const collector = findById(s.collectors, order.collector_id);
+  const patient = requirePatient(s, order.patient_id);
+  let p = 0;
+  const enroute = order.enroute_at ? parseLocalDateTime(asText(order.enroute_at)) : null;
+  if (
+    order.status === "enroute" &&
+    enroute &&
+    typeof order.eta_minutes === "number" &&
+    order.eta_minutes > 0
+  ) {
+    const elapsedMin = Math.floor((s.now().getTime() - enroute.getTime()) / 1000) / 60;
+    p = Math.min(0.97, Math.max(0.05, elapsedMin / order.eta_minutes));
+  }
+  const px = Number(patient.x) || 0;
+  const py = Number(patient.y) || 0;
+  let eta: number | null = null;
+  if (typeof order.eta_minutes === "number") {
+    eta = Math.min(999, Math.max(1, Math.round(order.eta_minutes * (1 - p))));
+  }
+  return {
+    status: order.status,
+    collector: collector
+      ? {
+          name: collector.name,
+          position: {
+            x: (Number(collector.x) || 0) + (px - (Number(collector.x) || 0)) * p,
+            y: (Number(collector.y) || 0) + (py - (Number(collector.y) || 0)) * p,
+          },
+        }
+      : null,
+    eta_minutes: eta,
+    destination: { x: patient.x, y: patient.y, address: order.address },
+  };
+}
+
+export const handlers: HandlerMap = {
+  "GET /me/profile": (s, req) => {
+    const { password: _omit, ...user } = req.user!;
+    return { user, patient: requirePatient(s, req.user!.patient_id) };
+  },
+
+  "PUT /me/profile": (s, req) => {
+    const body = req.bodyMap();
+    const name = checkedName(body.name);
+    const patient = requirePatient(s, req.user!.patient_id);
+    updatePatientFields(s, patient, { ...patientFields(body), name });
+    s.tx.set(req.user!, "name", patient.name);
+    appendAudit(s, req.user, "Profile updated", asText(patient.mrn));
+    return patient;
+  },
+
+  "GET /me/family": (s, req) => requireFamily(s, req.user!).map((id) => requirePatient(s, id)),
+
+  "POST /me/family": (s, req) => {
+    const body = req.bodyMap();
+    const name = checkedName(body.name);
+    const fields = patientFields(body);
+    const head = requirePatient(s, req.user!.patient_id);
+    const id = nextId(s.patients);
+    const pick = (k: string) => (Object.hasOwn(fields, k) ? fields[k] : null);
+    const relation = req.queryValue("relation");
+    const row: Row = {
+      id,
+      mrn: `${s.mrnPrefix}${7 * id + 260000}`,
+      name,
+      sex: pick("sex") ?? "M",
+      dob: pick("dob"),
+      phone: pick("phone"),
+      email: pick("email"),
+      address: pick("address") ?? head.address ?? null,
+      x: head.x ?? null,
+      y: head.y ?? null,
+      allergy: pick("allergy"),
+      blood: pick("blood"),
+      ins_provider: pick("ins_provider"),
+      ins_no: pick("ins_no"),
+      cover_pct: fields.cover_pct ?? 0,
+      head_id: head.id,
+      relation:
+        relation === null || relation.trim() === "" ? "Family" : requireMaxLength("relation", relation, 50),
+      deletion_requested: false,
+      created_at: isoDateTime(s.now()),
+    };
+    s.tx.push(s.patients, row);
+    appendAudit(s, req.user, "Family member added", name);
+    return row;
+  },
+
+  "PUT /me/family/:pid": (s, req) => {
+    const ids = requireFamily(s, req.user!);
+    const pid = req.pathIntParam();
+    if (!ids.includes(pid)) throw new DemoError(403, "Not your family member");
+    const patient = requirePatient(s, pid);
+    updatePatientFields(s, patient, patientFields(req.bodyMap()));
+    return patient;
+  },
+
+  "POST /me/orders": (s, req) => {
+    const user = req.user!;
+    const ids = requireFamily(s, user);
+    const body = req.bodyMap();
+    const rawPid = body.patient_id ?? user.patient_id;
+    const pid = toIntOr(rawPid, Number.NaN);
+    if (!ids.includes(pid)) throw new DemoError(403, "Not your family member");
+    const patient = requirePatient(s, pid);
+    const order = createOrder(
+      s,
+      patient,
+      body.items ?? [],
+      optionalText(body, "kind", 10) ?? "visit",
+      asText(body.slot_date),
+      asText(body.slot_time),
+      {
+        coupon: optionalText(body, "coupon", 16),
+        notes: optionalText(body, "notes"),
+        useInsurance: body.use_insurance !== false,
+        address: optionalText(body, "address", 300),
+        branchId: body.branch_id == null ? null : toIntOr(body.branch_id),
+        source: "patient",
+        priority: "routine",
+        slotCheck: true,
+      },
+    );
+    const method = body.pay_method;
+    // A declined payment throws: the journal then takes back the order, its slot place and coupon use.
+    if (method !== undefined && method !== null && method !== "cash") payOrder(s, order, asText(method));
+    appendAudit(s, user, "Order placed", asText(order.number));
+    return orderView(s, order);
+  },
+
+  "GET /me/orders": (s, req) => {
+    const ids = requireFamily(s, req.user!);
+    const status = req.queryValue("status");
+    return s.orders
+      .filter((o) => inFamily(ids, o.patient_id) && (status === null || o.status === status))
+      .sort(desc("created_at"))
+      .map((o) => orderView(s, o));
+  },
+
+  "GET /me/orders/:n": (s, req) => orderView(s, requireMyOrder(s, req.user!, req.params[0])),
+
+  "GET /me/orders/:n/track": (s, req) => trackOrder(s, requireMyOrder(s, req.user!, req.params[0])),
+
+  "POST /me/orders/:n/pay": (s, req) => {
+    const order = requireMyOrder(s, req.user!, req.params[0]);
+    payOrder(s, order, asText(req.bodyMap().method));
+    appendAudit(s, req.user, "Payment received", asText(order.number));
+    return orderView(s, order);
+  },
+
+  "POST /me/orders/:n/cancel": (s, req) => {
+    const order = requireMyOrder(s, req.user!, req.params[0]);
+    cancelOrder(s, order);
+    appendAudit(s, req.user, "Order cancelled", asText(order.number));
+    return orderView(s, order);
+  },
+
+  "POST /me/orders/:n/reschedule": (s, req) => {
+    const order = requireMyOrder(s, req.user!, req.params[0]);
+    rescheduleOrder(s, order, req.bodyMap());
+    return orderView(s, order);
+  },
+
+  "POST /me/orders/:n/review": (s, req) => {
+    const order = requireMyOrder(s, req.user!, req.params[0]);
+    if (order.status !== "released")
+      throw new DemoError(409, "You can review an order after the report is released");
+    if (s.admin_reviews.some((r) => r.order_id === order.id))
+      throw new DemoError(409, "Order already reviewed");
+    const body = req.bodyMap();
+    const stars = body.stars === undefined || body.stars === null ? 5 : toIntOr(body.stars, Number.NaN);
+    requireBetween("stars", stars, 1, 5);
+    const text = optionalText(body, "text", 1000) ?? "";
+    const at = isoDateTime(s.now());
+    const staffCopy = {
+      id: nextId(s.admin_reviews),
+      order_id: order.id,
+      patient_id: order.patient_id,
+      stars,
+      text,
+      status: "visible",
+      reply: null,
+      created_at: at,
+    };
+    s.tx.unshift(s.admin_reviews, staffCopy);
+    s.tx.unshift(s.reviews, { stars, text, reply: null, created_at: at });
+    return staffCopy;
+  },
+
+  "GET /me/results": (s, req) => {
+    const ids = requireFamily(s, req.user!);
+    return s.orders
+      .filter((o) => inFamily(ids, o.patient_id) && o.status === "released")
+      .sort(desc("released_at"))
+      .map((o) => resultSummary(s, o));
+  },
+
+  "GET /me/results/:n": (s, req) => {
+    const order = requireMyOrder(s, req.user!, req.params[0]);
+    if (order.status !== "released") throw new DemoError(409, "Results are not released yet");
+    if (order.pay_status === "unpaid") throw new DemoError(402, "Report is locked until the invoice is paid");
+    return {
+      ...orderView(s, order, true),
+      patient: requirePatient(s, order.patient_id),
+      verify_token: order.token,
+      verify_url: s.config.verifyPageUrl + asText(order.token),
+    };
+  },
+
+  "GET /me/trends/:code": (s, req) => {
+    const ids = requireFamily(s, req.user!);
+    const pid = req.queryInt("patient_id") ?? toIntOr(req.user!.patient_id);
+    if (!ids.includes(pid)) throw new DemoError(403, "Not your family member");
+    return trendOf(s, pid, req.params[0]);
+  },
+
+  "GET /me/notifications": (s, req) => {
+    const ids = requireFamily(s, req.user!);
+    const items = s.notifications.filter((n) => inFamily(ids, n.patient_id)).slice(0, 60);
+    return { unread: items.filter((n) => n.read !== true).length, items };
+  },
+
+  "POST /me/notifications/read-all": (s, req) => {
+    const ids = requireFamily(s, req.user!);
+    for (const n of s.notifications)
+      if (inFamily(ids, n.patient_id) && n.read !== true) s.tx.set(n, "read", true);
+    return { ok: true };
+  },
+
+  "POST /me/notifications/:id/read": (s, req) => {
+    const ids = requireFamily(s, req.user!);
+    const n = requireById(s.notifications, req.params[0], "Notification");
+    if (!inFamily(ids, n.patient_id)) throw new DemoError(403, "Not yours");
+    s.tx.set(n, "read", true);
+    return n;
+  },
+
+  "GET /me/tickets": (s, req) => {
+    const ids = requireFamily(s, req.user!);
+    return s.tickets.filter((t) => inFamily(ids, t.patient_id));
+  },
+
+  "POST /me/tickets": (s, req) => {
+    requireFamily(s, req.user!);
+    const body = req.bodyMap();
+    if (body.subject !== undefined && body.subject !== null && typeof body.subject !== "string") {
+      throw fieldError("subject", "Input should be a valid string");
+    }
+    const subject = requireMaxLength(
+      "subject",
+      requireMinLength("subject", (body.subject ?? "").trim(), 3),
+      200,
+    );
+    const text = messageText(body);
+    const patient = requirePatient(s, req.user!.patient_id);
+    const at = isoDateTime(s.now());
+    const ticket: Row = {
+      id: nextId(s.tickets),
+      patient_id: patient.id,
+      subject,
+      status: "open",
+      created_at: at,
+      patient: patient.name,
+      messages: [],
+    };
+    ticket.messages = [ticketMessage(ticket, text, "user", at)];
+    s.tx.unshift(s.tickets, ticket);
+    addNotification(s, "staff", localText(s, "Tiket bantuan baru", "New support ticket"), subject, "info");
+    return ticket;
+  },
+
+  "POST /me/tickets/:tid/reply": (s, req) => {
+    const ids = requireFamily(s, req.user!);
+    const ticket = requireById(s.tickets, req.params[0], "Ticket");
+    if (!inFamily(ids, ticket.patient_id)) throw new DemoError(403, "Not your ticket");
+    const text = messageText(req.bodyMap());
+    if (!Array.isArray(ticket.messages)) s.tx.set(ticket, "messages", []);
+    s.tx.push(ticket.messages, ticketMessage(ticket, text, "user", isoDateTime(s.now())));
+    s.tx.set(ticket, "status", "open");
+    return ticket;
+  },
+
+  "POST /me/delete-request": (s, req) => {
+    const patient = requirePatient(s, req.user!.patient_id);
+    s.tx.set(patient, "deletion_requested", true);
+    addNotification(
+      s,
+      "staff",
+      localText(s, "Permintaan hapus akun", "Account deletion request"),
+      asText(patient.name),
+      "info",
+    );
+    appendAudit(s, req.user, "Deletion requested", asText(patient.mrn));
+    return { ok: true, note: "Medical results are retained for the legal retention period." };
+  },
+
+  "GET /me/export": (s, req) => {
+    const ids = requireFamily(s, req.user!);
+    return {
+      patients: ids.map((id) => requirePatient(s, id)),
+      orders: s.orders
+        .filter((o) => inFamily(ids, o.patient_id))
+        .map((o) => orderView(s, o, o.status === "released")),
+    };
+  },
+};
