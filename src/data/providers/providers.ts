@@ -1,0 +1,194 @@
+import { useMemo } from "react";
+import { useStore } from "zustand";
+import { useAppContainer } from "../../app/foundation";
+import { currencyForLanguage } from "../../app/i18n";
+import { type LabTest, localizedName, type TestPackage } from "../records/catalog";
+import type { BusinessProfile } from "../records/people";
+import { type Derived, dataOrEmpty, family, provider, providerState, useProvider } from "./define";
+
+// Public catalogue
+export const packagesProvider = provider("packagesProvider", (c) => c.publicApi.listPackages());
+export const testsProvider = provider("testsProvider", (c) => c.publicApi.listTests());
+export const categoriesProvider = provider("categoriesProvider", (c) => c.publicApi.listCategories());
+export const branchesProvider = provider("branchesProvider", (c) => c.publicApi.listBranches());
+export const bannersProvider = provider("bannersProvider", (c) => c.publicApi.listBanners());
+export const publicReviewsProvider = provider("publicReviewsProvider", (c) =>
+  c.publicApi.listPublicReviews(),
+);
+
+/** Key: the day as "yyyy-MM-dd", "|", the visit kind. A key without "|" fails without a request. */
+export const slotsProvider = family("slotsProvider", async (c, key: string) => {
+  const bar = key.indexOf("|");
+  if (bar < 0) throw new Error(`Slot key "${key}" needs a day and a visit kind`);
+  return c.publicApi.listSlots(key.slice(0, bar), key.slice(bar + 1));
+});
+
+export const verificationProvider = family("verificationProvider", (c, token: string) =>
+  c.publicApi.verifyReport(token),
+);
+
+/**
+ * The laboratory's profile as fetched; null when the fetch failed (the built-in profile of the
+ * language stands in). Either way the money currency follows the profile in force.
+ */
+export const remoteBusinessProfileProvider = provider<BusinessProfile | null>(
+  "remoteBusinessProfileProvider",
+  async (c) => {
+    const settings = c.settingsProvider.getState();
+    try {
+      const profile = await c.publicApi.getBusinessProfile();
+      settings.applyCurrency(profile.currency);
+      return profile;
+    } catch {
+      settings.applyCurrency(currencyForLanguage(settings.settings.lang));
+      return null;
+    }
+  },
+  { byLanguage: true },
+);
+
+// Administration
+export const overviewProvider = provider("overviewProvider", (c) =>
+  c.adminApi.getOverview(c.overviewDaysProvider.getState().days),
+);
+export const analyticsProvider = provider("analyticsProvider", (c) => c.adminApi.getAnalytics());
+export const staffNotificationsProvider = provider("staffNotificationsProvider", (c) =>
+  c.adminApi.listStaffNotifications(),
+);
+export const adminOrdersProvider = provider("adminOrdersProvider", (c) => c.adminApi.listAdminOrders());
+/** The same request as `adminOrdersProvider`, with a cache of its own. */
+export const sampleOrdersProvider = provider("sampleOrdersProvider", (c) => c.adminApi.listAdminOrders());
+export const patientsProvider = provider("patientsProvider", (c) => c.adminApi.listPatients());
+export const patientDetailProvider = family("patientDetailProvider", (c, id: number) =>
+  c.adminApi.getPatientDetail(id),
+);
+export const referrersProvider = provider("referrersProvider", (c) => c.adminApi.listReferrers());
+export const staffUsersProvider = provider("staffUsersProvider", (c) => c.adminApi.listStaffUsers());
+export const permissionsProvider = provider("permissionsProvider", (c) => c.adminApi.getPermissions());
+export const labSettingsProvider = provider("labSettingsProvider", (c) => c.adminApi.getLabSettings());
+export const auditProvider = provider("auditProvider", (c) => c.adminApi.listAuditEntries());
+export const couponsProvider = provider("couponsProvider", (c) => c.adminApi.listCoupons());
+export const adminReviewsProvider = provider("adminReviewsProvider", (c) => c.adminApi.listAdminReviews());
+export const adminTicketsProvider = provider("adminTicketsProvider", (c) => c.adminApi.listAdminTickets());
+export const templatesProvider = provider("templatesProvider", (c) => c.adminApi.listTemplates());
+
+// Billing
+export const billingSummaryProvider = provider("billingSummaryProvider", (c) =>
+  c.billingApi.getBillingSummary(),
+);
+export const invoicesProvider = provider("invoicesProvider", (c) => c.billingApi.listInvoices());
+export const claimsProvider = provider("claimsProvider", (c) => c.billingApi.listClaims());
+
+// Laboratory
+export const boardProvider = provider("boardProvider", (c) => c.labApi.getBoard());
+export const samplesProvider = provider("samplesProvider", (c) => c.labApi.listSamples());
+export const analyzersProvider = provider("analyzersProvider", (c) => c.labApi.listAnalyzers());
+export const analyzerQueueProvider = family("analyzerQueueProvider", (c, code: string) =>
+  c.labApi.listAnalyzerQueue(code),
+);
+export const worklistProvider = provider("worklistProvider", (c) => c.labApi.listWorklist());
+export const labOrderProvider = family("labOrderProvider", (c, number: string) =>
+  c.labApi.getLabOrder(number),
+);
+export const validationQueueProvider = provider("validationQueueProvider", (c) =>
+  c.labApi.listValidationQueue(),
+);
+export const labCriticalProvider = provider("labCriticalProvider", (c) => c.labApi.listLabCritical());
+export const qcStatusProvider = family("qcStatusProvider", (c, code: string) => c.labApi.getQcStatus(code));
+export const reagentsProvider = provider("reagentsProvider", (c) => c.labApi.listReagents());
+
+// Collection and dispatch
+export const fieldJobsProvider = provider("fieldJobsProvider", (c) => c.fieldApi.listFieldJobs());
+export const branchQueueProvider = provider("branchQueueProvider", (c) => c.fieldApi.listBranchQueue());
+export const dispatchProvider = provider("dispatchProvider", (c) => c.fieldApi.getDispatchBoard());
+
+// Doctor
+export const doctorOrdersProvider = provider("doctorOrdersProvider", (c) => c.doctorApi.listDoctorOrders());
+export const doctorOrderProvider = family("doctorOrderProvider", (c, number: string) =>
+  c.doctorApi.getDoctorOrder(number),
+);
+export const doctorPatientsProvider = provider("doctorPatientsProvider", (c) =>
+  c.doctorApi.listDoctorPatients(),
+);
+export const doctorCriticalProvider = provider("doctorCriticalProvider", (c) =>
+  c.doctorApi.listDoctorCritical(),
+);
+
+// Patient self-service
+export const myProfileProvider = provider("myProfileProvider", (c) => c.patientApi.getMyProfile());
+export const familyProvider = provider("familyProvider", (c) => c.patientApi.listFamily());
+export const myOrdersProvider = provider("myOrdersProvider", (c) => c.patientApi.listMyOrders());
+export const myOrderProvider = family("myOrderProvider", (c, number: string) =>
+  c.patientApi.getMyOrder(number),
+);
+export const trackingProvider = family("trackingProvider", (c, number: string) =>
+  c.patientApi.trackMyOrder(number),
+);
+export const myResultsProvider = provider("myResultsProvider", (c) => c.patientApi.listMyResults());
+export const myResultProvider = family("myResultProvider", (c, number: string) =>
+  c.patientApi.getMyResult(number),
+);
+
+/** Splits a trend key "code:id" (the id may be empty or left out for the signed-in patient). */
+export function parseTrendKey(key: string): { code: string; patientId: number | null } {
+  const colon = key.indexOf(":");
+  if (colon < 0) return { code: key, patientId: null };
+  const id = key.slice(colon + 1);
+  return { code: key.slice(0, colon), patientId: /^\d+$/.test(id) ? Number.parseInt(id, 10) : null };
+}
+
+export const trendProvider = family("trendProvider", (c, key: string) => {
+  const { code, patientId } = parseTrendKey(key);
+  return c.patientApi.getTrend(code, patientId);
+});
+export const myNotificationsProvider = provider("myNotificationsProvider", (c) =>
+  c.patientApi.getMyNotifications(),
+);
+export const myTicketsProvider = provider("myTicketsProvider", (c) => c.patientApi.listMyTickets());
+
+// Derived lookups of the catalogue
+
+function byCode<T extends { readonly code: string }>(items: readonly T[]): ReadonlyMap<string, T> {
+  return new Map(items.map((item) => [item.code, item]));
+}
+
+function catalogName(
+  lang: string,
+  tests: ReadonlyMap<string, LabTest>,
+  packages: ReadonlyMap<string, TestPackage>,
+): (kind: string, code: string) => string {
+  return (kind, code) => {
+    const item = kind === "p" ? packages.get(code) : tests.get(code);
+    return item ? localizedName(item, lang) : code;
+  };
+}
+
+/** Test code to test; empty while the catalogue loads or after it failed. */
+export const testsByCodeProvider: Derived<ReadonlyMap<string, LabTest>> = {
+  kind: "derived",
+  name: "testsByCodeProvider",
+  read: (c) => byCode(dataOrEmpty(providerState(c, testsProvider))),
+  use: () => {
+    const tests = useProvider(testsProvider);
+    const list = dataOrEmpty(tests);
+    return useMemo(() => byCode(list), [list]);
+  },
+};
+
+/** (kind, code) to the display name in the current language; the code itself when not in the catalogue. */
+export const catalogNameProvider: Derived<(kind: string, code: string) => string> = {
+  kind: "derived",
+  name: "catalogNameProvider",
+  read: (c) =>
+    catalogName(
+      c.settingsProvider.getState().settings.lang,
+      testsByCodeProvider.read(c),
+      byCode(dataOrEmpty(providerState(c, packagesProvider))),
+    ),
+  use: () => {
+    const lang = useStore(useAppContainer().settingsProvider, (s) => s.settings.lang);
+    const tests = testsByCodeProvider.use();
+    const packages = dataOrEmpty(useProvider(packagesProvider));
+    return useMemo(() => catalogName(lang, tests, byCode(packages)), [lang, tests, packages]);
+  },
+};
