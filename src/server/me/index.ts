@@ -11,7 +11,6 @@ import { asText, toIntOr } from "../shared/text";
 import { fieldError, requireBetween, requireMaxLength, requireMinLength } from "../shared/validate";
 import {
   checkedName,
-  familyIds,
   inFamily,
   patientFields,
   requireFamily,
