@@ -1,3 +1,6 @@
 import type { HandlerMap } from "../core/route";
+import { catalogueHandlers, maskName, mayUseCoverOf, packageView } from "./handlers";
 
-export const handlers: HandlerMap = {};
+export { maskName, mayUseCoverOf, packageView };
+
+export const handlers: HandlerMap = { ...catalogueHandlers };

@@ -1,0 +1,139 @@
+import { compareText, quotePrice, requireSlotDate, slotsFor } from "../booking";
+import { DemoError } from "../core/error";
+import type { HandlerMap } from "../core/route";
+import type { DemoServer } from "../core/server";
+import type { Row } from "../core/types";
+import { listField, optionalTextField } from "../shared/body";
+import { isoDay, startOfDay } from "../shared/dates";
+import { findById, findByKey, requirePatient, requireTest } from "../shared/lookups";
+import { rangeFor } from "../shared/ranges";
+import { asText, toDoubleOr, toIntOr } from "../shared/text";
+
+const STAFF_ROLES = new Set(["admin", "pathologist", "tech", "cashier"]);
+
+/** A package row plus the current value of its tests and whether any of them needs fasting. */
+export function packageView(s: DemoServer, pkg: Row): Row {
+  let value = 0;
+  let fasting = false;
+  const codes: unknown[] = Array.isArray(pkg.tests) ? pkg.tests : [];
+  for (const code of codes) {
+    const test = findByKey(s.tests, "code", code);
+    if (!test) continue;
+    value += toDoubleOr(test.price, 0);
+    if (test.fasting === true) fasting = true;
+  }
+  return { ...pkg, value, fasting };
+}
+
+/** Whether the caller may see a patient's insurance cover priced in: that patient, the family holder, or staff. */
+export function mayUseCoverOf(caller: Row | null, patient: Row): boolean {
+  if (!caller) return false;
+  if (STAFF_ROLES.has(caller.role)) return true;
+  if (caller.role !== "patient" || caller.patient_id === null || caller.patient_id === undefined)
+    return false;
+  const own = asText(caller.patient_id);
+  return asText(patient.id) === own || (patient.head_id != null && asText(patient.head_id) === own);
+}
+
+/** "Jane Mary Doe" -> "Jane M*** D***". */
+export function maskName(name: string): string {
+  return name
+    .split(" ")
+    .map((part, i) => (i === 0 || part === "" ? part : `${Array.from(part)[0]}***`))
+    .join(" ");
+}
+
+export const catalogueHandlers: HandlerMap = {
+  "GET /categories": (s) => s.categories,
+
+  "GET /tests": (s, req) => {
+    const q = (req.queryValue("q") ?? "").toLowerCase();
+    const category = req.queryValue("category");
+    const rows = s.tests.filter(
+      (t) =>
+        t.active === true &&
+        (category === null || t.category === category) &&
+        (q === "" ||
+          asText(t.name_en).toLowerCase().includes(q) ||
+          asText(t.name_id).toLowerCase().includes(q) ||
+          asText(t.code).toLowerCase().includes(q)),
+    );
+    return rows.sort(
+      (a, b) =>
+        compareText(asText(a.category), asText(b.category)) ||
+        compareText(asText(a.name_en), asText(b.name_en)),
+    );
+  },
+
+  "GET /tests/:code": (s, req) => {
+    const test = requireTest(s, req.params[0]);
+    const view: Row = { ...test };
+    const sex = req.queryValue("sex");
+    if (sex !== null) {
+      const r = rangeFor(test, sex);
+      view.range = r
+        ? {
+            low: r.low ?? null,
+            high: r.high ?? null,
+            crit_low: r.crit_low ?? null,
+            crit_high: r.crit_high ?? null,
+          }
+        : null;
+    }
+    return view;
+  },
+
+  "GET /packages": (s) => s.packages.filter((p) => p.active === true).map((p) => packageView(s, p)),
+
+  "GET /packages/:code": (s, req) => {
+    const pkg = findByKey(s.packages, "code", req.params[0].toUpperCase());
+    if (!pkg) throw new DemoError(404, "Package not found");
+    return packageView(s, pkg);
+  },
+
+  "GET /branches": (s) => s.branches,
+
+  "GET /banners": (s) => s.banners.filter((b) => b.active === true),
+
+  "GET /slots": (s, req) => {
+    const day = req.queryValue("day") ?? isoDay(startOfDay(s.now()));
+    requireSlotDate("day", day);
+    const kind = req.queryValue("kind") === "home" ? "home" : "visit";
+    return { day, kind, slots: slotsFor(s, day, kind) };
+  },
+
+  "POST /pricing/quote": (s, req) => {
+    const body = req.bodyMap();
+    const patient =
+      body.patient_id === undefined || body.patient_id === null
+        ? null
+        : findById(s.patients, body.patient_id);
+    const items = listField(body, "items");
+    const kind = optionalTextField(body, "kind", 20) ?? "visit";
+    const coupon = optionalTextField(body, "coupon", 40);
+    // Someone else's insurance is never priced in.
+    const cover = patient && mayUseCoverOf(req.user, patient) ? toIntOr(patient.cover_pct, 0) : 0;
+    return quotePrice(s, items, kind, coupon, cover, body.use_insurance !== false);
+  },
+
+  "GET /verify/:token": (s, req) => {
+    const order = findByKey(s.orders, "token", req.params[0].toUpperCase());
+    if (order?.status !== "released") return { valid: false };
+    const patient = requirePatient(s, order.patient_id);
+    const key = asText(order.number);
+    const stored = Object.hasOwn(s.results, key) ? s.results[key] : null;
+    const rows: Row[] = Array.isArray(stored) ? stored : [];
+    return {
+      valid: true,
+      report: order.number,
+      patient: maskName(asText(patient.name)),
+      released_at: order.released_at ?? null,
+      tests: rows.length,
+      abnormal: rows.filter((r) => r.flag !== "N").length,
+      validated_by: order.validated_by ?? null,
+      laboratory: s.profile.name ?? null,
+    };
+  },
+
+  "GET /reviews": (s) => s.reviews,
+};
