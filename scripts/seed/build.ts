@@ -715,7 +715,7 @@ function makeUsers(pt: (id: number) => Patient) {
       staff_id: number;
       active: boolean;
       twofa: boolean;
-      email: string;
+      email: string | L<string | null>;
     }>,
     created: number,
   ) => ({
@@ -735,14 +735,7 @@ function makeUsers(pt: (id: number) => Patient) {
   const c = (id: number) => collectors.find((x) => x.id === id)!.name;
   const d = (id: number) => referrers.find((x) => x.id === id)!.name;
   return [
-    user(
-      1,
-      "patient",
-      pt(1).name,
-      "patient",
-      { patient_id: 1, email: "michael.thompson@example.com" },
-      pt(1).created,
-    ),
+    user(1, "patient", pt(1).name, "patient", { patient_id: 1, email: pt(1).email }, pt(1).created),
     user(
       2,
       "doctor",
@@ -768,7 +761,7 @@ function makeUsers(pt: (id: number) => Patient) {
       "patient2fa",
       pt(5).name,
       "patient",
-      { patient_id: 5, twofa: true, email: "rebecca.foster@example.com" },
+      { patient_id: 5, twofa: true, email: pt(5).email },
       pt(5).created,
     ),
     user(
