@@ -508,11 +508,18 @@ export function makeFixtures(rng: Rng, pt: (id: number) => Patient): Order[] {
     );
   });
 
+  // A pregnancy test needs a woman of child-bearing age.
+  let youngWoman = 31;
+  while (
+    !(pt(youngWoman).sex === "F" && pt(youngWoman).dob >= "1986-01-01" && pt(youngWoman).dob < "2004-01-01")
+  )
+    youngWoman++;
+
   // Lab visits booked for today (the collectors' branch queue), one of them fasting.
   const today: [number, number, number, Line[], boolean, number][] = [
     [22, 10, 1, T("GLUF", "CHOL", "TG"), false, at(d(-1), 19, 0)],
     [23, 11, 2, T("HBA1C", "TSH"), true, at(d(-2), 9, 0)],
-    [24, 13, 1, T("HCG"), false, at(d(0), 8, 10)],
+    [youngWoman, 13, 1, T("HCG"), false, at(d(0), 8, 10)],
     [2, 15, 3, T("VITD", "B12"), true, at(d(-1), 9, 0)],
   ];
   today.forEach(([pid, hour, branch, lines, paid, created], i) => {

@@ -34,7 +34,8 @@ export const T = (...codes: string[]): Line[] => codes.map((code) => ({ kind: "t
 export const P = (...codes: string[]): Line[] => codes.map((code) => ({ kind: "p", code }));
 
 export function randomLines(rng: Rng, p: Patient): Line[] {
-  const adultFemale = p.sex === "F" && p.dob < "2006-01-01";
+  // Pregnancy tests only for women of child-bearing age.
+  const adultFemale = p.sex === "F" && p.dob >= "1980-01-01" && p.dob < "2008-01-01";
   const child = p.dob > "2008-01-01";
   if (rng.chance(0.38)) {
     const choices = child
