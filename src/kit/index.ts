@@ -54,6 +54,15 @@ export {
   useKeyboardInset,
   useKit,
 } from "./messages/KitHost";
+// result, order and sample views
+export { BarcodeLabel, BarcodePainter } from "./results/BarcodeLabel";
+export { barcodeBits } from "./results/barcode";
+export { OrderCard, type OrderCardProps } from "./results/OrderCard";
+export { QrCard } from "./results/QrCard";
+export { RangeBar, type RangeBarProps } from "./results/RangeBar";
+export { defaultDeltaPercent, ResultTile, type ResultTileProps } from "./results/ResultTile";
+export { StarRating, type StarRatingProps } from "./results/StarRating";
+export { StatusTimeline } from "./results/StatusTimeline";
 export {
   type FormFieldSpec,
   type FormSheetOptions,
@@ -73,5 +82,6 @@ export { EmptyState, emptyBox } from "./views/EmptyState";
 export { InfoRow } from "./views/InfoRow";
 export { InitialsAvatar } from "./views/InitialsAvatar";
 export { formatDateOrDash, initialsOf } from "./views/initials";
+export { BrandBadge, LogoMark, type LogoMarkProps, logoColors } from "./views/LogoMark";
 export { RefreshList } from "./views/RefreshList";
 export { SectionHeader } from "./views/SectionHeader";

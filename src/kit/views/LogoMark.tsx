@@ -1,0 +1,89 @@
+import ScienceIcon from "@mui/icons-material/Science";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { colorFromHex } from "../../app/i18n";
+import { useBusinessProfile } from "../../app/theme";
+import { kitColors, withOpacity } from "../colors";
+
+/** The gradient ends of the logo: the brand colour, and the accent (else the brand colour again). */
+export function logoColors(profile: { primary_color?: string | null; accent_color?: string | null }): {
+  primary: string;
+  accent: string;
+} {
+  const primary = colorFromHex(profile.primary_color, kitColors.teal);
+  return { primary, accent: colorFromHex(profile.accent_color, primary) };
+}
+
+export interface LogoMarkProps {
+  /** Edge of the tile. */
+  size: number;
+  /** White tile for a coloured background. */
+  inverse?: boolean;
+  /** The laboratory's name below the tile. */
+  showName?: boolean;
+}
+
+/** The laboratory's logo tile in its brand colours, optionally with its name. */
+export function LogoMark({ size, inverse = false, showName = false }: LogoMarkProps) {
+  const profile = useBusinessProfile();
+  const { primary, accent } = logoColors(profile);
+  const tile = (
+    <Box
+      data-testid="logo-tile"
+      sx={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: `${size * 0.3}px`,
+        background: inverse
+          ? "linear-gradient(135deg, #FFFFFF, rgba(255, 255, 255, 0.7))"
+          : `linear-gradient(135deg, ${primary}, ${accent})`,
+        boxShadow: `0 8px 18px ${withOpacity(primary, 0.35)}`,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <ScienceIcon sx={{ fontSize: size * 0.7, color: inverse ? primary : "#FFFFFF" }} />
+    </Box>
+  );
+  if (!showName) return tile;
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      {tile}
+      <Typography
+        sx={{
+          mt: "10px",
+          fontSize: size * 0.42,
+          fontWeight: 800,
+          letterSpacing: "-0.4px",
+          color: inverse ? "#FFFFFF" : "text.primary",
+          lineHeight: 1.2,
+        }}
+      >
+        {profile.name}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The letterhead tile of the lab report and the receipt. */
+export function BrandBadge() {
+  const profile = useBusinessProfile();
+  return (
+    <Box
+      sx={{
+        width: 38,
+        height: 38,
+        flexShrink: 0,
+        borderRadius: "11px",
+        bgcolor: colorFromHex(profile.primary_color, "#009688"),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <ScienceIcon sx={{ fontSize: 22, color: "#FFFFFF" }} />
+    </Box>
+  );
+}
