@@ -1,7 +1,39 @@
-// Runs the end-to-end roads when there are any.
-import { existsSync, readdirSync } from "node:fs";
+// Runs the end-to-end roads: builds the app when the build is older than its sources,
+// serves dist/ on the loopback address and drives it with Playwright in the system Chromium.
+import { spawnSync } from "node:child_process";
+import { existsSync, readdirSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { findChromium } from "../e2e/support/chromium.mjs";
+import { serveStatic } from "../e2e/support/staticServer.mjs";
 
-if (!existsSync("e2e") || readdirSync("e2e").length === 0) {
-  console.log("no end-to-end roads yet");
-  process.exit(0);
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    "e2e: Chromium not found. Install it (apt-get install -y chromium) or set CHROMIUM_PATH to its executable.",
+  );
+  process.exit(1);
 }
+
+function newestIn(path) {
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const name of readdirSync(path)) newest = Math.max(newest, newestIn(join(path, name)));
+  return newest;
+}
+
+const built = existsSync("dist/index.html") ? statSync("dist/index.html").mtimeMs : 0;
+const sources = Math.max(newestIn("src"), newestIn("public"), statSync("index.html").mtimeMs);
+if (built < sources) {
+  console.log("e2e: building the app");
+  const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const server = await serveStatic("dist");
+const run = spawnSync("npx", ["playwright", "test", ...process.argv.slice(2)], {
+  stdio: "inherit",
+  env: { ...process.env, E2E_BASE_URL: server.url, CHROMIUM_PATH: chromium },
+});
+await server.close();
+process.exit(run.status ?? 1);

@@ -1,11 +1,25 @@
+import { Capacitor } from "@capacitor/core";
+import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { createAppContainer } from "./app/foundation";
+import { openDevicePrefs } from "./app/foundation/prefs";
+import { AppRoot } from "./app/shell/AppRoot";
 
-const root = document.getElementById("root");
-if (root) {
+async function main() {
+  // Portrait only, upright; a browser has nothing to lock.
+  if (Capacitor.isNativePlatform()) {
+    await ScreenOrientation.lock({ orientation: "portrait-primary" }).catch(() => {});
+  }
+  const prefs = await openDevicePrefs();
+  const container = createAppContainer({ prefs });
+  const root = document.getElementById("root");
+  if (!root) return;
   createRoot(root).render(
     <StrictMode>
-      <p>Starting…</p>
+      <AppRoot container={container} />
     </StrictMode>,
   );
 }
+
+void main();

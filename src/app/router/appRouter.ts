@@ -1,0 +1,70 @@
+import { locationTable as defaultTable, type LocationEntry } from "./locationTable";
+import { matchLocation } from "./match";
+import { Navigator } from "./navigator";
+import { type RouteSession, redirectFor } from "./redirect";
+
+export interface AppRouterSources {
+  /** The session and onboarding flag, read (not watched) at each navigation. */
+  readSession(): RouteSession;
+  readOnboarded(): boolean;
+  /** Calls back on every new session state; returns the unsubscribe call. */
+  subscribeSession(listener: () => void): () => void;
+  /** Calls back on every change of the onboarding flag (and only then). */
+  subscribeOnboarded(listener: () => void): () => void;
+}
+
+/** The one integer change notifier that makes the router ask the redirect again. */
+export class RefreshCounter {
+  private count = 0;
+  private readonly listeners = new Set<() => void>();
+  get value(): number {
+    return this.count;
+  }
+  raise(): void {
+    this.count++;
+    for (const listener of [...this.listeners]) listener();
+  }
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export interface AppRouter {
+  navigator: Navigator;
+  routerRefreshCounter: RefreshCounter;
+  table: readonly LocationEntry[];
+  dispose(): void;
+}
+
+export const initialLocation = "/splash";
+
+/** The router of the app: built once per container; it lives as long as the app. */
+export function createAppRouter(
+  sources: AppRouterSources,
+  table: readonly LocationEntry[] = defaultTable,
+): AppRouter {
+  const navigator = new Navigator({
+    initialLocation,
+    matches: (path) => matchLocation(table, path) !== null,
+    shellOf: (path) => {
+      const found = matchLocation(table, path);
+      return found?.kind === "shell" ? found.entry.shell : null;
+    },
+    redirect: (path) => redirectFor(sources.readSession(), sources.readOnboarded(), path),
+  });
+  const routerRefreshCounter = new RefreshCounter();
+  const stops = [
+    routerRefreshCounter.subscribe(() => navigator.refresh()),
+    sources.subscribeSession(() => routerRefreshCounter.raise()),
+    sources.subscribeOnboarded(() => routerRefreshCounter.raise()),
+  ];
+  return {
+    navigator,
+    routerRefreshCounter,
+    table,
+    dispose: () => {
+      for (const stop of stops) stop();
+    },
+  };
+}

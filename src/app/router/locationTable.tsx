@@ -1,0 +1,265 @@
+import type { ReactNode } from "react";
+import { OnboardingScreen } from "../screens/OnboardingScreen";
+import { OtpScreen } from "../screens/OtpScreen";
+import { ResetPasswordScreen } from "../screens/ResetPasswordScreen";
+import { SignInScreen } from "../screens/SignInScreen";
+import { SplashScreen } from "../screens/SplashScreen";
+import { doctorTourPages, staffTourPages } from "../screens/tourPages";
+import { lazyScreens } from "./lazyScreens";
+import { intPathParam, pathParam, queryIntParam, queryParam } from "./params";
+
+/** What the router hands a page builder: the path parameters and the query. */
+export interface ScreenArgs {
+  params: Readonly<Record<string, string | undefined>>;
+  query: URLSearchParams;
+}
+
+export interface PageEntry {
+  kind: "page";
+  path: string;
+  screen: string;
+  render(args: ScreenArgs): ReactNode;
+}
+
+export type ShellName = "PatientShell" | "CollectorShell" | "DoctorShell" | "StaffShell";
+
+export interface ShellTab {
+  path: string;
+  screen: string;
+  render(): ReactNode;
+}
+
+export interface ShellEntry {
+  kind: "shell";
+  shell: ShellName;
+  tabs: readonly ShellTab[];
+}
+
+export type LocationEntry = PageEntry | ShellEntry;
+
+const patient = lazyScreens(() => import("./chunks/patient"));
+const bench = lazyScreens(() => import("./chunks/bench"));
+const staff = lazyScreens(() => import("./chunks/staff"));
+const common = lazyScreens(() => import("./chunks/common"));
+const register = lazyScreens(() => import("../screens/RegisterScreen"));
+
+const TestDetailScreen = patient("TestDetailScreen");
+const PackageDetailScreen = patient("PackageDetailScreen");
+const BasketScreen = patient("BasketScreen");
+const BookingScreen = patient("BookingScreen");
+const BookingConfirmedScreen = patient("BookingConfirmedScreen");
+const OrderDetailScreen = patient("OrderDetailScreen");
+const TrackingScreen = patient("TrackingScreen");
+const ReportScreen = patient("ReportScreen");
+const TrendScreen = patient("TrendScreen");
+const FamilyScreen = patient("FamilyScreen");
+const FamilyMemberScreen = patient("FamilyMemberScreen");
+const MyProfileScreen = patient("MyProfileScreen");
+const NotificationsScreen = patient("NotificationsScreen");
+const HelpScreen = patient("HelpScreen");
+const TicketThreadScreen = patient("TicketThreadScreen");
+const PrivacyScreen = patient("PrivacyScreen");
+const BranchesScreen = patient("BranchesScreen");
+const PatientHomeScreen = patient("PatientHomeScreen");
+const TestsScreen = patient("TestsScreen");
+const OrdersScreen = patient("OrdersScreen");
+const ResultsScreen = patient("ResultsScreen");
+const PatientAccountScreen = patient("PatientAccountScreen");
+
+const RegisterScreen = register("RegisterScreen");
+const AboutScreen = common("AboutScreen");
+const SecurityScreen = common("SecurityScreen");
+const AccountScreen = common("AccountScreen");
+const VerifyReportScreen = common("VerifyReportScreen");
+const ReceiptScreen = common("ReceiptScreen");
+
+const CollectorRouteScreen = bench("CollectorRouteScreen");
+const BranchQueueScreen = bench("BranchQueueScreen");
+const CollectorProfileScreen = bench("CollectorProfileScreen");
+const FieldJobScreen = bench("FieldJobScreen");
+const DoctorHomeScreen = bench("DoctorHomeScreen");
+const DoctorOrdersScreen = bench("DoctorOrdersScreen");
+const DoctorPatientsScreen = bench("DoctorPatientsScreen");
+const CriticalCallsScreen = bench("CriticalCallsScreen");
+const DoctorOrderScreen = bench("DoctorOrderScreen");
+const TestRequestScreen = bench("TestRequestScreen");
+const DoctorTrendScreen = bench("DoctorTrendScreen");
+const SampleTrackingScreen = bench("SampleTrackingScreen");
+const WorkflowBoardScreen = bench("WorkflowBoardScreen");
+const AccessionScreen = bench("AccessionScreen");
+const AnalyzersScreen = bench("AnalyzersScreen");
+const AnalyzerDetailScreen = bench("AnalyzerDetailScreen");
+const WorklistScreen = bench("WorklistScreen");
+const ResultEntryScreen = bench("ResultEntryScreen");
+const ValidationScreen = bench("ValidationScreen");
+const CriticalAlertsScreen = bench("CriticalAlertsScreen");
+const ReportsScreen = bench("ReportsScreen");
+const QcAnalyzersScreen = bench("QcAnalyzersScreen");
+const QcDetailScreen = bench("QcDetailScreen");
+const ReagentsScreen = bench("ReagentsScreen");
+
+const StaffHomeScreen = staff("StaffHomeScreen");
+const StaffAlertsScreen = staff("StaffAlertsScreen");
+const OverviewScreen = staff("OverviewScreen");
+const StaffOrdersScreen = staff("StaffOrdersScreen");
+const NewOrderScreen = staff("NewOrderScreen");
+const StaffOrderDetailScreen = staff("StaffOrderDetailScreen");
+const DispatchScreen = staff("DispatchScreen");
+const StaffCatalogueScreen = staff("StaffCatalogueScreen");
+const CouponsScreen = staff("CouponsScreen");
+const StaffPatientsScreen = staff("StaffPatientsScreen");
+const StaffPatientDetailScreen = staff("StaffPatientDetailScreen");
+const ReferrersScreen = staff("ReferrersScreen");
+const UsersScreen = staff("UsersScreen");
+const PermissionsScreen = staff("PermissionsScreen");
+const BillingScreen = staff("BillingScreen");
+const ClaimsScreen = staff("ClaimsScreen");
+const AnalyticsScreen = staff("AnalyticsScreen");
+const ReviewsScreen = staff("ReviewsScreen");
+const StaffSupportScreen = staff("StaffSupportScreen");
+const MessageTemplatesScreen = staff("MessageTemplatesScreen");
+const BusinessProfileScreen = staff("BusinessProfileScreen");
+const AuditLogScreen = staff("AuditLogScreen");
+const LabSettingsScreen = staff("LabSettingsScreen");
+const DataToolsScreen = staff("DataToolsScreen");
+
+const page = (path: string, screen: string, render: (a: ScreenArgs) => ReactNode): PageEntry => ({
+  kind: "page",
+  path,
+  screen,
+  render,
+});
+const tab = (path: string, screen: string, render: () => ReactNode): ShellTab => ({ path, screen, render });
+const p = pathParam;
+
+/** Every location of the app, in order: 68 pages and 4 role shells. */
+export const locationTable: readonly LocationEntry[] = [
+  page("/splash", "SplashScreen", () => <SplashScreen />),
+  page("/onboarding", "OnboardingScreen", () => <OnboardingScreen />),
+  page("/login", "SignInScreen", () => <SignInScreen />),
+  page("/otp", "OtpScreen", () => <OtpScreen />),
+  page("/register", "RegisterScreen", () => <RegisterScreen />),
+  page("/forgot", "ResetPasswordScreen", () => <ResetPasswordScreen />),
+  {
+    kind: "shell",
+    shell: "PatientShell",
+    tabs: [
+      tab("/home", "PatientHomeScreen", () => <PatientHomeScreen />),
+      tab("/tests", "TestsScreen", () => <TestsScreen />),
+      tab("/orders", "OrdersScreen", () => <OrdersScreen />),
+      tab("/results", "ResultsScreen", () => <ResultsScreen />),
+      tab("/account", "PatientAccountScreen", () => <PatientAccountScreen />),
+    ],
+  },
+  page("/test/:code", "TestDetailScreen", (a) => <TestDetailScreen code={p(a.params, "code")} />),
+  page("/package/:code", "PackageDetailScreen", (a) => <PackageDetailScreen code={p(a.params, "code")} />),
+  page("/cart", "BasketScreen", () => <BasketScreen />),
+  page("/book", "BookingScreen", (a) => <BookingScreen kind={queryParam(a.query, "kind", "visit")} />),
+  page("/booked/:number", "BookingConfirmedScreen", (a) => (
+    <BookingConfirmedScreen number={p(a.params, "number")} />
+  )),
+  page("/order/:number", "OrderDetailScreen", (a) => <OrderDetailScreen number={p(a.params, "number")} />),
+  page("/track/:number", "TrackingScreen", (a) => <TrackingScreen number={p(a.params, "number")} />),
+  page("/report/:number", "ReportScreen", (a) => <ReportScreen number={p(a.params, "number")} />),
+  page("/trend/:code", "TrendScreen", (a) => (
+    <TrendScreen code={p(a.params, "code")} patientId={queryIntParam(a.query, "pid")} />
+  )),
+  page("/receipt/:number", "ReceiptScreen", (a) => (
+    <ReceiptScreen number={p(a.params, "number")} staff={false} />
+  )),
+  page("/family", "FamilyScreen", () => <FamilyScreen />),
+  page("/family-form", "FamilyMemberScreen", (a) => (
+    <FamilyMemberScreen memberId={queryIntParam(a.query, "id")} />
+  )),
+  page("/profile", "MyProfileScreen", () => <MyProfileScreen />),
+  page("/notifications", "NotificationsScreen", () => <NotificationsScreen />),
+  page("/help", "HelpScreen", () => <HelpScreen />),
+  page("/ticket/:id", "TicketThreadScreen", (a) => <TicketThreadScreen id={intPathParam(a.params, "id")} />),
+  page("/privacy", "PrivacyScreen", () => <PrivacyScreen />),
+  page("/branches", "BranchesScreen", () => <BranchesScreen />),
+  page("/about", "AboutScreen", () => <AboutScreen />),
+  page("/security", "SecurityScreen", () => <SecurityScreen />),
+  page("/verify", "VerifyReportScreen", () => <VerifyReportScreen />),
+  page("/verify/:token", "VerifyReportScreen", (a) => <VerifyReportScreen token={p(a.params, "token")} />),
+  {
+    kind: "shell",
+    shell: "CollectorShell",
+    tabs: [
+      tab("/field", "CollectorRouteScreen", () => <CollectorRouteScreen />),
+      tab("/field/queue", "BranchQueueScreen", () => <BranchQueueScreen />),
+      tab("/field/profile", "CollectorProfileScreen", () => <CollectorProfileScreen />),
+    ],
+  },
+  page("/field/job/:number", "FieldJobScreen", (a) => <FieldJobScreen number={p(a.params, "number")} />),
+  {
+    kind: "shell",
+    shell: "DoctorShell",
+    tabs: [
+      tab("/doc", "DoctorHomeScreen", () => <DoctorHomeScreen />),
+      tab("/doc/orders", "DoctorOrdersScreen", () => <DoctorOrdersScreen />),
+      tab("/doc/patients", "DoctorPatientsScreen", () => <DoctorPatientsScreen />),
+      tab("/doc/critical", "CriticalCallsScreen", () => <CriticalCallsScreen />),
+      tab("/doc/account", "AccountScreen", () => <AccountScreen tourPages={doctorTourPages} />),
+    ],
+  },
+  page("/doc/order/:number", "DoctorOrderScreen", (a) => (
+    <DoctorOrderScreen number={p(a.params, "number")} />
+  )),
+  page("/doc/request", "TestRequestScreen", (a) => (
+    <TestRequestScreen patientId={queryIntParam(a.query, "patient")} />
+  )),
+  page("/doc/trend/:code", "DoctorTrendScreen", (a) => (
+    <DoctorTrendScreen code={p(a.params, "code")} orderNumber={queryParam(a.query, "order", "")} />
+  )),
+  {
+    kind: "shell",
+    shell: "StaffShell",
+    tabs: [
+      tab("/s/home", "StaffHomeScreen", () => <StaffHomeScreen />),
+      tab("/s/alerts", "StaffAlertsScreen", () => <StaffAlertsScreen />),
+      tab("/s/account", "AccountScreen", () => <AccountScreen tourPages={staffTourPages} />),
+    ],
+  },
+  page("/s/overview", "OverviewScreen", () => <OverviewScreen />),
+  page("/s/orders", "StaffOrdersScreen", () => <StaffOrdersScreen />),
+  page("/s/order-new", "NewOrderScreen", () => <NewOrderScreen />),
+  page("/s/order/:number", "StaffOrderDetailScreen", (a) => (
+    <StaffOrderDetailScreen number={p(a.params, "number")} />
+  )),
+  page("/s/receipt/:number", "ReceiptScreen", (a) => <ReceiptScreen number={p(a.params, "number")} staff />),
+  page("/s/dispatch", "DispatchScreen", () => <DispatchScreen />),
+  page("/s/samples", "SampleTrackingScreen", () => <SampleTrackingScreen />),
+  page("/s/board", "WorkflowBoardScreen", () => <WorkflowBoardScreen />),
+  page("/s/accession", "AccessionScreen", () => <AccessionScreen />),
+  page("/s/analyzers", "AnalyzersScreen", () => <AnalyzersScreen />),
+  page("/s/analyzer/:code", "AnalyzerDetailScreen", (a) => (
+    <AnalyzerDetailScreen code={p(a.params, "code")} />
+  )),
+  page("/s/entry", "WorklistScreen", () => <WorklistScreen />),
+  page("/s/entry/:number", "ResultEntryScreen", (a) => <ResultEntryScreen number={p(a.params, "number")} />),
+  page("/s/validation", "ValidationScreen", () => <ValidationScreen />),
+  page("/s/critical", "CriticalAlertsScreen", () => <CriticalAlertsScreen />),
+  page("/s/reports", "ReportsScreen", () => <ReportsScreen />),
+  page("/s/qc", "QcAnalyzersScreen", () => <QcAnalyzersScreen />),
+  page("/s/qc/:code", "QcDetailScreen", (a) => <QcDetailScreen code={p(a.params, "code")} />),
+  page("/s/reagents", "ReagentsScreen", () => <ReagentsScreen />),
+  page("/s/catalog", "StaffCatalogueScreen", () => <StaffCatalogueScreen />),
+  page("/s/coupons", "CouponsScreen", () => <CouponsScreen />),
+  page("/s/patients", "StaffPatientsScreen", () => <StaffPatientsScreen />),
+  page("/s/patient/:id", "StaffPatientDetailScreen", (a) => (
+    <StaffPatientDetailScreen id={intPathParam(a.params, "id")} />
+  )),
+  page("/s/referrers", "ReferrersScreen", () => <ReferrersScreen />),
+  page("/s/users", "UsersScreen", () => <UsersScreen />),
+  page("/s/permissions", "PermissionsScreen", () => <PermissionsScreen />),
+  page("/s/billing", "BillingScreen", () => <BillingScreen />),
+  page("/s/claims", "ClaimsScreen", () => <ClaimsScreen />),
+  page("/s/analytics", "AnalyticsScreen", () => <AnalyticsScreen />),
+  page("/s/reviews", "ReviewsScreen", () => <ReviewsScreen />),
+  page("/s/support", "StaffSupportScreen", () => <StaffSupportScreen />),
+  page("/s/templates", "MessageTemplatesScreen", () => <MessageTemplatesScreen />),
+  page("/s/business-profile", "BusinessProfileScreen", () => <BusinessProfileScreen />),
+  page("/s/audit", "AuditLogScreen", () => <AuditLogScreen />),
+  page("/s/settings", "LabSettingsScreen", () => <LabSettingsScreen />),
+  page("/s/data", "DataToolsScreen", () => <DataToolsScreen />),
+];

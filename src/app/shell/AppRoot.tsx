@@ -1,0 +1,100 @@
+import { App as CapacitorApp } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
+import { CssBaseline, ThemeProvider } from "@mui/material";
+import { enUS as muiEnglish, idID as muiIndonesian } from "@mui/material/locale";
+import { createTheme } from "@mui/material/styles";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { useEffect, useMemo } from "react";
+import { HashRouter } from "react-router";
+import { useStore } from "zustand";
+import { dismissTop, KitHost, useKit } from "../../kit";
+import { type AppContainer, AppContainerProvider, useAppContainer } from "../foundation";
+import { LanguageScope } from "../i18n";
+import { type AppRouter, createAppRouter, RouterView } from "../router";
+import { GuidedTourHost } from "../screens/GuidedTour";
+import { buildTheme, useBusinessProfile } from "../theme";
+import { renderShell } from "./shells";
+
+/** The router of a container: built once, for as long as the container lives. */
+const routers = new WeakMap<AppContainer, AppRouter>();
+
+export function routerProvider(container: AppContainer): AppRouter {
+  let router = routers.get(container);
+  if (!router) {
+    router = createAppRouter({
+      readSession: () => container.sessionProvider.getState().session,
+      readOnboarded: () => container.settingsProvider.getState().settings.onboarded,
+      subscribeSession: (listener) =>
+        container.sessionProvider.subscribe((now, before) => {
+          if (now.session !== before.session) listener();
+        }),
+      subscribeOnboarded: (listener) =>
+        container.settingsProvider.subscribe((now, before) => {
+          if (now.settings.onboarded !== before.settings.onboarded) listener();
+        }),
+    });
+    routers.set(container, router);
+  }
+  return router;
+}
+
+/** The Android back button: an open dialog or sheet first, then the page stack, then leave the app. */
+function BackButton({ router }: { router: AppRouter }) {
+  const kit = useKit();
+  useEffect(() => {
+    if (!Capacitor.isNativePlatform()) return;
+    const handle = CapacitorApp.addListener("backButton", () => {
+      if (dismissTop(kit)) return;
+      if (!router.navigator.back()) void CapacitorApp.exitApp();
+    });
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  }, [kit, router]);
+  return null;
+}
+
+function ThemedApp() {
+  const container = useAppContainer();
+  const settings = useStore(container.settingsProvider, (s) => s.settings);
+  const currency = useStore(container.settingsProvider, (s) => s.currency);
+  const profile = useBusinessProfile();
+  const router = routerProvider(container);
+  const { lang, dark } = settings;
+  // The device's own light or dark setting is never followed: only the app's switch counts.
+  const theme = useMemo(
+    () => createTheme(buildTheme(profile, dark), lang === "en" ? muiEnglish : muiIndonesian),
+    [profile, dark, lang],
+  );
+  useEffect(() => {
+    document.title = profile.name;
+    document.documentElement.lang = lang;
+  }, [profile.name, lang]);
+  const scope = useMemo(() => ({ lang, currency }), [lang, currency]);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline enableColorScheme />
+      <LanguageScope value={scope}>
+        <KitHost messageOffset={84}>
+          <GuidedTourHost onBackHandler={router.navigator.addBackHandler}>
+            <HashRouter>
+              <RouterView router={router} renderShell={renderShell} platform={Capacitor.getPlatform()} />
+            </HashRouter>
+          </GuidedTourHost>
+          <BackButton router={router} />
+        </KitHost>
+      </LanguageScope>
+    </ThemeProvider>
+  );
+}
+
+/** The root view: theme, language scope, messages and the router, inside the container. */
+export function AppRoot({ container }: { container: AppContainer }) {
+  return (
+    <AppContainerProvider container={container}>
+      <QueryClientProvider client={container.queryClient}>
+        <ThemedApp />
+      </QueryClientProvider>
+    </AppContainerProvider>
+  );
+}

@@ -1,0 +1,116 @@
+import type { SvgIconComponent } from "@mui/icons-material";
+import { Badge, BottomNavigation, BottomNavigationAction, Box } from "@mui/material";
+import { Suspense, useEffect, useRef, useState } from "react";
+import { tr } from "../i18n";
+import { PageLayerContext, useNavigator, usePageLayer } from "../router/context";
+import type { ShellTab } from "../router/locationTable";
+import { PageProgress } from "./PageProgress";
+
+export interface ShellTabChrome {
+  label: string;
+  icon: SvgIconComponent;
+  selectedIcon: SvgIconComponent;
+}
+
+export interface RoleShellProps {
+  tabs: readonly ShellTab[];
+  chrome: readonly ShellTabChrome[];
+  current: number;
+  /** Badge number per tab index; a number below 1 shows no badge. */
+  badges?: Readonly<Record<number, number>>;
+  /** Runs once after the shell's first frame while the shell is still shown (the tour hook). */
+  onFirstFrame?: () => void;
+}
+
+/**
+ * A bottom navigation bar over one pane per tab. A visited tab's pane stays mounted
+ * (hidden) while another tab or a page above the shell is shown.
+ */
+export function RoleShell({ tabs, chrome, current, badges, onFirstFrame }: RoleShellProps) {
+  const navigator = useNavigator();
+  const layer = usePageLayer();
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([current]));
+  const panes = useRef<(HTMLDivElement | null)[]>([]);
+  if (!visited.has(current)) setVisited(new Set([...visited, current]));
+
+  const firstFrame = useRef(onFirstFrame);
+  firstFrame.current = onFirstFrame;
+  useEffect(() => {
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      if (live) firstFrame.current?.();
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const select = (index: number) => {
+    if (index === current) {
+      // The tab already shown goes back to its own first page.
+      for (const scroller of panes.current[index]?.querySelectorAll("main") ?? [])
+        scroller.scrollTo?.({ top: 0 });
+    }
+    navigator.go(tabs[index].path);
+  };
+
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+        {tabs.map((tab, index) =>
+          visited.has(index) ? (
+            <Box
+              key={tab.path}
+              ref={(el: HTMLDivElement | null) => {
+                panes.current[index] = el;
+              }}
+              data-tab={tab.path}
+              inert={index !== current}
+              aria-hidden={index !== current || undefined}
+              sx={{ position: "absolute", inset: 0, visibility: index === current ? "visible" : "hidden" }}
+            >
+              <PageLayerContext value={{ index: layer.index, active: layer.active && index === current }}>
+                <Suspense fallback={<PageProgress />}>{tab.render()}</Suspense>
+              </PageLayerContext>
+            </Box>
+          ) : null,
+        )}
+      </Box>
+      <BottomNavigation
+        component="nav"
+        showLabels
+        value={current}
+        sx={{ paddingBottom: "env(safe-area-inset-bottom)" }}
+      >
+        {tabs.map((tab, index) => {
+          const { label, icon: Icon, selectedIcon: SelectedIcon } = chrome[index];
+          const count = badges?.[index] ?? 0;
+          const selected = index === current;
+          return (
+            <BottomNavigationAction
+              key={tab.path}
+              value={index}
+              label={tr(label)}
+              aria-current={selected ? "page" : undefined}
+              onClick={() => select(index)}
+              icon={
+                <span className="nav-indicator">
+                  {selected ? (
+                    <SelectedIcon />
+                  ) : count >= 1 ? (
+                    <Badge badgeContent={String(count)} color="error">
+                      <Icon />
+                    </Badge>
+                  ) : (
+                    <Icon />
+                  )}
+                </span>
+              }
+            />
+          );
+        })}
+      </BottomNavigation>
+    </Box>
+  );
+}
