@@ -1,3 +1,4 @@
 import type { HandlerMap } from "../core/route";
+import { billingHandlers } from "./handlers";
 
-export const handlers: HandlerMap = {};
+export const handlers: HandlerMap = { ...billingHandlers };

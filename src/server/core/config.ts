@@ -4,9 +4,12 @@ export interface ServerConfig {
   oneTimeCode: string;
   /** Address of the public report verification page; a report's token is appended to it. */
   verifyPageUrl: string;
+  /** WhatsApp's click-to-chat address; the profile's WhatsApp digits are appended to it. */
+  whatsappChatUrl: string;
 }
 
 export const defaultServerConfig: ServerConfig = {
   oneTimeCode: "480917",
   verifyPageUrl: "https://www.sanvora-lab.example/projects/quillon/#/verify/",
+  whatsappChatUrl: "https://wa.me/",
 };

@@ -47,3 +47,10 @@ export function requireMaxLength(field: string, text: string, max: number): stri
   if (text.length > max) throw fieldError(field, `String should have at most ${max} characters`);
   return text;
 }
+
+/** "price: Input should be greater than or equal to 0" */
+export function requireAtLeast(field: string, n: number, min: number): number {
+  if (!Number.isFinite(n) || n < min)
+    throw fieldError(field, `Input should be greater than or equal to ${min}`);
+  return n;
+}

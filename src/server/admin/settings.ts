@@ -1,0 +1,178 @@
+import { DemoError } from "../core/error";
+import type { Handler, HandlerMap } from "../core/route";
+import type { DemoServer } from "../core/server";
+import type { Row } from "../core/types";
+import { optionalBoolField, optionalIntField, optionalNumberField, optionalTextField } from "../shared/body";
+import { appendAudit } from "../shared/log";
+import { fieldError, requireAtLeast, requireBetween, requireMinLength } from "../shared/validate";
+
+type SettingReader = (body: Row, key: string) => unknown;
+
+const decimal: SettingReader = (body, key) => {
+  const n = optionalNumberField(body, key);
+  return n === null ? null : requireAtLeast(key, n, 0);
+};
+const whole: SettingReader = (body, key) => {
+  const n = optionalIntField(body, key);
+  return n === null ? null : requireAtLeast(key, n, 0);
+};
+const hour: SettingReader = (body, key) => {
+  const n = optionalIntField(body, key);
+  return n === null ? null : requireBetween(key, n, 0, 23);
+};
+
+/** How each laboratory setting is read; the parsed value is what is checked and stored. */
+const SETTING_READERS: Record<string, SettingReader> = {
+  home_fee: decimal,
+  min_home_order: decimal,
+  tax_rate: (body, key) => {
+    const n = optionalNumberField(body, key);
+    return n === null ? null : requireBetween(key, n, 0, 100);
+  },
+  tax_label: (body, key) => optionalTextField(body, key, 40),
+  slot_cap_visit: whole,
+  slot_cap_home: whole,
+  work_start: hour,
+  work_end: hour,
+  tat_sla_hours: whole,
+  critical_minutes: whole,
+  cancel_hours: whole,
+  delta_percent: decimal,
+  autoverify: optionalBoolField,
+};
+
+function updateSettings(s: DemoServer, body: Row): Row {
+  const changes: Row = {};
+  for (const key of Object.keys(s.settings)) {
+    if (key === "id" || !Object.hasOwn(body, key)) continue;
+    const read = Object.hasOwn(SETTING_READERS, key) ? SETTING_READERS[key] : null;
+    const value = read ? read(body, key) : body[key];
+    if (value !== null) changes[key] = value;
+  }
+  // The working day is checked as it will stand, stored hours included.
+  const merged = { ...s.settings, ...changes };
+  const start = optionalIntField(merged, "work_start");
+  const end = optionalIntField(merged, "work_end");
+  if (start !== null && end !== null && end < start) {
+    throw new DemoError(422, "work_end must not be earlier than work_start");
+  }
+  for (const [key, value] of Object.entries(changes)) s.tx.setEntry(s.settings, key, value);
+  return s.settings;
+}
+
+// ---- business profile ----------------------------------------------------------------------
+
+const COLOR = /^#[0-9a-fA-F]{6}$/;
+const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const CURRENCIES = ["USD", "IDR"];
+/** Keys of the profile that hold one text each (or nothing). */
+const PROFILE_TEXT_KEYS = [
+  "name",
+  "legal_name",
+  "tagline",
+  "logo_url",
+  "primary_color",
+  "accent_color",
+  "phone",
+  "whatsapp",
+  "email",
+  "address_street",
+  "address_city",
+  "address_state",
+  "postal_code",
+  "country",
+  "maps_url",
+  "instagram",
+  "facebook",
+  "tiktok",
+  "website",
+  "currency",
+  "tax_number",
+  "license_number",
+  "receipt_note",
+  "terms",
+  "refund_policy",
+];
+
+function digitsOf(text: string | null): string {
+  return (text ?? "").replace(/\D/g, "");
+}
+
+/** The profile as every profile route replies: a copy with the WhatsApp chat link. */
+export function profileView(s: DemoServer): Row {
+  const digits = digitsOf(typeof s.profile.whatsapp === "string" ? s.profile.whatsapp : null);
+  return { ...s.profile, whatsapp_link: digits === "" ? null : `${s.config.whatsappChatUrl}${digits}` };
+}
+
+function openingHours(body: Row): Row | null {
+  const v = body.opening_hours;
+  if (v === undefined || v === null) return null;
+  if (typeof v !== "object" || Array.isArray(v))
+    throw fieldError("opening_hours", "Input should be a valid dictionary");
+  const hours: Row = {};
+  for (const day of Object.keys(v)) hours[day] = optionalTextField(v, day, 100);
+  return hours;
+}
+
+/** Checks a whole profile body before anything is written; gives the values to store. */
+function checkProfile(body: Row): Row {
+  const texts: Row = {};
+  for (const key of PROFILE_TEXT_KEYS) texts[key] = optionalTextField(body, key, 4000);
+  for (const key of ["primary_color", "accent_color"]) {
+    if (!COLOR.test(texts[key] ?? "")) throw fieldError("primary_color", "must be a #RRGGBB colour");
+  }
+  requireMinLength("name", (texts.name ?? "").trim(), 1);
+  for (const key of ["phone", "whatsapp"]) {
+    const n = digitsOf(texts[key]).length;
+    if (n !== 0 && (n < 8 || n > 15)) throw fieldError(key, "must contain 8-15 digits");
+  }
+  const email = texts.email ?? "";
+  if (email !== "" && !EMAIL.test(email)) throw fieldError("email", "invalid email");
+  if (texts.currency !== null && !CURRENCIES.includes(texts.currency)) {
+    throw fieldError("currency", "must be USD or IDR");
+  }
+  const hours = openingHours(body);
+
+  const values: Row = {};
+  for (const key of Object.keys(body)) {
+    // "__proto__" would reach the map's prototype instead of a key.
+    if (key === "id" || key === "whatsapp_link" || key === "__proto__") continue;
+    values[key] = Object.hasOwn(texts, key) ? texts[key] : key === "opening_hours" ? hours : body[key];
+  }
+  values.primary_color = texts.primary_color.toUpperCase();
+  values.accent_color = texts.accent_color.toUpperCase();
+  return values;
+}
+
+const showProfile: Handler = (s) => profileView(s);
+
+export const settingsHandlers: HandlerMap = {
+  "GET /business-profile": showProfile,
+
+  "GET /admin/settings": (s) => s.settings,
+
+  "PUT /admin/settings": (s, req) => {
+    const settings = updateSettings(s, req.bodyMap());
+    appendAudit(s, req.user, "Settings updated");
+    return settings;
+  },
+
+  "PUT /admin/business-profile": (s, req) => {
+    const values = checkProfile(req.bodyMap());
+    for (const [key, value] of Object.entries(values)) s.tx.setEntry(s.profile, key, value);
+    appendAudit(s, req.user, "Business profile updated", String(s.profile.name));
+    return profileView(s);
+  },
+
+  "POST /admin/business-profile/reset": (s) => {
+    const profile = s.profile;
+    s.profile = structuredClone(s.seededProfile);
+    s.tx.onRollback(() => {
+      s.profile = profile;
+    });
+    return profileView(s);
+  },
+
+  // No logo is uploaded or stored here: the reply is the profile as it stands, logo_url unchanged.
+  "POST /admin/business-profile/logo": showProfile,
+};

@@ -1,0 +1,116 @@
+import { DemoError } from "../core/error";
+import type { HandlerMap } from "../core/route";
+import type { DemoServer } from "../core/server";
+import type { Row } from "../core/types";
+import { orderView, payOrder, refundOrder } from "../orders";
+import { optionalTextField } from "../shared/body";
+import { parseLocalDateTime, startOfDay } from "../shared/dates";
+import { appendAudit } from "../shared/log";
+import { findById, requireById, requireOrder } from "../shared/lookups";
+import { asText, toDoubleOr } from "../shared/text";
+import { requireOneOf } from "../shared/validate";
+
+const DECISIONS = ["approved", "paid", "rejected"] as const;
+
+/** Which decisions each claim status still allows; "paid" and "rejected" are final. */
+const NEXT_STATUS: Record<string, readonly string[]> = {
+  submitted: ["approved", "rejected"],
+  approved: ["paid", "rejected"],
+};
+
+function isPaid(o: Row): boolean {
+  return o.pay_status === "paid" || o.pay_status === "insured";
+}
+
+function paidSince(o: Row, since: Date): boolean {
+  const at = typeof o.paid_at === "string" ? parseLocalDateTime(o.paid_at) : null;
+  return at !== null && at >= since;
+}
+
+/** An order's invoice line; a missing patient shows as null instead of failing the whole list. */
+function invoiceRow(s: DemoServer, o: Row): Row {
+  const patient = findById(s.patients, o.patient_id);
+  return {
+    order: o.number ?? null,
+    invoice: o.invoice_no ?? null,
+    patient: patient ? (patient.name ?? null) : null,
+    total: o.total ?? null,
+    due: o.due ?? null,
+    cover: o.cover ?? null,
+    status: o.pay_status ?? null,
+    method: o.pay_method ?? null,
+    paid_at: o.paid_at ?? null,
+  };
+}
+
+function summary(s: DemoServer): Row {
+  const midnight = startOfDay(s.now());
+  let collectedToday = 0;
+  let outstanding = 0;
+  let unpaidOrders = 0;
+  let refunds = 0;
+  for (const o of s.orders) {
+    if (o.pay_status === "refunded") refunds++;
+    if (o.status === "cancelled") continue;
+    if (isPaid(o) && paidSince(o, midnight)) collectedToday += toDoubleOr(o.due, 0);
+    if (o.pay_status === "unpaid") {
+      outstanding += toDoubleOr(o.due, 0);
+      unpaidOrders++;
+    }
+  }
+  let receivable = 0;
+  for (const c of s.claims) {
+    if (c.status === "submitted" || c.status === "approved") receivable += toDoubleOr(c.amount, 0);
+  }
+  return {
+    collected_today: collectedToday,
+    outstanding,
+    unpaid_orders: unpaidOrders,
+    insurance_receivable: receivable,
+    refunds,
+  };
+}
+
+export const billingHandlers: HandlerMap = {
+  "GET /billing/invoices": (s) =>
+    s.orders
+      .filter((o) => o.status !== "cancelled" || o.pay_status === "refunded")
+      .map((o) => invoiceRow(s, o)),
+
+  "GET /billing/summary": (s) => summary(s),
+
+  "POST /billing/orders/:n/pay": (s, req) => {
+    const order = requireOrder(s, req.params[0]);
+    const method = optionalTextField(req.bodyMap(), "method", 40) ?? "cash";
+    payOrder(s, order, method);
+    appendAudit(s, req.user, "Payment received", asText(order.number));
+    return orderView(s, order);
+  },
+
+  "POST /billing/orders/:n/refund": (s, req) => {
+    const order = requireOrder(s, req.params[0]);
+    refundOrder(s, order);
+    appendAudit(s, req.user, "Refund approved", asText(order.number));
+    return orderView(s, order);
+  },
+
+  "GET /billing/claims": (s, req) => {
+    const status = req.queryValue("status");
+    return s.claims
+      .filter((c) => status === null || c.status === status)
+      .map((c) => ({ ...c, order: findById(s.orders, c.order_id)?.number ?? null }));
+  },
+
+  "PUT /billing/claims/:cid": (s, req) => {
+    const claim = requireById(s.claims, req.pathIntParam(), "Claim");
+    const body = req.bodyMap();
+    const next = requireOneOf("status", body.status, DECISIONS);
+    const note = optionalTextField(body, "note", 500);
+    const current = asText(claim.status);
+    const allowed = Object.hasOwn(NEXT_STATUS, current) ? NEXT_STATUS[current] : [];
+    if (!allowed.includes(next)) throw new DemoError(409, `A ${current} claim cannot become ${next}`);
+    s.tx.assign(claim, { status: next, note });
+    appendAudit(s, req.user, `Claim ${next}`, asText(claim.claim_no));
+    return claim;
+  },
+};
