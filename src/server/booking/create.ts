@@ -42,7 +42,7 @@ export function createOrder(
   options: CreateOrderOptions = {},
 ): Row {
   const {
-    coupon = null,
+    coupon: couponOption = null,
     notes = null,
     useInsurance = true,
     address = null,
@@ -53,6 +53,7 @@ export function createOrder(
     doctorId = null,
   } = options;
 
+  const coupon = typeof couponOption === "string" ? couponOption : null;
   if (!Array.isArray(items)) throw fieldError("items", "Input should be a valid list");
   if (items.length === 0) throw new DemoError(422, "Add at least one test or package");
   if (kind !== "visit" && kind !== "home") throw new DemoError(422, "kind must be visit or home");
