@@ -17,10 +17,12 @@ import {
   PatientApi,
   PublicApi,
 } from "../../data";
-import { DemoAdapter, DemoServer } from "../../server";
+import type { DemoServer } from "../../server";
+import { DemoAdapter } from "../../server/core/adapter";
 import { ApiClient } from "./apiClient";
 import { appReplyDelayMs } from "./config";
 import { createDataEpochStore, type DataEpochStore } from "./dataEpoch";
+import { lazyDemoServer } from "./lazyServer";
 import type { Prefs } from "./prefs";
 import { createSessionStore, type SessionStore } from "./session";
 import { createSettingsStore, type SettingsStore } from "./settings";
@@ -86,7 +88,7 @@ export function createQueryClient(): QueryClient {
 }
 
 export function createAppContainer(options: AppContainerOptions): AppContainer {
-  const server = options.server ?? new DemoServer({ readAsset: fetchAsset });
+  const server = options.server ?? lazyDemoServer({ readAsset: fetchAsset });
   const demoAdapter = new DemoAdapter({ server, replyDelayMs: options.replyDelayMs ?? appReplyDelayMs });
   const tokenStore = new TokenStore();
   const apiClient = new ApiClient({ tokenStore, adapter: demoAdapter.axiosAdapter });
