@@ -100,7 +100,10 @@ describe("two-factor step", () => {
     ["unknown id", () => "ch-123", "Unknown or expired challenge"],
     [
       "reset key used as a challenge",
-      () => (call(s, "POST", "/auth/password/forgot", { body: { username: "patient2fa" } }), "reset:8"),
+      () => {
+        call(s, "POST", "/auth/password/forgot", { body: { username: "patient2fa" } });
+        return "reset:8";
+      },
       "Unknown or expired challenge",
     ],
     ["non-text challenge", () => ["x"], "Unknown or expired challenge"],
