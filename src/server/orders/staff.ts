@@ -7,7 +7,7 @@ import { requireById, requireOrder, requirePatient } from "../shared/lookups";
 import { asText, toIntOr } from "../shared/text";
 import { ordersCsv } from "./csv";
 import { cancelOrder, payOrder } from "./money";
-import { orderView, withPatient } from "./view";
+import { orderView, orderViews } from "./view";
 
 const FILTERS = ["status", "kind", "pay_status"] as const;
 
@@ -20,7 +20,7 @@ export const staffOrderHandlers: HandlerMap = {
         wanted.every(([key, v]) => o[key] === v) && (q === "" || asText(o.number).toLowerCase().includes(q)),
     );
     rows.sort((a, b) => toIntOr(b.id, 0) - toIntOr(a.id, 0));
-    return rows.slice(0, 100).map((o) => withPatient(s, o));
+    return orderViews(s, rows.slice(0, 100), true);
   },
 
   "POST /admin/orders": (s, req) => {

@@ -1,4 +1,5 @@
 import { compareText } from "../booking";
+import { DemoError } from "../core/error";
 import type { DemoServer } from "../core/server";
 import type { Row } from "../core/types";
 import { requirePatient } from "../shared/lookups";
@@ -32,12 +33,16 @@ export function resultsOfOrder(s: DemoServer, order: Row): Row[] {
   return rows.map((r) => ({ ...r })).sort((a, b) => compareText(asText(a.code), asText(b.code)));
 }
 
-/** The one shape in which every reply carries an order: the row with its tubes (and results). */
-export function orderView(s: DemoServer, order: Row, withResults = false): Row {
+function buildView(s: DemoServer, order: Row, tubes: Row[], withResults: boolean): Row {
   const view: Row = { ...order, items: copyList(order.items), tests: copyList(order.tests) };
-  view.samples = samplesOfOrder(s, order).map(tubeView);
+  view.samples = tubes.map(tubeView);
   if (withResults) view.results = resultsOfOrder(s, order);
   return view;
+}
+
+/** The one shape in which every reply carries an order: the row with its tubes (and results). */
+export function orderView(s: DemoServer, order: Row, withResults = false): Row {
+  return buildView(s, order, samplesOfOrder(s, order), withResults);
 }
 
 /** {id, name, sex, mrn, x, y, phone, allergy} of a patient row. */
@@ -59,4 +64,32 @@ export function withPatient(s: DemoServer, order: Row): Row {
   const view = orderView(s, order);
   view.patient = patientBrief(requirePatient(s, order.patient_id));
   return view;
+}
+
+/**
+ * Views of many orders at once (for lists): the tubes are grouped in one pass over the samples,
+ * and with `patient` each view gets its patient's brief (404 when a patient is missing).
+ */
+export function orderViews(s: DemoServer, orders: readonly Row[], patient = false): Row[] {
+  const wanted = new Set(orders.map((o) => asText(o.id)));
+  const tubes = new Map<string, Row[]>();
+  for (const x of s.samples) {
+    const id = asText(x.order_id);
+    if (!wanted.has(id)) continue;
+    const list = tubes.get(id);
+    if (list) list.push(x);
+    else tubes.set(id, [x]);
+  }
+  const patients = new Map<string, Row>();
+  if (patient) for (const p of s.patients) if (!patients.has(asText(p.id))) patients.set(asText(p.id), p);
+  return orders.map((o) => {
+    const view = buildView(s, o, tubes.get(asText(o.id)) ?? [], false);
+    if (patient) {
+      const row = patients.get(asText(o.patient_id));
+      if (!row || o.patient_id === null || o.patient_id === undefined)
+        throw new DemoError(404, "Patient not found");
+      view.patient = patientBrief(row);
+    }
+    return view;
+  });
 }
