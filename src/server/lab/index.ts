@@ -1,3 +1,10 @@
 import type { HandlerMap } from "../core/route";
+import { labHandlers } from "./handlers";
 
-export const handlers: HandlerMap = {};
+export { adjustStock, daysToExpiry, reagentView } from "./reagents";
+export { canAutoverify, openCriticalOfOrder, releaseOrder, validationBlockers } from "./release";
+export { rolledUpStatus, rollUpStatus, storedResults, testCodesOf } from "./rollup";
+export { requireSampleByBarcode, sampleView, sampleWithOrder } from "./samples";
+export { validationEntry } from "./validation";
+
+export const handlers: HandlerMap = { ...labHandlers };

@@ -1,0 +1,37 @@
+import { DemoError } from "../core/error";
+import type { DemoServer } from "../core/server";
+import type { Row } from "../core/types";
+import { calendarDaysBetween, parseDateTimeParts, partsOf, startOfDay } from "../shared/dates";
+import { addNotification, appendAudit, localText } from "../shared/log";
+import { requireById } from "../shared/lookups";
+import { asText, toIntOr } from "../shared/text";
+
+/** Whole days from today to the expiry date; null without (or with an unreadable) expiry. */
+export function daysToExpiry(s: DemoServer, expiry: unknown): number | null {
+  if (typeof expiry !== "string") return null;
+  const parts = parseDateTimeParts(expiry.trim());
+  if (!parts) return null;
+  return calendarDaysBetween(partsOf(startOfDay(s.now())), parts);
+}
+
+export function reagentView(s: DemoServer, reagent: Row): Row {
+  return {
+    ...reagent,
+    low: toIntOr(reagent.stock) <= toIntOr(reagent.min_stock),
+    days_to_expiry: daysToExpiry(s, reagent.expiry),
+  };
+}
+
+/** Adds (or takes) stock; never below zero; a stock at or below the minimum tells the staff. */
+export function adjustStock(s: DemoServer, user: Row | null, id: number, body: Row): Row {
+  const reagent = requireById(s.reagents, id, "Reagent");
+  const delta = toIntOr(body.delta, 0);
+  const stock = toIntOr(reagent.stock) + delta;
+  if (stock < 0) throw new DemoError(422, "Stock cannot go below zero");
+  s.tx.set(reagent, "stock", stock);
+  appendAudit(s, user, "Stock adjusted", `${asText(reagent.name_en)} ${delta < 0 ? "" : "+"}${delta}`);
+  if (toIntOr(reagent.min_stock) >= stock) {
+    addNotification(s, "staff", localText(s, "Stok menipis", "Low stock"), asText(reagent.name_en), "info");
+  }
+  return reagentView(s, reagent);
+}

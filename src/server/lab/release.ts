@@ -1,0 +1,72 @@
+import { DemoError } from "../core/error";
+import type { DemoServer } from "../core/server";
+import type { Row } from "../core/types";
+import { samplesOfOrder } from "../orders";
+import { isQcFailing } from "../qc";
+import { isoDateTime } from "../shared/dates";
+import { addNotification, localText } from "../shared/log";
+import { asText } from "../shared/text";
+import { storedResults, testCodesOf } from "./rollup";
+
+/** Alerts of the order that nobody has acknowledged yet. */
+export function openCriticalOfOrder(s: DemoServer, order: Row): Row[] {
+  const id = asText(order.id);
+  return s.critical.filter((a) => asText(a.order_id) === id && a.ack_at == null);
+}
+
+/** Why the order cannot be released now; empty when it can. */
+export function validationBlockers(s: DemoServer, order: Row): string[] {
+  const blockers: string[] = [];
+  const rows = storedResults(s, order);
+  for (const code of testCodesOf(order)) {
+    const row = rows.find((r) => asText(r.code) === code);
+    if (!row) blockers.push(`Missing result: ${code}`);
+    else if (row.analyzer != null && isQcFailing(s, asText(row.analyzer))) {
+      blockers.push(`QC failed on ${asText(row.analyzer)}`);
+    }
+  }
+  if (openCriticalOfOrder(s, order).length > 0) blockers.push("Critical value not acknowledged");
+  const status = asText(order.status);
+  if (status === "cancelled" || status === "released") blockers.push(`Order is ${status}`);
+  else if (status !== "review") blockers.push("Order is not awaiting validation");
+  return blockers;
+}
+
+/** Clean normals: under review, nothing blocking, every row N without a delta. */
+export function canAutoverify(s: DemoServer, order: Row): boolean {
+  if (order.status !== "review" || validationBlockers(s, order).length > 0) return false;
+  return storedResults(s, order).every((r) => r.flag === "N" && r.delta !== true);
+}
+
+/** Validates every result, finishes the tubes and releases the report; 409 with the blockers. */
+export function releaseOrder(s: DemoServer, order: Row, validatedBy: string, autoverify = false): void {
+  const blockers = validationBlockers(s, order);
+  if (blockers.length > 0) throw new DemoError(409, blockers.join("; "));
+  for (const r of storedResults(s, order)) s.tx.set(r, "status", "validated");
+  for (const x of samplesOfOrder(s, order)) if (x.status !== "rejected") s.tx.set(x, "status", "done");
+  s.tx.assign(order, {
+    status: "released",
+    released_at: isoDateTime(s.now()),
+    validated_by: autoverify ? "autoverify" : validatedBy,
+  });
+  const number = asText(order.number);
+  addNotification(
+    s,
+    "patient",
+    localText(s, "Hasil Anda sudah siap", "Your results are ready"),
+    number,
+    "result",
+    order.patient_id ?? null,
+  );
+  if (order.doctor_id != null) {
+    addNotification(
+      s,
+      "doctor",
+      localText(s, "Hasil dirilis", "Result released"),
+      number,
+      "result",
+      null,
+      order.doctor_id,
+    );
+  }
+}

@@ -1,0 +1,35 @@
+import type { DemoServer } from "../core/server";
+import type { Row, Table } from "../core/types";
+import { samplesOfOrder } from "../orders";
+import { asText } from "../shared/text";
+
+const LAB_STATUSES = new Set(["collected", "received", "processing", "review"]);
+
+/** The stored result rows of an order (the live list; empty when none). */
+export function storedResults(s: DemoServer, order: Row): Table {
+  const key = asText(order.number);
+  return Object.hasOwn(s.results, key) ? s.results[key] : [];
+}
+
+/** The codes of the order's tests, as texts. */
+export function testCodesOf(order: Row): string[] {
+  return Array.isArray(order.tests) ? order.tests.map(asText) : [];
+}
+
+/** The status an order in the laboratory has from its tubes and results. */
+export function rolledUpStatus(s: DemoServer, order: Row): string | null {
+  if (!LAB_STATUSES.has(asText(order.status))) return null;
+  const samples = samplesOfOrder(s, order);
+  if (samples.length === 0) return null;
+  const done = new Set(storedResults(s, order).map((r) => asText(r.code)));
+  if (testCodesOf(order).every((c) => done.has(c))) return "review";
+  if (done.size > 0 || samples.some((x) => x.status === "processing")) return "processing";
+  if (!samples.some((x) => x.status === "collected")) return "received";
+  return "collected";
+}
+
+/** Recomputes the order's laboratory status after any change of its tubes or results. */
+export function rollUpStatus(s: DemoServer, order: Row): void {
+  const next = rolledUpStatus(s, order);
+  if (next !== null && next !== order.status) s.tx.set(order, "status", next);
+}

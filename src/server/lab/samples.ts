@@ -1,0 +1,116 @@
+import { compareText } from "../booking";
+import { DemoError } from "../core/error";
+import type { DemoServer } from "../core/server";
+import type { Row } from "../core/types";
+import { samplesOfOrder, withPatient } from "../orders";
+import { optionalTextField } from "../shared/body";
+import { addDays, isoDateTime, isoDay, startOfDay } from "../shared/dates";
+import { addNotification, appendAudit, localText } from "../shared/log";
+import { requireById, requirePatient } from "../shared/lookups";
+import { asText } from "../shared/text";
+import { requireMinLength } from "../shared/validate";
+import { rollUpStatus, storedResults, testCodesOf } from "./rollup";
+
+/** The tube of a barcode as typed (blanks around it and lower case are forgiven). */
+export function requireSampleByBarcode(s: DemoServer, barcode: string): Row {
+  const wanted = barcode.trim().toUpperCase();
+  const row = s.samples.find((x) => x.barcode === wanted);
+  if (!row) throw new DemoError(404, "Barcode not found");
+  return row;
+}
+
+function orderOfSample(s: DemoServer, sample: Row): Row {
+  return requireById(s.orders, sample.order_id, "Order");
+}
+
+/** A row of the sample list: the tube with its order number and patient name. */
+export function sampleView(s: DemoServer, sample: Row): Row {
+  const order = orderOfSample(s, sample);
+  return {
+    ...sample,
+    order: order.number ?? null,
+    patient: requirePatient(s, order.patient_id).name ?? null,
+  };
+}
+
+/** The tube with its whole order (and patient brief). */
+export function sampleWithOrder(s: DemoServer, sample: Row): Row {
+  const order = orderOfSample(s, sample);
+  return { ...sample, test_codes: copyCodes(sample), order: withPatient(s, order) };
+}
+
+function copyCodes(sample: Row): unknown {
+  return Array.isArray(sample.test_codes) ? [...sample.test_codes] : (sample.test_codes ?? null);
+}
+
+/** Receives a collected tube at the bench. */
+export function receiveSample(s: DemoServer, user: Row | null, barcode: string): Row {
+  const sample = requireSampleByBarcode(s, barcode);
+  if (sample.status !== "collected") throw new DemoError(409, `Sample is already ${asText(sample.status)}`);
+  const order = orderOfSample(s, sample);
+  s.tx.assign(sample, { status: "received", received_at: isoDateTime(s.now()) });
+  rollUpStatus(s, order);
+  appendAudit(s, user, "Received sample", asText(sample.barcode));
+  return sampleWithOrder(s, sample);
+}
+
+/** Rejects a tube: the whole order goes back for a new collection tomorrow at 08:00. */
+export function rejectSample(s: DemoServer, user: Row | null, barcode: string, body: Row): Row {
+  const reason = requireMinLength("reason", (optionalTextField(body, "reason") ?? "").trim(), 3);
+  const sample = requireSampleByBarcode(s, barcode);
+  if (sample.status !== "collected" && sample.status !== "received") {
+    throw new DemoError(409, `Cannot reject a sample that is ${asText(sample.status)}`);
+  }
+  const order = orderOfSample(s, sample);
+  const notes = typeof order.notes === "string" && order.notes.trim() !== "" ? `${order.notes} | ` : "";
+  s.tx.assign(order, {
+    status: "booked",
+    slot_date: isoDay(addDays(startOfDay(s.now()), 1)),
+    slot_time: "08:00",
+    collected_at: null,
+    collector_id: null,
+    // The trip that brought the tube is over: no stale arrival estimate.
+    enroute_at: null,
+    eta_minutes: null,
+    notes: `${notes}Recollect: ${reason}`,
+  });
+  s.tx.deleteEntry(s.results, asText(order.number));
+  for (const x of samplesOfOrder(s, order)) s.tx.remove(s.samples, x);
+  addNotification(
+    s,
+    "patient",
+    localText(s, "Sampel perlu diambil ulang", "Sample recollection needed"),
+    reason,
+    "order",
+    order.patient_id ?? null,
+  );
+  appendAudit(s, user, "Rejected sample", `${barcode} ${reason}`);
+  return withPatient(s, order);
+}
+
+const BOARD_COLUMNS = ["collected", "received", "processing", "review", "released"] as const;
+
+/** Orders by laboratory status, oldest first in each column; every column present. */
+export function workflowBoard(s: DemoServer): Record<string, Row[]> {
+  const board: Record<string, Row[]> = {};
+  for (const c of BOARD_COLUMNS) board[c] = [];
+  const orders = s.orders.slice().sort((a, b) => compareText(asText(a.created_at), asText(b.created_at)));
+  for (const o of orders) {
+    const column = asText(o.status);
+    if (!Object.hasOwn(board, column)) continue;
+    board[column].push({
+      number: o.number ?? null,
+      priority: o.priority ?? null,
+      patient: requireById(s.patients, o.patient_id, "Patient").name ?? null,
+      tests: testCodesOf(o).length,
+      results: storedResults(s, o).length,
+    });
+  }
+  return board;
+}
+
+/** GET /lab/samples: table order, optionally one status, at most 300. */
+export function sampleList(s: DemoServer, status: string | null): Row[] {
+  const rows = status === null ? s.samples : s.samples.filter((x) => x.status === status);
+  return rows.slice(0, 300).map((x) => sampleView(s, x));
+}

@@ -1,0 +1,78 @@
+import { compareText } from "../booking";
+import { DemoError } from "../core/error";
+import type { DemoServer } from "../core/server";
+import type { Row } from "../core/types";
+import { orderView, samplesOfOrder, withPatient } from "../orders";
+import { appendAudit } from "../shared/log";
+import { requireOrder } from "../shared/lookups";
+import { asText } from "../shared/text";
+import { canAutoverify, openCriticalOfOrder, releaseOrder, validationBlockers } from "./release";
+import { rollUpStatus, storedResults } from "./rollup";
+
+function underReview(s: DemoServer): Row[] {
+  return s.orders
+    .filter((o) => o.status === "review")
+    .sort((a, b) => compareText(asText(a.created_at), asText(b.created_at)));
+}
+
+/** An order of the validation queue with its flag counts and what blocks its release. */
+export function validationEntry(s: DemoServer, order: Row): Row {
+  const rows = storedResults(s, order);
+  const view = withPatient(s, order);
+  view.abnormal = rows.filter((r) => r.flag !== "N").length;
+  view.critical = rows.filter((r) => r.critical === true).length;
+  view.delta = rows.filter((r) => r.delta === true).length;
+  view.blockers = validationBlockers(s, order);
+  view.autoverifiable = canAutoverify(s, order);
+  return view;
+}
+
+export function validationQueue(s: DemoServer): Row[] {
+  return underReview(s).map((o) => validationEntry(s, o));
+}
+
+export function validateOne(s: DemoServer, user: Row | null, number: string): Row {
+  const order = requireOrder(s, number);
+  releaseOrder(s, order, asText(user?.username));
+  appendAudit(s, user, "Validated report", asText(order.number));
+  return orderView(s, order, true);
+}
+
+/** Releases every clean normal under review, whatever the autoverify setting. */
+export function validateNormals(s: DemoServer, user: Row | null): number {
+  let released = 0;
+  for (const order of underReview(s)) {
+    if (!canAutoverify(s, order)) continue;
+    releaseOrder(s, order, asText(user?.username));
+    released++;
+  }
+  appendAudit(s, user, "Validated normals", String(released));
+  return released;
+}
+
+/**
+ * Sends one test back to the bench. An open alert of that test goes with its value; an
+ * acknowledged one stays as the record of its call-back.
+ */
+export function requestRerun(s: DemoServer, user: Row | null, number: string, pathCode: string): Row {
+  const order = requireOrder(s, number);
+  const code = pathCode.toUpperCase();
+  if (order.status !== "review" && order.status !== "processing") {
+    throw new DemoError(409, "Only orders under review can be returned for a rerun");
+  }
+  const list = storedResults(s, order);
+  const row = list.find((r) => asText(r.code) === code);
+  if (!row) throw new DemoError(404, "No result for that test");
+  s.tx.remove(list, row);
+  for (const alert of openCriticalOfOrder(s, order)) {
+    if (asText(alert.test_code) === code) s.tx.remove(s.critical, alert);
+  }
+  for (const x of samplesOfOrder(s, order)) {
+    const codes = Array.isArray(x.test_codes) ? x.test_codes.map(asText) : [];
+    if (x.status === "done" && codes.includes(code)) s.tx.set(x, "status", "received");
+  }
+  s.tx.set(order, "status", "processing");
+  rollUpStatus(s, order);
+  appendAudit(s, user, "Rerun requested", `${number} ${pathCode}`);
+  return orderView(s, order, true);
+}

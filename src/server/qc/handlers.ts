@@ -1,0 +1,35 @@
+import type { HandlerMap } from "../core/route";
+import { optionalNumberField, optionalTextField } from "../shared/body";
+import { appendAudit } from "../shared/log";
+import { asText } from "../shared/text";
+import { fieldError, requireMinLength } from "../shared/validate";
+import { logCorrectiveAction, qcStatusView, recordQcRun } from "./materials";
+
+function requiredNumber(body: Record<string, unknown>, key: string): number {
+  const n = optionalNumberField(body, key);
+  if (n === null) throw fieldError(key, "Input should be a valid number");
+  return n;
+}
+
+export const qcHandlers: HandlerMap = {
+  "GET /lab/qc/:code": (s, req) => qcStatusView(s, req.params[0]),
+
+  "POST /lab/qc/:code/run": (s, req) => {
+    const code = req.params[0];
+    const body = req.bodyMap();
+    // A control value that is missing or unreadable is refused, never recorded as 0.
+    const value1 = requiredNumber(body, "value1");
+    const value2 = requiredNumber(body, "value2");
+    const reply = recordQcRun(s, code, asText(req.user?.username), value1, value2);
+    appendAudit(s, req.user, "QC run", `${code} ${reply.status}`);
+    return { ...reply };
+  },
+
+  "POST /lab/qc/:code/corrective": (s, req) => {
+    const code = req.params[0];
+    const text = requireMinLength("text", (optionalTextField(req.bodyMap(), "text") ?? "").trim(), 3);
+    const reply = logCorrectiveAction(s, code, text, asText(req.user?.username));
+    appendAudit(s, req.user, "QC corrective action", code);
+    return { ...reply };
+  },
+};

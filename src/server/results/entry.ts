@@ -1,0 +1,136 @@
+import { compareText } from "../booking";
+import { DemoError } from "../core/error";
+import type { DemoServer } from "../core/server";
+import type { Row } from "../core/types";
+import { rollUpStatus, storedResults, testCodesOf } from "../lab";
+import { requirePatient, requireTest } from "../shared/lookups";
+import { asText, toDoubleOr } from "../shared/text";
+import { noteCritical } from "./critical";
+import { flagFor, isQualitative, rangeFor } from "./flags";
+
+const ENTRY_STATUSES = new Set(["received", "processing", "review"]);
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** The `delta_percent` setting; anything unreadable counts as 30. */
+export function deltaPercent(s: DemoServer): number {
+  return toDoubleOr(s.settings.delta_percent, 30);
+}
+
+/** Whether the change from the previous value is strictly more than the percentage. */
+export function deltaExceeded(previous: number | null, value: number, percent: number): boolean {
+  if (previous === null || previous === 0) return false;
+  return (Math.abs(value - previous) / Math.abs(previous)) * 100 > percent;
+}
+
+/** The patient's value of this test on their most recently released other order, or null. */
+export function previousValue(
+  s: DemoServer,
+  patientId: unknown,
+  code: string,
+  orderId: unknown,
+): number | null {
+  const pid = asText(patientId);
+  const oid = asText(orderId);
+  const earlier = s.orders
+    .filter((o) => asText(o.patient_id) === pid && o.status === "released" && asText(o.id) !== oid)
+    .sort((a, b) => compareText(asText(b.released_at), asText(a.released_at)));
+  for (const o of earlier) {
+    const row = storedResults(s, o).find((r) => r.code === code && typeof r.value === "number");
+    if (row) return row.value as number;
+  }
+  return null;
+}
+
+/** A numeric result: finite and not negative ("NaN" and "Infinity" are no numbers). */
+function numericValue(value: unknown): number {
+  let n: number;
+  if (typeof value === "number") n = value;
+  else if (typeof value === "string" && DECIMAL.test(value)) n = Number(value.trim());
+  else n = Number.NaN;
+  if (!Number.isFinite(n)) throw new DemoError(422, "Result must be a number");
+  if (n < 0) throw new DemoError(422, "Result cannot be negative");
+  return n;
+}
+
+function qualitativeValue(value: unknown): string {
+  const text = value !== null && typeof value === "object" ? "" : asText(value).toLowerCase();
+  if (text !== "pos" && text !== "neg") throw new DemoError(422, "Qualitative result must be 'pos' or 'neg'");
+  return text;
+}
+
+function copyRange(r: Row | null): Row | null {
+  if (!r) return null;
+  return {
+    low: r.low ?? null,
+    high: r.high ?? null,
+    crit_low: r.crit_low ?? null,
+    crit_high: r.crit_high ?? null,
+  };
+}
+
+/**
+ * Checks one result and builds its row without writing anything, so a list of results can be
+ * checked whole before the first one is stored. The code is already upper case.
+ */
+export function prepareResult(
+  s: DemoServer,
+  order: Row,
+  code: string,
+  value: unknown,
+  analyzer: string | null = null,
+  source: "manual" | "analyzer" = "manual",
+): Row {
+  if (!ENTRY_STATUSES.has(asText(order.status))) {
+    throw new DemoError(409, `Results cannot be entered while the order is ${asText(order.status)}`);
+  }
+  if (!testCodesOf(order).includes(code)) throw new DemoError(422, `${code} is not part of this order`);
+  const test = requireTest(s, code);
+  const patient = requirePatient(s, order.patient_id);
+  const sex = asText(patient.sex);
+  const qualitative = isQualitative(test);
+  const stored = qualitative ? qualitativeValue(value) : numericValue(value);
+  const { flag, critical } = flagFor(test, sex, stored);
+  const previous = qualitative ? null : previousValue(s, order.patient_id, code, order.id);
+  const delta = qualitative ? false : deltaExceeded(previous, stored as number, deltaPercent(s));
+  return {
+    code,
+    name_en: test.name_en ?? null,
+    name_id: test.name_id ?? null,
+    category: test.category ?? null,
+    unit: test.unit ?? null,
+    value: stored,
+    flag,
+    critical,
+    delta,
+    status: "entered",
+    source,
+    analyzer,
+    range: copyRange(rangeFor(test, sex)),
+    qualitative: test.qualitative ?? null,
+    previous,
+  };
+}
+
+/** Stores a prepared row in place of the test's old one, raises its critical alert, rolls up. */
+export function storeResult(s: DemoServer, order: Row, row: Row): Row {
+  const key = asText(order.number);
+  if (!Object.hasOwn(s.results, key)) s.tx.setEntry(s.results, key, []);
+  const list = s.results[key];
+  for (const old of list.filter((r) => r.code === row.code)) s.tx.remove(list, old);
+  s.tx.push(list, row);
+  if (row.critical === true) noteCritical(s, order, row);
+  rollUpStatus(s, order);
+  return row;
+}
+
+/** Checks and stores one result. */
+export function enterResult(
+  s: DemoServer,
+  order: Row,
+  code: string,
+  value: unknown,
+  analyzer: string | null = null,
+  source: "manual" | "analyzer" = "manual",
+): Row {
+  return storeResult(s, order, prepareResult(s, order, code, value, analyzer, source));
+}

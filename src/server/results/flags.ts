@@ -1,0 +1,58 @@
+import type { Row } from "../core/types";
+import { rangeFor } from "../shared/ranges";
+import { asText, toDoubleOr } from "../shared/text";
+
+export { rangeFor };
+
+/** The result flag vocabulary: every flag but N is abnormal; LL and HH are critical. */
+export const resultFlags = ["N", "L", "H", "LL", "HH", "A"] as const;
+export type ResultFlag = (typeof resultFlags)[number];
+
+export interface Flagging {
+  flag: ResultFlag;
+  critical: boolean;
+}
+
+const POSITIVE = new Set(["pos", "positive", "reactive", "1"]);
+
+function limit(v: unknown): number | null {
+  if (v === null || v === undefined) return null;
+  return typeof v === "number" ? v : toDoubleOr(v, 0);
+}
+
+export function isQualitative(test: Row): boolean {
+  return test.qualitative != null;
+}
+
+/** Judges a value against the sex's range; a value equal to a limit is not flagged by it. */
+export function flagFor(test: Row, sex: unknown, value: unknown): Flagging {
+  if (isQualitative(test)) {
+    return { flag: POSITIVE.has(asText(value).toLowerCase()) ? "A" : "N", critical: false };
+  }
+  const r = rangeFor(test, sex);
+  if (!r) return { flag: "N", critical: false };
+  const v = toDoubleOr(value, 0);
+  const critLow = limit(r.crit_low);
+  const critHigh = limit(r.crit_high);
+  const low = limit(r.low);
+  const high = limit(r.high);
+  if (critLow !== null && v < critLow) return { flag: "LL", critical: true };
+  if (critHigh !== null && v > critHigh) return { flag: "HH", critical: true };
+  // A low limit of 0 means the test has no lower limit.
+  if (low !== null && low > 0 && v < low) return { flag: "L", critical: false };
+  if (high !== null && v > high) return { flag: "H", critical: false };
+  return { flag: "N", critical: false };
+}
+
+export function isAbnormal(row: Row): boolean {
+  return row.flag !== "N";
+}
+
+export function isCriticalRow(row: Row): boolean {
+  return row.critical === true;
+}
+
+/** Counts of abnormal and critical rows, as order summaries show them. */
+export function flagCounts(rows: readonly Row[]): { abnormal: number; critical: number } {
+  return { abnormal: rows.filter(isAbnormal).length, critical: rows.filter(isCriticalRow).length };
+}

@@ -1,0 +1,78 @@
+import { compareText } from "../booking";
+import type { HandlerMap } from "../core/route";
+import { validationBlockers } from "../lab";
+import { orderView, resultsOfOrder, withPatient } from "../orders";
+import { listField, optionalTextField } from "../shared/body";
+import { appendAudit } from "../shared/log";
+import { requireById, requireOrder } from "../shared/lookups";
+import { asText } from "../shared/text";
+import { requireMinLength } from "../shared/validate";
+import { analyzerQueue, analyzerView, queueItemView, runAnalyzer } from "./analyzers";
+import { acknowledgeCritical, criticalView } from "./critical";
+import { prepareResult, storeResult } from "./entry";
+
+const ENTRY_STATUSES = new Set(["received", "processing", "review"]);
+
+function byCreated(a: { created_at?: unknown }, b: { created_at?: unknown }): number {
+  return compareText(asText(a.created_at), asText(b.created_at));
+}
+
+export const resultHandlers: HandlerMap = {
+  "GET /lab/analyzers": (s) => s.analyzers.map((a) => analyzerView(s, a)),
+
+  "GET /lab/analyzers/:code/queue": (s, req) => analyzerQueue(s, req.params[0]).map(queueItemView),
+
+  "POST /lab/analyzers/:code/run": (s, req) => {
+    const code = req.params[0];
+    const reply = runAnalyzer(s, code);
+    appendAudit(s, req.user, "Analyzer run", `${code}: ${reply.tests} tests`);
+    return { ...reply, skipped: reply.skipped.map((x) => ({ ...x })) };
+  },
+
+  "GET /lab/worklist": (s) =>
+    s.orders
+      .filter((o) => ENTRY_STATUSES.has(asText(o.status)))
+      .sort(byCreated)
+      .map((o) => withPatient(s, o)),
+
+  "PUT /lab/orders/:n/results": (s, req) => {
+    const order = requireOrder(s, req.params[0]);
+    const items = listField(req.bodyMap(), "results");
+    // Every item is checked before the first is stored, so a refused list stores nothing.
+    const rows = items.map((item) => {
+      const it = item !== null && typeof item === "object" && !Array.isArray(item) ? item : {};
+      const code = asText(it.code ?? null).toUpperCase();
+      return prepareResult(s, order, code, it.value ?? null);
+    });
+    for (const row of rows) storeResult(s, order, row);
+    appendAudit(s, req.user, "Result entry", `${asText(order.number)} (${items.length})`);
+    return orderView(s, order, true);
+  },
+
+  "GET /lab/orders/:n": (s, req) => {
+    const order = requireOrder(s, req.params[0]);
+    const view = withPatient(s, order);
+    view.results = resultsOfOrder(s, order);
+    view.blockers = order.status === "review" ? validationBlockers(s, order) : [];
+    return view;
+  },
+
+  "GET /lab/critical": (s, req) => {
+    const openOnly = req.queryValue("open_only") === "true";
+    return s.critical.filter((a) => !openOnly || a.ack_at == null).map((a) => criticalView(s, a));
+  },
+
+  "POST /lab/critical/:cid/ack": (s, req) => {
+    const alert = requireById(s.critical, req.pathIntParam(), "Alert");
+    const body = req.bodyMap();
+    const calledTo = requireMinLength(
+      "called_to",
+      (optionalTextField(body, "called_to", 200) ?? "").trim(),
+      2,
+    );
+    const note = optionalTextField(body, "note", 1000);
+    const readBack = body.read_back === true;
+    const acked = acknowledgeCritical(s, alert, asText(req.user?.username), calledTo, note, readBack);
+    return { ...acked };
+  },
+};
