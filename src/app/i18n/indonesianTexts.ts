@@ -778,4 +778,6 @@ export const indonesianTexts: Readonly<Record<string, string>> = {
   "vs previous period": "dibanding periode sebelumnya",
   "work_end must not be earlier than work_start": "work_end tidak boleh lebih awal dari work_start",
   "years": "tahun",
+  "Amount due": "Jumlah yang harus dibayar",
+  "Delta check: changed more than {percent}% from the previous result": "Cek delta: berubah lebih dari {percent}% dari hasil sebelumnya",
 };
