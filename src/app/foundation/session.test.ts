@@ -149,4 +149,16 @@ describe("session against the in-process server", () => {
     await container.sessionProvider.getState().refreshUser();
     expect(container.sessionProvider.getState().session).toBe(before);
   });
+
+  it("a user re-read that lands after a sign-out is dropped", async () => {
+    const { container } = testContainer();
+    await signInAs(container, "patient");
+    // Hold the reply back so the sign-out happens while the request is on its way.
+    container.demoAdapter.replyDelayMs = 20;
+    const reread = container.sessionProvider.getState().refreshUser();
+    await new Promise((r) => setTimeout(r, 0));
+    await container.sessionProvider.getState().signOut();
+    await reread;
+    expect(container.sessionProvider.getState().session.status).toBe("signedOut");
+  });
 });
