@@ -2,7 +2,7 @@ import { DemoError } from "../core/error";
 import type { HandlerMap } from "../core/route";
 import type { DemoServer } from "../core/server";
 import type { Row } from "../core/types";
-import { withPatient } from "../orders";
+import { orderViews, withPatient } from "../orders";
 import { isoDay, startOfDay } from "../shared/dates";
 import { appendAudit } from "../shared/log";
 import { findById, requireById, requireOrder } from "../shared/lookups";
@@ -41,18 +41,20 @@ function homeJobs(s: DemoServer, statuses: string[]): Row[] {
 
 export const handlers: HandlerMap = {
   "GET /field/jobs": (s, req) =>
-    homeJobs(s, ["assigned", "enroute"])
-      .filter((o) => ownsJob(req.user!, o))
-      .map((o) => withPatient(s, o)),
+    orderViews(
+      s,
+      homeJobs(s, ["assigned", "enroute"]).filter((o) => ownsJob(req.user!, o)),
+      true,
+    ),
 
   "GET /field/queue": (s) => {
     const today = isoDay(startOfDay(s.now()));
-    return s.orders
+    const queue = s.orders
       .filter((o) => o.kind === "visit" && o.status === "booked" && o.slot_date === today)
       .sort((a, b) =>
         asText(a.slot_time) < asText(b.slot_time) ? -1 : asText(a.slot_time) > asText(b.slot_time) ? 1 : 0,
-      )
-      .map((o) => withPatient(s, o));
+      );
+    return orderViews(s, queue, true);
   },
 
   "POST /field/jobs/:n/start": (s, req) => {
@@ -84,7 +86,7 @@ export const handlers: HandlerMap = {
   },
 
   "GET /dispatch/jobs": (s) => ({
-    jobs: homeJobs(s, ["booked", "assigned", "enroute"]).map((o) => withPatient(s, o)),
+    jobs: orderViews(s, homeJobs(s, ["booked", "assigned", "enroute"]), true),
     collectors: s.collectors,
   }),
 

@@ -3,7 +3,7 @@ import { DemoError } from "../core/error";
 import type { HandlerMap } from "../core/route";
 import type { DemoServer } from "../core/server";
 import type { Row } from "../core/types";
-import { cancelOrder, orderView, payOrder } from "../orders";
+import { cancelOrder, orderView, orderViews, payOrder } from "../orders";
 import { isoDateTime, parseLocalDate, parseLocalDateTime, startOfDay } from "../shared/dates";
 import { addNotification, appendAudit, localText } from "../shared/log";
 import { findById, nextId, requireById, requirePatient, requireTest } from "../shared/lookups";
@@ -246,10 +246,12 @@ export const handlers: HandlerMap = {
   "GET /me/orders": (s, req) => {
     const ids = requireFamily(s, req.user!);
     const status = req.queryValue("status");
-    return s.orders
-      .filter((o) => inFamily(ids, o.patient_id) && (status === null || o.status === status))
-      .sort(desc("created_at"))
-      .map((o) => orderView(s, o));
+    return orderViews(
+      s,
+      s.orders
+        .filter((o) => inFamily(ids, o.patient_id) && (status === null || o.status === status))
+        .sort(desc("created_at")),
+    );
   },
 
   "GET /me/orders/:n": (s, req) => orderView(s, requireMyOrder(s, req.user!, req.params[0])),
