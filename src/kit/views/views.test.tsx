@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import InboxIcon from "@mui/icons-material/Inbox";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { setCurrentLanguage } from "../../app/i18n";
+import { StatusChip } from "../status/StatusChip";
+import { AsyncView } from "./AsyncView";
+import { EmptyState } from "./EmptyState";
+import { InfoRow } from "./InfoRow";
+import { logoColors } from "./LogoMark";
+import { RefreshList } from "./RefreshList";
+
+beforeEach(() => setCurrentLanguage("en"));
+
+describe("StatusChip", () => {
+  it("shows the key's label, or the label given in its place", () => {
+    render(
+      <>
+        <StatusChip status="ok" />
+        <StatusChip status="ok" label="Active" />
+        <StatusChip status="idle" label="Inactive" />
+      </>,
+    );
+    expect(screen.getByText("In control")).toBeInTheDocument();
+    expect(screen.getByText("Active")).toHaveStyle({ color: "#15803D" });
+    expect(screen.getByText("Inactive")).toHaveStyle({ color: "#0369A1" });
+  });
+});
+
+describe("InfoRow", () => {
+  it.each([
+    ["", "-"],
+    [null, "-"],
+    ["Ana", "Ana"],
+  ])("shows the value %j as %j", (value, shown) => {
+    render(<InfoRow label="Patient" value={value} />);
+    expect(screen.getByText("Patient").nextSibling).toHaveTextContent(shown);
+  });
+});
+
+describe("AsyncView", () => {
+  it.each([
+    [{ status: "pending" as const }, "progressbar"],
+    [{ status: "error" as const, error: new Error("Order not found") }, "Order not found"],
+    [{ status: "success" as const, data: ["a", "b"] }, "2 rows"],
+  ])("draws %j", (value, expected) => {
+    const onRetry = vi.fn();
+    render(
+      <AsyncView value={value} onRetry={onRetry} builder={(rows: string[]) => <p>{rows.length} rows</p>} />,
+    );
+    if (expected === "progressbar") expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    else expect(screen.getByText(expected)).toBeInTheDocument();
+    if (value.status === "error") {
+      fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it("shows no Retry without a retry action", () => {
+    render(<AsyncView value={{ status: "error", error: new Error("x") }} builder={() => null} />);
+    expect(screen.queryByRole("button", { name: "Retry" })).not.toBeInTheDocument();
+  });
+});
+
+describe("RefreshList", () => {
+  const pull = (list: HTMLElement, dy: number) => {
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 100 + dy }] });
+    fireEvent.touchEnd(list);
+  };
+
+  it("refreshes a short list pulled far enough, showing the indicator until done", async () => {
+    let finish = () => {};
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(
+      <RefreshList onRefresh={onRefresh}>
+        <EmptyState message="No orders yet" icon={InboxIcon} />
+      </RefreshList>,
+    );
+    const list = screen.getByTestId("refresh-list");
+    pull(list, 60);
+    expect(onRefresh).not.toHaveBeenCalled();
+    pull(list, 200);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    // a second pull while refreshing does not start another refresh
+    pull(list, 200);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+    expect(screen.getByText("No orders yet")).toBeInTheDocument();
+  });
+
+  it("does not refresh when the list is scrolled down", () => {
+    const onRefresh = vi.fn();
+    render(<RefreshList onRefresh={onRefresh}>{null}</RefreshList>);
+    const list = screen.getByTestId("refresh-list");
+    list.scrollTop = 40;
+    pull(list, 300);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
+
+describe("logo colours", () => {
+  it.each([
+    [{ primary_color: "#123456", accent_color: "#ABCDEF" }, "#123456", "#ABCDEF"],
+    [{ primary_color: "#123456", accent_color: "purple" }, "#123456", "#123456"],
+    [{ primary_color: "nope", accent_color: null }, "#0F766E", "#0F766E"],
+  ])("of %j run from %s to %s", (profile, primary, accent) => {
+    expect(logoColors(profile)).toEqual({ primary, accent });
+  });
+});
