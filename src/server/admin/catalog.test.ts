@@ -24,7 +24,6 @@ describe("tests", async () => {
       code: "FERR1",
       prep_en: null,
       prep_id: null,
-      category: "vit",
       ...fields,
       analyzer_code: "IMM-01",
       ranges: [{ sex: "A", low: 30, high: 400, crit_low: null, crit_high: null }],

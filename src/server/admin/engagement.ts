@@ -43,7 +43,7 @@ export const engagementHandlers: HandlerMap = {
     const ticket = requireById(s.tickets, req.pathIntParam(), "Ticket");
     const body = req.bodyMap();
     const text = messageText(body);
-    const close = optionalBoolField(body, "close") === true;
+    const close = body.close === true;
     const message = {
       id: nextTicketMessageId(s, ticket),
       ticket_id: ticket.id,
