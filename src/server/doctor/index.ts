@@ -1,3 +1,113 @@
+import { createOrder } from "../booking";
+import { DemoError } from "../core/error";
 import type { HandlerMap } from "../core/route";
+import type { DemoServer } from "../core/server";
+import type { Row } from "../core/types";
+import { orderView, orderViews } from "../orders";
+import { acknowledgeCritical, criticalView } from "../results";
+import { addDays, isoDay, startOfDay } from "../shared/dates";
+import { addNotification, appendAudit, localText } from "../shared/log";
+import { findById, findByKey, requireById, requireOrder, requirePatient } from "../shared/lookups";
+import { asText, toIntOr } from "../shared/text";
+import { fieldError, requireMaxLength } from "../shared/validate";
 
-export const handlers: HandlerMap = {};
+function doctorOfUser(s: DemoServer, user: Row): Row {
+  const doctor = user.doctor_id == null ? null : findById(s.referrers, user.doctor_id);
+  if (!doctor) throw new DemoError(403, "This account has no doctor profile");
+  return doctor;
+}
+
+const belongs = (order: Row | null, doctor: Row) => order !== null && order.doctor_id === doctor.id;
+
+function orderOfAlert(s: DemoServer, alert: Row): Row | null {
+  return findByKey(s.orders, "id", alert.order_id);
+}
+
+function optionalText(body: Row, key: string, max: number): string | null {
+  const v = body[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== "string") throw fieldError(key, "Input should be a valid string");
+  return requireMaxLength(key, v, max);
+}
+
+export const handlers: HandlerMap = {
+  "GET /doctor/orders": (s, req) => {
+    const doctor = doctorOfUser(s, req.user!);
+    const mine = s.orders
+      .filter((o) => belongs(o, doctor))
+      .sort((a, b) =>
+        asText(a.created_at) < asText(b.created_at)
+          ? 1
+          : asText(a.created_at) > asText(b.created_at)
+            ? -1
+            : 0,
+      );
+    return orderViews(s, mine, true).map((view, i) => {
+      const rows: Row[] = s.results[asText(mine[i].number)] ?? [];
+      return {
+        ...view,
+        abnormal: rows.filter((r) => r.flag !== "N").length,
+        critical: rows.filter((r) => r.critical === true).length,
+      };
+    });
+  },
+
+  "GET /doctor/orders/:n": (s, req) => {
+    const doctor = doctorOfUser(s, req.user!);
+    const order = requireOrder(s, req.params[0]);
+    if (!belongs(order, doctor)) throw new DemoError(403, "Not your referral");
+    return orderView(s, order, order.status === "released");
+  },
+
+  "GET /doctor/patients": (s, req) => {
+    const doctor = doctorOfUser(s, req.user!);
+    const ids = [...new Set(s.orders.filter((o) => belongs(o, doctor)).map((o) => toIntOr(o.patient_id)))];
+    return ids.sort((a, b) => a - b).map((id) => requirePatient(s, id));
+  },
+
+  "POST /doctor/requests": (s, req) => {
+    const doctor = doctorOfUser(s, req.user!);
+    const body = req.bodyMap();
+    const patient = requirePatient(s, body.patient_id ?? null);
+    const tomorrow = isoDay(addDays(startOfDay(s.now()), 1));
+    const order = createOrder(s, patient, body.items ?? [], "visit", tomorrow, "08:00", {
+      slotCheck: false,
+      source: "doctor",
+      doctorId: toIntOr(doctor.id),
+      priority: optionalText(body, "priority", 20) ?? "routine",
+      notes: optionalText(body, "notes", 500),
+    });
+    addNotification(
+      s,
+      "patient",
+      localText(s, "Dokter Anda meminta pemeriksaan", "Your doctor requested tests"),
+      asText(order.number),
+      "order",
+      toIntOr(patient.id),
+    );
+    appendAudit(s, req.user, "Doctor request", asText(order.number));
+    return orderView(s, order);
+  },
+
+  "GET /doctor/critical": (s, req) => {
+    const doctor = doctorOfUser(s, req.user!);
+    return s.critical.filter((a) => belongs(orderOfAlert(s, a), doctor)).map((a) => criticalView(s, a));
+  },
+
+  "POST /doctor/critical/:cid/ack": (s, req) => {
+    const doctor = doctorOfUser(s, req.user!);
+    const alert = requireById(s.critical, req.pathIntParam(), "Alert");
+    if (!belongs(orderOfAlert(s, alert), doctor)) throw new DemoError(403, "Not your patient");
+    acknowledgeCritical(
+      s,
+      alert,
+      asText(req.user!.username),
+      asText(doctor.name),
+      "Acknowledged in doctor portal",
+      true,
+    );
+    // The portal's one tap is no read-back: record one only when the request says it happened.
+    s.tx.set(alert, "read_back", req.bodyMap().read_back === true);
+    return alert;
+  },
+};
