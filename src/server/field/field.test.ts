@@ -93,7 +93,7 @@ describe("collector's day", () => {
     expect(made.every((m) => m.order_id === order.id && m.status === "collected")).toBe(true);
     for (const m of made) expect([...m.test_codes].sort()).toEqual(m.test_codes);
     const numbers = made.map((m) => Number(String(m.barcode).slice(6))).reverse();
-    numbers.forEach((n, i) => i > 0 && expect(n).toBe(numbers[i - 1] + 1));
+    expect(numbers).toEqual(numbers.map((_, i) => numbers[0] + i));
     expect(s.audit[0]).toMatchObject({ action: "Collected sample", detail: order.number });
     expect(
       call(s, "POST", `/field/jobs/${order.number}/collect`, { token, body: { id_verified: true } }).body,
