@@ -237,7 +237,7 @@ describe("critical values", () => {
     expect(ack(alert.id, { called_to: "Ward nurse", read_back: true }).status).toBe(200);
     expect(s.staff_notifications).toHaveLength(notes);
 
-    const orphan = { ...s.critical.find((a) => a.ack_at === null), id: 5000, order_id: 424242 };
+    const orphan: Row = { ...s.critical.find((a) => a.ack_at === null), id: 5000, order_id: 424242 };
     s.critical.unshift(orphan);
     expect(ack(5000, { called_to: "Dr. Bennett", read_back: true })).toEqual({
       status: 404,
