@@ -109,9 +109,7 @@ function openingHours(body: Row): Row | null {
   if (v === undefined || v === null) return null;
   if (typeof v !== "object" || Array.isArray(v))
     throw fieldError("opening_hours", "Input should be a valid dictionary");
-  const hours: Row = {};
-  for (const day of Object.keys(v)) hours[day] = optionalTextField(v, day, 100);
-  return hours;
+  return Object.fromEntries(Object.keys(v).map((day) => [day, optionalTextField(v, day, 100)]));
 }
 
 /** Checks a whole profile body before anything is written; gives the values to store. */
