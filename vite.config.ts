@@ -4,6 +4,19 @@ import { defineConfig } from "vite";
 export default defineConfig({
   base: "./",
   plugins: [react()],
-  build: { outDir: "dist", chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: "dist",
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      treeshake: {
+        // Barrel modules without import-time effects: what is not used is left out of the bundle
+        // (the colour package's index would otherwise bring in all of its schemes).
+        moduleSideEffects: [
+          { test: /@material\/material-color-utilities/, sideEffects: false },
+          { test: /\/src\/kit\//, sideEffects: false },
+        ],
+      },
+    },
+  },
   server: { port: 5173 },
 });

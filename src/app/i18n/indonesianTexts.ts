@@ -780,4 +780,11 @@ export const indonesianTexts: Readonly<Record<string, string>> = {
   "years": "tahun",
   "Amount due": "Jumlah yang harus dibayar",
   "Delta check: changed more than {percent}% from the previous result": "Cek delta: berubah lebih dari {percent}% dari hasil sebelumnya",
+  "Show password": "Tampilkan kata sandi",
+  "Hide password": "Sembunyikan kata sandi",
+  "Language": "Bahasa",
+  "Loading": "Memuat",
+  "Page not found": "Halaman tidak ditemukan",
+  "Too many redirects": "Terlalu banyak pengalihan",
+  "Demo accounts: the role name as username, password demo1234": "Akun demo: nama peran sebagai nama pengguna, kata sandi demo1234",
 };

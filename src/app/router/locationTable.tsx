@@ -4,7 +4,6 @@ import { OtpScreen } from "../screens/OtpScreen";
 import { ResetPasswordScreen } from "../screens/ResetPasswordScreen";
 import { SignInScreen } from "../screens/SignInScreen";
 import { SplashScreen } from "../screens/SplashScreen";
-import { doctorTourPages, staffTourPages } from "../screens/tourPages";
 import { lazyScreens } from "./lazyScreens";
 import { intPathParam, pathParam, queryIntParam, queryParam } from "./params";
 
@@ -69,7 +68,8 @@ const PatientAccountScreen = patient("PatientAccountScreen");
 const RegisterScreen = register("RegisterScreen");
 const AboutScreen = common("AboutScreen");
 const SecurityScreen = common("SecurityScreen");
-const AccountScreen = common("AccountScreen");
+const StaffAccountScreen = common("StaffAccountScreen");
+const DoctorAccountScreen = common("DoctorAccountScreen");
 const VerifyReportScreen = common("VerifyReportScreen");
 const ReceiptScreen = common("ReceiptScreen");
 
@@ -199,7 +199,7 @@ export const locationTable: readonly LocationEntry[] = [
       tab("/doc/orders", "DoctorOrdersScreen", () => <DoctorOrdersScreen />),
       tab("/doc/patients", "DoctorPatientsScreen", () => <DoctorPatientsScreen />),
       tab("/doc/critical", "CriticalCallsScreen", () => <CriticalCallsScreen />),
-      tab("/doc/account", "AccountScreen", () => <AccountScreen tourPages={doctorTourPages} />),
+      tab("/doc/account", "AccountScreen", () => <DoctorAccountScreen />),
     ],
   },
   page("/doc/order/:number", "DoctorOrderScreen", (a) => (
@@ -217,7 +217,7 @@ export const locationTable: readonly LocationEntry[] = [
     tabs: [
       tab("/s/home", "StaffHomeScreen", () => <StaffHomeScreen />),
       tab("/s/alerts", "StaffAlertsScreen", () => <StaffAlertsScreen />),
-      tab("/s/account", "AccountScreen", () => <AccountScreen tourPages={staffTourPages} />),
+      tab("/s/account", "AccountScreen", () => <StaffAccountScreen />),
     ],
   },
   page("/s/overview", "OverviewScreen", () => <OverviewScreen />),

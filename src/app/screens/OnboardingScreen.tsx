@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from "react";
 import { tr } from "../i18n";
 import { useSettingsController } from "./hooks";
 import { LanguageSwitch } from "./LanguageSwitch";
+import { onboardingPages } from "./onboardingPages";
 import { PageDots } from "./PageDots";
-import { onboardingPages } from "./tourPages";
 
 /** The three first-run pages; finishing or skipping marks them seen and the router moves on. */
 export function OnboardingScreen() {

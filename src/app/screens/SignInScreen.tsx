@@ -18,7 +18,7 @@ import { type FormEvent, useRef, useState } from "react";
 import { tr } from "../i18n";
 import { useNavigator } from "../router";
 import { AuthLayout } from "./AuthLayout";
-import { demoAccounts, demoHint, demoRoleChips } from "./demoAccounts";
+import { demoAccounts, demoRoleChips } from "./demoAccounts";
 import { useSession, useSessionController } from "./hooks";
 import { useMounted } from "./useMounted";
 
@@ -113,7 +113,7 @@ export function SignInScreen() {
                 <InputAdornment position="end">
                   <IconButton
                     edge="end"
-                    aria-label={tr(hidden ? "Show password" : "Hide password")}
+                    aria-label={hidden ? tr("Show password") : tr("Hide password")}
                     onClick={() => setHidden(!hidden)}
                   >
                     {hidden ? <Visibility /> : <VisibilityOff />}
@@ -161,7 +161,7 @@ export function SignInScreen() {
         ))}
       </Box>
       <Typography variant="caption" color="text.secondary" noWrap component="p" sx={{ mt: 1.5 }}>
-        {tr(demoHint)}
+        {tr("Demo accounts: the role name as username, password demo1234")}
       </Typography>
     </AuthLayout>
   );

@@ -22,6 +22,3 @@ export const demoAccounts: Readonly<Record<string, string>> = {
   pathologist: "demo1234",
   cashier: "demo1234",
 };
-
-/** The one-line hint under the chips. */
-export const demoHint = "Demo accounts: the role name as username, password demo1234";

@@ -6,7 +6,6 @@ import Dashboard from "@mui/icons-material/Dashboard";
 import EventAvailable from "@mui/icons-material/EventAvailable";
 import FactCheck from "@mui/icons-material/FactCheck";
 import FamilyRestroom from "@mui/icons-material/FamilyRestroom";
-import HomeWork from "@mui/icons-material/HomeWork";
 import ListAlt from "@mui/icons-material/ListAlt";
 import Notifications from "@mui/icons-material/Notifications";
 import People from "@mui/icons-material/People";
@@ -16,7 +15,6 @@ import Route from "@mui/icons-material/Route";
 import Science from "@mui/icons-material/Science";
 import ShowChart from "@mui/icons-material/ShowChart";
 import StackedLineChart from "@mui/icons-material/StackedLineChart";
-import Verified from "@mui/icons-material/Verified";
 
 /** One page of a guided tour or of the onboarding; title and text are English, translated when shown. */
 export interface TourPage {
@@ -119,23 +117,5 @@ export const patientTourPages: readonly TourPage[] = [
     icon: FamilyRestroom,
     title: "Family on one account",
     text: "Add family members and book, pay and read results for each of them.",
-  },
-];
-
-export const onboardingPages: readonly TourPage[] = [
-  {
-    icon: Science,
-    title: "Lab tests made simple",
-    text: "Browse tests and health packages, see fasting rules and turnaround times, and book in a minute.",
-  },
-  {
-    icon: HomeWork,
-    title: "We come to you",
-    text: "Book home sampling, follow the collector live on the map and keep your whole family under one account.",
-  },
-  {
-    icon: Verified,
-    title: "Verified results in your pocket",
-    text: "Read results against reference ranges, watch trends and share a QR-verified report with your doctor.",
   },
 ];

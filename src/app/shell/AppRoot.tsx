@@ -4,16 +4,19 @@ import { CssBaseline, ThemeProvider } from "@mui/material";
 import { enUS as muiEnglish, idID as muiIndonesian } from "@mui/material/locale";
 import { createTheme } from "@mui/material/styles";
 import { QueryClientProvider } from "@tanstack/react-query";
-import { useEffect, useMemo } from "react";
+import { lazy, useEffect, useMemo } from "react";
 import { HashRouter } from "react-router";
 import { useStore } from "zustand";
 import { dismissTop, KitHost, useKit } from "../../kit";
 import { type AppContainer, AppContainerProvider, useAppContainer } from "../foundation";
 import { LanguageScope } from "../i18n";
-import { type AppRouter, createAppRouter, RouterView } from "../router";
+import { type AppRouter, createAppRouter, RouterView, type ShellEntry } from "../router";
 import { GuidedTourHost } from "../screens/GuidedTour";
 import { buildTheme, useBusinessProfile } from "../theme";
-import { renderShell } from "./shells";
+
+// The role shells load after a sign-in, with their tab icons and the badge queries.
+const ShellView = lazy(() => import("./shells").then((m) => ({ default: m.ShellView })));
+const renderShell = (entry: ShellEntry, current: number) => <ShellView entry={entry} current={current} />;
 
 /** The router of a container: built once, for as long as the container lives. */
 const routers = new WeakMap<AppContainer, AppRouter>();

@@ -99,7 +99,7 @@ export function RoleShell({ tabs, chrome, current, badges, onFirstFrame }: RoleS
                   {selected ? (
                     <SelectedIcon />
                   ) : count >= 1 ? (
-                    <Badge badgeContent={String(count)} color="error">
+                    <Badge badgeContent={String(count)} max={Number.MAX_SAFE_INTEGER} color="error">
                       <Icon />
                     </Badge>
                   ) : (

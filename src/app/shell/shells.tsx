@@ -136,8 +136,8 @@ export function StaffShell({ entry, current }: ShellProps) {
   );
 }
 
-/** Builds the shell view of a shell entry; the router calls it for the tab shown. */
-export function renderShell(entry: ShellEntry, current: number) {
+/** The shell view of a shell entry, for the tab shown. */
+export function ShellView({ entry, current }: ShellProps) {
   switch (entry.shell) {
     case "PatientShell":
       return <PatientShell entry={entry} current={current} />;

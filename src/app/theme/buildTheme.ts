@@ -1,4 +1,4 @@
-import { argbFromHex, Hct, hexFromArgb, SchemeTonalSpot } from "@material/material-color-utilities";
+import { argbFromHex, hexFromArgb, Scheme } from "@material/material-color-utilities";
 import { alpha, createTheme, type Theme } from "@mui/material/styles";
 import { colorFromHex } from "../i18n";
 
@@ -22,8 +22,7 @@ export interface SchemeColors {
   surface: string;
   onSurface: string;
   onSurfaceVariant: string;
-  surfaceContainer: string;
-  surfaceContainerHigh: string;
+  surfaceVariant: string;
   outline: string;
   outlineVariant: string;
 }
@@ -55,8 +54,12 @@ export const fixedColors = {
   },
 } as const;
 
+/**
+ * The Material 3 colour roles of one seed colour (the library's baseline scheme: its
+ * dynamic-scheme variant costs four times the code for the same roles).
+ */
 export function schemeColors(seedHex: string, dark: boolean): SchemeColors {
-  const s = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seedHex)), dark, 0);
+  const s = dark ? Scheme.dark(argbFromHex(seedHex)) : Scheme.light(argbFromHex(seedHex));
   const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
   return {
     seed: seedHex,
@@ -74,8 +77,7 @@ export function schemeColors(seedHex: string, dark: boolean): SchemeColors {
     surface: hex(s.surface),
     onSurface: hex(s.onSurface),
     onSurfaceVariant: hex(s.onSurfaceVariant),
-    surfaceContainer: hex(s.surfaceContainer),
-    surfaceContainerHigh: hex(s.surfaceContainerHigh),
+    surfaceVariant: hex(s.surfaceVariant),
     outline: hex(s.outline),
     outlineVariant: hex(s.outlineVariant),
   };

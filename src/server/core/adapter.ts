@@ -1,6 +1,7 @@
 import { type AxiosAdapter, AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { isDemoError } from "./error";
-import { type DemoServer, type Language, normalizeLanguage } from "./server";
+import { type Language, normalizeLanguage } from "./language";
+import type { DemoServer } from "./server";
 import type { Json } from "./types";
 
 export interface DemoAdapterOptions {

@@ -1,16 +1,17 @@
 import { buildSeedState, type SeedState, type SeedTable } from "../seed/apply";
 import { startOfDay } from "../shared/dates";
 import { findById } from "../shared/lookups";
-import { type ServerConfig, defaultServerConfig } from "./config";
+import { defaultServerConfig, type ServerConfig } from "./config";
 import { DemoError } from "./error";
 import { familyHandlers } from "./handlers";
+import { type Language, normalizeLanguage } from "./language";
 import { ServerRequest } from "./request";
 import { compileTemplate, type Handler, type Method, routeKey, type ServerRoute } from "./route";
 import { type Access, routeFamilies } from "./routeTable";
 import { Tx } from "./tx";
 import type { Json, Row, Table } from "./types";
 
-export type Language = "en" | "id";
+export { type Language, normalizeLanguage };
 
 export interface IssuedToken {
   userId: string;
@@ -28,10 +29,6 @@ export interface DemoServerOptions {
 const notImplemented: Handler = () => {
   throw new DemoError(501, "Not implemented");
 };
-
-export function normalizeLanguage(code: unknown): Language {
-  return code === "en" ? "en" : "id";
-}
 
 /** The simulated laboratory: tables in memory, the route table and the access guard. */
 export class DemoServer {

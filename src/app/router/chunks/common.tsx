@@ -1,9 +1,16 @@
 // Pages every signed-in role can open: about, security, the account tab, verification and receipts.
+
+import { AccountScreen } from "../../screens/AccountScreen";
+import { doctorTourPages, staffTourPages } from "../../screens/tourPages";
 import { placeholderScreen } from "../Placeholder";
 
 export { AboutScreen } from "../../screens/AboutScreen";
-export { AccountScreen } from "../../screens/AccountScreen";
 export { SecurityScreen } from "../../screens/SecurityScreen";
+
+/** The account tab of the staff shell, with the staff tour. */
+export const StaffAccountScreen = () => <AccountScreen tourPages={staffTourPages} />;
+/** The account tab of the doctor shell, with the doctor tour. */
+export const DoctorAccountScreen = () => <AccountScreen tourPages={doctorTourPages} />;
 
 export const VerifyReportScreen = placeholderScreen<{ token?: string }>("VerifyReportScreen");
 export const ReceiptScreen = placeholderScreen<{ number: string; staff: boolean }>("ReceiptScreen");

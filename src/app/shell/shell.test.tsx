@@ -1,0 +1,130 @@
+// @vitest-environment jsdom
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { HashRouter } from "react-router";
+import { setCurrentLanguage } from "../i18n";
+import { type AppRouter, createAppRouter, type LocationEntry, RouterView, type ShellEntry } from "../router";
+import { countUnread, isUnacknowledged } from "./badges";
+import { RoleShell } from "./RoleShell";
+import { shellChrome } from "./shells";
+import { renderApp } from "./testing";
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <main>
+      <button type="button" onClick={() => setCount(count + 1)}>
+        {name} {count}
+      </button>
+    </main>
+  );
+}
+
+const table: LocationEntry[] = [
+  {
+    kind: "shell",
+    shell: "StaffShell",
+    tabs: [
+      { path: "/s/home", screen: "A", render: () => <Counter name="home" /> },
+      { path: "/s/alerts", screen: "B", render: () => <Counter name="alerts" /> },
+      { path: "/s/account", screen: "C", render: () => <Counter name="account" /> },
+    ],
+  },
+  { kind: "page", path: "/s/plain", screen: "Plain", render: () => <Counter name="plain" /> },
+];
+
+function renderShellApp(badges?: Record<number, number>) {
+  window.history.replaceState(null, "", "/");
+  const router: AppRouter = createAppRouter(
+    {
+      readSession: () => ({ status: "signedIn", role: "admin" }),
+      readOnboarded: () => true,
+      subscribeSession: () => () => {},
+      subscribeOnboarded: () => () => {},
+    },
+    table,
+  );
+  act(() => router.navigator.go("/s/home"));
+  const renderShell = (entry: ShellEntry, current: number) => (
+    <RoleShell tabs={entry.tabs} chrome={shellChrome.StaffShell} current={current} badges={badges} />
+  );
+  render(
+    <HashRouter>
+      <RouterView router={router} renderShell={renderShell} />
+    </HashRouter>,
+  );
+  return { router, user: userEvent.setup() };
+}
+
+describe("role shell", () => {
+  beforeEach(() => setCurrentLanguage("en"));
+
+  it("keeps a tab's state across tab switches and while a page is open above it", async () => {
+    const { router, user } = renderShellApp();
+    await user.click(screen.getByRole("button", { name: "home 0" }));
+    await user.click(screen.getByRole("button", { name: "Alerts" }));
+    expect(router.navigator.current.location).toBe("/s/alerts");
+    await user.click(screen.getByRole("button", { name: "alerts 0" }));
+    await user.click(screen.getByRole("button", { name: "alerts 1" }));
+    await user.click(screen.getByRole("button", { name: "Home" }));
+    expect(screen.getByRole("button", { name: "home 1" })).toBeVisible();
+    act(() => router.navigator.push("/s/plain"));
+    expect(screen.getByRole("button", { name: "plain 0" })).toBeVisible();
+    expect(screen.queryByRole("button", { name: "home 1" })).not.toBeInTheDocument();
+    act(() => void router.navigator.pop());
+    expect(screen.getByRole("button", { name: "home 1" })).toBeVisible();
+    await user.click(screen.getByRole("button", { name: "Alerts" }));
+    expect(screen.getByRole("button", { name: "alerts 2" })).toBeVisible();
+  });
+
+  it("tapping the current tab goes to the tab's own location again and keeps its page", async () => {
+    const { router, user } = renderShellApp();
+    await user.click(screen.getByRole("button", { name: "Alerts" }));
+    await user.click(screen.getByRole("button", { name: "alerts 0" }));
+    const before = router.navigator.current.id;
+    await user.click(screen.getByRole("button", { name: "Alerts" }));
+    expect(router.navigator.current).toMatchObject({ id: before, location: "/s/alerts" });
+    expect(screen.getByRole("button", { name: "alerts 1" })).toBeVisible();
+  });
+
+  it.each([
+    [3, "3"],
+    [120, "120"],
+  ])("shows a badge of %i as %s on the outlined icon only", async (count, text) => {
+    renderShellApp({ 1: count });
+    const alerts = screen.getByRole("button", { name: /Alerts/ });
+    expect(alerts).toHaveTextContent(text);
+    await userEvent.setup().click(alerts);
+    expect(screen.getByRole("button", { name: "Alerts" })).not.toHaveTextContent(text);
+  });
+
+  it("shows no badge below 1", () => {
+    renderShellApp({ 1: 0 });
+    expect(document.querySelector(".MuiBadge-badge")).toBeNull();
+  });
+});
+
+describe("badge counts", () => {
+  it("counts unread notifications and unacknowledged critical values", () => {
+    expect(countUnread([{ read: false }, { read: true }, { read: false }])).toBe(2);
+    expect(countUnread([])).toBe(0);
+    expect(
+      [{ ack_at: null }, { ack_at: "2025-01-01T10:00:00.000" }, {} as { ack_at: null }].filter(
+        isUnacknowledged,
+      ),
+    ).toHaveLength(2);
+  });
+
+  it("puts the staff's unread notifications on the Alerts tab", async () => {
+    const app = renderApp({ onboarded: true, tour_done: true, lang: "en" });
+    await screen.findByRole("heading", { name: "Welcome back" });
+    await app.user.click(screen.getByRole("button", { name: "Admin" }));
+    await screen.findByRole("navigation");
+    const notifications = await app.container.adminApi.listStaffNotifications();
+    const unread = countUnread(notifications);
+    const alerts = screen.getByRole("button", { name: /Alerts/ });
+    if (unread > 0) await waitFor(() => expect(alerts).toHaveTextContent(String(unread)));
+    else expect(alerts.querySelector(".MuiBadge-badge")).toBeNull();
+  });
+});
