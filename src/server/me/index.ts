@@ -8,6 +8,7 @@ import { isoDateTime, parseLocalDate, parseLocalDateTime, startOfDay } from "../
 import { addNotification, appendAudit, localText } from "../shared/log";
 import { findById, nextId, requireById, requirePatient, requireTest } from "../shared/lookups";
 import { asText, toIntOr } from "../shared/text";
+import { nextTicketMessageId } from "../shared/tickets";
 import { fieldError, requireBetween, requireMaxLength, requireMinLength } from "../shared/validate";
 import {
   checkedName,
@@ -42,12 +43,8 @@ function messageText(body: Row): string {
   return requireMaxLength("message", text, 2000);
 }
 
-function ticketMessage(ticket: Row, text: string, sender: string, at: string): Row {
-  const messages: Row[] = Array.isArray(ticket.messages) ? ticket.messages : [];
-  // Unique however long the thread: one above the largest id so far.
-  let id = toIntOr(ticket.id) * 100 + messages.length;
-  for (const m of messages) id = Math.max(id, toIntOr(m.id) + 1);
-  return { id, ticket_id: ticket.id, sender, text, created_at: at };
+function ticketMessage(s: DemoServer, ticket: Row, text: string, at: string): Row {
+  return { id: nextTicketMessageId(s, ticket), ticket_id: ticket.id, sender: "user", text, created_at: at };
 }
 
 /** One test's numeric results over the patient's released orders, oldest first. */
@@ -380,7 +377,7 @@ export const handlers: HandlerMap = {
       patient: patient.name,
       messages: [],
     };
-    ticket.messages = [ticketMessage(ticket, text, "user", at)];
+    ticket.messages = [ticketMessage(s, ticket, text, at)];
     s.tx.unshift(s.tickets, ticket);
     addNotification(s, "staff", localText(s, "Tiket bantuan baru", "New support ticket"), subject, "info");
     return ticket;
@@ -392,7 +389,7 @@ export const handlers: HandlerMap = {
     if (!inFamily(ids, ticket.patient_id)) throw new DemoError(403, "Not your ticket");
     const text = messageText(req.bodyMap());
     if (!Array.isArray(ticket.messages)) s.tx.set(ticket, "messages", []);
-    s.tx.push(ticket.messages, ticketMessage(ticket, text, "user", isoDateTime(s.now())));
+    s.tx.push(ticket.messages, ticketMessage(s, ticket, text, isoDateTime(s.now())));
     s.tx.set(ticket, "status", "open");
     return ticket;
   },
