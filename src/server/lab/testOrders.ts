@@ -47,19 +47,19 @@ export function addLabOrder(s: DemoServer, spec: LabOrderSpec): Row {
     ...spec.extra,
   };
   s.orders.unshift(order);
-  (spec.tubes ?? [{ codes: spec.tests }]).forEach((t, i) => {
-    s.samples.unshift({
-      id: nextId(s.samples),
-      barcode: `${spec.number.replace(/\D/g, "").slice(-9)}${i}`,
-      order_id: order.id,
-      tube: "sst",
-      status: t.status ?? "received",
-      test_codes: [...t.codes],
-      collected_at: "2026-12-21T08:10:00.000",
-      received_at: null,
-      reject_reason: null,
-    });
-  });
+  const first = nextId(s.samples);
+  const tubes = (spec.tubes ?? [{ codes: spec.tests }]).map((t, i) => ({
+    id: first + i,
+    barcode: `${spec.number.replace(/\D/g, "").slice(-9)}${i}`,
+    order_id: order.id,
+    tube: "sst",
+    status: t.status ?? "received",
+    test_codes: [...t.codes],
+    collected_at: "2026-12-21T08:10:00.000",
+    received_at: null,
+    reject_reason: null,
+  }));
+  s.samples.splice(0, 0, ...tubes);
   return order;
 }
 

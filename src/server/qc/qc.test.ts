@@ -37,7 +37,14 @@ describe("QC runs, hold and corrective actions", () => {
     const r = post("/lab/qc/HEM-01/run", { value1: 103, value2: "190" });
     expect(r).toEqual({ status: 200, body: { status: "ok", rules: [], hold: false, run: 8 } });
     const [l1, l2] = s.qc["HEM-01"].levels as Row[];
-    expect((l1.points as Row[]).at(-1)).toMatchObject({ id: 1024, run: 8, level: 1, value: 103, z: 1.5, by: "tech" });
+    expect((l1.points as Row[]).at(-1)).toMatchObject({
+      id: 1024,
+      run: 8,
+      level: 1,
+      value: 103,
+      z: 1.5,
+      by: "tech",
+    });
     expect((l2.points as Row[]).at(-1)).toMatchObject({ id: 1025, run: 8, level: 2, value: 190, z: -2 });
     expect(s.audit[0]).toMatchObject({ user: "tech", action: "QC run", detail: "HEM-01 ok" });
   });
@@ -62,7 +69,9 @@ describe("QC runs, hold and corrective actions", () => {
     expect(hold("HEM-01")).toMatchObject({ qc_status: "fail", hold: true });
     expect(post("/lab/analyzers/HEM-01/run", null)).toEqual({
       status: 409,
-      body: { detail: "Sysmex XN-550: QC rejected - patient runs are blocked until a corrective action is logged" },
+      body: {
+        detail: "Sysmex XN-550: QC rejected - patient runs are blocked until a corrective action is logged",
+      },
     });
     // another analyzer is not blocked
     expect(post("/lab/analyzers/IMM-01/run", null).status).toBe(200);
@@ -90,10 +99,14 @@ describe("QC runs, hold and corrective actions", () => {
     setQc(s, "HEM-01", Array(10).fill(0.5), mixed);
     const first = post("/lab/qc/HEM-01/corrective", { text: "Changed lot" });
     const second = post("/lab/qc/HEM-01/corrective", { text: "Cleaned probe" });
-    for (const r of [first, second]) expect(r.body).toMatchObject({ status: "fail", hold: true, rules: [{ rule: "10x", level: 1 }] });
+    for (const r of [first, second])
+      expect(r.body).toMatchObject({ status: "fail", hold: true, rules: [{ rule: "10x", level: 1 }] });
     const ids = (s.qc["HEM-01"].actions as Row[]).map((a) => a.id);
     expect(new Set(ids).size).toBe(2);
-    expect(post("/lab/qc/HEM-01/run", { value1: 100, value2: 200 }).body).toMatchObject({ status: "ok", hold: false });
+    expect(post("/lab/qc/HEM-01/run", { value1: 100, value2: 200 }).body).toMatchObject({
+      status: "ok",
+      hold: false,
+    });
   });
 
   it("one failing level without points on the other holds in the list, at the gate and for corrective actions alike", () => {
@@ -106,7 +119,15 @@ describe("QC runs, hold and corrective actions", () => {
 
   it("shows the last 40 points of each level and the 20 newest actions, newest first", () => {
     const actions = Array.from({ length: 25 }, (_, i) => ({ id: i + 1, text: `a${i + 1}` }));
-    setQc(s, "HEM-01", Array(55).fill(0.1).map((z, i) => (i % 2 ? z : -z)), mixed, actions);
+    setQc(
+      s,
+      "HEM-01",
+      Array(55)
+        .fill(0.1)
+        .map((z, i) => (i % 2 ? z : -z)),
+      mixed,
+      actions,
+    );
     const view = get("/lab/qc/HEM-01").body as Row;
     const [l1, l2] = view.levels as Row[];
     expect((l1.points as Row[]).map((p) => p.run)).toEqual(Array.from({ length: 40 }, (_, i) => i + 16));
@@ -120,7 +141,13 @@ describe("QC runs, hold and corrective actions", () => {
     ["POST", "/lab/qc/NOPE/run", { value1: 1, value2: 2 }, 404, "No QC materials defined for this analyzer"],
     ["POST", "/lab/qc/NOPE/corrective", { text: "x" }, 422, "text: String should have at least 3 characters"],
     ["POST", "/lab/qc/NOPE/corrective", { text: "Fixed it" }, 409, "Analyzer is not on QC hold"],
-    ["POST", "/lab/qc/HEM-01/corrective", { text: ["Fixed it"] }, 422, "text: Input should be a valid string"],
+    [
+      "POST",
+      "/lab/qc/HEM-01/corrective",
+      { text: ["Fixed it"] },
+      422,
+      "text: Input should be a valid string",
+    ],
   ])("%s %s refuses", (method, path, body, status, detail) => {
     expect(call(s, method, path, { token: tech, body })).toEqual({ status, body: { detail } });
   });

@@ -149,7 +149,8 @@ describe("delta check", () => {
 
 describe("critical values", () => {
   const alertsOf = (o: Row) => s.critical.filter((a) => a.order_id === o.id);
-  const staffNotes = () => s.staff_notifications.filter((n) => n.type === "critical" && n.audience === "staff").length;
+  const staffNotes = () =>
+    s.staff_notifications.filter((n) => n.type === "critical" && n.audience === "staff").length;
   const ack = (id: unknown, body: unknown) =>
     call(s, "POST", `/lab/critical/${id}/ack`, { token: tech, body });
 
