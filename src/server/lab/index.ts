@@ -4,7 +4,7 @@ import { labHandlers } from "./handlers";
 export { adjustStock, daysToExpiry, reagentView } from "./reagents";
 export { canAutoverify, openCriticalOfOrder, releaseOrder, validationBlockers } from "./release";
 export { rolledUpStatus, rollUpStatus, storedResults, testCodesOf } from "./rollup";
-export { requireSampleByBarcode, sampleView, sampleWithOrder } from "./samples";
+export { requireSampleByBarcode, sampleWithOrder } from "./samples";
 export { validationEntry } from "./validation";
 
 export const handlers: HandlerMap = { ...labHandlers };

@@ -6,7 +6,7 @@ import { samplesOfOrder, withPatient } from "../orders";
 import { optionalTextField } from "../shared/body";
 import { addDays, isoDateTime, isoDay, startOfDay } from "../shared/dates";
 import { addNotification, appendAudit, localText } from "../shared/log";
-import { requireById, requirePatient } from "../shared/lookups";
+import { requireById } from "../shared/lookups";
 import { asText } from "../shared/text";
 import { requireMinLength } from "../shared/validate";
 import { rollUpStatus, storedResults, testCodesOf } from "./rollup";
@@ -21,16 +21,6 @@ export function requireSampleByBarcode(s: DemoServer, barcode: string): Row {
 
 function orderOfSample(s: DemoServer, sample: Row): Row {
   return requireById(s.orders, sample.order_id, "Order");
-}
-
-/** A row of the sample list: the tube with its order number and patient name. */
-export function sampleView(s: DemoServer, sample: Row): Row {
-  const order = orderOfSample(s, sample);
-  return {
-    ...sample,
-    order: order.number ?? null,
-    patient: requirePatient(s, order.patient_id).name ?? null,
-  };
 }
 
 /** The tube with its whole order (and patient brief). */
@@ -111,6 +101,25 @@ export function workflowBoard(s: DemoServer): Record<string, Row[]> {
 
 /** GET /lab/samples: table order, optionally one status, at most 300. */
 export function sampleList(s: DemoServer, status: string | null): Row[] {
-  const rows = status === null ? s.samples : s.samples.filter((x) => x.status === status);
-  return rows.slice(0, 300).map((x) => sampleView(s, x));
+  const rows = (status === null ? s.samples : s.samples.filter((x) => x.status === status)).slice(0, 300);
+  // One pass over orders and patients instead of a search per tube.
+  const orders = byId(s.orders);
+  const patients = byId(s.patients);
+  return rows.map((x) => {
+    const order = orders.get(asText(x.order_id));
+    if (!order) throw new DemoError(404, "Order not found");
+    const patient = patients.get(asText(order.patient_id));
+    if (!patient) throw new DemoError(404, "Patient not found");
+    return { ...x, order: order.number ?? null, patient: patient.name ?? null };
+  });
+}
+
+/** First row per id text, as findById would find it. */
+function byId(table: Row[]): Map<string, Row> {
+  const map = new Map<string, Row>();
+  for (const row of table) {
+    const key = asText(row.id);
+    if (!map.has(key)) map.set(key, row);
+  }
+  return map;
 }
