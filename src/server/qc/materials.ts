@@ -48,12 +48,17 @@ export function qcEvaluation(s: DemoServer, code: string): WestgardResult {
  * screen, the run gate, the validation blocker and the corrective-action check all read this.
  */
 export function isQcFailing(s: DemoServer, code: string): boolean {
-  return qcEvaluation(s, code).status === "fail";
+  return isHold(qcEvaluation(s, code));
+}
+
+/** Whether an evaluation holds the analyzer's patient runs. */
+export function isHold(e: WestgardResult): boolean {
+  return e.status === "fail";
 }
 
 function runReply(s: DemoServer, code: string, run: number): QcRunReply {
   const e = qcEvaluation(s, code);
-  return { status: e.status, rules: e.violations, hold: e.status === "fail", run };
+  return { status: e.status, rules: e.violations, hold: isHold(e), run };
 }
 
 function topRun(materials: Row): number {
@@ -154,7 +159,7 @@ export function qcStatusView(s: DemoServer, code: string): Row {
     analyzer: code,
     status: e.status,
     rules: e.violations,
-    hold: e.status === "fail",
+    hold: isHold(e),
     levels: rowsOf(materials.levels).map((l) => ({
       ...l,
       points: rowsOf(l.points)
