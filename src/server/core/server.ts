@@ -180,7 +180,7 @@ export class DemoServer {
     const token = this.accessToken(authorization);
     if (token === null) return null;
     const issued = this.issuedTokens.get(token);
-    if (!issued || issued.kind !== "access") return null;
+    if (issued?.kind !== "access") return null;
     const user = findById(this.users_list, issued.userId);
     return user?.active === true ? user : null;
   }
