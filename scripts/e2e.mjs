@@ -1,6 +1,6 @@
 // Runs the end-to-end roads: builds the app when the build is older than its sources,
 // serves dist/ on the loopback address and drives it with Playwright in the system Chromium.
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { findChromium } from "../e2e/support/chromium.mjs";
@@ -30,10 +30,15 @@ if (built < sources) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
+// The server lives in this process, so the test run must not block it (no spawnSync here).
 const server = await serveStatic("dist");
-const run = spawnSync("npx", ["playwright", "test", ...process.argv.slice(2)], {
-  stdio: "inherit",
-  env: { ...process.env, E2E_BASE_URL: server.url, CHROMIUM_PATH: chromium },
+const status = await new Promise((done) => {
+  const run = spawn("npx", ["playwright", "test", ...process.argv.slice(2)], {
+    stdio: "inherit",
+    env: { ...process.env, E2E_BASE_URL: server.url, CHROMIUM_PATH: chromium },
+  });
+  run.on("exit", (code) => done(code ?? 1));
+  run.on("error", () => done(1));
 });
 await server.close();
-process.exit(run.status ?? 1);
+process.exit(status);

@@ -93,16 +93,22 @@ export function RouterView({ router, renderShell, platform }: RouterViewProps) {
   const shown = `${location.pathname}${location.search}`;
 
   // The address follows the top page...
-  const written = useRef<string | null>(null);
+  const written = useRef<string[]>([]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a new top page drives this
   useEffect(() => {
     if (shown === top.location) return;
-    written.current = top.location;
+    written.current.push(top.location);
     navigate(top.location, { replace: true });
   }, [top.id, top.location]);
-  // ...and an address changed from outside (not our own write echoing back) navigates there.
+  // ...and an address changed from outside navigates there. Our own writes echo back here
+  // (possibly after the stack has moved on again): those are skipped.
   useEffect(() => {
-    if (shown === written.current || pathOf(shown) === "/") return;
+    const echo = written.current.indexOf(shown);
+    if (echo >= 0) {
+      written.current.splice(0, echo + 1);
+      return;
+    }
+    if (pathOf(shown) === "/") return;
     if (shown !== navigator.current.location) navigator.go(shown);
   }, [shown, navigator]);
 

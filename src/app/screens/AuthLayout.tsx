@@ -1,7 +1,7 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { Box, Card, IconButton, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { LogoMark } from "../../kit/views/LogoMark";
+import { LogoMark } from "../../kit";
 import { colorFromHex, tr } from "../i18n";
 import { useNavigator } from "../router";
 import { useBusinessProfile } from "../theme";

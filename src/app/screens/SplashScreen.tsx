@@ -1,6 +1,6 @@
 import { keyframes } from "@emotion/react";
 import { Box, CircularProgress } from "@mui/material";
-import { LogoMark } from "../../kit/views/LogoMark";
+import { LogoMark } from "../../kit";
 import { colorFromHex } from "../i18n";
 import { useBusinessProfile } from "../theme";
 

@@ -34,6 +34,9 @@ function optionalText(body: Row, key: string, max = 500): string | null {
   return requireMaxLength(key, v, max);
 }
 
+/** Payment method codes are short words ("card", "qris", "gopay"). */
+const PAY_METHOD_MAX = 40;
+
 function messageText(body: Row): string {
   const v = body.message;
   if (v !== undefined && v !== null && typeof v !== "string")
@@ -215,6 +218,7 @@ export const handlers: HandlerMap = {
     const pid = toIntOr(rawPid, Number.NaN);
     if (!ids.includes(pid)) throw new DemoError(403, "Not your family member");
     const patient = requirePatient(s, pid);
+    const method = optionalText(body, "pay_method", PAY_METHOD_MAX);
     const order = createOrder(
       s,
       patient,
@@ -233,9 +237,8 @@ export const handlers: HandlerMap = {
         slotCheck: true,
       },
     );
-    const method = body.pay_method;
     // A declined payment throws: the journal then takes back the order, its slot place and coupon use.
-    if (method !== undefined && method !== null && method !== "cash") payOrder(s, order, asText(method));
+    if (method !== null && method !== "cash") payOrder(s, order, method);
     appendAudit(s, user, "Order placed", asText(order.number));
     return orderView(s, order);
   },
@@ -257,7 +260,8 @@ export const handlers: HandlerMap = {
 
   "POST /me/orders/:n/pay": (s, req) => {
     const order = requireMyOrder(s, req.user!, req.params[0]);
-    payOrder(s, order, asText(req.bodyMap().method));
+    const method = requireMinLength("method", optionalText(req.bodyMap(), "method", PAY_METHOD_MAX) ?? "", 1);
+    payOrder(s, order, method);
     appendAudit(s, req.user, "Payment received", asText(order.number));
     return orderView(s, order);
   },

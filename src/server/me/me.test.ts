@@ -112,6 +112,21 @@ describe("booking and order actions", () => {
     expect(snapshot(s)).toBe(before);
   });
 
+  it.each([
+    [undefined, "method: String should have at least 1 character"],
+    [{ kind: "card" }, "method: Input should be a valid string"],
+    ["c".repeat(41), "method: String should have at most 40 characters"],
+  ])("a payment method of %j is refused and nothing is paid", (method, detail) => {
+    const number = (book(visit()).body as Row).number as string;
+    const before = snapshot(s);
+    const r = call(s, "POST", `/me/orders/${number}/pay`, { token, body: { method } });
+    expect(r).toEqual({ status: 422, body: { detail } });
+    expect(snapshot(s)).toBe(before);
+    const booked = book(visit({ slot_time: "11:00", pay_method: method ?? ["card"] }));
+    expect(booked.status).toBe(422);
+    expect(snapshot(s)).toBe(before);
+  });
+
   it("pays, then cancels with a refund; a collected order cannot be cancelled", () => {
     const number = (book(visit()).body as Row).number as string;
     const paid = call(s, "POST", `/me/orders/${number}/pay`, { token, body: { method: "card" } }).body as Row;

@@ -1,6 +1,9 @@
 // Screens of the laboratory bench, the collector app and the doctor portal.
 // Each export is replaced by the real screen as it is built.
-import { placeholderScreen } from "../Placeholder";
+import { SignOutButton } from "../../screens/AccountScreen";
+import { SettingsPanel } from "../../screens/SettingsPanel";
+import { collectorTourPages } from "../../screens/tourPages";
+import { PlaceholderPage, placeholderScreen } from "../Placeholder";
 
 export const SampleTrackingScreen = placeholderScreen("SampleTrackingScreen");
 export const WorkflowBoardScreen = placeholderScreen("WorkflowBoardScreen");
@@ -17,7 +20,12 @@ export const QcDetailScreen = placeholderScreen<{ code: string }>("QcDetailScree
 export const ReagentsScreen = placeholderScreen("ReagentsScreen");
 export const CollectorRouteScreen = placeholderScreen("CollectorRouteScreen");
 export const BranchQueueScreen = placeholderScreen("BranchQueueScreen");
-export const CollectorProfileScreen = placeholderScreen("CollectorProfileScreen");
+export const CollectorProfileScreen = () => (
+  <PlaceholderPage screen="CollectorProfileScreen" args={{}}>
+    <SettingsPanel tourPages={collectorTourPages} />
+    <SignOutButton />
+  </PlaceholderPage>
+);
 export const FieldJobScreen = placeholderScreen<{ number: string }>("FieldJobScreen");
 export const DoctorHomeScreen = placeholderScreen("DoctorHomeScreen");
 export const DoctorOrdersScreen = placeholderScreen("DoctorOrdersScreen");

@@ -2,8 +2,8 @@
 
 import { AccountScreen } from "../../screens/AccountScreen";
 import { doctorTourPages, staffTourPages } from "../../screens/tourPages";
-import { placeholderScreen } from "../Placeholder";
 
+export { ReceiptScreen, VerifyReportScreen } from "../../../kit";
 export { AboutScreen } from "../../screens/AboutScreen";
 export { SecurityScreen } from "../../screens/SecurityScreen";
 
@@ -11,6 +11,3 @@ export { SecurityScreen } from "../../screens/SecurityScreen";
 export const StaffAccountScreen = () => <AccountScreen tourPages={staffTourPages} />;
 /** The account tab of the doctor shell, with the doctor tour. */
 export const DoctorAccountScreen = () => <AccountScreen tourPages={doctorTourPages} />;
-
-export const VerifyReportScreen = placeholderScreen<{ token?: string }>("VerifyReportScreen");
-export const ReceiptScreen = placeholderScreen<{ number: string; staff: boolean }>("ReceiptScreen");

@@ -1,11 +1,19 @@
 // Screens of the patient app. Each export is replaced by the real screen as it is built.
-import { placeholderScreen } from "../Placeholder";
+import { SignOutButton } from "../../screens/AccountScreen";
+import { SettingsPanel } from "../../screens/SettingsPanel";
+import { patientTourPages } from "../../screens/tourPages";
+import { PlaceholderPage, placeholderScreen } from "../Placeholder";
 
 export const PatientHomeScreen = placeholderScreen("PatientHomeScreen");
 export const TestsScreen = placeholderScreen("TestsScreen");
 export const OrdersScreen = placeholderScreen("OrdersScreen");
 export const ResultsScreen = placeholderScreen("ResultsScreen");
-export const PatientAccountScreen = placeholderScreen("PatientAccountScreen");
+export const PatientAccountScreen = () => (
+  <PlaceholderPage screen="PatientAccountScreen" args={{}}>
+    <SettingsPanel tourPages={patientTourPages} />
+    <SignOutButton />
+  </PlaceholderPage>
+);
 export const TestDetailScreen = placeholderScreen<{ code: string }>("TestDetailScreen");
 export const PackageDetailScreen = placeholderScreen<{ code: string }>("PackageDetailScreen");
 export const BasketScreen = placeholderScreen("BasketScreen");
