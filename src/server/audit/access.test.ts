@@ -45,15 +45,8 @@ describe("every route × every demo account and anonymous meets the guard its de
 
   it("covers the 125 routes for the seven demo accounts and anonymous", () => {
     expect(cases).toHaveLength(125 * 8);
-    expect(DEMO_USERS.map((u) => roleOf[u])).toEqual([
-      "patient",
-      "doctor",
-      "phlebotomist",
-      "admin",
-      "pathologist",
-      "tech",
-      "cashier",
-    ]);
+    // Each demo account is named after its role.
+    expect(DEMO_USERS.map((u) => roleOf[u])).toEqual([...DEMO_USERS]);
   });
 
   it.each(cases.map((c) => [`${c.method} ${c.template}`, c.who ?? "anonymous", c] as const))(

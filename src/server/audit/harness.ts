@@ -1,4 +1,3 @@
-import { isDemoError } from "../core/error";
 import { handlerSources } from "../core/handlers";
 import type { ServerRoute } from "../core/route";
 import type { DemoServer } from "../core/server";
@@ -129,16 +128,8 @@ export function send(
   opts: { token?: string | null; body?: Json; query?: Record<string, string> },
 ): Outcome {
   try {
-    const body = s.handleRequest(
-      method,
-      path,
-      opts.query ?? {},
-      opts.body ?? null,
-      opts.token ? `Bearer ${opts.token}` : null,
-    );
-    return { kind: "reply", status: 200, body };
+    return { kind: "reply", ...call(s, method, path, opts) };
   } catch (e) {
-    if (isDemoError(e)) return { kind: "reply", status: e.status, body: { detail: e.message } };
     const err = e as Error;
     return { kind: "crash", error: `${err?.name ?? "Error"}: ${err?.message ?? String(e)}`.slice(0, 200) };
   }
