@@ -14,7 +14,7 @@ import {
   TextField,
   Typography,
 } from "@mui/material";
-import { type FormEvent, useRef, useState } from "react";
+import { type FormEvent, useEffect, useRef, useState } from "react";
 import { tr } from "../i18n";
 import { useNavigator } from "../router";
 import { AuthLayout } from "./AuthLayout";
@@ -34,6 +34,10 @@ export function SignInScreen() {
   const [error, setError] = useState<string | null>(null);
   const running = useRef(false);
   const passwordRef = useRef<HTMLInputElement>(null);
+  // The moment the start-up benchmark measures to.
+  useEffect(() => {
+    if (performance.getEntriesByName("sign-in-ready").length === 0) performance.mark("sign-in-ready");
+  }, []);
 
   const submit = async (chipRole?: string) => {
     if (running.current) return;
