@@ -14,7 +14,12 @@ const dayKeys = ["mon", "tue", "wed", "thu", "fri", "sat", "sun"] as const;
 const englishDays = "Mon Tue Wed Thu Fri Sat Sun".split(" ");
 const indonesianDays = "Sen Sel Rab Kam Jum Sab Min".split(" ");
 
-/** WhatsApp's click-to-chat address for a number written as digits. */
+/** A telephone link: the number with every blank removed. */
+export function telLink(phone: string): string {
+  return `tel:${phone.replace(/\s/g, "")}`;
+}
+
+/** The profile's chat link, else WhatsApp's click-to-chat address for the digits of the number. */
 export function whatsappChatLink(whatsappLink: string, whatsapp: string): string {
   return whatsappLink !== "" ? whatsappLink : `https://wa.me/${whatsapp.replace(/\D/g, "")}`;
 }
@@ -70,11 +75,7 @@ export function AboutScreen() {
           <Typography>{profile.address}</Typography>
         </ContactRow>
         <ContactRow icon={<PhoneOutlined />}>
-          <Link
-            component="button"
-            underline="always"
-            onClick={() => open(`tel:${profile.phone.replace(/\s/g, "")}`)}
-          >
+          <Link component="button" underline="always" onClick={() => open(telLink(profile.phone))}>
             {profile.phone}
           </Link>
         </ContactRow>
