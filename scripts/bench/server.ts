@@ -1,0 +1,362 @@
+// Handler time of the simulated server's main requests at the seed's size and with the tables
+// scaled 10× and 100×, plus the seed load time per language. Run: npm run bench:server
+import { keepJournals, send, signIn } from "../../src/server/audit/harness";
+import { familyHandlers } from "../../src/server/core/handlers";
+import { DemoServer } from "../../src/server/core/server";
+import type { Json, Row } from "../../src/server/core/types";
+import { readAssetFromDisk } from "../../src/server/node";
+import { addDays, isoDay, startOfDay } from "../../src/server/shared/dates";
+import { scaleTables } from "./scale";
+
+const SCALES = [1, 10, 100] as const;
+const BUDGET_US = 2000;
+
+type Kind = "lookup" | "list" | "write";
+
+interface Probe {
+  name: string;
+  kind: Kind;
+  route: string;
+  who: string | null;
+  /** Path, body and query on the server as it stands; the route's template gives the method. */
+  make: (s: DemoServer) => { path: string; body?: Json; query?: Record<string, string> };
+}
+
+const pick = (rows: Row[], fits: (r: Row) => boolean) => rows.find(fits) ?? rows[0];
+const activeTest = (s: DemoServer) => pick(s.tests, (t) => t.active === true && t.qualitative == null);
+const items = (s: DemoServer) => [
+  { kind: "t", code: activeTest(s).code },
+  { kind: "p", code: pick(s.packages, (p) => p.active === true).code },
+];
+const patientId = (s: DemoServer) => pick(s.users_list, (u) => u.username === "patient").patient_id;
+
+/** A visit slot that still has room, a few days ahead. */
+function freeSlot(s: DemoServer): { day: string; time: string } {
+  for (let d = 3; d < 40; d++) {
+    const day = isoDay(addDays(startOfDay(s.now()), d));
+    const r = send(s, "GET", "/slots", { query: { day, kind: "visit" } });
+    const slots = r.kind === "reply" && r.status === 200 ? ((r.body as Row).slots as Row[]) : [];
+    const open = slots?.find((x) => Number(x.left) > 0 && x.past !== true);
+    if (open) return { day, time: String(open.time) };
+  }
+  return { day: isoDay(addDays(startOfDay(s.now()), 3)), time: "10:00" };
+}
+
+const PROBES: Probe[] = [
+  {
+    name: "sign-in",
+    kind: "lookup",
+    route: "POST /auth/login",
+    who: null,
+    make: () => ({ path: "/auth/login", body: { username: "patient", password: "demo1234" } }),
+  },
+  {
+    name: "catalogue: tests",
+    kind: "list",
+    route: "GET /tests",
+    who: null,
+    make: () => ({ path: "/tests" }),
+  },
+  {
+    name: "catalogue: one test",
+    kind: "lookup",
+    route: "GET /tests/:code",
+    who: null,
+    make: (s) => ({ path: `/tests/${activeTest(s).code}`, query: { sex: "F" } }),
+  },
+  {
+    name: "catalogue: packages",
+    kind: "list",
+    route: "GET /packages",
+    who: null,
+    make: () => ({ path: "/packages" }),
+  },
+  {
+    name: "quote",
+    kind: "lookup",
+    route: "POST /pricing/quote",
+    who: null,
+    make: (s) => ({
+      path: "/pricing/quote",
+      body: { items: items(s), kind: "home", patient_id: patientId(s), use_insurance: true },
+    }),
+  },
+  {
+    name: "order creation (patient)",
+    kind: "write",
+    route: "POST /me/orders",
+    who: "patient",
+    make: (s) => {
+      const slot = freeSlot(s);
+      return {
+        path: "/me/orders",
+        body: {
+          patient_id: patientId(s),
+          items: items(s),
+          kind: "visit",
+          slot_date: slot.day,
+          slot_time: slot.time,
+          branch_id: pick(s.branches, (b) => b.open === true).id,
+          use_insurance: false,
+          pay_method: "card",
+        },
+      };
+    },
+  },
+  {
+    name: "order creation (staff)",
+    kind: "write",
+    route: "POST /admin/orders",
+    who: "admin",
+    make: (s) => {
+      const slot = freeSlot(s);
+      return {
+        path: "/admin/orders",
+        body: {
+          patient_id: patientId(s),
+          items: items(s),
+          kind: "visit",
+          slot_date: slot.day,
+          slot_time: slot.time,
+          priority: "routine",
+        },
+      };
+    },
+  },
+  {
+    name: "order list (patient)",
+    kind: "list",
+    route: "GET /me/orders",
+    who: "patient",
+    make: () => ({ path: "/me/orders" }),
+  },
+  {
+    name: "order by number (patient)",
+    kind: "lookup",
+    route: "GET /me/orders/:n",
+    who: "patient",
+    make: (s) => ({ path: `/me/orders/${pick(s.orders, (o) => o.patient_id === patientId(s)).number}` }),
+  },
+  {
+    name: "order list (staff)",
+    kind: "list",
+    route: "GET /admin/orders",
+    who: "admin",
+    make: () => ({ path: "/admin/orders" }),
+  },
+  {
+    name: "lab order by number",
+    kind: "lookup",
+    route: "GET /lab/orders/:n",
+    who: "admin",
+    make: (s) => ({ path: `/lab/orders/${pick(s.orders, (o) => o.status === "review").number}` }),
+  },
+  {
+    name: "sample by barcode",
+    kind: "lookup",
+    route: "GET /lab/samples/:barcode",
+    who: "admin",
+    make: (s) => ({ path: `/lab/samples/${s.samples[0].barcode}` }),
+  },
+  {
+    name: "accession by barcode",
+    kind: "write",
+    route: "POST /lab/accession",
+    who: "admin",
+    make: (s) => ({
+      path: "/lab/accession",
+      body: { barcode: pick(s.samples, (x) => x.status === "collected").barcode },
+    }),
+  },
+  {
+    name: "report verification",
+    kind: "lookup",
+    route: "GET /verify/:token",
+    who: null,
+    make: (s) => ({ path: `/verify/${pick(s.orders, (o) => o.status === "released").token}` }),
+  },
+  {
+    name: "patient by id (staff)",
+    kind: "lookup",
+    route: "GET /admin/patients/:pid",
+    who: "admin",
+    make: (s) => ({ path: `/admin/patients/${patientId(s)}` }),
+  },
+  {
+    name: "lab worklist",
+    kind: "list",
+    route: "GET /lab/worklist",
+    who: "admin",
+    make: () => ({ path: "/lab/worklist" }),
+  },
+  {
+    name: "analyzer run",
+    kind: "list",
+    route: "POST /lab/analyzers/:code/run",
+    who: "admin",
+    make: (s) => ({ path: `/lab/analyzers/${s.analyzers[0].code}/run` }),
+  },
+  {
+    name: "validation queue",
+    kind: "list",
+    route: "GET /lab/validation",
+    who: "admin",
+    make: () => ({ path: "/lab/validation" }),
+  },
+  {
+    name: "validate and release",
+    kind: "write",
+    route: "POST /lab/orders/:n/validate",
+    who: "admin",
+    make: (s) => {
+      const o = s.orders.find((x) => {
+        if (x.status !== "review") return false;
+        const r = send(s, "GET", `/lab/orders/${x.number}`, { token: tokens.admin });
+        return r.kind === "reply" && r.status === 200 && ((r.body as Row).blockers as unknown[]).length === 0;
+      });
+      return { path: `/lab/orders/${(o ?? pick(s.orders, (x) => x.status === "review")).number}/validate` };
+    },
+  },
+  {
+    name: "overview (7 days)",
+    kind: "list",
+    route: "GET /admin/overview",
+    who: "admin",
+    make: () => ({ path: "/admin/overview", query: { days: "7" } }),
+  },
+  {
+    name: "analytics (30 days)",
+    kind: "list",
+    route: "GET /admin/analytics",
+    who: "admin",
+    make: () => ({ path: "/admin/analytics", query: { days: "30" } }),
+  },
+  {
+    name: "orders CSV export",
+    kind: "list",
+    route: "GET /admin/orders.csv",
+    who: "admin",
+    make: () => ({ path: "/admin/orders.csv" }),
+  },
+];
+
+let tokens: Record<string, string> = {};
+
+interface Figure {
+  median: number;
+  p95: number;
+  status: number | string;
+}
+
+function quantile(sorted: number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+/** Median and p95 in µs; writes are undone after each call so every call meets the same tables. */
+function measure(s: DemoServer, journal: ReturnType<typeof keepJournals>, probe: Probe): Figure {
+  const [method] = probe.route.split(" ");
+  const req = probe.make(s);
+  const token = probe.who ? tokens[probe.who] : null;
+  const times: number[] = [];
+  let status: number | string = 200;
+  const until = performance.now() + 600;
+  for (let i = 0; i < 3000 && (i < 25 || performance.now() < until); i++) {
+    journal.take();
+    const t0 = performance.now();
+    const out = send(s, method, `/api/v1${req.path}`, { token, body: req.body ?? null, query: req.query });
+    const dt = performance.now() - t0;
+    journal.take()?.rollback();
+    status = out.kind === "reply" ? out.status : "crash";
+    if (i >= 5) times.push(dt * 1000);
+  }
+  times.sort((a, b) => a - b);
+  return { median: quantile(times, 0.5), p95: quantile(times, 0.95), status };
+}
+
+async function loadTimes(): Promise<string[]> {
+  const lines: string[] = [];
+  for (const lang of ["en", "id"] as const) {
+    const runs: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const s = new DemoServer({ readAsset: (p) => readAssetFromDisk(p) });
+      const t0 = performance.now();
+      await s.ensureLoaded(lang);
+      runs.push(performance.now() - t0);
+    }
+    runs.sort((a, b) => a - b);
+    lines.push(
+      `seed load "${lang}": median ${runs[2].toFixed(1)} ms (min ${runs[0].toFixed(1)}, max ${runs[4].toFixed(1)}) over 5 loads`,
+    );
+  }
+  return lines;
+}
+
+const us = (n: number) =>
+  n >= 10_000 ? `${(n / 1000).toFixed(1)}k` : n >= 100 ? n.toFixed(0) : n.toFixed(1);
+const cell = (f: Figure | null) =>
+  f === null ? "n/a" : `${us(f.median)} / ${us(f.p95)}${f.status === 200 ? "" : ` (${f.status})`}`;
+
+function verdict(kind: Kind, figs: (Figure | null)[]): string {
+  const [a, b, c] = figs;
+  if (!a || !b || !c) return "n/a";
+  const notes: string[] = [];
+  if (a.median >= BUDGET_US) notes.push(`over ${BUDGET_US / 1000} ms at seed size`);
+  // Tiny figures are dominated by noise; 50 µs at 100× counts as flat whatever the ratio.
+  const grows = c.median / a.median;
+  if (kind !== "list" && c.median > 50 && grows > 3)
+    notes.push(`grows ${grows.toFixed(0)}× (should be flat)`);
+  if (kind === "list" && (b.median / a.median > 15 || grows > 150)) notes.push("worse than linear");
+  return notes.length ? notes.join("; ") : "ok";
+}
+
+async function main(): Promise<void> {
+  console.log("Simulated server benchmark (handler time, no reply delay)\n");
+  for (const line of await loadTimes()) console.log(line);
+
+  const results = new Map<string, (Figure | null)[]>();
+  const sizes: string[] = [];
+  for (const factor of SCALES) {
+    const s = new DemoServer({ readAsset: (p) => readAssetFromDisk(p) });
+    await s.ensureLoaded("en");
+    if (factor > 1) scaleTables(s, factor);
+    sizes.push(
+      `${factor}×: ${s.orders.length} orders, ${s.patients.length} patients, ${s.samples.length} samples, ${s.tests.length} tests`,
+    );
+    tokens = {};
+    for (const u of ["patient", "admin"]) tokens[u] = signIn(s, u).access;
+    const journal = keepJournals(s);
+    for (const probe of PROBES) {
+      const row = results.get(probe.name) ?? [];
+      row.push(familyHandlers[probe.route] ? measure(s, journal, probe) : null);
+      results.set(probe.name, row);
+    }
+  }
+
+  console.log(`\nTable sizes: ${sizes.join("; ")}\n`);
+  const head = [
+    "request",
+    "kind",
+    "seed µs med / p95",
+    "10× µs med / p95",
+    "100× µs med / p95",
+    "10×/1",
+    "100×/1",
+    "budget",
+  ];
+  const rows = PROBES.map((p) => {
+    const f = results.get(p.name) ?? [];
+    const ratio = (x: Figure | null | undefined) => (x && f[0] ? (x.median / f[0].median).toFixed(1) : "n/a");
+    return [p.name, p.kind, cell(f[0]), cell(f[1]), cell(f[2]), ratio(f[1]), ratio(f[2]), verdict(p.kind, f)];
+  });
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i])).join("  ");
+  console.log(line(head));
+  console.log(widths.map((w) => "-".repeat(w)).join("  "));
+  for (const r of rows) console.log(line(r));
+  console.log("\nA status in parentheses: the request was refused at that size (still timed).");
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
