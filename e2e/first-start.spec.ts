@@ -11,6 +11,12 @@ test("first start: splash, onboarding, then the sign-in page; a restart goes str
   await page.getByRole("button", { name: "Lanjut" }).click();
   await expect(page.getByRole("heading", { name: "Kami datang ke tempat Anda" })).toBeVisible();
   await page.getByRole("button", { name: "Lanjut" }).click();
+  await expect(page.getByRole("button", { name: "Mulai" })).toBeVisible();
+  // Swiping back to the second page turns the button into "Next" again.
+  const pages = page.locator('[aria-roledescription="slide"]').first().locator("..");
+  await pages.evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: "instant" }));
+  await expect(page.getByRole("button", { name: "Lanjut" })).toBeVisible();
+  await pages.evaluate((el) => el.scrollTo({ left: el.clientWidth * 2, behavior: "instant" }));
   await page.getByRole("button", { name: "Mulai" }).click();
   await expectLocation(page, "/login");
   await expect(page.getByRole("heading", { name: "Selamat datang kembali" })).toBeVisible();

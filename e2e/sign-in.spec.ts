@@ -57,4 +57,13 @@ test("the first shell shows its tour once per device", async ({ page }) => {
   await expectLocation(page, "/home");
   await expect(page.getByRole("navigation")).toBeVisible();
   await expect(page.getByRole("dialog")).toHaveCount(0);
+  // The account page replays the patient's own tour on request.
+  await page.getByRole("button", { name: "Profile", exact: true }).click();
+  await page.getByRole("button", { name: "Replay the guided tour" }).click();
+  const replay = page.getByRole("dialog");
+  await expect(replay.getByText("Pick tests or a package")).toBeVisible();
+  for (let i = 0; i < 4; i++) await replay.getByRole("button", { name: "Next" }).click();
+  await expect(replay.getByText("Family on one account")).toBeVisible();
+  await replay.getByRole("button", { name: "Done" }).click();
+  await expect(replay).toBeHidden();
 });

@@ -1,3 +1,4 @@
+import type { ReactElement } from "react";
 import { locationTable } from "./locationTable";
 import { matchLocation } from "./match";
 
@@ -49,5 +50,35 @@ describe("location table", () => {
 
   it.each(["/", "/nowhere", "/s", "/s/order", "/test", "/doc/order/"])("matches nothing at %s", (path) => {
     expect(matchLocation(locationTable, path)).toBeNull();
+  });
+});
+
+describe("screen arguments", () => {
+  it.each([
+    ["/ticket/abc", { id: 0 }],
+    ["/ticket/12", { id: 12 }],
+    ["/s/patient/x1", { id: 0 }],
+    ["/trend/GLU?pid=x", { code: "GLU", patientId: undefined }],
+    ["/trend/GLU?pid=7", { code: "GLU", patientId: 7 }],
+    ["/book", { kind: "visit" }],
+    ["/book?kind=home", { kind: "home" }],
+    ["/family-form", { memberId: undefined }],
+    ["/family-form?id=3", { memberId: 3 }],
+    ["/doc/request?patient=5", { patientId: 5 }],
+    ["/doc/trend/HBA1C", { code: "HBA1C", orderNumber: "" }],
+    ["/doc/trend/HBA1C?order=LAB-1", { code: "HBA1C", orderNumber: "LAB-1" }],
+    ["/receipt/LAB-9", { number: "LAB-9", staff: false }],
+    ["/s/receipt/LAB-9", { number: "LAB-9", staff: true }],
+    ["/verify", {}],
+    ["/verify/AB12CD34EF", { token: "AB12CD34EF" }],
+  ])("%s passes %o", (location, props) => {
+    const [path, search = ""] = location.split("?");
+    const found = matchLocation(locationTable, path);
+    if (found?.kind !== "page") throw new Error(`no page at ${path}`);
+    const element = found.entry.render({
+      params: found.params,
+      query: new URLSearchParams(search),
+    }) as ReactElement;
+    expect(element.props).toEqual(props);
   });
 });

@@ -32,6 +32,7 @@ const table: LocationEntry[] = [
     ],
   },
   { kind: "page", path: "/s/plain", screen: "Plain", render: () => <Counter name="plain" /> },
+  { kind: "page", path: "/s/code/:code", screen: "Code", render: (a) => <p>code {a.params.code}</p> },
 ];
 
 function renderShellApp(badges?: Record<number, number>) {
@@ -76,6 +77,12 @@ describe("role shell", () => {
     expect(screen.getByRole("button", { name: "home 1" })).toBeVisible();
     await user.click(screen.getByRole("button", { name: "Alerts" }));
     expect(screen.getByRole("button", { name: "alerts 2" })).toBeVisible();
+  });
+
+  it("hands a page its path parameters decoded", () => {
+    const { router } = renderShellApp();
+    act(() => router.navigator.push("/s/code/GL%20U%2F2"));
+    expect(screen.getByText("code GL U/2")).toBeVisible();
   });
 
   it("tapping the current tab goes to the tab's own location again and keeps its page", async () => {
