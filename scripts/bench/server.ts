@@ -42,6 +42,19 @@ function freeSlot(s: DemoServer): { day: string; time: string } {
   return { day: isoDay(addDays(startOfDay(s.now()), 3)), time: "10:00" };
 }
 
+/** A visit order for the demo patient in a free slot. */
+function visitOrder(s: DemoServer, extra: Row): Row {
+  const slot = freeSlot(s);
+  return {
+    patient_id: patientId(s),
+    items: items(s),
+    kind: "visit",
+    slot_date: slot.day,
+    slot_time: slot.time,
+    ...extra,
+  };
+}
+
 const PROBES: Probe[] = [
   {
     name: "sign-in",
@@ -86,42 +99,21 @@ const PROBES: Probe[] = [
     kind: "write",
     route: "POST /me/orders",
     who: "patient",
-    make: (s) => {
-      const slot = freeSlot(s);
-      return {
-        path: "/me/orders",
-        body: {
-          patient_id: patientId(s),
-          items: items(s),
-          kind: "visit",
-          slot_date: slot.day,
-          slot_time: slot.time,
-          branch_id: pick(s.branches, (b) => b.open === true).id,
-          use_insurance: false,
-          pay_method: "card",
-        },
-      };
-    },
+    make: (s) => ({
+      path: "/me/orders",
+      body: visitOrder(s, {
+        branch_id: pick(s.branches, (b) => b.open === true).id,
+        use_insurance: false,
+        pay_method: "card",
+      }),
+    }),
   },
   {
     name: "order creation (staff)",
     kind: "write",
     route: "POST /admin/orders",
     who: "admin",
-    make: (s) => {
-      const slot = freeSlot(s);
-      return {
-        path: "/admin/orders",
-        body: {
-          patient_id: patientId(s),
-          items: items(s),
-          kind: "visit",
-          slot_date: slot.day,
-          slot_time: slot.time,
-          priority: "routine",
-        },
-      };
-    },
+    make: (s) => ({ path: "/admin/orders", body: visitOrder(s, { priority: "routine" }) }),
   },
   {
     name: "order list (patient)",
