@@ -47,11 +47,16 @@ export interface GuidedTourHostProps {
 export function GuidedTourHost({ children, onBackHandler }: GuidedTourHostProps) {
   const [tour, setTour] = useState<OpenTour | null>(null);
   const nextId = useRef(1);
+  const shown = useRef<OpenTour | null>(null);
   const api = useMemo<GuidedTourApi>(
     () => ({
       show: (pages) =>
         new Promise<void>((resolve) => {
-          setTour({ id: nextId.current++, pages, open: true, done: resolve });
+          // A tour asked for while one is open takes its place; the one replaced counts as closed.
+          shown.current?.done();
+          const next = { id: nextId.current++, pages, open: true, done: resolve };
+          shown.current = next;
+          setTour(next);
         }),
     }),
     [],
@@ -67,6 +72,7 @@ export function GuidedTourHost({ children, onBackHandler }: GuidedTourHostProps)
   useEffect(() => {
     if (tour && !tour.open) {
       // The dialog is gone from the app's point of view: report it closed once.
+      if (shown.current?.id === tour.id) shown.current = null;
       tour.done();
       const timer = setTimeout(() => setTour((current) => (current === tour ? null : current)), 250);
       return () => clearTimeout(timer);
