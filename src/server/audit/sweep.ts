@@ -21,6 +21,8 @@ const LONG = "x".repeat(10_000);
 /** Wrong types, empty and oversized texts, negative and huge numbers, unknown ids and codes. */
 export const BAD_VALUES: readonly Json[] = [
   "abc",
+  // Names every plain object inherits: a map looked up by a sent key must not find them.
+  "constructor",
   "",
   LONG,
   12345,
@@ -44,6 +46,8 @@ export const BAD_QUERY: readonly string[] = [
   LONG,
   "null",
   "[object Object]",
+  "__proto__",
+  "constructor",
 ];
 /** Raw path texts; the core percent-decodes them. */
 export const BAD_PATH: readonly string[] = [
@@ -55,6 +59,8 @@ export const BAD_PATH: readonly string[] = [
   "ZZZ-000",
   LONG,
   "null",
+  "__proto__",
+  "constructor",
   "%20",
   "a%2Fb",
   "%ZZ",
@@ -177,6 +183,16 @@ function storedGarbage(env: SweepEnv, parts: string[], sent: Set<string>): strin
   return [...new Set(found)].slice(0, 5);
 }
 
+/** NaN, infinities and texts like "[object Object]" in a reply (what was sent may come back). */
+function replyGarbage(body: Json, sent: Set<string>): string[] {
+  const found = new Set<string>();
+  walk("reply", body, (path, v) => {
+    const g = typeof v === "string" && (v.length > 2000 || sent.has(v)) ? null : garbageOf(v);
+    if (g && !/^text "null"$/.test(g)) found.add(`${path.replace(/\.\d+/g, "")}: ${g}`);
+  });
+  return [...found].slice(0, 5);
+}
+
 const STATUSES = new Set([400, 401, 402, 403, 404, 409, 422]);
 
 /** Whether an error reply reads like the server's own messages; the problem, or null. */
@@ -202,6 +218,8 @@ export function detailProblem(
 
 interface Case {
   label: string;
+  /** Another caller than the route's usual one. */
+  who?: string;
   params: string[];
   body: Json;
   query: Record<string, string>;
@@ -219,6 +237,9 @@ export function casesFor(route: ServerRoute, input: RouteInput, ctx: Ctx): Case[
   const body: Row | null = input.body ? input.body(ctx) : route.method === "GET" ? null : {};
   const query = input.query?.(ctx) ?? {};
   const cases: Case[] = [{ label: "the valid request", params, body, query }];
+  // An administrator passes every role guard; a handler that needs a patient, doctor or collector must say so.
+  if (route.roles && !route.roles.has("admin"))
+    cases.push({ label: "the valid request as admin", who: "admin", params, body, query });
   const withBody = (label: string, b: Json) => cases.push({ label, params, body: b, query });
 
   if (route.method !== "GET") {
@@ -328,7 +349,7 @@ export async function sweepRoute(env: SweepEnv, key: string): Promise<RouteSweep
   let valid: Outcome | null = null;
   for (const c of cases) {
     const route = env.s.routes.find((r) => `${r.method} ${r.template}` === key) as ServerRoute;
-    const who = callerFor(route, input);
+    const who = c.who ?? callerFor(route, input);
     const token = who ? env.tokens[who].access : null;
     const note = (problem: string) => findings.push({ route: key, input: c.label, problem });
     env.journal.take();
@@ -355,6 +376,7 @@ export async function sweepRoute(env: SweepEnv, key: string): Promise<RouteSweep
       if (changed.includes("challenges")) restoreChallenges(env);
       dirty = unexpected.length > 0;
     } else {
+      for (const g of replyGarbage(out.body, textsIn(c))) note(`200 reply holds ${g}`);
       if (route.method === "GET" && changed.length) note(`GET changed: ${changed.join(", ")}`);
       if (route.method !== "GET") {
         for (const g of storedGarbage(env, changed, textsIn(c))) note(`200 stored garbage: ${g}`);
