@@ -5,7 +5,8 @@ import type { Row } from "../core/types";
 import { ownerOf } from "./harness";
 import { type Finding, type SweepEnv, sweepEnv, sweepRoute } from "./sweep";
 
-// SWEEP_FAMILY=lab,qc npx vitest run src/server/audit/sweep.test.ts sweeps only those handler folders.
+// SWEEP_FAMILY=lab,qc npx vitest run src/server/audit/sweep.test.ts sweeps only those handler folders;
+// SWEEP_LANG=id sweeps the Indonesian seed.
 const only = process.env.SWEEP_FAMILY?.split(",").map((f) => f.trim());
 
 const routes = routeFamilies.flatMap((f) => f.routes.map(([method, template]) => ({ method, template })));

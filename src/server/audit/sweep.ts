@@ -93,7 +93,7 @@ function restoreChallenges(env: SweepEnv): void {
 
 /** `patch` may swap handlers before the sweep starts keeping their journals. */
 export async function sweepEnv(patch?: (s: DemoServer) => void): Promise<SweepEnv> {
-  const s = await seededServer("en");
+  const s = await seededServer(process.env.SWEEP_LANG === "id" ? "id" : "en");
   patch?.(s);
   const tokens: Record<string, SignedIn> = {};
   for (const u of DEMO_USERS) tokens[u] = signIn(s, u);
