@@ -5,6 +5,7 @@ import { defaultServerConfig, type ServerConfig } from "./config";
 import { DemoError } from "./error";
 import { familyHandlers } from "./handlers";
 import { type Language, normalizeLanguage } from "./language";
+import { LookupIndex } from "./lookupIndex";
 import { ServerRequest } from "./request";
 import { compileTemplate, type Handler, type Method, routeKey, type ServerRoute } from "./route";
 import { type Access, routeFamilies } from "./routeTable";
@@ -73,8 +74,10 @@ export class DemoServer {
   seededProfile: Row = {};
   mrnPrefix = "SV";
 
+  /** Lookup maps over the tables, kept current by the journal. */
+  readonly indexes = new LookupIndex();
   /** Journal of the running request; writes go through it so a failed request is undone. */
-  tx = new Tx();
+  tx = this.newTx();
 
   readonly now: () => Date;
   readonly config: ServerConfig;
@@ -85,6 +88,29 @@ export class DemoServer {
     this.readAsset = options.readAsset;
     this.now = options.now ?? (() => new Date());
     this.config = { ...defaultServerConfig, ...options.config };
+    this.indexes.adopt([
+      this.users_list,
+      this.patients,
+      this.orders,
+      this.samples,
+      this.critical,
+      this.claims,
+      this.coupons,
+      this.referrers,
+      this.collectors,
+      this.analyzers,
+      this.reagents,
+      this.tickets,
+      this.notifications,
+      this.staff_notifications,
+      this.admin_reviews,
+      this.templates,
+      this.packages,
+      this.tests,
+      this.branches,
+      this.banners,
+      this.categories,
+    ]);
     this.registerRoutes();
   }
 
@@ -157,7 +183,7 @@ export class DemoServer {
       }
     }
 
-    const tx = new Tx();
+    const tx = this.newTx();
     this.tx = tx;
     try {
       return route.handler(this, new ServerRequest(params, query ?? {}, body, user, user ? token : null));
@@ -165,7 +191,7 @@ export class DemoServer {
       tx.rollback();
       throw e;
     } finally {
-      this.tx = new Tx();
+      this.tx = this.newTx();
     }
   }
 
@@ -173,6 +199,10 @@ export class DemoServer {
   private accessToken(authorization: string | null | undefined): string | null {
     if (authorization === null || authorization === undefined) return null;
     return authorization.replace("Bearer ", "").trim();
+  }
+
+  private newTx(): Tx {
+    return new Tx((what) => this.indexes.changed(what));
   }
 
   /** The active user of an issued access token, or null. */
@@ -246,6 +276,7 @@ export class DemoServer {
     this.seededProfile = state.seededProfile;
     this.mrnPrefix = state.mrnPrefix;
     this.challenges.clear();
+    this.indexes.reset();
     this.language = language;
     this.loaded = true;
   }

@@ -4,15 +4,26 @@ import type { Row } from "./types";
  * Undo journal of one request. Handlers write through it, so a request that fails half-way
  * (a DemoError after the first write, or any other throw) leaves every table as it was.
  */
+/** What a write touched: a key of some row, the membership of a list, or anything. */
+export type TxChange = { key: string } | { list: unknown[] } | "all" | "none";
+
 export class Tx {
   private undo: Array<() => void> = [];
+
+  /** `changed` hears of every write and undo: which row key, which list, or anything. */
+  constructor(private readonly changed: (what: TxChange) => void = () => {}) {}
+
+  private record(what: TxChange, step: () => void): void {
+    this.changed(what);
+    this.undo.push(step);
+  }
 
   /** row[key] = value */
   set(row: Row, key: string, value: unknown): void {
     const had = Object.hasOwn(row, key);
     const old = row[key];
     row[key] = value;
-    this.undo.push(() => {
+    this.record({ key }, () => {
       if (had) row[key] = old;
       else delete row[key];
     });
@@ -28,14 +39,14 @@ export class Tx {
     if (!Object.hasOwn(row, key)) return;
     const old = row[key];
     delete row[key];
-    this.undo.push(() => {
+    this.record({ key }, () => {
       row[key] = old;
     });
   }
 
   insert<T>(list: T[], index: number, item: T): void {
     list.splice(index, 0, item);
-    this.undo.push(() => {
+    this.record({ list }, () => {
       const i = list.indexOf(item);
       if (i >= 0) list.splice(i, 1);
     });
@@ -54,7 +65,7 @@ export class Tx {
     const i = list.indexOf(item);
     if (i < 0) return;
     list.splice(i, 1);
-    this.undo.push(() => {
+    this.record({ list }, () => {
       list.splice(i, 0, item);
     });
   }
@@ -63,7 +74,7 @@ export class Tx {
   replaceAll<T>(list: T[], items: T[]): void {
     const old = list.slice();
     list.splice(0, list.length, ...items);
-    this.undo.push(() => {
+    this.record({ list }, () => {
       list.splice(0, list.length, ...old);
     });
   }
@@ -73,7 +84,7 @@ export class Tx {
     if (list.length <= max) return;
     const dropped = list.slice(max);
     list.length = max;
-    this.undo.push(() => {
+    this.record({ list }, () => {
       list.push(...dropped);
     });
   }
@@ -83,7 +94,7 @@ export class Tx {
     const had = Object.hasOwn(map, key);
     const old = map[key];
     map[key] = value;
-    this.undo.push(() => {
+    this.record({ key }, () => {
       if (had) map[key] = old as V;
       else delete map[key];
     });
@@ -93,7 +104,7 @@ export class Tx {
     if (!Object.hasOwn(map, key)) return;
     const old = map[key];
     delete map[key];
-    this.undo.push(() => {
+    this.record({ key }, () => {
       map[key] = old;
     });
   }
@@ -103,7 +114,7 @@ export class Tx {
     const had = map.has(key);
     const old = map.get(key);
     map.set(key, value);
-    this.undo.push(() => {
+    this.record("none", () => {
       if (had) map.set(key, old as V);
       else map.delete(key);
     });
@@ -113,18 +124,20 @@ export class Tx {
     if (!map.has(key)) return;
     const old = map.get(key) as V;
     map.delete(key);
-    this.undo.push(() => {
+    this.record("none", () => {
       map.set(key, old);
     });
   }
 
   /** Runs any other undo step (e.g. restoring an index). */
   onRollback(fn: () => void): void {
-    this.undo.push(fn);
+    this.record("all", fn);
   }
 
   rollback(): void {
+    if (this.undo.length === 0) return;
     for (let i = this.undo.length - 1; i >= 0; i--) this.undo[i]();
     this.undo = [];
+    this.changed("all");
   }
 }

@@ -6,7 +6,7 @@ import { samplesOfOrder, withPatient } from "../orders";
 import { optionalTextField } from "../shared/body";
 import { addDays, isoDateTime, isoDay, startOfDay } from "../shared/dates";
 import { addNotification, appendAudit, localText } from "../shared/log";
-import { requireById } from "../shared/lookups";
+import { findByKey, requireById } from "../shared/lookups";
 import { asText } from "../shared/text";
 import { requireMinLength } from "../shared/validate";
 import { rollUpStatus, storedResults, testCodesOf } from "./rollup";
@@ -14,7 +14,7 @@ import { rollUpStatus, storedResults, testCodesOf } from "./rollup";
 /** The tube of a barcode as typed (blanks around it and lower case are forgiven). */
 export function requireSampleByBarcode(s: DemoServer, barcode: string): Row {
   const wanted = barcode.trim().toUpperCase();
-  const row = s.samples.find((x) => x.barcode === wanted);
+  const row = findByKey(s.samples, "barcode", wanted);
   if (!row) throw new DemoError(404, "Barcode not found");
   return row;
 }

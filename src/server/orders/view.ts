@@ -2,7 +2,7 @@ import { compareText } from "../booking";
 import { DemoError } from "../core/error";
 import type { DemoServer } from "../core/server";
 import type { Row } from "../core/types";
-import { requirePatient } from "../shared/lookups";
+import { requirePatient, rowsWithText } from "../shared/lookups";
 import { asText } from "../shared/text";
 
 function copyList(v: unknown): unknown {
@@ -11,8 +11,7 @@ function copyList(v: unknown): unknown {
 
 /** The order's tubes, in table order. */
 export function samplesOfOrder(s: DemoServer, order: Row): Row[] {
-  const id = asText(order.id);
-  return s.samples.filter((x) => asText(x.order_id) === id);
+  return rowsWithText(s.samples, "order_id", order.id);
 }
 
 /** {barcode, tube, status, tests, reject_reason} of a sample row. */

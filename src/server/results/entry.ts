@@ -3,7 +3,7 @@ import { DemoError } from "../core/error";
 import type { DemoServer } from "../core/server";
 import type { Row } from "../core/types";
 import { rollUpStatus, storedResults, testCodesOf } from "../lab";
-import { requirePatient, requireTest } from "../shared/lookups";
+import { requirePatient, requireTest, rowsWithText } from "../shared/lookups";
 import { asText, toDoubleOr } from "../shared/text";
 import { noteCritical } from "./critical";
 import { flagFor, isQualitative, rangeFor } from "./flags";
@@ -31,8 +31,8 @@ export function previousValue(
 ): number | null {
   const pid = asText(patientId);
   const oid = asText(orderId);
-  const earlier = s.orders
-    .filter((o) => asText(o.patient_id) === pid && o.status === "released" && asText(o.id) !== oid)
+  const earlier = rowsWithText(s.orders, "patient_id", pid)
+    .filter((o) => o.status === "released" && asText(o.id) !== oid)
     .sort((a, b) => compareText(asText(b.released_at), asText(a.released_at)));
   for (const o of earlier) {
     const row = storedResults(s, o).find((r) => r.code === code && typeof r.value === "number");

@@ -1,4 +1,5 @@
 import { DemoError } from "../core/error";
+import { indexOfTable } from "../core/lookupIndex";
 import type { DemoServer } from "../core/server";
 import type { Row, Table } from "../core/types";
 import { asText } from "./text";
@@ -6,6 +7,8 @@ import { asText } from "./text";
 export function findById(table: Table, id: unknown): Row | null {
   if (id === null || id === undefined) return null;
   const key = asText(id);
+  const index = indexOfTable(table);
+  if (index) return index.firstByText(table, "id", key);
   for (const row of table) if (asText(row.id) === key) return row;
   return null;
 }
@@ -18,8 +21,21 @@ export function requireById(table: Table, id: unknown, thing: string): Row {
 
 /** Same type and value, no text conversion. */
 export function findByKey(table: Table, key: string, value: unknown): Row | null {
+  const index = indexOfTable(table);
+  // Objects and NaN compare by identity / never equal: only plain values use the map.
+  if (index && (value === null || typeof value !== "object") && !Number.isNaN(value)) {
+    return index.firstByValue(table, key, value);
+  }
   for (const row of table) if (row[key] === value) return row;
   return null;
+}
+
+/** Every row whose key, as text, equals the value as text, in table order. */
+export function rowsWithText(table: Table, key: string, value: unknown): Row[] {
+  const text = asText(value);
+  const index = indexOfTable(table);
+  if (index) return index.allByText(table, key, text);
+  return table.filter((row) => asText(row[key]) === text);
 }
 
 export function requirePatient(s: DemoServer, id: unknown): Row {
