@@ -3,7 +3,7 @@ import type { HandlerMap } from "../core/route";
 import type { DemoServer } from "../core/server";
 import type { Row } from "../core/types";
 import { optionalBoolField, optionalNumberField, optionalTextField } from "../shared/body";
-import { nextId, requireById, requirePatient } from "../shared/lookups";
+import { nextId, requireById, requirePatient, rowsWithText } from "../shared/lookups";
 import { roundMoney } from "../shared/money";
 import { asText, textOrEmpty, toDoubleOr } from "../shared/text";
 import { fieldError, requireMinLength } from "../shared/validate";
@@ -57,8 +57,7 @@ export const peopleHandlers: HandlerMap = {
   "GET /admin/patients/:pid": (s, req) => {
     const patient = requirePatient(s, req.params[0]);
     const id = asText(patient.id);
-    const orders = s.orders
-      .filter((o) => asText(o.patient_id) === id)
+    const orders = rowsWithText(s.orders, "patient_id", id)
       .sort((a, b) => compareText(textOrEmpty(b.created_at), textOrEmpty(a.created_at)))
       .map((o) => ({
         number: o.number ?? null,

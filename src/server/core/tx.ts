@@ -8,14 +8,14 @@ import type { Row } from "./types";
 export type TxChange = { key: string } | { list: unknown[] } | "all" | "none";
 
 export class Tx {
-  private undo: Array<() => void> = [];
+  private undo: Array<{ what: TxChange; step: () => void }> = [];
 
   /** `changed` hears of every write and undo: which row key, which list, or anything. */
   constructor(private readonly changed: (what: TxChange) => void = () => {}) {}
 
   private record(what: TxChange, step: () => void): void {
     this.changed(what);
-    this.undo.push(step);
+    this.undo.push({ what, step });
   }
 
   /** row[key] = value */
@@ -135,9 +135,10 @@ export class Tx {
   }
 
   rollback(): void {
-    if (this.undo.length === 0) return;
-    for (let i = this.undo.length - 1; i >= 0; i--) this.undo[i]();
+    for (let i = this.undo.length - 1; i >= 0; i--) {
+      this.undo[i].step();
+      this.changed(this.undo[i].what);
+    }
     this.undo = [];
-    this.changed("all");
   }
 }

@@ -6,7 +6,7 @@ import type { Row } from "../core/types";
 import { randomBytes, toHex } from "./random";
 
 // Modest cost: every seed load hashes the demo accounts' passwords.
-const ITERATIONS = 2000;
+const ITERATIONS = 1000;
 
 function derive(password: string, salt: Uint8Array, iterations: number): string {
   return toHex(pbkdf2(sha256, utf8ToBytes(password), salt, { c: iterations, dkLen: 32 }));
