@@ -5,13 +5,13 @@ import { samplesOfOrder } from "../orders";
 import { isQcFailing } from "../qc";
 import { isoDateTime } from "../shared/dates";
 import { addNotification, localText } from "../shared/log";
+import { rowsWithText } from "../shared/lookups";
 import { asText } from "../shared/text";
 import { storedResults, testCodesOf } from "./rollup";
 
 /** Alerts of the order that nobody has acknowledged yet. */
 export function openCriticalOfOrder(s: DemoServer, order: Row): Row[] {
-  const id = asText(order.id);
-  return s.critical.filter((a) => asText(a.order_id) === id && a.ack_at == null);
+  return rowsWithText(s.critical, "order_id", order.id).filter((a) => a.ack_at == null);
 }
 
 /** Why the order cannot be released now; empty when it can. */
