@@ -36,6 +36,20 @@ describe("indexed lookups follow every journalled write and undo", async () => {
     expect(findByKey(s.orders, "number", "LAB-9")).toBeNull();
   });
 
+  it("adds rows put at the front or the end in place, keeping the first match", () => {
+    expect(findByKey(s.orders, "number", "LAB-1")?.id).toBe(1);
+    expect(rowsWithText(s.orders, "patient_id", 1).map((o) => o.id)).toEqual([1, 2]);
+    s.tx.push(s.orders, { id: 20, number: "LAB-1", patient_id: 1 });
+    expect(findByKey(s.orders, "number", "LAB-1")?.id).toBe(1);
+    s.tx.unshift(s.orders, { id: 21, number: "LAB-1", patient_id: 1 });
+    expect(findByKey(s.orders, "number", "LAB-1")?.id).toBe(21);
+    expect(rowsWithText(s.orders, "patient_id", "1").map((o) => o.id)).toEqual([21, 1, 2, 20]);
+    s.tx.insert(s.orders, 2, { id: 22, number: "LAB-22", patient_id: 1 });
+    expect(rowsWithText(s.orders, "patient_id", 1).map((o) => o.id)).toEqual([21, 1, 22, 2, 20]);
+    for (const id of [20, 21, 22]) s.tx.remove(s.orders, findById(s.orders, id)!);
+    expect(findByKey(s.orders, "number", "LAB-1")?.id).toBe(1);
+  });
+
   it("keeps first-match and strict-type rules", () => {
     expect(findByKey(s.orders, "id", "1")).toBeNull();
     expect(findById(s.orders, "1")?.id).toBe(1);

@@ -42,7 +42,43 @@ export class LookupIndex {
     if (what === "none") return;
     if (what === "all") this.allVersion++;
     else if ("key" in what) this.keyVersions.set(what.key, (this.keyVersions.get(what.key) ?? 0) + 1);
-    else this.listVersions.set(what.list, (this.listVersions.get(what.list) ?? 0) + 1);
+    else if (
+      !(what.inserted && this.addRow(what.list as Table, what.inserted.item as Row, what.inserted.at))
+    ) {
+      this.listVersions.set(what.list, (this.listVersions.get(what.list) ?? 0) + 1);
+    }
+  }
+
+  /**
+   * A row put at the front or the end of a table joins the current maps in place, so writes
+   * that add rows do not cost a rebuild. Anything else makes the table's maps stale.
+   */
+  private addRow(table: Table, row: Row, at: number): boolean {
+    const front = at === 0;
+    if (!front && at !== table.length - 1) return false;
+    if (row === null || typeof row !== "object") return false;
+    const current = (built: Built<unknown>, key: string) => {
+      const now = this.stamp(table, key);
+      const h = built.stamp;
+      return h.all === now.all && h.list === now.list && h.key === now.key && h.length === table.length - 1;
+    };
+    for (const [name, built] of this.first.get(table) ?? []) {
+      const key = name.slice(2);
+      if (!current(built, key)) continue;
+      const k = name.startsWith("t:") ? asText(row[key]) : row[key];
+      if (front || !built.map.has(k)) built.map.set(k, row);
+      built.stamp.length = table.length;
+    }
+    for (const [key, built] of this.groups.get(table) ?? []) {
+      if (!current(built, key)) continue;
+      const k = asText(row[key]);
+      const list = built.map.get(k);
+      if (!list) built.map.set(k, [row]);
+      else if (front) list.unshift(row);
+      else list.push(row);
+      built.stamp.length = table.length;
+    }
+    return true;
   }
 
   /** Everything is stale (a seed was applied). */

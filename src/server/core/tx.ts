@@ -5,7 +5,8 @@ import type { Row } from "./types";
  * (a DemoError after the first write, or any other throw) leaves every table as it was.
  */
 /** What a write touched: a key of some row, the membership of a list, or anything. */
-export type TxChange = { key: string } | { list: unknown[] } | "all" | "none";
+export type TxChange =
+  { key: string } | { list: unknown[]; inserted?: { item: unknown; at: number } } | "all" | "none";
 
 export class Tx {
   private undo: Array<{ what: TxChange; step: () => void }> = [];
@@ -46,7 +47,8 @@ export class Tx {
 
   insert<T>(list: T[], index: number, item: T): void {
     list.splice(index, 0, item);
-    this.record({ list }, () => {
+    const at = Math.min(Math.max(index, 0), list.length - 1);
+    this.record({ list, inserted: { item, at } }, () => {
       const i = list.indexOf(item);
       if (i >= 0) list.splice(i, 1);
     });
@@ -136,8 +138,10 @@ export class Tx {
 
   rollback(): void {
     for (let i = this.undo.length - 1; i >= 0; i--) {
-      this.undo[i].step();
-      this.changed(this.undo[i].what);
+      const { what, step } = this.undo[i];
+      step();
+      // An undone insertion is a removal: only the list itself is named.
+      this.changed(typeof what === "object" && "list" in what ? { list: what.list } : what);
     }
     this.undo = [];
   }
