@@ -1,15 +1,15 @@
-import { createOrder } from "../booking";
+import { compareText, createOrder } from "../booking";
 import { DemoError } from "../core/error";
 import type { HandlerMap } from "../core/route";
 import type { DemoServer } from "../core/server";
 import type { Row } from "../core/types";
 import { orderView, orderViews } from "../orders";
 import { acknowledgeCritical, criticalView } from "../results";
+import { optionalTextField } from "../shared/body";
 import { addDays, isoDay, startOfDay } from "../shared/dates";
 import { addNotification, appendAudit, localText } from "../shared/log";
 import { findById, findByKey, requireById, requireOrder, requirePatient } from "../shared/lookups";
 import { asText, toIntOr } from "../shared/text";
-import { fieldError, requireMaxLength } from "../shared/validate";
 
 function doctorOfUser(s: DemoServer, user: Row): Row {
   const doctor = user.doctor_id == null ? null : findById(s.referrers, user.doctor_id);
@@ -23,25 +23,12 @@ function orderOfAlert(s: DemoServer, alert: Row): Row | null {
   return findByKey(s.orders, "id", alert.order_id);
 }
 
-function optionalText(body: Row, key: string, max: number): string | null {
-  const v = body[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== "string") throw fieldError(key, "Input should be a valid string");
-  return requireMaxLength(key, v, max);
-}
-
 export const handlers: HandlerMap = {
   "GET /doctor/orders": (s, req) => {
     const doctor = doctorOfUser(s, req.user!);
     const mine = s.orders
       .filter((o) => belongs(o, doctor))
-      .sort((a, b) =>
-        asText(a.created_at) < asText(b.created_at)
-          ? 1
-          : asText(a.created_at) > asText(b.created_at)
-            ? -1
-            : 0,
-      );
+      .sort((a, b) => compareText(asText(b.created_at), asText(a.created_at)));
     return orderViews(s, mine, true).map((view, i) => {
       const rows: Row[] = s.results[asText(mine[i].number)] ?? [];
       return {
@@ -74,8 +61,8 @@ export const handlers: HandlerMap = {
       slotCheck: false,
       source: "doctor",
       doctorId: toIntOr(doctor.id),
-      priority: optionalText(body, "priority", 20) ?? "routine",
-      notes: optionalText(body, "notes", 500),
+      priority: optionalTextField(body, "priority", 20) ?? "routine",
+      notes: optionalTextField(body, "notes", 500),
     });
     addNotification(
       s,
@@ -98,16 +85,16 @@ export const handlers: HandlerMap = {
     const doctor = doctorOfUser(s, req.user!);
     const alert = requireById(s.critical, req.pathIntParam(), "Alert");
     if (!belongs(orderOfAlert(s, alert), doctor)) throw new DemoError(403, "Not your patient");
+    // The portal's one tap is no read-back: one is recorded only when the request says it happened.
     acknowledgeCritical(
       s,
       alert,
       asText(req.user!.username),
       asText(doctor.name),
       "Acknowledged in doctor portal",
-      true,
+      req.bodyMap().read_back === true,
+      { requireReadBack: false },
     );
-    // The portal's one tap is no read-back: record one only when the request says it happened.
-    s.tx.set(alert, "read_back", req.bodyMap().read_back === true);
     return alert;
   },
 };

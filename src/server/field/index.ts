@@ -1,19 +1,20 @@
+import { compareText } from "../booking";
 import { DemoError } from "../core/error";
 import type { HandlerMap } from "../core/route";
 import type { DemoServer } from "../core/server";
 import type { Row } from "../core/types";
 import { orderViews, withPatient } from "../orders";
+import { optionalBoolField } from "../shared/body";
 import { isoDay, startOfDay } from "../shared/dates";
 import { appendAudit } from "../shared/log";
 import { findById, requireById, requireOrder } from "../shared/lookups";
 import { asText } from "../shared/text";
-import { fieldError } from "../shared/validate";
 import { assignCollector, autoAssignOrders, collectOrder, startTrip } from "./collection";
 
 export { autoAssignScore, distance, nextBarcode } from "./collection";
 
 const slotKey = (o: Row) => `${asText(o.slot_date)} ${asText(o.slot_time)}`;
-const bySlot = (a: Row, b: Row) => (slotKey(a) < slotKey(b) ? -1 : slotKey(a) > slotKey(b) ? 1 : 0);
+const bySlot = (a: Row, b: Row) => compareText(slotKey(a), slotKey(b));
 
 /** Only staff without a number (an administrator) see every collector's jobs. */
 function ownsJob(user: Row, order: Row): boolean {
@@ -25,14 +26,6 @@ function requireOwnJob(user: Row, order: Row): void {
   if (user.role !== "admin" && order.collector_id !== user.staff_id) {
     throw new DemoError(403, "This job is assigned to another collector");
   }
-}
-
-/** An explicit yes: absent counts as not confirmed, a non-boolean is refused. */
-function confirmation(body: Row, key: string): boolean {
-  const v = body[key];
-  if (v === undefined || v === null) return false;
-  if (typeof v !== "boolean") throw fieldError(key, "Input should be a valid boolean");
-  return v;
 }
 
 function homeJobs(s: DemoServer, statuses: string[]): Row[] {
@@ -51,9 +44,7 @@ export const handlers: HandlerMap = {
     const today = isoDay(startOfDay(s.now()));
     const queue = s.orders
       .filter((o) => o.kind === "visit" && o.status === "booked" && o.slot_date === today)
-      .sort((a, b) =>
-        asText(a.slot_time) < asText(b.slot_time) ? -1 : asText(a.slot_time) > asText(b.slot_time) ? 1 : 0,
-      );
+      .sort((a, b) => compareText(asText(a.slot_time), asText(b.slot_time)));
     return orderViews(s, queue, true);
   },
 
@@ -71,8 +62,9 @@ export const handlers: HandlerMap = {
       throw new DemoError(403, "This job is assigned to another collector");
     }
     const body = req.bodyMap();
-    const idVerified = confirmation(body, "id_verified");
-    const fasting = body.fasting_confirmed == null ? null : confirmation(body, "fasting_confirmed");
+    // Identity must be confirmed explicitly: an absent confirmation is no confirmation.
+    const idVerified = optionalBoolField(body, "id_verified") ?? false;
+    const fasting = optionalBoolField(body, "fasting_confirmed");
     collectOrder(s, order, idVerified, fasting);
     appendAudit(s, user, "Collected sample", asText(order.number));
     return withPatient(s, order);

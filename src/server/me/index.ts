@@ -1,13 +1,14 @@
-import { createOrder, slotsFor } from "../booking";
+import { compareText, createOrder, slotsFor } from "../booking";
 import { DemoError } from "../core/error";
 import type { HandlerMap } from "../core/route";
 import type { DemoServer } from "../core/server";
 import type { Row } from "../core/types";
 import { cancelOrder, orderView, orderViews, payOrder } from "../orders";
+import { optionalTextField } from "../shared/body";
 import { isoDateTime, parseLocalDate, parseLocalDateTime, startOfDay } from "../shared/dates";
 import { addNotification, appendAudit, localText } from "../shared/log";
 import { findById, nextId, requireById, requirePatient, requireTest } from "../shared/lookups";
-import { asText, toIntOr } from "../shared/text";
+import { asText, toDoubleOr, toIntOr } from "../shared/text";
 import { nextTicketMessageId } from "../shared/tickets";
 import { fieldError, requireBetween, requireMaxLength, requireMinLength } from "../shared/validate";
 import {
@@ -21,18 +22,8 @@ import {
 
 export { familyIds, requireFamily, requireMyOrder } from "./family";
 
-const desc = (key: string) => (a: Row, b: Row) => {
-  const x = asText(a[key]);
-  const y = asText(b[key]);
-  return x < y ? 1 : x > y ? -1 : 0;
-};
-
-function optionalText(body: Row, key: string, max = 500): string | null {
-  const v = body[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== "string") throw fieldError(key, "Input should be a valid string");
-  return requireMaxLength(key, v, max);
-}
+/** Newest first by a timestamp key (plain text order). */
+const desc = (key: string) => (a: Row, b: Row) => compareText(asText(b[key]), asText(a[key]));
 
 /** Payment method codes are short words ("card", "qris", "gopay"). */
 const PAY_METHOD_MAX = 40;
@@ -55,7 +46,7 @@ export function trendOf(s: DemoServer, patientId: number, code: string): Row {
   const test = requireTest(s, code);
   const orders = s.orders
     .filter((o) => toIntOr(o.patient_id, Number.NaN) === patientId && o.status === "released")
-    .sort((a, b) => -desc("released_at")(a, b));
+    .sort((a, b) => compareText(asText(a.released_at), asText(b.released_at)));
   const points: Row[] = [];
   for (const o of orders) {
     for (const r of s.results[asText(o.number)] ?? []) {
@@ -126,8 +117,8 @@ function trackOrder(s: DemoServer, order: Row): Row {
     const elapsedMin = Math.floor((s.now().getTime() - enroute.getTime()) / 1000) / 60;
     p = Math.min(0.97, Math.max(0.05, elapsedMin / order.eta_minutes));
   }
-  const px = Number(patient.x) || 0;
-  const py = Number(patient.y) || 0;
+  const px = toDoubleOr(patient.x);
+  const py = toDoubleOr(patient.y);
   let eta: number | null = null;
   if (typeof order.eta_minutes === "number") {
     eta = Math.min(999, Math.max(1, Math.round(order.eta_minutes * (1 - p))));
@@ -138,8 +129,8 @@ function trackOrder(s: DemoServer, order: Row): Row {
       ? {
           name: collector.name,
           position: {
-            x: (Number(collector.x) || 0) + (px - (Number(collector.x) || 0)) * p,
-            y: (Number(collector.y) || 0) + (py - (Number(collector.y) || 0)) * p,
+            x: toDoubleOr(collector.x) + (px - toDoubleOr(collector.x)) * p,
+            y: toDoubleOr(collector.y) + (py - toDoubleOr(collector.y)) * p,
           },
         }
       : null,
@@ -218,19 +209,19 @@ export const handlers: HandlerMap = {
     const pid = toIntOr(rawPid, Number.NaN);
     if (!ids.includes(pid)) throw new DemoError(403, "Not your family member");
     const patient = requirePatient(s, pid);
-    const method = optionalText(body, "pay_method", PAY_METHOD_MAX);
+    const method = optionalTextField(body, "pay_method", PAY_METHOD_MAX);
     const order = createOrder(
       s,
       patient,
       body.items ?? [],
-      optionalText(body, "kind", 10) ?? "visit",
+      optionalTextField(body, "kind", 10) ?? "visit",
       asText(body.slot_date),
       asText(body.slot_time),
       {
-        coupon: optionalText(body, "coupon", 16),
-        notes: optionalText(body, "notes"),
+        coupon: optionalTextField(body, "coupon", 16),
+        notes: optionalTextField(body, "notes"),
         useInsurance: body.use_insurance !== false,
-        address: optionalText(body, "address", 300),
+        address: optionalTextField(body, "address", 300),
         branchId: body.branch_id == null ? null : toIntOr(body.branch_id),
         source: "patient",
         priority: "routine",
@@ -260,7 +251,11 @@ export const handlers: HandlerMap = {
 
   "POST /me/orders/:n/pay": (s, req) => {
     const order = requireMyOrder(s, req.user!, req.params[0]);
-    const method = requireMinLength("method", optionalText(req.bodyMap(), "method", PAY_METHOD_MAX) ?? "", 1);
+    const method = requireMinLength(
+      "method",
+      optionalTextField(req.bodyMap(), "method", PAY_METHOD_MAX) ?? "",
+      1,
+    );
     payOrder(s, order, method);
     appendAudit(s, req.user, "Payment received", asText(order.number));
     return orderView(s, order);
@@ -288,7 +283,7 @@ export const handlers: HandlerMap = {
     const body = req.bodyMap();
     const stars = body.stars === undefined || body.stars === null ? 5 : toIntOr(body.stars, Number.NaN);
     requireBetween("stars", stars, 1, 5);
-    const text = optionalText(body, "text", 1000) ?? "";
+    const text = optionalTextField(body, "text", 1000) ?? "";
     const at = isoDateTime(s.now());
     const staffCopy = {
       id: nextId(s.admin_reviews),

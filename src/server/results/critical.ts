@@ -63,7 +63,10 @@ export function noteCritical(s: DemoServer, order: Row, row: Row): void {
   );
 }
 
-/** Records the call-back of a critical value and tells the order's doctor. */
+/**
+ * Records the call-back of a critical value and tells the order's doctor. A telephone call-back
+ * needs its read-back; the doctor portal's own acknowledgement records whether one happened.
+ */
 export function acknowledgeCritical(
   s: DemoServer,
   alert: Row,
@@ -71,9 +74,10 @@ export function acknowledgeCritical(
   calledTo: string,
   note: string | null,
   readBack: boolean,
+  { requireReadBack = true }: { requireReadBack?: boolean } = {},
 ): Row {
   if (alert.ack_at != null) throw new DemoError(409, "Already acknowledged");
-  if (readBack !== true) throw new DemoError(422, "Read-back must be confirmed");
+  if (requireReadBack && readBack !== true) throw new DemoError(422, "Read-back must be confirmed");
   const order = findById(s.orders, alert.order_id);
   if (!order) throw new DemoError(404, "Order not found");
   s.tx.assign(alert, {
@@ -81,7 +85,7 @@ export function acknowledgeCritical(
     ack_by: by,
     called_to: calledTo,
     note,
-    read_back: true,
+    read_back: readBack === true,
   });
   if (order.doctor_id != null) {
     addNotification(
