@@ -2,7 +2,7 @@ import { DemoError } from "../core/error";
 import type { DemoServer } from "../core/server";
 import type { Row } from "../core/types";
 import { parseLocalDate } from "../shared/dates";
-import { requireOrder } from "../shared/lookups";
+import { requireOrder, rowsWithText } from "../shared/lookups";
 import { asText, toIntOr } from "../shared/text";
 import {
   fieldError,
@@ -17,10 +17,7 @@ export function familyIds(s: DemoServer, user: Row): number[] {
   if (user.patient_id === null || user.patient_id === undefined) return [];
   const head = toIntOr(user.patient_id);
   const ids = [head];
-  for (const p of s.patients) {
-    if (p.head_id !== null && p.head_id !== undefined && toIntOr(p.head_id, Number.NaN) === head)
-      ids.push(toIntOr(p.id));
-  }
+  for (const p of rowsWithText(s.patients, "head_id", head)) ids.push(toIntOr(p.id));
   return ids;
 }
 
