@@ -2,9 +2,9 @@ import { Capacitor } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { createAppContainer } from "./app/foundation";
-import { openDevicePrefs } from "./app/foundation/prefs";
+import { createAppContainer } from "./app/container";
 import { AppRoot } from "./app/shell/AppRoot";
+import { openDevicePrefs } from "./data/state/prefs";
 
 async function main() {
   // Portrait only, upright; a browser has nothing to lock.

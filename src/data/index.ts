@@ -4,6 +4,13 @@ export {
   createOverviewDaysStore,
   type OverviewDays,
 } from "./baskets";
+export type { AppContainer } from "./container/AppContainer";
+export {
+  AppContainerProvider,
+  useAppContainer,
+  useLanguageScopeValue,
+  useStoreValue,
+} from "./container/AppContainerProvider";
 export {
   asText,
   boolOr,
@@ -22,6 +29,12 @@ export {
   stringList,
   stringOr,
 } from "./json";
+export {
+  businessProfileProvider,
+  effectiveProfile,
+  useBusinessProfile,
+} from "./profile/businessProfile";
+export { defaultBusinessProfile } from "./profile/defaultBusinessProfile";
 export {
   type Derived,
   dataOrEmpty,
@@ -54,3 +67,25 @@ export { type DispatchBoard, FieldApi } from "./repositories/fieldApi";
 export { type Board, LabApi } from "./repositories/labApi";
 export { type BookOrderArgs, PatientApi } from "./repositories/patientApi";
 export { PublicApi } from "./repositories/publicApi";
+export type { DataEpochStore } from "./state/dataEpoch";
+export { MemoryPrefs, openDevicePrefs, type Prefs, prefKeys } from "./state/prefs";
+export {
+  type AuthStatus,
+  initialSession,
+  type SessionState,
+  type SessionStore,
+  sessionExpiredMessage,
+  sessionFromUser,
+  signedOutSession,
+} from "./state/session";
+export {
+  type AppSettings,
+  loadSettings,
+  normalizeLanguage,
+  readBoolPref,
+  readLanguagePref,
+  type SettingsStore,
+} from "./state/settings";
+export { ApiClient, type ApiClientOptions, type RefreshOutcome, withTimeout } from "./transport/apiClient";
+export { apiBaseUrl, appReplyDelayMs } from "./transport/config";
+export { TokenStore } from "./transport/tokenStore";

@@ -56,7 +56,6 @@ export {
 } from "./messages/KitHost";
 // screens and pickers
 export { AmountRow, type AmountRowProps } from "./receipt/AmountRow";
-export { ReceiptScreen, type ReceiptScreenProps } from "./receipt/ReceiptScreen";
 // result, order and sample views
 export { BarcodeLabel, BarcodePainter } from "./results/BarcodeLabel";
 export { barcodeBits } from "./results/barcode";
@@ -79,7 +78,6 @@ export { SlotPicker, type SlotPickerProps } from "./slots/SlotPicker";
 // status vocabulary
 export { ResultFlagBadge, StatusChip, type StatusChipProps, TubeChip } from "./status/StatusChip";
 export { flagColor, statusColor, statusLabel, statusLabels, tubeColor, tubeLabel } from "./status/vocabulary";
-export { VerifyReportScreen } from "./verify/VerifyReportScreen";
 // basic views
 export { AppCard, type AppCardProps } from "./views/AppCard";
 export { type AsyncValue, AsyncView, type AsyncViewProps, ErrorView } from "./views/AsyncView";

@@ -1,6 +1,6 @@
 import { Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { AppPage } from "../shell/AppPage";
+import { AppPage } from "../../kit/page/AppPage";
 
 /** A page that only names its screen and the arguments it was opened with. */
 export function PlaceholderPage({

@@ -2,13 +2,14 @@ import { keyframes } from "@emotion/react";
 import { Box, Button, Typography } from "@mui/material";
 import { type ReactNode, Suspense, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { Route, Routes, useLocation, useNavigate, useParams, useSearchParams } from "react-router";
-import { tr } from "../i18n";
-import { PageProgress } from "../shell/PageProgress";
+import { tr } from "../../i18n";
+import { PageProgress } from "../../kit/page/PageProgress";
+import { PageChromeContext } from "../../kit/page/pageChrome";
+import { NavigatorContext, PageLayerContext } from "../../navigation/context";
+import type { StackEntry } from "../../navigation/navigator";
+import { pathOf } from "../../navigation/params";
 import type { AppRouter } from "./appRouter";
-import { NavigatorContext, PageLayerContext } from "./context";
 import type { LocationEntry, PageEntry, ShellEntry, ShellName } from "./locationTable";
-import type { StackEntry } from "./navigator";
-import { pathOf } from "./params";
 
 export type ShellRenderer = (entry: ShellEntry, tabIndex: number) => ReactNode;
 
@@ -113,6 +114,8 @@ export function RouterView({ router, renderShell, platform }: RouterViewProps) {
   }, [shown, navigator]);
 
   const enter = platform === "ios" ? slideFromRight : fadeForward;
+  const rootChrome = useMemo(() => ({ canGoBack: false, onBack: () => {} }), []);
+  const popChrome = useMemo(() => ({ canGoBack: true, onBack: () => navigator.pop() }), [navigator]);
   return (
     <NavigatorContext value={navigator}>
       <Box sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
@@ -134,13 +137,15 @@ export function RouterView({ router, renderShell, platform }: RouterViewProps) {
               }}
             >
               <PageLayerContext value={{ index, active }}>
-                <Suspense fallback={<PageProgress />}>
-                  {entry.error ? (
-                    <RouterErrorPage entry={entry} onHome={() => navigator.go("/splash")} />
-                  ) : (
-                    <Routes location={entry.location}>{routes}</Routes>
-                  )}
-                </Suspense>
+                <PageChromeContext value={index > 0 ? popChrome : rootChrome}>
+                  <Suspense fallback={<PageProgress />}>
+                    {entry.error ? (
+                      <RouterErrorPage entry={entry} onHome={() => navigator.go("/splash")} />
+                    ) : (
+                      <Routes location={entry.location}>{routes}</Routes>
+                    )}
+                  </Suspense>
+                </PageChromeContext>
               </PageLayerContext>
             </Box>
           );

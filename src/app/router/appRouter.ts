@@ -1,6 +1,6 @@
+import { Navigator } from "../../navigation/navigator";
 import { locationTable as defaultTable, type LocationEntry } from "./locationTable";
 import { matchLocation } from "./match";
-import { Navigator } from "./navigator";
 import { type RouteSession, redirectFor } from "./redirect";
 
 export interface AppRouterSources {

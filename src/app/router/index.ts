@@ -1,5 +1,15 @@
+export { type PageLayer, useNavigator, usePageLayer } from "../../navigation/context";
+export { Navigator, redirectLimit, type StackEntry } from "../../navigation/navigator";
+export {
+  intPathParam,
+  parseDecimal,
+  pathOf,
+  pathParam,
+  queryIntParam,
+  queryOf,
+  queryParam,
+} from "../../navigation/params";
 export { type AppRouter, createAppRouter, initialLocation, RefreshCounter } from "./appRouter";
-export { type PageLayer, useNavigator, usePageLayer } from "./context";
 export {
   type LocationEntry,
   locationTable,
@@ -8,7 +18,5 @@ export {
   type ShellTab,
 } from "./locationTable";
 export { matchLocation } from "./match";
-export { Navigator, redirectLimit, type StackEntry } from "./navigator";
-export { intPathParam, parseDecimal, pathOf, pathParam, queryIntParam, queryOf, queryParam } from "./params";
 export { RouterView } from "./RouterView";
 export { isAllowedLocation, isOpenLocation, type RouteSession, redirectFor, roleHome } from "./redirect";

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import { OnboardingScreen } from "../screens/OnboardingScreen";
-import { OtpScreen } from "../screens/OtpScreen";
-import { ResetPasswordScreen } from "../screens/ResetPasswordScreen";
-import { SignInScreen } from "../screens/SignInScreen";
-import { SplashScreen } from "../screens/SplashScreen";
+import { OnboardingScreen } from "../../features/common/OnboardingScreen";
+import { OtpScreen } from "../../features/common/OtpScreen";
+import { ResetPasswordScreen } from "../../features/common/ResetPasswordScreen";
+import { SignInScreen } from "../../features/common/SignInScreen";
+import { SplashScreen } from "../../features/common/SplashScreen";
+import { intPathParam, pathParam, queryIntParam, queryParam } from "../../navigation/params";
 import { lazyScreens } from "./lazyScreens";
-import { intPathParam, pathParam, queryIntParam, queryParam } from "./params";
 
 /** What the router hands a page builder: the path parameters and the query. */
 export interface ScreenArgs {
@@ -40,7 +40,7 @@ const patient = lazyScreens(() => import("./chunks/patient"));
 const bench = lazyScreens(() => import("./chunks/bench"));
 const staff = lazyScreens(() => import("./chunks/staff"));
 const common = lazyScreens(() => import("./chunks/common"));
-const register = lazyScreens(() => import("../screens/RegisterScreen"));
+const register = lazyScreens(() => import("../../features/common/RegisterScreen"));
 
 const TestDetailScreen = patient("TestDetailScreen");
 const PackageDetailScreen = patient("PackageDetailScreen");

@@ -7,12 +7,12 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { lazy, useEffect, useMemo } from "react";
 import { HashRouter } from "react-router";
 import { useStore } from "zustand";
+import { type AppContainer, AppContainerProvider, useAppContainer, useBusinessProfile } from "../../data";
+import { GuidedTourHost } from "../../features/common/GuidedTour";
+import { LanguageScope } from "../../i18n";
 import { dismissTop, KitHost, useKit } from "../../kit";
-import { type AppContainer, AppContainerProvider, useAppContainer } from "../foundation";
-import { LanguageScope } from "../i18n";
+import { buildTheme } from "../../theme";
 import { type AppRouter, createAppRouter, RouterView, type ShellEntry } from "../router";
-import { GuidedTourHost } from "../screens/GuidedTour";
-import { buildTheme, useBusinessProfile } from "../theme";
 
 // The role shells load after a sign-in, with their tab icons and the badge queries.
 const ShellView = lazy(() => import("./shells").then((m) => ({ default: m.ShellView })));

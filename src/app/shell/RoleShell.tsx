@@ -1,10 +1,10 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 import { Badge, BottomNavigation, BottomNavigationAction, Box } from "@mui/material";
 import { Suspense, useEffect, useRef, useState } from "react";
-import { tr } from "../i18n";
-import { PageLayerContext, useNavigator, usePageLayer } from "../router/context";
+import { tr } from "../../i18n";
+import { PageProgress } from "../../kit/page/PageProgress";
+import { PageLayerContext, useNavigator, usePageLayer } from "../../navigation/context";
 import type { ShellTab } from "../router/locationTable";
-import { PageProgress } from "./PageProgress";
 
 export interface ShellTabChrome {
   label: string;

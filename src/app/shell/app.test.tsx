@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from "@testing-library/react";
-import { translateTo } from "../i18n";
+import { translateTo } from "../../i18n";
+import { renderApp } from "../../test/app";
 import { routerProvider } from "./AppRoot";
-import { renderApp } from "./testing";
 
 const id = (text: string) => translateTo("id", text);
 

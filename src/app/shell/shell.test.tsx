@@ -3,12 +3,12 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { HashRouter } from "react-router";
-import { setCurrentLanguage } from "../i18n";
+import { setCurrentLanguage } from "../../i18n";
+import { renderApp } from "../../test/app";
 import { type AppRouter, createAppRouter, type LocationEntry, RouterView, type ShellEntry } from "../router";
 import { countUnread, isUnacknowledged } from "./badges";
 import { RoleShell } from "./RoleShell";
 import { shellChrome } from "./shells";
-import { renderApp } from "./testing";
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);

@@ -21,15 +21,15 @@ import ScienceOutlined from "@mui/icons-material/ScienceOutlined";
 import Warning from "@mui/icons-material/Warning";
 import WarningAmberOutlined from "@mui/icons-material/WarningAmberOutlined";
 import { dataOrEmpty, doctorCriticalProvider, staffNotificationsProvider, useProvider } from "../../data";
-import type { ShellEntry } from "../router/locationTable";
-import { useGuidedTour } from "../screens/hooks";
+import { useGuidedTour } from "../../features/common/hooks";
 import {
   collectorTourPages,
   doctorTourPages,
   patientTourPages,
   staffTourPages,
   type TourPage,
-} from "../screens/tourPages";
+} from "../../features/common/tourPages";
+import type { ShellEntry } from "../router/locationTable";
 import { countUnread, isUnacknowledged } from "./badges";
 import { RoleShell, type ShellTabChrome } from "./RoleShell";
 

@@ -1,6 +1,7 @@
 import { type QueryState, type UseQueryResult, useQuery } from "@tanstack/react-query";
 import { useStore } from "zustand";
-import { type AppContainer, useAppContainer } from "../../app/foundation";
+import type { AppContainer } from "../container/AppContainer";
+import { useAppContainer } from "../container/AppContainerProvider";
 
 /** A provider of server data: one query, fetched when first watched and cached until invalidated. */
 export interface Provider<T> {

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { AppContainerProvider } from "../../app/foundation";
-import { failRoute, signInAs, testContainer } from "../../app/foundation/testing";
-import { currentCurrency } from "../../app/i18n";
+import { AppContainerProvider } from "../../data";
+import { currentCurrency } from "../../i18n";
+import { failRoute, signInAs, testContainer } from "../../test/container";
 import { fetchProvider, invalidateProvider, readDerived, useDerived, useProvider } from "./define";
 import {
   adminOrdersProvider,

@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import { useStore } from "zustand";
-import { useAppContainer } from "../../app/foundation";
-import { currencyForLanguage } from "../../app/i18n";
+import { currencyForLanguage } from "../../i18n";
+import { useAppContainer } from "../container/AppContainerProvider";
 import { type LabTest, localizedName, type TestPackage } from "../records/catalog";
 import type { BusinessProfile } from "../records/people";
 import { type Derived, dataOrEmpty, family, provider, providerState, useProvider } from "./define";

@@ -1,4 +1,4 @@
-import { pickLocalized } from "../../app/i18n";
+import { pickLocalized } from "../../i18n";
 import {
   boolOr,
   doubleOr,

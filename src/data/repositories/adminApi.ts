@@ -1,4 +1,3 @@
-import type { ApiClient } from "../../app/foundation/apiClient";
 import { asText, intOr, type JsonMap, jsonBody, readList } from "../json";
 import {
   type Analytics,
@@ -34,6 +33,7 @@ import {
   readTicket,
   type Ticket,
 } from "../records/people";
+import type { ApiClient } from "../transport/apiClient";
 import { Http, path, putGiven, readRecord, readRecords } from "./http";
 
 export interface ImportCounts {

@@ -1,6 +1,6 @@
-import type { ApiClient } from "../../app/foundation/apiClient";
-import type { TokenStore } from "../../app/foundation/tokenStore";
 import { isJsonMap, type JsonMap, jsonBody, optText, stringOr } from "../json";
+import type { ApiClient } from "../transport/apiClient";
+import type { TokenStore } from "../transport/tokenStore";
 import { Http, putText } from "./http";
 
 /** The result of a sign-in step: a second factor is needed, or the tokens were stored. */

@@ -1,4 +1,3 @@
-import type { ApiClient } from "../../app/foundation/apiClient";
 import type { JsonMap } from "../json";
 import {
   type BillingSummary,
@@ -9,6 +8,7 @@ import {
   readInvoice,
 } from "../records/admin";
 import { type Order, readOrder } from "../records/order";
+import type { ApiClient } from "../transport/apiClient";
 import { Http, path, putText, readRecord, readRecords } from "./http";
 
 /** Every path under /billing. */

@@ -1,8 +1,8 @@
-import type { ApiClient } from "../../app/foundation/apiClient";
 import type { JsonMap } from "../json";
 import { type CriticalAlert, readCriticalAlert } from "../records/lab";
 import { type BasketLine, basketLineToJson, type Order, readOrder } from "../records/order";
 import { type Patient, readPatient } from "../records/people";
+import type { ApiClient } from "../transport/apiClient";
 import { Http, path, putText, readRecord, readRecords } from "./http";
 
 /** Every path under /doctor. */

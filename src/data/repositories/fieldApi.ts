@@ -1,7 +1,7 @@
-import type { ApiClient } from "../../app/foundation/apiClient";
 import { intOr, type JsonMap, jsonBody } from "../json";
 import { type Collector, readCollector } from "../records/admin";
 import { type Order, readOrder } from "../records/order";
+import type { ApiClient } from "../transport/apiClient";
 import { Http, path, putGiven, readRecord, readRecords } from "./http";
 
 export interface DispatchBoard {

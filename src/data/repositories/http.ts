@@ -1,5 +1,5 @@
-import type { ApiClient } from "../../app/foundation/apiClient";
 import { type JsonMap, jsonBody, readList } from "../json";
+import type { ApiClient } from "../transport/apiClient";
 
 export type Query = Record<string, string | number | boolean>;
 

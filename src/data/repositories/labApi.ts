@@ -1,4 +1,3 @@
-import type { ApiClient } from "../../app/foundation/apiClient";
 import { intOr, type JsonMap, jsonBody, readList, stringOr } from "../json";
 import {
   type Analyzer,
@@ -19,6 +18,7 @@ import {
   type SampleTube,
 } from "../records/lab";
 import { type Order, readOrder } from "../records/order";
+import type { ApiClient } from "../transport/apiClient";
 import { Http, path, putText, readRecord, readRecords } from "./http";
 
 /** The workflow board's columns in the server's order: status key to cards. */

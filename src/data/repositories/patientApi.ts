@@ -1,4 +1,3 @@
-import type { ApiClient } from "../../app/foundation/apiClient";
 import { type JsonMap, jsonBody } from "../json";
 import { type BasketLine, basketLineToJson, type Order, readOrder } from "../records/order";
 import {
@@ -15,6 +14,7 @@ import {
   type Tracking,
   type Trend,
 } from "../records/people";
+import type { ApiClient } from "../transport/apiClient";
 import { Http, path, putGiven, putText, type Query, readRecord, readRecords } from "./http";
 
 export interface BookOrderArgs {

@@ -1,4 +1,3 @@
-import type { ApiClient } from "../../app/foundation/apiClient";
 import { isJsonMap, type JsonMap } from "../json";
 import { type PublicReview, readPublicReview } from "../records/admin";
 import {
@@ -22,6 +21,7 @@ import {
   readVerificationResult,
   type VerificationResult,
 } from "../records/people";
+import type { ApiClient } from "../transport/apiClient";
 import { Http, path, putGiven, putText, readRecord, readRecords } from "./http";
 
 /** The public catalogue, slots, quotes, reviews, business profile and report verification. */

@@ -1,8 +1,8 @@
 import type { AxiosAdapter } from "axios";
-import { ApiClient } from "../../app/foundation/apiClient";
-import { TokenStore } from "../../app/foundation/tokenStore";
 import { readLabSettings } from "../records/admin";
 import { basketLine } from "../records/order";
+import { ApiClient } from "../transport/apiClient";
+import { TokenStore } from "../transport/tokenStore";
 import { AdminApi } from "./adminApi";
 import { AuthApi } from "./authApi";
 import { BillingApi } from "./billingApi";

@@ -5,7 +5,7 @@ import type { SvgIconProps } from "@mui/material/SvgIcon";
 import { alpha, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type ComponentType, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { tr } from "../../app/i18n";
+import { tr } from "../../i18n";
 import { kitColors } from "../colors";
 
 /** "+12.5%" for a rise (or no change), "-3.0%" for a fall. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import ScienceIcon from "@mui/icons-material/Science";
 import { render, screen } from "@testing-library/react";
-import { setCurrentLanguage } from "../../app/i18n";
+import { setCurrentLanguage } from "../../i18n";
 import { BarList } from "./BarList";
 import { KpiTile } from "./KpiTile";
 import { QcChartPainter } from "./QcChart";

@@ -3,7 +3,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { tr } from "../../app/i18n";
+import { tr } from "../../i18n";
 import { checkedLink } from "./externalLink";
 import type { KitHandle, ModalControl, ModalOptions } from "./KitHost";
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor, waitForElementToBeRemoved } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { setCurrentLanguage } from "../../app/i18n";
+import { setCurrentLanguage } from "../../i18n";
 import { confirmAction, dismissTop, openLink, showMessage } from "./actions";
 import { type KitHandle, KitHost, useKit } from "./KitHost";
 

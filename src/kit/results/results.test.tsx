@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { setCurrentCurrency, setCurrentLanguage } from "../../app/i18n";
 import { type JsonMap, readOrder, readResultRow } from "../../data";
+import { setCurrentCurrency, setCurrentLanguage } from "../../i18n";
 import { OrderCard, orderItemsText } from "./OrderCard";
 import { QrCard, qrPath } from "./QrCard";
 import { rangeMarkerColor } from "./RangeBar";

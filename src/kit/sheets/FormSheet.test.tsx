@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { setCurrentLanguage, translateTo } from "../../app/i18n";
+import { setCurrentLanguage, translateTo } from "../../i18n";
 import { type KitHandle, KitHost, useKit } from "../messages/KitHost";
 import { type FormFieldSpec, type FormValues, openFormSheet } from "./FormSheet";
 

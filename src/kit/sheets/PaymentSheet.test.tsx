@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { setCurrentCurrency, setCurrentLanguage, translateTo } from "../../app/i18n";
+import { setCurrentCurrency, setCurrentLanguage, translateTo } from "../../i18n";
 import { type KitHandle, KitHost, useKit } from "../messages/KitHost";
 import { openPaymentSheet, type PaymentSheetOptions, paymentWaitMs } from "./PaymentSheet";
 

@@ -12,7 +12,7 @@ import RadioGroup from "@mui/material/RadioGroup";
 import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
-import { currentLanguage, formatMoney, tr } from "../../app/i18n";
+import { currentLanguage, formatMoney, tr } from "../../i18n";
 import { openBottomSheet } from "../messages/actions";
 import type { KitHandle, ModalControl } from "../messages/KitHost";
 import { type PaymentGroup, paymentMethodsFor } from "./paymentMethods";

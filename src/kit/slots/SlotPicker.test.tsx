@@ -2,8 +2,8 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { addDays, startOfDay } from "date-fns";
-import { formatIsoDate, setCurrentLanguage } from "../../app/i18n";
-import { renderScreen } from "../testing";
+import { formatIsoDate, setCurrentLanguage } from "../../i18n";
+import { renderScreen } from "../../test/screen";
 import { SlotPicker } from "./SlotPicker";
 import { dayStrip, dayTileTexts, slotEnabled, slotNote } from "./slotRules";
 

@@ -1,6 +1,6 @@
 import { addDays, format, startOfDay } from "date-fns";
 import { enUS, id } from "date-fns/locale";
-import { currentLanguage, dateLocale, formatIsoDate } from "../../app/i18n";
+import { currentLanguage, dateLocale, formatIsoDate } from "../../i18n";
 
 /** Today and the nine days after it, each at local midnight. */
 export function dayStrip(now: Date = new Date()): Date[] {

@@ -1,4 +1,4 @@
-import { setCurrentLanguage, translateTo } from "../../app/i18n";
+import { setCurrentLanguage, translateTo } from "../../i18n";
 import { flagColor, statusColor, statusLabel, statusLabels, tubeColor, tubeLabel } from "./vocabulary";
 
 const G = "#15803D";

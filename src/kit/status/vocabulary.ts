@@ -1,4 +1,4 @@
-import { tr } from "../../app/i18n";
+import { tr } from "../../i18n";
 import { kitColors } from "../colors";
 
 /** Every status key of the app with its English label, in display order. */

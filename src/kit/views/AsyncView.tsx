@@ -5,7 +5,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { requestErrorText, tr } from "../../app/i18n";
+import { requestErrorText, tr } from "../../i18n";
 
 /**
  * The state of an asynchronous provider value: a TanStack query result fits as it is.

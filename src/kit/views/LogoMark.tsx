@@ -1,8 +1,8 @@
 import ScienceIcon from "@mui/icons-material/Science";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { colorFromHex } from "../../app/i18n";
-import { useBusinessProfile } from "../../app/theme";
+import { useBusinessProfile } from "../../data";
+import { colorFromHex } from "../../theme";
 import { kitColors, withOpacity } from "../colors";
 
 /** The gradient ends of the logo: the brand colour, and the accent (else the brand colour again). */

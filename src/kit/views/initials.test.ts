@@ -1,4 +1,4 @@
-import { setCurrentLanguage } from "../../app/i18n";
+import { setCurrentLanguage } from "../../i18n";
 import { formatDateOrDash, initialsOf, nameHue } from "./initials";
 
 describe("initialsOf", () => {

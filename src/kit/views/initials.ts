@@ -1,4 +1,4 @@
-import { formatDate, parseDate } from "../../app/i18n";
+import { formatDate, parseDate } from "../../i18n";
 
 // A leading title counts only as a whole word: followed by a dot, a blank, a comma or
 // the end, so "Drew" or "Nsikak" keep their first letters.

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import InboxIcon from "@mui/icons-material/Inbox";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { setCurrentLanguage } from "../../app/i18n";
+import { setCurrentLanguage } from "../../i18n";
 import { StatusChip } from "../status/StatusChip";
 import { AsyncView } from "./AsyncView";
 import { EmptyState } from "./EmptyState";

@@ -1,8 +1,8 @@
 // Screens of the laboratory bench, the collector app and the doctor portal.
 // Each export is replaced by the real screen as it is built.
-import { SignOutButton } from "../../screens/AccountScreen";
-import { SettingsPanel } from "../../screens/SettingsPanel";
-import { collectorTourPages } from "../../screens/tourPages";
+import { SignOutButton } from "../../../features/common/AccountScreen";
+import { SettingsPanel } from "../../../features/common/SettingsPanel";
+import { collectorTourPages } from "../../../features/common/tourPages";
 import { PlaceholderPage, placeholderScreen } from "../Placeholder";
 
 export const SampleTrackingScreen = placeholderScreen("SampleTrackingScreen");

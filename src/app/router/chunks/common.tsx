@@ -1,11 +1,12 @@
 // Pages every signed-in role can open: about, security, the account tab, verification and receipts.
 
-import { AccountScreen } from "../../screens/AccountScreen";
-import { doctorTourPages, staffTourPages } from "../../screens/tourPages";
+import { AccountScreen } from "../../../features/common/AccountScreen";
+import { doctorTourPages, staffTourPages } from "../../../features/common/tourPages";
 
-export { ReceiptScreen, VerifyReportScreen } from "../../../kit";
-export { AboutScreen } from "../../screens/AboutScreen";
-export { SecurityScreen } from "../../screens/SecurityScreen";
+export { AboutScreen } from "../../../features/common/AboutScreen";
+export { ReceiptScreen } from "../../../features/common/ReceiptScreen";
+export { SecurityScreen } from "../../../features/common/SecurityScreen";
+export { VerifyReportScreen } from "../../../features/common/VerifyReportScreen";
 
 /** The account tab of the staff shell, with the staff tour. */
 export const StaffAccountScreen = () => <AccountScreen tourPages={staffTourPages} />;

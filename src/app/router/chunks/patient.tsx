@@ -1,7 +1,7 @@
 // Screens of the patient app. Each export is replaced by the real screen as it is built.
-import { SignOutButton } from "../../screens/AccountScreen";
-import { SettingsPanel } from "../../screens/SettingsPanel";
-import { patientTourPages } from "../../screens/tourPages";
+import { SignOutButton } from "../../../features/common/AccountScreen";
+import { SettingsPanel } from "../../../features/common/SettingsPanel";
+import { patientTourPages } from "../../../features/common/tourPages";
 import { PlaceholderPage, placeholderScreen } from "../Placeholder";
 
 export const PatientHomeScreen = placeholderScreen("PatientHomeScreen");

@@ -1,0 +1,129 @@
+/// <reference types="vite/client" />
+import { QueryClient } from "@tanstack/react-query";
+import type { StoreApi } from "zustand/vanilla";
+import {
+  AdminApi,
+  AuthApi,
+  type BasketController,
+  BillingApi,
+  createBasketStore,
+  createOverviewDaysStore,
+  DoctorApi,
+  FieldApi,
+  invalidateProvider,
+  LabApi,
+  type OverviewDays,
+  overviewProvider,
+  PatientApi,
+  PublicApi,
+} from "../data";
+import type { AppContainer } from "../data/container/AppContainer";
+import { createDataEpochStore, type DataEpochStore } from "../data/state/dataEpoch";
+import type { Prefs } from "../data/state/prefs";
+import { createSessionStore, type SessionStore } from "../data/state/session";
+import { createSettingsStore, type SettingsStore } from "../data/state/settings";
+import { ApiClient } from "../data/transport/apiClient";
+import { appReplyDelayMs } from "../data/transport/config";
+import { TokenStore } from "../data/transport/tokenStore";
+import { DemoAdapter, type DemoServer } from "../server";
+import { lazyDemoServer } from "./lazyServer";
+
+export interface AppContainerOptions {
+  prefs: Prefs;
+  /** The simulated server; the app builds one that reads the seed assets over fetch. */
+  server?: DemoServer;
+  /** Delay of every reply; 120 ms unless given (tests pass 0). */
+  replyDelayMs?: number;
+}
+
+/** The container the app builds: the data layer's container on the in-process server. */
+export interface DemoAppContainer extends AppContainer {
+  readonly server: DemoServer;
+  readonly demoAdapter: DemoAdapter;
+}
+
+/** Reads an app asset (the seed files) from where the web bundle is served. */
+export async function fetchAsset(path: string): Promise<string> {
+  const reply = await fetch(`${import.meta.env.BASE_URL}${path}`);
+  if (!reply.ok) throw new Error(`Cannot load ${path} (${reply.status})`);
+  return reply.text();
+}
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        // Values stay cached until the data epoch changes or a screen invalidates them.
+        staleTime: Number.POSITIVE_INFINITY,
+        gcTime: Number.POSITIVE_INFINITY,
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        // Every request is answered in-process; the browser's online flag means nothing here.
+        networkMode: "always",
+      },
+      mutations: { retry: false, networkMode: "always" },
+    },
+  });
+}
+
+export function createAppContainer(options: AppContainerOptions): DemoAppContainer {
+  const server = options.server ?? lazyDemoServer({ readAsset: fetchAsset });
+  const demoAdapter = new DemoAdapter({ server, replyDelayMs: options.replyDelayMs ?? appReplyDelayMs });
+  const tokenStore = new TokenStore();
+  const apiClient = new ApiClient({ tokenStore, adapter: demoAdapter.axiosAdapter });
+  const queryClient = createQueryClient();
+  const dataEpochProvider = createDataEpochStore();
+  const basketProvider = createBasketStore();
+  const requestBasketProvider = createBasketStore();
+  const overviewDaysProvider = createOverviewDaysStore();
+  const bumpDataEpoch = () => dataEpochProvider.getState().bumpDataEpoch();
+
+  const authApi = new AuthApi(apiClient, tokenStore);
+  const settingsProvider = createSettingsStore({
+    prefs: options.prefs,
+    setDataLanguage: (code) => demoAdapter.setLanguage(code),
+    bumpDataEpoch,
+  });
+
+  const container: DemoAppContainer = {
+    prefs: options.prefs,
+    server,
+    demoAdapter,
+    tokenStore,
+    apiClient,
+    queryClient,
+    settingsProvider,
+    sessionProvider: createSessionStore({
+      authApi,
+      tokenStore,
+      bumpDataEpoch,
+      onSessionEnded: () => {
+        basketProvider.getState().clearBasket();
+        requestBasketProvider.getState().clearBasket();
+      },
+    }),
+    dataEpochProvider,
+    basketProvider,
+    requestBasketProvider,
+    overviewDaysProvider,
+    authApi,
+    publicApi: new PublicApi(apiClient),
+    patientApi: new PatientApi(apiClient),
+    adminApi: new AdminApi(apiClient),
+    billingApi: new BillingApi(apiClient),
+    labApi: new LabApi(apiClient),
+    doctorApi: new DoctorApi(apiClient),
+    fieldApi: new FieldApi(apiClient),
+  };
+
+  // A new epoch starts every value from empty; the old ones (and their running fetches) go.
+  dataEpochProvider.subscribe(({ epoch }) => {
+    queryClient.removeQueries({ predicate: (q) => q.queryKey[0] !== epoch });
+  });
+  overviewDaysProvider.subscribe((now, before) => {
+    if (now.days !== before.days) void invalidateProvider(container, overviewProvider);
+  });
+  apiClient.onSessionExpired = () => container.sessionProvider.getState().expireSession();
+  return container;
+}

@@ -1,0 +1,34 @@
+import { useStore } from "zustand";
+import type { AppContainer } from "../container/AppContainer";
+import { useAppContainer } from "../container/AppContainerProvider";
+import { type Derived, providerState, useProvider } from "../providers/define";
+import { remoteBusinessProfileProvider } from "../providers/providers";
+import type { BusinessProfile } from "../records/people";
+import { defaultBusinessProfile } from "./defaultBusinessProfile";
+
+/**
+ * The profile in force: the fetched one, else the built-in profile of the language while the
+ * first fetch (or one after a language or data-epoch change) runs, and when it failed. A
+ * refetch by invalidation keeps the previously fetched profile until the new one arrives.
+ */
+export function effectiveProfile(fetched: BusinessProfile | null | undefined, lang: string): BusinessProfile {
+  return fetched ?? defaultBusinessProfile(lang);
+}
+
+export function useBusinessProfile(): BusinessProfile {
+  const container = useAppContainer();
+  const lang = useStore(container.settingsProvider, (s) => s.settings.lang);
+  const { data } = useProvider(remoteBusinessProfileProvider);
+  return effectiveProfile(data, lang);
+}
+
+export const businessProfileProvider: Derived<BusinessProfile> = {
+  kind: "derived",
+  name: "businessProfileProvider",
+  read: (container: AppContainer) =>
+    effectiveProfile(
+      providerState(container, remoteBusinessProfileProvider)?.data,
+      container.settingsProvider.getState().settings.lang,
+    ),
+  use: useBusinessProfile,
+};

@@ -1,0 +1,201 @@
+import { createStore, type StoreApi } from "zustand/vanilla";
+import { currentLanguage, requestErrorText, translateTo } from "../../i18n";
+import { asText, intOr, type JsonMap, stringOr } from "../json";
+import type { AuthApi } from "../repositories/authApi";
+import type { TokenStore } from "../transport/tokenStore";
+
+export type AuthStatus = "unknown" | "signedIn" | "signedOut";
+
+export interface SessionState {
+  readonly status: AuthStatus;
+  readonly role: string;
+  readonly patient_id: number | null;
+  readonly doctor_id: number | null;
+  readonly staff_id: number | null;
+  readonly name: string;
+  readonly username: string;
+  /** The staff modules the user may open. */
+  readonly modules: readonly string[];
+  readonly twofa: boolean;
+  /** Kept between a sign-in that needs a second factor and the code check. */
+  readonly challenge: string | null;
+  readonly demo_code: string | null;
+  /** Set only when an expired session signed the user out. */
+  readonly message: string | null;
+}
+
+export interface SessionStore {
+  readonly session: SessionState;
+  restore(): Promise<void>;
+  /** "otp" when a second factor is needed, null on success, else the error text. */
+  signIn(username: string, password: string): Promise<"otp" | string | null>;
+  verifyOtp(code: string): Promise<string | null>;
+  register(
+    name: string,
+    username: string,
+    password: string,
+    phone: string,
+    dob?: string | null,
+  ): Promise<string | null>;
+  signOut(): Promise<void>;
+  refreshUser(): Promise<void>;
+  expireSession(): void;
+}
+
+export interface SessionDeps {
+  authApi: AuthApi;
+  tokenStore: TokenStore;
+  bumpDataEpoch: () => void;
+  /** Runs whenever the session ends (sign-out or expiry): the baskets must not outlive their user. */
+  onSessionEnded: () => void;
+}
+
+export const initialSession: SessionState = {
+  status: "unknown",
+  role: "",
+  patient_id: null,
+  doctor_id: null,
+  staff_id: null,
+  name: "",
+  username: "",
+  modules: [],
+  twofa: false,
+  challenge: null,
+  demo_code: null,
+  message: null,
+};
+
+export const signedOutSession: SessionState = { ...initialSession, status: "signedOut" };
+
+export const sessionExpiredMessage = "Your session expired. Please sign in again.";
+
+function optionalId(value: unknown): number | null {
+  return value === null || value === undefined ? null : intOr(value);
+}
+
+/** The signed-in state from the reply of GET /auth/me. */
+export function sessionFromUser(user: JsonMap): SessionState {
+  return {
+    ...signedOutSession,
+    status: "signedIn",
+    role: stringOr(user.role),
+    name: stringOr(user.name),
+    username: stringOr(user.username),
+    patient_id: optionalId(user.patient_id),
+    doctor_id: optionalId(user.doctor_id),
+    staff_id: optionalId(user.staff_id),
+    modules: Array.isArray(user.modules) ? user.modules.map(asText) : [],
+    twofa: user.twofa === true,
+  };
+}
+
+export function createSessionStore(deps: SessionDeps): StoreApi<SessionStore> {
+  const { authApi, tokenStore } = deps;
+
+  // Counts the ends of sessions, so a reply that arrives after one is not applied to the next.
+  let endings = 0;
+
+  const store = createStore<SessionStore>()((set, get) => {
+    /** After the tokens were stored: read the user, or forget the tokens so none outlive a failure. */
+    async function completeSignIn(): Promise<void> {
+      let user: JsonMap;
+      try {
+        user = await authApi.fetchCurrentUser();
+      } catch (e) {
+        await tokenStore.clearTokens();
+        throw e;
+      }
+      set({ session: sessionFromUser(user) });
+      deps.bumpDataEpoch();
+    }
+
+    return {
+      session: initialSession,
+
+      async restore() {
+        const token = await tokenStore.accessToken();
+        if (!token) {
+          set({ session: signedOutSession });
+          return;
+        }
+        try {
+          set({ session: sessionFromUser(await authApi.fetchCurrentUser()) });
+        } catch {
+          set({ session: signedOutSession });
+        }
+      },
+
+      async signIn(username, password) {
+        try {
+          const outcome = await authApi.login(username.trim(), password);
+          if (outcome.otp_required) {
+            set({
+              session: {
+                ...signedOutSession,
+                challenge: outcome.challenge ?? "",
+                demo_code: outcome.demo_code,
+              },
+            });
+            return "otp";
+          }
+          await completeSignIn();
+          return null;
+        } catch (e) {
+          return requestErrorText(e);
+        }
+      },
+
+      async verifyOtp(code) {
+        try {
+          await authApi.submitOtp(get().session.challenge ?? "", code.trim());
+          await completeSignIn();
+          return null;
+        } catch (e) {
+          return requestErrorText(e);
+        }
+      },
+
+      async register(name, username, password, phone, dob) {
+        try {
+          await authApi.createAccount(name.trim(), username.trim(), password, phone, dob);
+          await completeSignIn();
+          return null;
+        } catch (e) {
+          return requestErrorText(e);
+        }
+      },
+
+      async signOut() {
+        endings++;
+        await authApi.logout();
+        set({ session: signedOutSession });
+        deps.onSessionEnded();
+        deps.bumpDataEpoch();
+      },
+
+      async refreshUser() {
+        const ending = endings;
+        try {
+          const user = await authApi.fetchCurrentUser();
+          // A sign-out while the request ran wins over its late reply.
+          if (endings !== ending || get().session.status !== "signedIn") return;
+          set({ session: sessionFromUser(user) });
+        } catch {
+          // The state stays as it was.
+        }
+      },
+
+      expireSession() {
+        if (get().session.status !== "signedIn") return;
+        endings++;
+        set({
+          session: { ...signedOutSession, message: translateTo(currentLanguage(), sessionExpiredMessage) },
+        });
+        deps.onSessionEnded();
+      },
+    };
+  });
+
+  void store.getState().restore();
+  return store;
+}

@@ -1,0 +1,75 @@
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import { Box, Card, IconButton, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+import { useBusinessProfile } from "../../data";
+import { tr } from "../../i18n";
+import { LogoMark } from "../../kit";
+import { useNavigator } from "../../navigation";
+import { colorFromHex } from "../../theme";
+import { LanguageSwitch } from "./LanguageSwitch";
+
+export interface AuthLayoutProps {
+  title: string;
+  subtitle: string;
+  /** Show a back arrow that goes to the sign-in page. */
+  back?: boolean;
+  children: ReactNode;
+}
+
+/** The frame of the signed-out pages: brand header band, language chips, logo and a card. */
+export function AuthLayout({ title, subtitle, back = false, children }: AuthLayoutProps) {
+  const profile = useBusinessProfile();
+  const navigator = useNavigator();
+  const primary = colorFromHex(profile.primary_color, "#0F766E");
+  const accent = colorFromHex(profile.accent_color, "#7C3AED");
+  return (
+    <Box sx={{ position: "relative", height: "100%", overflowY: "auto", bgcolor: "background.default" }}>
+      <Box
+        aria-hidden
+        sx={{
+          position: "absolute",
+          insetInline: 0,
+          top: 0,
+          height: 300,
+          background: `linear-gradient(135deg, ${primary}, ${accent})`,
+          borderBottomLeftRadius: 28,
+          borderBottomRightRadius: 28,
+        }}
+      />
+      <Box sx={{ position: "relative", px: 2, pb: 4, pt: "calc(8px + env(safe-area-inset-top))" }}>
+        <Box sx={{ display: "flex", alignItems: "center", minHeight: 48 }}>
+          {back && (
+            <IconButton
+              aria-label={tr("Back to sign in")}
+              onClick={() => navigator.go("/login")}
+              sx={{ color: "#FFFFFF" }}
+            >
+              <ArrowBack />
+            </IconButton>
+          )}
+          <Box sx={{ flex: 1 }} />
+          <LanguageSwitch onDark />
+        </Box>
+        <Box
+          sx={{ maxWidth: 440, mx: "auto", display: "flex", flexDirection: "column", alignItems: "center" }}
+        >
+          <Box sx={{ mt: 1, color: "#FFFFFF" }}>
+            <LogoMark size={64} inverse showName />
+          </Box>
+          <Typography sx={{ color: "rgba(255, 255, 255, 0.9)", mt: 0.5, mb: 2, textAlign: "center" }}>
+            {profile.tagline}
+          </Typography>
+          <Card sx={{ width: "100%", p: 2.5 }}>
+            <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800 }}>
+              {title}
+            </Typography>
+            <Typography color="text.secondary" sx={{ mb: 2 }}>
+              {subtitle}
+            </Typography>
+            {children}
+          </Card>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

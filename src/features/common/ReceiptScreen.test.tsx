@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { type Order, orderPatientName, readOrder } from "../../data";
+import { setCurrentCurrency, setCurrentLanguage } from "../../i18n";
+import { renderScreen } from "../../test/screen";
+import { ReceiptScreen, receiptText } from "./ReceiptScreen";
+
+const order = (fields: Record<string, unknown>): Order =>
+  readOrder({ number: "LAB-250304-001", patient: { name: "Ana Putri" }, due: 42.5, ...fields });
+
+describe("receipt text", () => {
+  beforeEach(() => {
+    setCurrentLanguage("en");
+    setCurrentCurrency("USD");
+  });
+
+  it.each([
+    ["paid", "INV-1", "Corvella\nINV-1 LAB-250304-001\nAna Putri\nTotal paid: $42.50"],
+    ["insured", "INV-1", "Corvella\nINV-1 LAB-250304-001\nAna Putri\nTotal paid: $42.50"],
+    ["unpaid", null, "Corvella\n LAB-250304-001\nAna Putri\nAmount due: $42.50"],
+    ["refunded", "INV-1", "Corvella\nINV-1 LAB-250304-001\nAna Putri\nAmount due: $42.50"],
+  ])("labels the amount of a %s order", (pay_status, invoice_no, text) => {
+    expect(receiptText({ name: "Corvella" }, order({ pay_status, invoice_no }))).toBe(text);
+  });
+});
+
+/** The amount rows of the card: label and amount. */
+function amountRows(): string[][] {
+  const subtotal = screen.getByText("Subtotal").parentElement!.parentElement!;
+  return [...subtotal.children]
+    .filter((row) => row.children.length === 2 && row.querySelector("p"))
+    .map((row) => [...row.children].map((cell) => cell.textContent ?? ""))
+    .filter(([label]) =>
+      ["Subtotal", "Discount", "Home visit fee", "Tax", "Insurance", "Total paid"].includes(label),
+    );
+}
+
+describe("ReceiptScreen", () => {
+  it("shows a paid order's letterhead, lines and amounts, and copies it", async () => {
+    const { container } = await renderScreen(<span />, { user: "patient" });
+    const orders = await container.patientApi.listMyOrders();
+    const paid = orders.find((o) => o.pay_status === "paid" && o.home_fee > 0 && o.invoice_no)!;
+    const user = userEvent.setup();
+    const { view } = await renderScreen(<ReceiptScreen number={paid.number} staff={false} />, {
+      user: "patient",
+    });
+    expect(await screen.findByText(paid.invoice_no!)).toBeInTheDocument();
+    expect(screen.getByText("Corvella Diagnostics, Inc.")).toBeInTheDocument();
+    expect(await screen.findByText("EIN 94-3812765")).toBeInTheDocument();
+    expect(screen.getByText(/Thank you for choosing Corvella/)).toBeInTheDocument();
+    const rows = amountRows();
+    expect(rows[0][0]).toBe("Subtotal");
+    expect(rows.map(([label]) => label)).toContain("Home visit fee");
+    expect(rows.at(-1)).toEqual(["Total paid", `$${paid.due.toFixed(2)}`]);
+    expect(within(view.container).getByRole("img", { name: "qr code" })).toBeInTheDocument();
+
+    await user.click(screen.getByRole("button", { name: "Copy receipt" }));
+    expect(await screen.findByText("Receipt copied")).toBeInTheDocument();
+    const copied = await navigator.clipboard.readText();
+    expect(copied.split("\n")).toEqual([
+      "Corvella",
+      `${paid.invoice_no} ${paid.number}`,
+      orderPatientName(await container.patientApi.getMyOrder(paid.number)),
+      `Total paid: $${paid.due.toFixed(2)}`,
+    ]);
+  });
+
+  it("shows an unpaid order's total paid as zero while the copy carries the amount due", async () => {
+    const { container } = await renderScreen(<span />, { user: "patient" });
+    const unpaid = (await container.patientApi.listMyOrders()).find(
+      (o) => o.pay_status === "unpaid" && o.due > 0 && o.discount === 0 && o.home_fee === 0 && o.cover === 0,
+    )!;
+    const user = userEvent.setup();
+    await renderScreen(<ReceiptScreen number={unpaid.number} staff={false} />, { user: "patient" });
+    expect(await screen.findByText(unpaid.number)).toBeInTheDocument();
+    expect(screen.getByText("Invoice").nextSibling).toHaveTextContent("-");
+    const labels = amountRows().map(([label]) => label);
+    expect(labels[0]).toBe("Subtotal");
+    expect(labels).not.toContain("Discount");
+    expect(amountRows().at(-1)).toEqual(["Total paid", "$0.00"]);
+    await user.click(screen.getByRole("button", { name: "Copy receipt" }));
+    const copied = (await navigator.clipboard.readText()).split("\n");
+    expect(copied[1]).toBe(` ${unpaid.number}`);
+    expect(copied[3]).toBe(`Amount due: $${unpaid.due.toFixed(2)}`);
+  });
+
+  it("reads the order through the laboratory routes for staff", async () => {
+    const { sent } = await renderScreen(<ReceiptScreen number="LAB-261127-005" staff />, { user: "admin" });
+    await screen.findByRole("button", { name: /Retry|Copy receipt/ });
+    expect(sent.map((r) => r.path)).toContain("/lab/orders/LAB-261127-005");
+    expect(sent.map((r) => r.path)).not.toContain("/me/orders/LAB-261127-005");
+  });
+
+  it.each([
+    ["an order outside the family", "LAB-261202-001", "Not your order"],
+    ["an unknown number", "LAB-000000-999", "Order not found"],
+  ])("shows the refusal of %s with Retry", async (_case, number, message) => {
+    const { container } = await renderScreen(<span />, { user: "patient" });
+    const mine = new Set((await container.patientApi.listMyOrders()).map((o) => o.number));
+    expect(mine.has(number)).toBe(false);
+    await renderScreen(<ReceiptScreen number={number} staff={false} />, { user: "patient" });
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
+  });
+});

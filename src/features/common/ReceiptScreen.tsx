@@ -1,0 +1,146 @@
+import { Clipboard } from "@capacitor/clipboard";
+import ContentCopyIcon from "@mui/icons-material/ContentCopy";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Divider from "@mui/material/Divider";
+import Typography from "@mui/material/Typography";
+import {
+  type BusinessProfile,
+  catalogNameProvider,
+  isPaidOrInsured,
+  labOrderProvider,
+  myOrderProvider,
+  type Order,
+  orderPatientName,
+  paymentMethodLabel,
+  useBusinessProfile,
+  useDerived,
+  useInvalidate,
+  useProvider,
+} from "../../data";
+import { formatDateTimeOrDash, formatMoney, requestErrorText, tr } from "../../i18n";
+import { showMessage } from "../../kit/messages/actions";
+import { useKit } from "../../kit/messages/KitHost";
+import { AppPage } from "../../kit/page/AppPage";
+import { AmountRow } from "../../kit/receipt/AmountRow";
+import { QrCard } from "../../kit/results/QrCard";
+import { AsyncView } from "../../kit/views/AsyncView";
+import { InfoRow } from "../../kit/views/InfoRow";
+import { BrandBadge } from "../../kit/views/LogoMark";
+
+/**
+ * The receipt as copied text: the laboratory, invoice and order number, patient and the amount,
+ * labelled "Total paid" only when the order is paid or insured, else as the amount due.
+ */
+export function receiptText(profile: Pick<BusinessProfile, "name">, order: Order): string {
+  const amount = `${isPaidOrInsured(order) ? tr("Total paid") : tr("Amount due")}: ${formatMoney(order.due)}`;
+  return [profile.name, `${order.invoice_no ?? ""} ${order.number}`, orderPatientName(order), amount].join(
+    "\n",
+  );
+}
+
+export interface ReceiptScreenProps {
+  number: string;
+  /** Staff read the order through the laboratory routes, patients through their own. */
+  staff: boolean;
+}
+
+/** The payment receipt of one order, shown as a letterhead card and copied as text. */
+export function ReceiptScreen({ number, staff }: ReceiptScreenProps) {
+  const family = staff ? labOrderProvider : myOrderProvider;
+  const value = useProvider(family(number));
+  const invalidate = useInvalidate();
+  return (
+    <AppPage title={tr("Receipt")}>
+      <AsyncView
+        value={value}
+        onRetry={() => void invalidate(family, number)}
+        builder={(order) => <Receipt order={order} />}
+      />
+    </AppPage>
+  );
+}
+
+function Receipt({ order }: { order: Order }) {
+  const kit = useKit();
+  const profile = useBusinessProfile();
+  const catalogName = useDerived(catalogNameProvider);
+  const copy = async () => {
+    try {
+      await Clipboard.write({ string: receiptText(profile, order) });
+      showMessage(kit, tr("Receipt copied"));
+    } catch (failure) {
+      showMessage(kit, requestErrorText(failure), { error: true });
+    }
+  };
+  const money = (label: string, amount: number, minus = false) =>
+    amount > 0 ? <AmountRow label={label} amount={`${minus ? "-" : ""}${formatMoney(amount)}`} /> : null;
+  const hint = { fontSize: 12, color: "text.secondary" } as const;
+  return (
+    <>
+      <Box
+        sx={{
+          p: "18px",
+          bgcolor: "background.paper",
+          borderRadius: "16px",
+          border: 1,
+          borderColor: "divider",
+        }}
+      >
+        <Box sx={{ display: "flex", alignItems: "center" }}>
+          <BrandBadge />
+          <Box sx={{ ml: "10px", minWidth: 0 }}>
+            <Typography sx={{ fontSize: 18, fontWeight: 900, lineHeight: 1.2 }}>{profile.name}</Typography>
+            <Typography sx={{ fontSize: 11.5, color: "text.secondary" }}>{profile.legal_name}</Typography>
+          </Box>
+        </Box>
+        <Typography sx={{ ...hint, mt: "6px", whiteSpace: "pre-line" }}>
+          {`${profile.address}\n${profile.phone}  ·  ${profile.email}`}
+        </Typography>
+        {profile.tax_number !== "" && <Typography sx={hint}>{profile.tax_number}</Typography>}
+        <Divider sx={{ my: "12px" }} />
+        <InfoRow label={tr("Invoice")} value={order.invoice_no ?? "-"} bold />
+        <InfoRow label={tr("Order")} value={order.number} />
+        <InfoRow label={tr("Patient")} value={orderPatientName(order)} />
+        <InfoRow label={tr("Date")} value={formatDateTimeOrDash(order.paid_at ?? order.created_at)} />
+        <InfoRow label={tr("Paid with")} value={tr(paymentMethodLabel(order.pay_method))} />
+        <Divider sx={{ my: "12px" }} />
+        {order.items.map((item, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: an order may list a code twice
+          <Box key={`${item.kind}-${item.code}-${i}`} sx={{ display: "flex", py: "3px" }}>
+            <Typography sx={{ flex: 1, minWidth: 0 }}>{catalogName(item.kind, item.code)}</Typography>
+            <Typography sx={{ ml: 1, whiteSpace: "nowrap" }}>{formatMoney(item.price)}</Typography>
+          </Box>
+        ))}
+        <Divider sx={{ my: "12px" }} />
+        <AmountRow label={tr("Subtotal")} amount={formatMoney(order.subtotal)} />
+        {money(tr("Discount"), order.discount, true)}
+        {money(tr("Home visit fee"), order.home_fee)}
+        {money(tr("Tax"), order.tax)}
+        {money(tr("Insurance"), order.cover, true)}
+        <AmountRow
+          label={tr("Total paid")}
+          amount={formatMoney(isPaidOrInsured(order) ? order.due : 0)}
+          bold
+        />
+        <Box sx={{ mt: "14px", display: "flex", justifyContent: "center" }}>
+          <QrCard data={order.token} size={90} />
+        </Box>
+        {profile.receipt_note !== "" && (
+          <Typography sx={{ mt: 1, fontSize: 11.5, color: "text.secondary", textAlign: "center" }}>
+            {profile.receipt_note}
+          </Typography>
+        )}
+      </Box>
+      <Button
+        sx={{ mt: "10px" }}
+        variant="outlined"
+        fullWidth
+        startIcon={<ContentCopyIcon />}
+        onClick={() => void copy()}
+      >
+        {tr("Copy receipt")}
+      </Button>
+    </>
+  );
+}

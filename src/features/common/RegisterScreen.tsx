@@ -1,0 +1,170 @@
+import { Box, Button, Dialog, TextField, Typography } from "@mui/material";
+import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
+import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
+import { enUS as pickerEnglish, idID as pickerIndonesian } from "@mui/x-date-pickers/locales";
+import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
+import { enUS, id } from "date-fns/locale";
+import { useState } from "react";
+import { formatDate, formatIsoDate, tr, useLanguage } from "../../i18n";
+import { useNavigator } from "../../navigation";
+import { AuthLayout } from "./AuthLayout";
+import { useSessionController } from "./hooks";
+import { useMounted } from "./useMounted";
+
+interface FieldErrors {
+  name?: string;
+  username?: string;
+  password?: string;
+}
+
+/** The first and last dates the birth-date picker offers, and where it opens without a date. */
+export function birthDateBounds(today: Date) {
+  return {
+    first: new Date(1920, 0, 1),
+    last: new Date(today.getFullYear(), today.getMonth(), today.getDate()),
+    initial: new Date(today.getFullYear() - 30, 0, 1),
+  };
+}
+
+export function RegisterScreen() {
+  const controller = useSessionController();
+  const navigator = useNavigator();
+  const lang = useLanguage();
+  const mounted = useMounted();
+  const [name, setName] = useState("");
+  const [phone, setPhone] = useState("");
+  const [username, setUsername] = useState("");
+  const [password, setPassword] = useState("");
+  const [dob, setDob] = useState<Date | null>(null);
+  const [picking, setPicking] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const bounds = birthDateBounds(new Date());
+
+  const submit = async () => {
+    const errors: FieldErrors = {};
+    if (name.trim() === "") errors.name = tr("Required");
+    if (username.trim().length < 3) errors.username = tr("At least 3 characters");
+    // Counted as typed: blanks are part of a password.
+    if (password.length < 6) errors.password = tr("At least 6 characters");
+    setFieldErrors(errors);
+    if (Object.keys(errors).length > 0) return;
+    setBusy(true);
+    setError(null);
+    const result = await controller.register(
+      name,
+      username,
+      password,
+      phone,
+      dob ? formatIsoDate(dob) : null,
+    );
+    if (!mounted.current) return;
+    setBusy(false);
+    setError(result ?? null);
+  };
+
+  return (
+    <AuthLayout
+      title={tr("Create account")}
+      subtitle={tr("Register once to book tests and see your results.")}
+      back
+    >
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (!busy) void submit();
+        }}
+      >
+        <TextField
+          fullWidth
+          label={tr("Full name")}
+          autoComplete="name"
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          error={fieldErrors.name != null}
+          helperText={fieldErrors.name}
+        />
+        <TextField
+          fullWidth
+          label={tr("Mobile number")}
+          type="tel"
+          autoComplete="tel"
+          value={phone}
+          onChange={(e) => setPhone(e.target.value)}
+        />
+        <TextField
+          fullWidth
+          label={tr("Date of birth")}
+          value={dob ? formatDate(dob) : "-"}
+          onClick={() => setPicking(true)}
+          onKeyDown={(e) => {
+            if (e.key === "Enter" || e.key === " ") {
+              e.preventDefault();
+              setPicking(true);
+            }
+          }}
+          slotProps={{ htmlInput: { readOnly: true } }}
+        />
+        <TextField
+          fullWidth
+          label={tr("Username")}
+          autoComplete="username"
+          value={username}
+          onChange={(e) => setUsername(e.target.value)}
+          error={fieldErrors.username != null}
+          helperText={fieldErrors.username}
+          slotProps={{ htmlInput: { autoCapitalize: "none" } }}
+        />
+        <TextField
+          fullWidth
+          label={tr("Password")}
+          type="password"
+          autoComplete="new-password"
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+          error={fieldErrors.password != null}
+          helperText={fieldErrors.password}
+        />
+        {error && (
+          <Typography color="error" role="alert" sx={{ mt: 1 }}>
+            {error}
+          </Typography>
+        )}
+        <Button type="submit" variant="contained" fullWidth disabled={busy} sx={{ mt: 2 }}>
+          {tr("Create account")}
+        </Button>
+        <Button fullWidth onClick={() => navigator.go("/login")} sx={{ mt: 1 }}>
+          {tr("Back to sign in")}
+        </Button>
+      </Box>
+      <Dialog open={picking} onClose={() => setPicking(false)}>
+        {picking && (
+          <LocalizationProvider
+            dateAdapter={AdapterDateFns}
+            adapterLocale={lang === "en" ? enUS : id}
+            localeText={
+              (lang === "en" ? pickerEnglish : pickerIndonesian).components.MuiLocalizationProvider
+                .defaultProps.localeText
+            }
+          >
+            <StaticDatePicker
+              displayStaticWrapperAs="mobile"
+              defaultValue={dob ?? bounds.initial}
+              minDate={bounds.first}
+              maxDate={bounds.last}
+              slotProps={{ actionBar: { actions: ["cancel", "accept"] } }}
+              onAccept={(value) => {
+                if (value) setDob(value);
+                setPicking(false);
+              }}
+              onCancel={() => setPicking(false)}
+            />
+          </LocalizationProvider>
+        )}
+      </Dialog>
+    </AuthLayout>
+  );
+}

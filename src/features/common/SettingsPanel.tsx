@@ -1,0 +1,70 @@
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import DarkModeOutlined from "@mui/icons-material/DarkModeOutlined";
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import Language from "@mui/icons-material/Language";
+import LockOutlined from "@mui/icons-material/LockOutlined";
+import Tour from "@mui/icons-material/Tour";
+import { Card, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Switch } from "@mui/material";
+import { tr } from "../../i18n";
+import { useNavigator } from "../../navigation";
+import { useGuidedTour, useSettings, useSettingsController } from "./hooks";
+import { LanguageSwitch } from "./LanguageSwitch";
+import type { TourPage } from "./tourPages";
+
+/** Dark mode, language, security, the tour replay and the about page, on every account page. */
+export function SettingsPanel({ tourPages }: { tourPages: readonly TourPage[] }) {
+  const settings = useSettings();
+  const controller = useSettingsController();
+  const navigator = useNavigator();
+  const tour = useGuidedTour();
+  return (
+    <Card>
+      <List disablePadding>
+        <ListItem
+          secondaryAction={
+            <Switch
+              edge="end"
+              checked={settings.dark}
+              onChange={(_e, checked) => controller.setDarkMode(checked)}
+              slotProps={{ input: { "aria-label": tr("Dark mode") } }}
+            />
+          }
+        >
+          <ListItemIcon>
+            <DarkModeOutlined />
+          </ListItemIcon>
+          <ListItemText primary={tr("Dark mode")} />
+        </ListItem>
+        <ListItem secondaryAction={<LanguageSwitch />} sx={{ pr: "120px" }}>
+          <ListItemIcon>
+            <Language />
+          </ListItemIcon>
+          <ListItemText
+            primary={settings.lang === "id" ? "Bahasa Indonesia" : "English"}
+            secondary={tr("Language and sample currency follow this switch in the demo")}
+          />
+        </ListItem>
+        <ListItemButton onClick={() => navigator.push("/security")}>
+          <ListItemIcon>
+            <LockOutlined />
+          </ListItemIcon>
+          <ListItemText primary={tr("Security")} />
+          <ChevronRight color="action" />
+        </ListItemButton>
+        <ListItemButton onClick={() => void tour.showGuidedTour(tourPages)}>
+          <ListItemIcon>
+            <Tour />
+          </ListItemIcon>
+          <ListItemText primary={tr("Replay the guided tour")} />
+        </ListItemButton>
+        <ListItemButton onClick={() => navigator.push("/about")}>
+          <ListItemIcon>
+            <InfoOutlined />
+          </ListItemIcon>
+          <ListItemText primary={tr("About us")} />
+          <ChevronRight color="action" />
+        </ListItemButton>
+      </List>
+    </Card>
+  );
+}

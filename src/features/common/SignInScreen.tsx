@@ -1,0 +1,172 @@
+import Badge from "@mui/icons-material/Badge";
+import Lock from "@mui/icons-material/Lock";
+import Person from "@mui/icons-material/Person";
+import Visibility from "@mui/icons-material/Visibility";
+import VisibilityOff from "@mui/icons-material/VisibilityOff";
+import {
+  Box,
+  Button,
+  Chip,
+  CircularProgress,
+  Divider,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Typography,
+} from "@mui/material";
+import { type FormEvent, useEffect, useRef, useState } from "react";
+import { tr } from "../../i18n";
+import { useNavigator } from "../../navigation";
+import { AuthLayout } from "./AuthLayout";
+import { demoAccounts, demoRoleChips } from "./demoAccounts";
+import { useSession, useSessionController } from "./hooks";
+import { useMounted } from "./useMounted";
+
+export function SignInScreen() {
+  const session = useSession();
+  const controller = useSessionController();
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [username, setUsername] = useState("patient");
+  const [password, setPassword] = useState(demoAccounts.patient);
+  const [hidden, setHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  // The moment the start-up benchmark measures to.
+  useEffect(() => {
+    if (performance.getEntriesByName("sign-in-ready").length === 0) performance.mark("sign-in-ready");
+  }, []);
+
+  const submit = async (chipRole?: string) => {
+    if (running.current) return;
+    const user = chipRole ?? username;
+    const pass = chipRole ? demoAccounts[chipRole] : password;
+    // Only the user name is trimmed: a password is sent exactly as typed.
+    if (user.trim() === "" || pass === "") {
+      setError(tr("Enter your username and password"));
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    const outcome = await controller.signIn(user, pass);
+    running.current = false;
+    if (!mounted.current) return;
+    setBusy(false);
+    if (outcome === "otp") navigator.go("/otp");
+    else if (outcome) setError(outcome);
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void submit();
+  };
+
+  return (
+    <AuthLayout title={tr("Welcome back")} subtitle={tr("Sign in to your account")}>
+      <Box component="form" noValidate onSubmit={onSubmit}>
+        {session.message && (
+          <Typography color="error" role="alert" sx={{ mb: 1 }}>
+            {session.message}
+          </Typography>
+        )}
+        <TextField
+          fullWidth
+          label={tr("Username")}
+          name="username"
+          autoComplete="username"
+          value={username}
+          onChange={(e) => setUsername(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === "Enter") {
+              e.preventDefault();
+              passwordRef.current?.focus();
+            }
+          }}
+          slotProps={{
+            htmlInput: { enterKeyHint: "next", autoCapitalize: "none" },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Person />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <TextField
+          fullWidth
+          label={tr("Password")}
+          name="password"
+          type={hidden ? "password" : "text"}
+          autoComplete="current-password"
+          value={password}
+          inputRef={passwordRef}
+          onChange={(e) => setPassword(e.target.value)}
+          slotProps={{
+            htmlInput: { enterKeyHint: "done" },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Lock />
+                </InputAdornment>
+              ),
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    edge="end"
+                    aria-label={hidden ? tr("Show password") : tr("Hide password")}
+                    onClick={() => setHidden(!hidden)}
+                  >
+                    {hidden ? <Visibility /> : <VisibilityOff />}
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        {error && (
+          <Typography color="error" role="alert" sx={{ mt: 1 }}>
+            {error}
+          </Typography>
+        )}
+        <Button type="submit" variant="contained" fullWidth disabled={busy} sx={{ mt: 2 }}>
+          {busy ? <CircularProgress size={22} color="inherit" aria-label={tr("Sign in")} /> : tr("Sign in")}
+        </Button>
+        <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1, mt: 1 }}>
+          <Button onClick={() => navigator.go("/forgot")} sx={{ minWidth: 0 }}>
+            <Typography noWrap variant="button">
+              {tr("Forgot password?")}
+            </Typography>
+          </Button>
+          <Button onClick={() => navigator.go("/register")} sx={{ minWidth: 0 }}>
+            <Typography noWrap variant="button">
+              {tr("Create account")}
+            </Typography>
+          </Button>
+        </Box>
+      </Box>
+      <Divider sx={{ my: 2 }} />
+      <Typography variant="body2" sx={{ fontWeight: 600, mb: 1 }}>
+        {tr("Try the demo with one tap")}
+      </Typography>
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+        {demoRoleChips.map(([role, label]) => (
+          <Chip
+            key={role}
+            icon={role === "patient" ? <Person /> : <Badge />}
+            label={tr(label)}
+            disabled={busy}
+            onClick={() => void submit(role)}
+            variant="outlined"
+          />
+        ))}
+      </Box>
+      <Typography variant="caption" color="text.secondary" noWrap component="p" sx={{ mt: 1.5 }}>
+        {tr("Demo accounts: the role name as username, password demo1234")}
+      </Typography>
+    </AuthLayout>
+  );
+}

@@ -1,0 +1,145 @@
+import GppBadIcon from "@mui/icons-material/GppBad";
+import QrCode2Icon from "@mui/icons-material/QrCode2";
+import VerifiedIcon from "@mui/icons-material/Verified";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Divider from "@mui/material/Divider";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { useState } from "react";
+import { useInvalidate, useProvider, type VerificationResult, verificationProvider } from "../../data";
+import { formatDateTimeOrDash, tr } from "../../i18n";
+import { kitColors } from "../../kit/colors";
+import { AppPage } from "../../kit/page/AppPage";
+import { AppCard } from "../../kit/views/AppCard";
+import { AsyncView } from "../../kit/views/AsyncView";
+import { InfoRow } from "../../kit/views/InfoRow";
+import { useNavigator } from "../../navigation";
+
+/** A verification code is letters and digits only; anything else can match no report. */
+export function isVerificationCode(code: string): boolean {
+  return /^[A-Za-z0-9]+$/.test(code);
+}
+
+/** The code "Check" sends: the typed text without surrounding blanks, in capitals; null when empty. */
+export function codeToCheck(text: string): string | null {
+  const code = text.trim().toUpperCase();
+  return code === "" ? null : code;
+}
+
+const noMatch: VerificationResult = {
+  valid: false,
+  report: null,
+  patient: null,
+  released_at: null,
+  tests: 0,
+  abnormal: 0,
+  validated_by: null,
+  laboratory: null,
+};
+
+/** The report verification page: type or receive a code, "Check", see whether it is genuine. */
+export function VerifyReportScreen({ token }: { token?: string | null }) {
+  const navigator = useNavigator();
+  const [text, setText] = useState(token ?? "");
+  // a code from the address is checked at once, as given
+  const [code, setCode] = useState<string | null>(token != null && token !== "" ? token : null);
+  return (
+    <AppPage title={tr("Verify a report")}>
+      <Typography sx={{ color: "text.secondary" }}>
+        {tr("Enter the verification code printed under the QR code of the report.")}
+      </Typography>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          setCode(codeToCheck(text));
+        }}
+        sx={{ mt: "10px", display: "flex", alignItems: "center", gap: 1 }}
+      >
+        <TextField
+          fullWidth
+          sx={{ m: 0 }}
+          label={tr("Verification code")}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          slotProps={{
+            htmlInput: { autoCapitalize: "characters", autoCorrect: "off", spellCheck: false },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <QrCode2Icon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Button type="submit" variant="contained" sx={{ flexShrink: 0 }}>
+          {tr("Check")}
+        </Button>
+      </Box>
+      {code != null && (
+        <Box sx={{ mt: 2 }}>
+          {isVerificationCode(code) ? (
+            <VerificationAnswer code={code} />
+          ) : (
+            <VerificationCard result={noMatch} />
+          )}
+        </Box>
+      )}
+      <Button sx={{ mt: "10px" }} onClick={() => navigator.pop()}>
+        {tr("Back")}
+      </Button>
+    </AppPage>
+  );
+}
+
+function VerificationAnswer({ code }: { code: string }) {
+  const value = useProvider(verificationProvider(code));
+  const invalidate = useInvalidate();
+  return (
+    <AsyncView
+      value={value}
+      onRetry={() => void invalidate(verificationProvider, code)}
+      builder={(result) => <VerificationCard result={result} />}
+    />
+  );
+}
+
+function VerificationCard({ result }: { result: VerificationResult }) {
+  if (!result.valid) {
+    return (
+      <AppCard>
+        <Box sx={{ display: "flex", alignItems: "center" }}>
+          <GppBadIcon sx={{ fontSize: 36, color: kitColors.red }} />
+          <Typography sx={{ ml: "10px", color: kitColors.red, fontWeight: 700 }}>
+            {tr("This code does not match any released report.")}
+          </Typography>
+        </Box>
+      </AppCard>
+    );
+  }
+  return (
+    <AppCard>
+      <Box sx={{ display: "flex", alignItems: "center" }}>
+        <VerifiedIcon sx={{ fontSize: 36, color: kitColors.green }} />
+        <Typography sx={{ ml: "10px", color: kitColors.green, fontSize: 20, fontWeight: 900 }}>
+          {tr("Genuine report")}
+        </Typography>
+      </Box>
+      <Divider sx={{ my: "11px" }} />
+      <InfoRow label={tr("Laboratory")} value={result.laboratory} />
+      <InfoRow label={tr("Report no.")} value={result.report} />
+      <InfoRow label={tr("Patient")} value={result.patient} />
+      <InfoRow label={tr("Released")} value={formatDateTimeOrDash(result.released_at)} />
+      <InfoRow label={tr("Tests")} value={String(result.tests)} />
+      <InfoRow label={tr("Abnormal")} value={String(result.abnormal)} />
+      <InfoRow label={tr("Validated by")} value={result.validated_by} />
+      <Typography sx={{ mt: "6px", fontSize: 12, color: "text.secondary" }}>
+        {tr("For privacy this page confirms authenticity only and never shows result values.")}
+      </Typography>
+    </AppCard>
+  );
+}

@@ -1,0 +1,50 @@
+// The foundation's stores as the screens of this folder use them.
+import { useCallback } from "react";
+import { useStore } from "zustand";
+import { type AppContainer, useAppContainer } from "../../data";
+import type { SessionState } from "../../data/state/session";
+import type { AppSettings } from "../../data/state/settings";
+import { useGuidedTourHost } from "./GuidedTour";
+import type { TourPage } from "./tourPages";
+
+export function useSession(): SessionState {
+  return useStore(useAppContainer().sessionProvider, (s) => s.session);
+}
+
+export function useSessionController() {
+  return useAppContainer().sessionProvider.getState();
+}
+
+export function useSettings(): AppSettings {
+  return useStore(useAppContainer().settingsProvider, (s) => s.settings);
+}
+
+export function useSettingsController() {
+  return useAppContainer().settingsProvider.getState();
+}
+
+export function useAuthApi() {
+  return useAppContainer().authApi;
+}
+
+/** `showGuidedTour` and `showGuidedTourOnce` for the calling view. */
+export function useGuidedTour() {
+  const container = useAppContainer();
+  const host = useGuidedTourHost();
+  const showGuidedTour = useCallback(
+    async (pages: readonly TourPage[]) => {
+      await host.show(pages);
+      container.settingsProvider.getState().markTourDone();
+    },
+    [host, container],
+  );
+  const showGuidedTourOnce = useCallback(
+    async (pages: readonly TourPage[]) => {
+      if (!container.settingsProvider.getState().settings.tour_done) await showGuidedTour(pages);
+    },
+    [container, showGuidedTour],
+  );
+  return { showGuidedTour, showGuidedTourOnce };
+}
+
+export type { AppContainer };

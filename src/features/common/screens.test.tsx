@@ -1,0 +1,150 @@
+// @vitest-environment jsdom
+import { screen, waitFor, within } from "@testing-library/react";
+import { invalidateProvider, remoteBusinessProfileProvider } from "../../data";
+import { translateTo } from "../../i18n";
+import { renderApp } from "../../test/app";
+import { signInAs } from "../../test/container";
+import { telLink, whatsappChatLink } from "./AboutScreen";
+import { birthDateBounds } from "./RegisterScreen";
+import { roleLabel } from "./roleLabel";
+
+const english = { onboarded: true, tour_done: true, lang: "en" };
+
+async function signedOutAt(location: string) {
+  const app = renderApp(english);
+  await screen.findByRole("heading", { name: "Welcome back" });
+  await app.go(location);
+  return app;
+}
+
+describe("role labels and links", () => {
+  it.each([
+    ["admin", "Administrator"],
+    ["pathologist", "Clinical pathologist"],
+    ["tech", "Lab technologist"],
+    ["cashier", "Cashier"],
+    ["phlebotomist", "Collector (phlebotomist)"],
+    ["doctor", "Referring doctor"],
+    ["patient", "Patient"],
+    ["", "Patient"],
+    ["toString", "Patient"],
+  ])("roleLabel(%o) is %s", (role, label) => {
+    expect(roleLabel(role, "en")).toBe(label);
+    expect(roleLabel(role, "id")).toBe(translateTo("id", label));
+  });
+
+  it("builds the telephone and chat links", () => {
+    expect(telLink("+62 21 555 0100")).toBe("tel:+62215550100");
+    expect(whatsappChatLink("", "62 812-555")).toBe("https://wa.me/62812555");
+    expect(whatsappChatLink("https://wa.me/1415?text=hi", "1")).toBe("https://wa.me/1415?text=hi");
+  });
+
+  it("offers birth dates from 1 January 1920 to today, opening 30 years back", () => {
+    const bounds = birthDateBounds(new Date(2026, 4, 17, 15, 30));
+    expect(bounds.first).toEqual(new Date(1920, 0, 1));
+    expect(bounds.last).toEqual(new Date(2026, 4, 17));
+    expect(bounds.initial).toEqual(new Date(1996, 0, 1));
+  });
+});
+
+describe("registration", () => {
+  it("checks the trimmed name and user name, the password as typed, and leaves out what is empty", async () => {
+    const app = await signedOutAt("/register");
+    await app.user.type(screen.getByLabelText("Full name"), "   ");
+    await app.user.type(screen.getByLabelText("Username"), "  ab  ");
+    await app.user.type(screen.getByLabelText("Password"), "12345");
+    await app.user.click(screen.getByRole("button", { name: "Create account" }));
+    expect(screen.getByText("Required")).toBeInTheDocument();
+    expect(screen.getByText("At least 3 characters")).toBeInTheDocument();
+    expect(screen.getByText("At least 6 characters")).toBeInTheDocument();
+    expect(app.sent.some((r) => r.path === "/auth/register")).toBe(false);
+
+    const spy = vi.spyOn(app.container.authApi, "createAccount");
+    await app.user.type(screen.getByLabelText("Full name"), "Nadia Putri");
+    await app.user.clear(screen.getByLabelText("Username"));
+    await app.user.type(screen.getByLabelText("Username"), "  nadia.new  ");
+    await app.user.clear(screen.getByLabelText("Password"));
+    await app.user.type(screen.getByLabelText("Password"), "      ");
+    await app.user.click(screen.getByRole("button", { name: "Create account" }));
+    await waitFor(() => expect(app.at()).toBe("/home"));
+    expect(spy).toHaveBeenCalledWith("Nadia Putri", "nadia.new", "      ", "", null);
+  });
+});
+
+describe("password reset", () => {
+  it("asks for a user name, then takes the code and a new password and returns to sign-in", async () => {
+    const app = await signedOutAt("/forgot");
+    await app.user.type(screen.getByLabelText("Username"), "   ");
+    await app.user.click(screen.getByRole("button", { name: "Send code" }));
+    expect(screen.getByText("Enter your username")).toBeInTheDocument();
+    expect(app.sent.some((r) => r.path.startsWith("/auth/password"))).toBe(false);
+
+    await app.user.type(screen.getByLabelText("Username"), "cashier");
+    await app.user.click(screen.getByRole("button", { name: "Send code" }));
+    const demo = await screen.findByText(/^Demo code: /);
+    expect(screen.getByLabelText("Username")).toBeDisabled();
+    await app.user.type(screen.getByLabelText("Code"), demo.textContent!.replace(/\D/g, ""));
+    await app.user.type(screen.getByLabelText("New password"), "short");
+    await app.user.click(screen.getByRole("button", { name: "Update password" }));
+    expect(screen.getByText("At least 6 characters")).toBeInTheDocument();
+    await app.user.clear(screen.getByLabelText("New password"));
+    await app.user.type(screen.getByLabelText("New password"), " new pass ");
+    await app.user.click(screen.getByRole("button", { name: "Update password" }));
+    expect(await screen.findByText("Password updated. Please sign in.")).toBeInTheDocument();
+    expect(app.at()).toBe("/login");
+    expect(await app.container.sessionProvider.getState().signIn("cashier", " new pass ")).toBeNull();
+  });
+});
+
+describe("language switch", () => {
+  it("does nothing for the current language and answers in the new one", async () => {
+    const app = renderApp(english);
+    await screen.findByRole("heading", { name: "Welcome back" });
+    await app.user.click(screen.getByRole("button", { name: "EN" }));
+    expect(app.prefs.writes).toEqual([]);
+    expect(screen.queryByRole("status")).not.toBeInTheDocument();
+    await app.user.click(screen.getByRole("button", { name: "ID" }));
+    expect(
+      await screen.findByText(translateTo("id", "Demo data switched to Indonesian (Rupiah)")),
+    ).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: translateTo("id", "Welcome back") })).toBeInTheDocument();
+    expect(app.prefs.stored.lang).toBe("id");
+  });
+});
+
+describe("about page", () => {
+  it("shows the fetched profile and leaves out what it does not have", async () => {
+    const app = renderApp(english);
+    await screen.findByRole("heading", { name: "Welcome back" });
+    await signInAs(app.container, "admin");
+    await app.container.adminApi.saveBusinessProfile({
+      ...(await app.container.publicApi.getBusinessProfile()).raw,
+      legal_name: "",
+      maps_url: "",
+      terms: "",
+      refund_policy: "",
+      instagram: "",
+      facebook: "",
+      tiktok: "",
+      website: "https://lab.example",
+      opening_hours: { wed: "08:00 - 16:00", mon: "Closed" },
+    });
+    await invalidateProvider(app.container, remoteBusinessProfileProvider);
+    await app.go("/about");
+    await screen.findByRole("heading", { name: "About us" });
+    await waitFor(() => expect(screen.getByRole("button", { name: "Website" })).toBeInTheDocument());
+    for (const gone of ["Instagram", "Facebook", "TikTok", "Open map"]) {
+      expect(screen.queryByRole("button", { name: gone })).not.toBeInTheDocument();
+    }
+    expect(screen.queryByRole("heading", { name: "Terms" })).not.toBeInTheDocument();
+    expect(screen.queryByRole("heading", { name: "Refund policy" })).not.toBeInTheDocument();
+    const hours = screen.getByRole("heading", { name: "Opening hours" }).parentElement!
+      .nextElementSibling as HTMLElement;
+    expect(
+      within(hours)
+        .getAllByText(/^(Mon|Wed)$/)
+        .map((e) => e.textContent),
+    ).toEqual(["Mon", "Wed"]);
+    expect(within(hours).getByText("Closed")).toBeInTheDocument();
+  });
+});

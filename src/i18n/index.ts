@@ -1,0 +1,33 @@
+export {
+  ageInYears,
+  formatDate,
+  formatDateTime,
+  formatDateTimeOrDash,
+  formatDay,
+  formatDayOrDash,
+  formatIsoDate,
+  formatSlotTime,
+  formatTime,
+  parseDate,
+} from "./dates";
+export {
+  currencyForLanguage,
+  currentCurrency,
+  currentLanguage,
+  dateLocale,
+  isEnglish,
+  setCurrentCurrency,
+  setCurrentLanguage,
+} from "./globals";
+export { indonesianTexts } from "./indonesianTexts";
+export {
+  LanguageScope,
+  type LanguageScopeValue,
+  languageOf,
+  useCurrency,
+  useLanguage,
+} from "./languageScope";
+export { pickLocalized, productNameFor } from "./localize";
+export { formatMoney, type MoneyFormat, usdFormat, useFormatMoney } from "./money";
+export { requestErrorText } from "./requestErrorText";
+export { tr, translateTo } from "./translate";

@@ -1,0 +1,30 @@
+// Test helpers for the whole app (Node only). Not exported.
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { AppRoot, routerProvider } from "../app/shell/AppRoot";
+import { translateTo } from "../i18n";
+import { testContainer } from "./container";
+
+/** The current location of the app's page stack. */
+export function locationOf(setup: ReturnType<typeof testContainer>): string {
+  return routerProvider(setup.container).navigator.current.location;
+}
+
+/**
+ * Renders the whole app on a real container and the in-process server (no reply delay),
+ * from a fresh address, with the given preferences.
+ */
+export function renderApp(prefs: Record<string, string | boolean> = {}) {
+  window.history.replaceState(null, "", "/");
+  const setup = testContainer(prefs);
+  const user = userEvent.setup();
+  const view = render(<AppRoot container={setup.container} />);
+  const lang = () => setup.container.settingsProvider.getState().settings.lang;
+  /** An English text as the app shows it now. */
+  const t = (text: string) => translateTo(lang(), text);
+  const at = () => locationOf(setup);
+  const go = (location: string) => act(() => routerProvider(setup.container).navigator.go(location));
+  return { ...setup, user, view, t, at, go, screen };
+}
+
+export type AppHarness = ReturnType<typeof renderApp>;

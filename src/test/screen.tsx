@@ -1,0 +1,48 @@
+// Test helpers for the kit's screens (Node only). Not exported by index.ts.
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { AppContainerProvider } from "../data";
+import { setCurrentCurrency, setCurrentLanguage } from "../i18n";
+import { KitHost } from "../kit/messages/KitHost";
+import { PageChromeContext } from "../kit/page/pageChrome";
+import { Navigator } from "../navigation";
+import { NavigatorContext } from "../navigation/context";
+import { signInAs, testContainer } from "./container";
+
+/**
+ * Renders a screen with a real container on the in-process server (no reply delay), the kit
+ * host and a page stack, in English, signed in as `user` when given.
+ */
+export async function renderScreen(
+  ui: ReactNode,
+  options: {
+    user?: string;
+    lang?: "en" | "id";
+    beforeRender?: (setup: ReturnType<typeof testContainer>) => void;
+  } = {},
+) {
+  const lang = options.lang ?? "en";
+  const setup = testContainer({ lang });
+  setCurrentLanguage(lang);
+  setCurrentCurrency(lang === "en" ? "USD" : "IDR");
+  await setup.container.server.ensureLoaded(lang);
+  if (options.user) await signInAs(setup.container, options.user);
+  options.beforeRender?.(setup);
+  const navigator = new Navigator({
+    initialLocation: "/home",
+    shellOf: () => null,
+    matches: () => true,
+    redirect: () => null,
+  });
+  navigator.push("/page");
+  const view = render(
+    <AppContainerProvider container={setup.container}>
+      <NavigatorContext value={navigator}>
+        <PageChromeContext value={{ canGoBack: true, onBack: () => navigator.pop() }}>
+          <KitHost>{ui}</KitHost>
+        </PageChromeContext>
+      </NavigatorContext>
+    </AppContainerProvider>,
+  );
+  return { ...setup, navigator, view };
+}

@@ -1,0 +1,190 @@
+import { argbFromHex, hexFromArgb, Scheme } from "@material/material-color-utilities";
+import { alpha, createTheme, type Theme } from "@mui/material/styles";
+import { colorFromHex } from "./color";
+
+/** The fallback seed when the profile's brand colour is missing or malformed. */
+export const fallbackSeed = "#0F766E";
+
+/** Material 3 colour roles of the scheme, for views that want more than the MUI palette. */
+export interface SchemeColors {
+  seed: string;
+  primary: string;
+  onPrimary: string;
+  primaryContainer: string;
+  onPrimaryContainer: string;
+  secondary: string;
+  secondaryContainer: string;
+  onSecondaryContainer: string;
+  tertiary: string;
+  tertiaryContainer: string;
+  error: string;
+  onError: string;
+  surface: string;
+  onSurface: string;
+  onSurfaceVariant: string;
+  surfaceVariant: string;
+  outline: string;
+  outlineVariant: string;
+}
+
+declare module "@mui/material/styles" {
+  interface Theme {
+    scheme: SchemeColors;
+  }
+  interface ThemeOptions {
+    scheme?: SchemeColors;
+  }
+}
+
+/** Fixed colours of the app, the same whatever the brand colour. */
+export const fixedColors = {
+  light: {
+    page: "#F3F6FB",
+    card: "#FFFFFF",
+    divider: "#E2E8F0",
+    cardBorder: "#E5EAF2",
+    navBar: "#FFFFFF",
+  },
+  dark: {
+    page: "#0B1220",
+    card: "#111B2E",
+    divider: "rgba(255, 255, 255, 0.122)",
+    cardBorder: "rgba(255, 255, 255, 0.102)",
+    navBar: "#0F1A2E",
+  },
+} as const;
+
+/**
+ * The Material 3 colour roles of one seed colour (the library's baseline scheme: its
+ * dynamic-scheme variant costs four times the code for the same roles).
+ */
+export function schemeColors(seedHex: string, dark: boolean): SchemeColors {
+  const s = dark ? Scheme.dark(argbFromHex(seedHex)) : Scheme.light(argbFromHex(seedHex));
+  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
+  return {
+    seed: seedHex,
+    primary: hex(s.primary),
+    onPrimary: hex(s.onPrimary),
+    primaryContainer: hex(s.primaryContainer),
+    onPrimaryContainer: hex(s.onPrimaryContainer),
+    secondary: hex(s.secondary),
+    secondaryContainer: hex(s.secondaryContainer),
+    onSecondaryContainer: hex(s.onSecondaryContainer),
+    tertiary: hex(s.tertiary),
+    tertiaryContainer: hex(s.tertiaryContainer),
+    error: hex(s.error),
+    onError: hex(s.onError),
+    surface: hex(s.surface),
+    onSurface: hex(s.onSurface),
+    onSurfaceVariant: hex(s.onSurfaceVariant),
+    surfaceVariant: hex(s.surfaceVariant),
+    outline: hex(s.outline),
+    outlineVariant: hex(s.outlineVariant),
+  };
+}
+
+/**
+ * The app theme: the Material 3 scheme of the profile's brand colour, with the fixed
+ * page, card and divider colours and the sizes every screen shares.
+ */
+export function buildTheme(profile: { primary_color?: string | null }, dark = false): Theme {
+  const seed = colorFromHex(profile.primary_color, fallbackSeed);
+  const scheme = schemeColors(seed, dark);
+  const fixed = dark ? fixedColors.dark : fixedColors.light;
+  return createTheme({
+    scheme,
+    palette: {
+      mode: dark ? "dark" : "light",
+      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+      secondary: { main: scheme.secondary },
+      error: { main: scheme.error, contrastText: scheme.onError },
+      background: { default: fixed.page, paper: fixed.card },
+      text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
+      divider: fixed.divider,
+    },
+    shape: { borderRadius: 12 },
+    typography: {
+      fontFamily: 'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Neue", Arial, sans-serif',
+      button: { textTransform: "none", fontWeight: 600 },
+    },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          body: { transition: "background-color 200ms, color 200ms" },
+        },
+      },
+      MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, position: "static", color: "inherit" },
+        styleOverrides: {
+          root: {
+            backgroundColor: fixed.page,
+            color: scheme.onSurface,
+            boxShadow: "none",
+            "& .MuiTypography-h6": { fontSize: 19, fontWeight: 800, lineHeight: 1.3, textAlign: "left" },
+          },
+        },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: {
+            backgroundColor: fixed.card,
+            borderRadius: 16,
+            margin: 0,
+            border: `1px solid ${fixed.cardBorder}`,
+            boxSizing: "border-box",
+          },
+        },
+      },
+      MuiTextField: { defaultProps: { size: "small", variant: "outlined", margin: "dense" } },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: { borderRadius: 12 },
+          notchedOutline: { "& legend > span": { padding: "0 4px" } },
+        },
+      },
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: {
+          root: { borderRadius: 12 },
+          contained: { minWidth: 48, minHeight: 46 },
+          outlined: { minWidth: 48, minHeight: 44 },
+        },
+      },
+      MuiBottomNavigation: {
+        styleOverrides: {
+          root: { height: 66, backgroundColor: fixed.navBar, borderTop: `1px solid ${fixed.divider}` },
+        },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: {
+            minWidth: 0,
+            padding: "6px 4px",
+            color: scheme.onSurfaceVariant,
+            "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": {
+              fontSize: 11.5,
+              fontWeight: 600,
+            },
+            "& .nav-indicator": {
+              display: "flex",
+              justifyContent: "center",
+              alignItems: "center",
+              width: 56,
+              height: 30,
+              borderRadius: 15,
+              marginBottom: 2,
+              transition: "background-color 200ms",
+            },
+            "&.Mui-selected": { color: scheme.onSurface },
+            "&.Mui-selected .nav-indicator": { backgroundColor: alpha(seed, 0.14) },
+          },
+        },
+      },
+      MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },
+      MuiChip: { styleOverrides: { root: { borderRadius: 99 } } },
+      MuiDialog: { styleOverrides: { paper: { borderRadius: 20 } } },
+    },
+  });
+}

@@ -1,0 +1,2 @@
+export { buildTheme, fallbackSeed, fixedColors, type SchemeColors, schemeColors } from "./buildTheme";
+export { colorFromHex } from "./color";
