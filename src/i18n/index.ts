@@ -23,9 +23,9 @@ export { indonesianTexts } from "./indonesianTexts";
 export {
   LanguageScope,
   type LanguageScopeValue,
-  languageOf,
   useCurrency,
   useLanguage,
+  useT,
 } from "./languageScope";
 export { pickLocalized, productNameFor } from "./localize";
 export { formatMoney, type MoneyFormat, usdFormat, useFormatMoney } from "./money";

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, render, screen } from "@testing-library/react";
 import { AxiosError } from "axios";
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setCurrentCurrency, setCurrentLanguage } from "./globals";
-import { LanguageScope, languageOf, useLanguage } from "./languageScope";
+import { LanguageScope, useLanguage, useT } from "./languageScope";
 import { formatMoney, useFormatMoney } from "./money";
 import { requestErrorText } from "./requestErrorText";
 import { tr } from "./translate";
@@ -14,13 +14,23 @@ afterEach(() => {
   setCurrentCurrency("IDR");
 });
 
-// Plain calls in a component body; the component has no props, so only the scope can re-render it.
+// The component has no props, so only the scope can re-render it.
 function PlainTexts() {
+  const t = useT();
+  const lang = useLanguage();
+  const money = useFormatMoney();
   return (
     <p data-testid="plain">
-      {tr("Home")} / {languageOf()} / {formatMoney(1500)}
+      {t("Home")} / {lang} / {money(1500)}
     </p>
   );
+}
+
+// A translation inside a memo follows the scope without React's hook-misuse warning.
+function MemoText() {
+  const t = useT();
+  const text = useMemo(() => t("Home"), [t]);
+  return <p data-testid="memo">{text}</p>;
 }
 
 function HookTexts() {
@@ -50,6 +60,7 @@ const stableChildren = (
   <>
     <PlainTexts />
     <HookTexts />
+    <MemoText />
   </>
 );
 function Stable() {
@@ -70,6 +81,7 @@ describe("LanguageScope", () => {
     act(() => switchScope({ lang: "en", currency: "USD" }));
     expect(screen.getByTestId("plain").textContent).toBe("Home / en / $1,500.00");
     expect(screen.getByTestId("hooks").textContent).toBe("Home / $1,500.00");
+    expect(screen.getByTestId("memo").textContent).toBe("Home");
 
     // A profile currency arriving later changes only the money.
     act(() => switchScope({ lang: "en", currency: "IDR" }));
@@ -83,7 +95,7 @@ describe("LanguageScope", () => {
     setCurrentCurrency("USD");
     render(<HookTexts />);
     expect(screen.getByTestId("hooks").textContent).toBe("Home / $1,500.00");
-    expect(languageOf()).toBe("en");
+    expect(formatMoney(1500)).toBe("$1,500.00");
     setCurrentLanguage("id");
     expect(tr("Home")).toBe("Beranda");
     expect(errors).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
-import * as React from "react";
-import { createContext, use, useContext } from "react";
+import { createContext, useCallback, useContext } from "react";
 import { currentCurrency, currentLanguage } from "./globals";
+import { translateTo } from "./translate";
 
 export interface LanguageScopeValue {
   /** The language code of every page below. */
@@ -16,30 +16,6 @@ export interface LanguageScopeValue {
 export const LanguageScope = createContext<LanguageScopeValue | null>(null);
 LanguageScope.displayName = "LanguageScope";
 
-type Internals = { H: unknown } | undefined;
-const reactInternals = (React as unknown as Record<string, Internals>)
-  .__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
-
-/**
- * The enclosing scope when called while React renders a component, else null.
- * Reading it with `use` makes the rendering view depend on the scope, so plain calls
- * like `tr("Save")` in a component body follow a language switch. Outside rendering
- * (event handlers, timers, plain modules) there is no scope to read.
- */
-export function readLanguageScope(): LanguageScopeValue | null {
-  if (reactInternals == null || reactInternals.H == null) return null;
-  try {
-    return use(LanguageScope);
-  } catch {
-    return null;
-  }
-}
-
-/** The language of the nearest `LanguageScope`, else `currentLanguage`. */
-export function languageOf(): string {
-  return readLanguageScope()?.lang ?? currentLanguage();
-}
-
 /** The scope's language for a component, else `currentLanguage`. */
 export function useLanguage(): string {
   return useContext(LanguageScope)?.lang ?? currentLanguage();
@@ -48,4 +24,13 @@ export function useLanguage(): string {
 /** The scope's currency for a component, else `currentCurrency`. */
 export function useCurrency(): string {
   return useContext(LanguageScope)?.currency ?? currentCurrency();
+}
+
+/**
+ * The translation function of a component: English text in the scope's language. The
+ * component re-renders, and so re-translates, when the scope's language changes.
+ */
+export function useT(): (text: string) => string {
+  const lang = useLanguage();
+  return useCallback((text: string) => translateTo(lang, text), [lang]);
 }

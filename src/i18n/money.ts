@@ -1,5 +1,5 @@
 import { currentCurrency } from "./globals";
-import { readLanguageScope, useCurrency } from "./languageScope";
+import { useCurrency } from "./languageScope";
 
 function groupThousands(whole: number, separator: string): string {
   const digits = BigInt(whole).toString();
@@ -32,11 +32,11 @@ function formatRupiah(amount: number): string {
 
 /**
  * An amount as money: dollars when the currency is "USD" (any case), else rupiah,
- * a whole amount grouped with "." after "Rp". The currency is the argument, else that of
- * the enclosing `LanguageScope` while a component renders, else `currentCurrency`.
+ * a whole amount grouped with "." after "Rp". The currency is the argument, else
+ * `currentCurrency`; components use `useFormatMoney()`.
  */
 export function formatMoney(amount: number, currency?: string): string {
-  const code = currency ?? readLanguageScope()?.currency ?? currentCurrency();
+  const code = currency ?? currentCurrency();
   return code.toUpperCase() === "USD" ? usdFormat().format(amount) : formatRupiah(amount);
 }
 

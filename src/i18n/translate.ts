@@ -1,5 +1,5 @@
+import { currentLanguage } from "./globals";
 import { indonesianTexts } from "./indonesianTexts";
-import { languageOf } from "./languageScope";
 
 /**
  * The English text in the given language: for "id" the table entry under exactly that
@@ -10,7 +10,10 @@ export function translateTo(lang: string, text: string): string {
   return Object.hasOwn(indonesianTexts, text) ? indonesianTexts[text] : text;
 }
 
-/** The English text in the language of the asking view (`languageOf`), or in `lang` when given. */
+/**
+ * The English text in `lang`, else in the language last applied. Components use `useT()`
+ * instead, so their texts follow a language switch.
+ */
 export function tr(text: string, lang?: string): string {
-  return translateTo(lang ?? languageOf(), text);
+  return translateTo(lang ?? currentLanguage(), text);
 }

@@ -4,10 +4,10 @@ import ts from "typescript";
 import { describe, expect, it } from "vitest";
 import { indonesianTexts } from "./indonesianTexts";
 
-const srcDir = join(__dirname, "..", "..");
+const srcDir = join(__dirname, "..");
 
 // The position of the English text among the arguments of each translating call.
-const textArgument: Record<string, number> = { tr: 0, translateTo: 1 };
+const textArgument: Record<string, number> = { tr: 0, t: 0, translateTo: 1 };
 
 function sourceFiles(dir: string): string[] {
   const files: string[] = [];

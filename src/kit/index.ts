@@ -54,6 +54,9 @@ export {
   useKeyboardInset,
   useKit,
 } from "./messages/KitHost";
+export { AppPage, type AppPageProps } from "./page/AppPage";
+export { PageProgress } from "./page/PageProgress";
+export { type PageChrome, PageChromeContext, usePageChrome } from "./page/pageChrome";
 // screens and pickers
 export { AmountRow, type AmountRowProps } from "./receipt/AmountRow";
 // result, order and sample views

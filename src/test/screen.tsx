@@ -38,7 +38,7 @@ export async function renderScreen(
   const view = render(
     <AppContainerProvider container={setup.container}>
       <NavigatorContext value={navigator}>
-        <PageChromeContext value={{ canGoBack: true, onBack: () => navigator.pop() }}>
+        <PageChromeContext value={{ canGoBack: false, onBack: () => navigator.pop() }}>
           <KitHost>{ui}</KitHost>
         </PageChromeContext>
       </NavigatorContext>

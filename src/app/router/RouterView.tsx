@@ -2,7 +2,7 @@ import { keyframes } from "@emotion/react";
 import { Box, Button, Typography } from "@mui/material";
 import { type ReactNode, Suspense, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { Route, Routes, useLocation, useNavigate, useParams, useSearchParams } from "react-router";
-import { tr } from "../../i18n";
+import { useT } from "../../i18n";
 import { PageProgress } from "../../kit/page/PageProgress";
 import { PageChromeContext } from "../../kit/page/pageChrome";
 import { NavigatorContext, PageLayerContext } from "../../navigation/context";
@@ -39,17 +39,18 @@ function ShellElement({ entry, renderShell }: { entry: ShellEntry; renderShell: 
 
 /** The router's built-in error page: an unknown location or a redirect loop. */
 export function RouterErrorPage({ entry, onHome }: { entry: StackEntry; onHome: () => void }) {
+  const t = useT();
   return (
     <Box sx={{ height: "100%", display: "grid", placeItems: "center", p: 3, textAlign: "center" }}>
       <Box>
         <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800, mb: 1 }}>
-          {entry.error === "redirects" ? tr("Too many redirects") : tr("Page not found")}
+          {entry.error === "redirects" ? t("Too many redirects") : t("Page not found")}
         </Typography>
         <Typography color="text.secondary" sx={{ wordBreak: "break-all", mb: 3 }}>
           {entry.location}
         </Typography>
         <Button variant="contained" onClick={onHome}>
-          {tr("Back to home")}
+          {t("Back to home")}
         </Button>
       </Box>
     </Box>

@@ -1,7 +1,7 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 import { Badge, BottomNavigation, BottomNavigationAction, Box } from "@mui/material";
 import { Suspense, useEffect, useRef, useState } from "react";
-import { tr } from "../../i18n";
+import { useT } from "../../i18n";
 import { PageProgress } from "../../kit/page/PageProgress";
 import { PageLayerContext, useNavigator, usePageLayer } from "../../navigation/context";
 import type { ShellTab } from "../router/locationTable";
@@ -27,6 +27,7 @@ export interface RoleShellProps {
  * (hidden) while another tab or a page above the shell is shown.
  */
 export function RoleShell({ tabs, chrome, current, badges, onFirstFrame }: RoleShellProps) {
+  const t = useT();
   const navigator = useNavigator();
   const layer = usePageLayer();
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([current]));
@@ -91,7 +92,7 @@ export function RoleShell({ tabs, chrome, current, badges, onFirstFrame }: RoleS
             <BottomNavigationAction
               key={tab.path}
               value={index}
-              label={tr(label)}
+              label={t(label)}
               aria-current={selected ? "page" : undefined}
               onClick={() => select(index)}
               icon={

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from "@testing-library/react";
-import { formatMoney, LanguageScope, tr } from "../../i18n";
+import { LanguageScope, useFormatMoney, useT } from "../../i18n";
 import { testContainer } from "../../test/container";
 import {
   AppContainerProvider,
@@ -14,7 +14,9 @@ function Root({ children }: { children: React.ReactNode }) {
 }
 
 function Price() {
-  return <p>{`${tr("Total")} ${formatMoney(1234.5)}`}</p>;
+  const t = useT();
+  const money = useFormatMoney();
+  return <p>{`${t("Total")} ${money(1234.5)}`}</p>;
 }
 
 function Basket() {

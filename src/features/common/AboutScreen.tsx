@@ -6,7 +6,7 @@ import PlaceOutlined from "@mui/icons-material/PlaceOutlined";
 import { Box, Button, Chip, Link, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useBusinessProfile } from "../../data";
-import { tr, useLanguage } from "../../i18n";
+import { useLanguage, useT } from "../../i18n";
 import { AppCard, LogoMark, openLink, SectionHeader, useKit } from "../../kit";
 import { AppPage } from "../../kit/page/AppPage";
 
@@ -35,6 +35,7 @@ function ContactRow({ icon, children }: { icon: ReactNode; children: ReactNode }
 
 /** The laboratory's public profile: contacts, opening hours, social links and policies. */
 export function AboutScreen() {
+  const t = useT();
   const profile = useBusinessProfile();
   const lang = useLanguage();
   const kit = useKit();
@@ -54,7 +55,7 @@ export function AboutScreen() {
   }
 
   return (
-    <AppPage title={tr("About us")}>
+    <AppPage title={t("About us")}>
       <AppCard>
         <Box
           sx={{
@@ -91,23 +92,23 @@ export function AboutScreen() {
             sx={{ flex: 1 }}
             onClick={() => open(whatsappChatLink(profile.whatsapp_link, profile.whatsapp))}
           >
-            {tr("Chat on WhatsApp")}
+            {t("Chat on WhatsApp")}
           </Button>
           {profile.maps_url != null && profile.maps_url !== "" && (
             <Button variant="outlined" startIcon={<MapIcon />} onClick={() => open(profile.maps_url ?? "")}>
-              {tr("Open map")}
+              {t("Open map")}
             </Button>
           )}
         </Box>
       </AppCard>
       {hours.length > 0 && (
         <>
-          <SectionHeader title={tr("Opening hours")} />
+          <SectionHeader title={t("Opening hours")} />
           <AppCard>
             {hours.map(([day, text]) => (
               <Box key={day} sx={{ display: "flex", py: 0.5 }}>
                 <Typography sx={{ flex: 1 }}>{day}</Typography>
-                <Typography>{tr(text)}</Typography>
+                <Typography>{t(text)}</Typography>
               </Box>
             ))}
           </AppCard>
@@ -123,7 +124,7 @@ export function AboutScreen() {
       </Typography>
       {profile.terms !== "" && (
         <>
-          <SectionHeader title={tr("Terms")} />
+          <SectionHeader title={t("Terms")} />
           <AppCard>
             <Typography variant="body2" sx={{ whiteSpace: "pre-line" }}>
               {profile.terms}
@@ -133,7 +134,7 @@ export function AboutScreen() {
       )}
       {profile.refund_policy !== "" && (
         <>
-          <SectionHeader title={tr("Refund policy")} />
+          <SectionHeader title={t("Refund policy")} />
           <AppCard>
             <Typography variant="body2" sx={{ whiteSpace: "pre-line" }}>
               {profile.refund_policy}

@@ -1,6 +1,6 @@
 import Logout from "@mui/icons-material/Logout";
 import { Box, Button, Typography } from "@mui/material";
-import { tr } from "../../i18n";
+import { useT } from "../../i18n";
 import { AppCard, InitialsAvatar, useKit } from "../../kit";
 import { AppPage } from "../../kit/page/AppPage";
 import { confirmSignOut } from "./confirmSignOut";
@@ -11,9 +11,10 @@ import type { TourPage } from "./tourPages";
 
 /** The account tab of the staff and doctor shells. */
 export function AccountScreen({ tourPages }: { tourPages: readonly TourPage[] }) {
+  const t = useT();
   const session = useSession();
   return (
-    <AppPage title={tr("Account")}>
+    <AppPage title={t("Account")}>
       <AppCard>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
           <InitialsAvatar name={session.name} size={52} />
@@ -38,6 +39,7 @@ export function AccountScreen({ tourPages }: { tourPages: readonly TourPage[] })
 
 /** "Sign out" with its confirmation; every account page ends with it. */
 export function SignOutButton() {
+  const t = useT();
   const kit = useKit();
   const controller = useSessionController();
   return (
@@ -49,7 +51,7 @@ export function SignOutButton() {
       sx={{ mt: 2 }}
       onClick={() => void confirmSignOut(kit, () => controller.signOut())}
     >
-      {tr("Sign out")}
+      {t("Sign out")}
     </Button>
   );
 }

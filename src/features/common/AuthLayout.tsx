@@ -2,7 +2,7 @@ import ArrowBack from "@mui/icons-material/ArrowBack";
 import { Box, Card, IconButton, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useBusinessProfile } from "../../data";
-import { tr } from "../../i18n";
+import { useT } from "../../i18n";
 import { LogoMark } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { colorFromHex } from "../../theme";
@@ -18,6 +18,7 @@ export interface AuthLayoutProps {
 
 /** The frame of the signed-out pages: brand header band, language chips, logo and a card. */
 export function AuthLayout({ title, subtitle, back = false, children }: AuthLayoutProps) {
+  const t = useT();
   const profile = useBusinessProfile();
   const navigator = useNavigator();
   const primary = colorFromHex(profile.primary_color, "#0F766E");
@@ -40,7 +41,7 @@ export function AuthLayout({ title, subtitle, back = false, children }: AuthLayo
         <Box sx={{ display: "flex", alignItems: "center", minHeight: 48 }}>
           {back && (
             <IconButton
-              aria-label={tr("Back to sign in")}
+              aria-label={t("Back to sign in")}
               onClick={() => navigator.go("/login")}
               sx={{ color: "#FFFFFF" }}
             >

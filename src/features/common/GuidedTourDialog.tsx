@@ -1,6 +1,6 @@
 import { Box, Button, Dialog, DialogContent, Fade, Stack, Typography } from "@mui/material";
 import { useState } from "react";
-import { tr } from "../../i18n";
+import { useT } from "../../i18n";
 import { PageDots } from "./PageDots";
 import type { TourPage } from "./tourPages";
 
@@ -12,6 +12,7 @@ export interface GuidedTourDialogProps {
 
 /** The tour card: icon, title, text, dots, then "Skip" and "Next"/"Done". */
 export function GuidedTourDialog({ pages, open, onClose }: GuidedTourDialogProps) {
+  const t = useT();
   const [index, setIndex] = useState(0);
   const page = pages[Math.min(index, pages.length - 1)];
   const last = index >= pages.length - 1;
@@ -49,16 +50,16 @@ export function GuidedTourDialog({ pages, open, onClose }: GuidedTourDialogProps
           ))}
         </Box>
         <Typography id="guided-tour-title" variant="h6" component="h2" sx={{ fontWeight: 800, mb: 1 }}>
-          {tr(page.title)}
+          {t(page.title)}
         </Typography>
         <Typography color="text.secondary" sx={{ mb: 2 }}>
-          {tr(page.text)}
+          {t(page.text)}
         </Typography>
         <PageDots count={pages.length} index={index} />
         <Stack direction="row" sx={{ justifyContent: "space-between", mt: 2 }}>
-          <Button onClick={onClose}>{tr("Skip")}</Button>
+          <Button onClick={onClose}>{t("Skip")}</Button>
           <Button variant="contained" onClick={() => (last ? onClose() : setIndex(index + 1))}>
-            {last ? tr("Done") : tr("Next")}
+            {last ? t("Done") : t("Next")}
           </Button>
         </Stack>
       </DialogContent>

@@ -1,5 +1,5 @@
 import { Box, ButtonBase } from "@mui/material";
-import { tr, translateTo } from "../../i18n";
+import { translateTo, useT } from "../../i18n";
 import { showMessage, useKit } from "../../kit";
 import { useSettings, useSettingsController } from "./hooks";
 
@@ -7,6 +7,7 @@ const codes = ["id", "en"] as const;
 
 /** Two chips, "ID" and "EN"; tapping the other language switches the interface, data and currency. */
 export function LanguageSwitch({ onDark = false }: { onDark?: boolean }) {
+  const t = useT();
   const { lang } = useSettings();
   const settings = useSettingsController();
   const kit = useKit();
@@ -23,7 +24,7 @@ export function LanguageSwitch({ onDark = false }: { onDark?: boolean }) {
   return (
     <Box
       role="group"
-      aria-label={tr("Language")}
+      aria-label={t("Language")}
       sx={{
         display: "inline-flex",
         p: "3px",

@@ -1,6 +1,6 @@
 import { Box, Button, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
-import { tr } from "../../i18n";
+import { useT } from "../../i18n";
 import { useSettingsController } from "./hooks";
 import { LanguageSwitch } from "./LanguageSwitch";
 import { onboardingPages } from "./onboardingPages";
@@ -8,6 +8,7 @@ import { PageDots } from "./PageDots";
 
 /** The three first-run pages; finishing or skipping marks them seen and the router moves on. */
 export function OnboardingScreen() {
+  const t = useT();
   const settings = useSettingsController();
   const [index, setIndex] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
@@ -45,7 +46,7 @@ export function OnboardingScreen() {
     >
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: 2, py: 1 }}>
         <LanguageSwitch />
-        <Button onClick={() => settings.markOnboarded()}>{tr("Skip")}</Button>
+        <Button onClick={() => settings.markOnboarded()}>{t("Skip")}</Button>
       </Box>
       <Box
         ref={scroller}
@@ -93,9 +94,9 @@ export function OnboardingScreen() {
               <page.icon sx={{ fontSize: 76 }} />
             </Box>
             <Typography component="h1" sx={{ fontSize: 24, fontWeight: 800 }}>
-              {tr(page.title)}
+              {t(page.title)}
             </Typography>
-            <Typography color="text.secondary">{tr(page.text)}</Typography>
+            <Typography color="text.secondary">{t(page.text)}</Typography>
           </Box>
         ))}
       </Box>
@@ -108,7 +109,7 @@ export function OnboardingScreen() {
           fullWidth
           onClick={() => (last ? settings.markOnboarded() : goTo(index + 1))}
         >
-          {last ? tr("Get started") : tr("Next")}
+          {last ? t("Get started") : t("Next")}
         </Button>
       </Box>
     </Box>

@@ -1,12 +1,13 @@
 import { Box, Button, TextField, Typography } from "@mui/material";
 import { type FormEvent, useRef, useState } from "react";
-import { tr } from "../../i18n";
+import { useT } from "../../i18n";
 import { useNavigator } from "../../navigation";
 import { AuthLayout } from "./AuthLayout";
 import { useSession, useSessionController } from "./hooks";
 import { useMounted } from "./useMounted";
 
 export function OtpScreen() {
+  const t = useT();
   const session = useSession();
   const controller = useSessionController();
   const navigator = useNavigator();
@@ -32,8 +33,8 @@ export function OtpScreen() {
 
   return (
     <AuthLayout
-      title={tr("Verification code")}
-      subtitle={tr("Enter the 6-digit code to finish signing in.")}
+      title={t("Verification code")}
+      subtitle={t("Enter the 6-digit code to finish signing in.")}
       back
     >
       <Box component="form" noValidate onSubmit={submit}>
@@ -48,14 +49,14 @@ export function OtpScreen() {
               pattern: "[0-9]*",
               maxLength: 6,
               enterKeyHint: "done",
-              "aria-label": tr("Verification code"),
+              "aria-label": t("Verification code"),
               style: { textAlign: "center", fontSize: 28, letterSpacing: "0.4em", fontWeight: 700 },
             },
           }}
         />
         {session.demo_code && (
           <Typography variant="body2" color="text.secondary" sx={{ textAlign: "center", mt: 1 }}>
-            {tr("Demo code")}: {session.demo_code}
+            {t("Demo code")}: {session.demo_code}
           </Typography>
         )}
         {error && (
@@ -64,10 +65,10 @@ export function OtpScreen() {
           </Typography>
         )}
         <Button type="submit" variant="contained" fullWidth disabled={busy} sx={{ mt: 2 }}>
-          {tr("Verify")}
+          {t("Verify")}
         </Button>
         <Button fullWidth onClick={() => navigator.go("/login")} sx={{ mt: 1 }}>
-          {tr("Back to sign in")}
+          {t("Back to sign in")}
         </Button>
       </Box>
     </AuthLayout>

@@ -18,7 +18,7 @@ import {
   useInvalidate,
   useProvider,
 } from "../../data";
-import { formatDateTimeOrDash, formatMoney, requestErrorText, tr } from "../../i18n";
+import { formatDateTimeOrDash, formatMoney, requestErrorText, tr, useFormatMoney, useT } from "../../i18n";
 import { showMessage } from "../../kit/messages/actions";
 import { useKit } from "../../kit/messages/KitHost";
 import { AppPage } from "../../kit/page/AppPage";
@@ -47,11 +47,12 @@ export interface ReceiptScreenProps {
 
 /** The payment receipt of one order, shown as a letterhead card and copied as text. */
 export function ReceiptScreen({ number, staff }: ReceiptScreenProps) {
+  const t = useT();
   const family = staff ? labOrderProvider : myOrderProvider;
   const value = useProvider(family(number));
   const invalidate = useInvalidate();
   return (
-    <AppPage title={tr("Receipt")}>
+    <AppPage title={t("Receipt")}>
       <AsyncView
         value={value}
         onRetry={() => void invalidate(family, number)}
@@ -62,19 +63,21 @@ export function ReceiptScreen({ number, staff }: ReceiptScreenProps) {
 }
 
 function Receipt({ order }: { order: Order }) {
+  const money = useFormatMoney();
+  const t = useT();
   const kit = useKit();
   const profile = useBusinessProfile();
   const catalogName = useDerived(catalogNameProvider);
   const copy = async () => {
     try {
       await Clipboard.write({ string: receiptText(profile, order) });
-      showMessage(kit, tr("Receipt copied"));
+      showMessage(kit, t("Receipt copied"));
     } catch (failure) {
       showMessage(kit, requestErrorText(failure), { error: true });
     }
   };
-  const money = (label: string, amount: number, minus = false) =>
-    amount > 0 ? <AmountRow label={label} amount={`${minus ? "-" : ""}${formatMoney(amount)}`} /> : null;
+  const amountRow = (label: string, amount: number, minus = false) =>
+    amount > 0 ? <AmountRow label={label} amount={`${minus ? "-" : ""}${money(amount)}`} /> : null;
   const hint = { fontSize: 12, color: "text.secondary" } as const;
   return (
     <>
@@ -99,30 +102,26 @@ function Receipt({ order }: { order: Order }) {
         </Typography>
         {profile.tax_number !== "" && <Typography sx={hint}>{profile.tax_number}</Typography>}
         <Divider sx={{ my: "12px" }} />
-        <InfoRow label={tr("Invoice")} value={order.invoice_no ?? "-"} bold />
-        <InfoRow label={tr("Order")} value={order.number} />
-        <InfoRow label={tr("Patient")} value={orderPatientName(order)} />
-        <InfoRow label={tr("Date")} value={formatDateTimeOrDash(order.paid_at ?? order.created_at)} />
-        <InfoRow label={tr("Paid with")} value={tr(paymentMethodLabel(order.pay_method))} />
+        <InfoRow label={t("Invoice")} value={order.invoice_no ?? "-"} bold />
+        <InfoRow label={t("Order")} value={order.number} />
+        <InfoRow label={t("Patient")} value={orderPatientName(order)} />
+        <InfoRow label={t("Date")} value={formatDateTimeOrDash(order.paid_at ?? order.created_at)} />
+        <InfoRow label={t("Paid with")} value={t(paymentMethodLabel(order.pay_method))} />
         <Divider sx={{ my: "12px" }} />
         {order.items.map((item, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: an order may list a code twice
           <Box key={`${item.kind}-${item.code}-${i}`} sx={{ display: "flex", py: "3px" }}>
             <Typography sx={{ flex: 1, minWidth: 0 }}>{catalogName(item.kind, item.code)}</Typography>
-            <Typography sx={{ ml: 1, whiteSpace: "nowrap" }}>{formatMoney(item.price)}</Typography>
+            <Typography sx={{ ml: 1, whiteSpace: "nowrap" }}>{money(item.price)}</Typography>
           </Box>
         ))}
         <Divider sx={{ my: "12px" }} />
-        <AmountRow label={tr("Subtotal")} amount={formatMoney(order.subtotal)} />
-        {money(tr("Discount"), order.discount, true)}
-        {money(tr("Home visit fee"), order.home_fee)}
-        {money(tr("Tax"), order.tax)}
-        {money(tr("Insurance"), order.cover, true)}
-        <AmountRow
-          label={tr("Total paid")}
-          amount={formatMoney(isPaidOrInsured(order) ? order.due : 0)}
-          bold
-        />
+        <AmountRow label={t("Subtotal")} amount={money(order.subtotal)} />
+        {amountRow(t("Discount"), order.discount, true)}
+        {amountRow(t("Home visit fee"), order.home_fee)}
+        {amountRow(t("Tax"), order.tax)}
+        {amountRow(t("Insurance"), order.cover, true)}
+        <AmountRow label={t("Total paid")} amount={money(isPaidOrInsured(order) ? order.due : 0)} bold />
         <Box sx={{ mt: "14px", display: "flex", justifyContent: "center" }}>
           <QrCard data={order.token} size={90} />
         </Box>
@@ -139,7 +138,7 @@ function Receipt({ order }: { order: Order }) {
         startIcon={<ContentCopyIcon />}
         onClick={() => void copy()}
       >
-        {tr("Copy receipt")}
+        {t("Copy receipt")}
       </Button>
     </>
   );

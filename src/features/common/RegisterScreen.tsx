@@ -5,7 +5,7 @@ import { enUS as pickerEnglish, idID as pickerIndonesian } from "@mui/x-date-pic
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { enUS, id } from "date-fns/locale";
 import { useState } from "react";
-import { formatDate, formatIsoDate, tr, useLanguage } from "../../i18n";
+import { formatDate, formatIsoDate, useLanguage, useT } from "../../i18n";
 import { useNavigator } from "../../navigation";
 import { AuthLayout } from "./AuthLayout";
 import { useSessionController } from "./hooks";
@@ -27,6 +27,7 @@ export function birthDateBounds(today: Date) {
 }
 
 export function RegisterScreen() {
+  const t = useT();
   const controller = useSessionController();
   const navigator = useNavigator();
   const lang = useLanguage();
@@ -44,10 +45,10 @@ export function RegisterScreen() {
 
   const submit = async () => {
     const errors: FieldErrors = {};
-    if (name.trim() === "") errors.name = tr("Required");
-    if (username.trim().length < 3) errors.username = tr("At least 3 characters");
+    if (name.trim() === "") errors.name = t("Required");
+    if (username.trim().length < 3) errors.username = t("At least 3 characters");
     // Counted as typed: blanks are part of a password.
-    if (password.length < 6) errors.password = tr("At least 6 characters");
+    if (password.length < 6) errors.password = t("At least 6 characters");
     setFieldErrors(errors);
     if (Object.keys(errors).length > 0) return;
     setBusy(true);
@@ -66,8 +67,8 @@ export function RegisterScreen() {
 
   return (
     <AuthLayout
-      title={tr("Create account")}
-      subtitle={tr("Register once to book tests and see your results.")}
+      title={t("Create account")}
+      subtitle={t("Register once to book tests and see your results.")}
       back
     >
       <Box
@@ -80,7 +81,7 @@ export function RegisterScreen() {
       >
         <TextField
           fullWidth
-          label={tr("Full name")}
+          label={t("Full name")}
           autoComplete="name"
           value={name}
           onChange={(e) => setName(e.target.value)}
@@ -89,7 +90,7 @@ export function RegisterScreen() {
         />
         <TextField
           fullWidth
-          label={tr("Mobile number")}
+          label={t("Mobile number")}
           type="tel"
           autoComplete="tel"
           value={phone}
@@ -97,7 +98,7 @@ export function RegisterScreen() {
         />
         <TextField
           fullWidth
-          label={tr("Date of birth")}
+          label={t("Date of birth")}
           value={dob ? formatDate(dob) : "-"}
           onClick={() => setPicking(true)}
           onKeyDown={(e) => {
@@ -110,7 +111,7 @@ export function RegisterScreen() {
         />
         <TextField
           fullWidth
-          label={tr("Username")}
+          label={t("Username")}
           autoComplete="username"
           value={username}
           onChange={(e) => setUsername(e.target.value)}
@@ -120,7 +121,7 @@ export function RegisterScreen() {
         />
         <TextField
           fullWidth
-          label={tr("Password")}
+          label={t("Password")}
           type="password"
           autoComplete="new-password"
           value={password}
@@ -134,10 +135,10 @@ export function RegisterScreen() {
           </Typography>
         )}
         <Button type="submit" variant="contained" fullWidth disabled={busy} sx={{ mt: 2 }}>
-          {tr("Create account")}
+          {t("Create account")}
         </Button>
         <Button fullWidth onClick={() => navigator.go("/login")} sx={{ mt: 1 }}>
-          {tr("Back to sign in")}
+          {t("Back to sign in")}
         </Button>
       </Box>
       <Dialog open={picking} onClose={() => setPicking(false)}>

@@ -1,6 +1,6 @@
 import { Box, Button, TextField, Typography } from "@mui/material";
 import { useState } from "react";
-import { requestErrorText, tr } from "../../i18n";
+import { requestErrorText, useT } from "../../i18n";
 import { showMessage, useKit } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { AuthLayout } from "./AuthLayout";
@@ -8,6 +8,7 @@ import { useAuthApi } from "./hooks";
 import { useMounted } from "./useMounted";
 
 export function ResetPasswordScreen() {
+  const t = useT();
   const authApi = useAuthApi();
   const navigator = useNavigator();
   const kit = useKit();
@@ -22,7 +23,7 @@ export function ResetPasswordScreen() {
 
   const sendCode = async () => {
     if (username.trim() === "") {
-      setError(tr("Enter your username"));
+      setError(t("Enter your username"));
       return;
     }
     setBusy(true);
@@ -42,7 +43,7 @@ export function ResetPasswordScreen() {
   const submitNewPassword = async () => {
     // The new password is checked and sent as typed, never trimmed.
     if (newPassword.length < 6) {
-      setError(tr("At least 6 characters"));
+      setError(t("At least 6 characters"));
       return;
     }
     setBusy(true);
@@ -50,7 +51,7 @@ export function ResetPasswordScreen() {
     try {
       await authApi.resetPassword(username.trim(), code.trim(), newPassword);
       if (!mounted.current) return;
-      showMessage(kit, tr("Password updated. Please sign in."));
+      showMessage(kit, t("Password updated. Please sign in."));
       navigator.go("/login");
     } catch (failure) {
       if (mounted.current) setError(requestErrorText(failure));
@@ -61,11 +62,11 @@ export function ResetPasswordScreen() {
 
   return (
     <AuthLayout
-      title={tr("Reset password")}
+      title={t("Reset password")}
       subtitle={
         codeSent
-          ? tr("Enter the code and choose a new password.")
-          : tr("We will send a code to your registered phone.")
+          ? t("Enter the code and choose a new password.")
+          : t("We will send a code to your registered phone.")
       }
       back
     >
@@ -79,7 +80,7 @@ export function ResetPasswordScreen() {
       >
         <TextField
           fullWidth
-          label={tr("Username")}
+          label={t("Username")}
           autoComplete="username"
           value={username}
           disabled={codeSent}
@@ -90,7 +91,7 @@ export function ResetPasswordScreen() {
           <>
             <TextField
               fullWidth
-              label={tr("Code")}
+              label={t("Code")}
               value={code}
               onChange={(e) => setCode(e.target.value)}
               autoComplete="one-time-code"
@@ -98,12 +99,12 @@ export function ResetPasswordScreen() {
             />
             {demoCode && (
               <Typography variant="body2" color="text.secondary">
-                {tr("Demo code")}: {demoCode}
+                {t("Demo code")}: {demoCode}
               </Typography>
             )}
             <TextField
               fullWidth
-              label={tr("New password")}
+              label={t("New password")}
               type="password"
               autoComplete="new-password"
               value={newPassword}
@@ -117,10 +118,10 @@ export function ResetPasswordScreen() {
           </Typography>
         )}
         <Button type="submit" variant="contained" fullWidth disabled={busy} sx={{ mt: 2 }}>
-          {codeSent ? tr("Update password") : tr("Send code")}
+          {codeSent ? t("Update password") : t("Send code")}
         </Button>
         <Button fullWidth onClick={() => navigator.go("/login")} sx={{ mt: 1 }}>
-          {tr("Back to sign in")}
+          {t("Back to sign in")}
         </Button>
       </Box>
     </AuthLayout>

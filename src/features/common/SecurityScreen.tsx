@@ -12,13 +12,14 @@ import {
   Typography,
 } from "@mui/material";
 import { useState } from "react";
-import { requestErrorText, tr } from "../../i18n";
+import { requestErrorText, useT } from "../../i18n";
 import { openFormSheet, showMessage, useKit } from "../../kit";
 import { AppPage } from "../../kit/page/AppPage";
 import { useAuthApi, useSession, useSessionController } from "./hooks";
 import { useMounted } from "./useMounted";
 
 export function SecurityScreen() {
+  const t = useT();
   const session = useSession();
   const controller = useSessionController();
   const authApi = useAuthApi();
@@ -32,7 +33,7 @@ export function SecurityScreen() {
       const flag = await authApi.setTwoFactor(wanted);
       if (!mounted.current) return;
       setShown(flag);
-      showMessage(kit, flag ? tr("Two-factor sign-in is on") : tr("Two-factor sign-in is off"));
+      showMessage(kit, flag ? t("Two-factor sign-in is on") : t("Two-factor sign-in is off"));
       // The session keeps the flag read at sign-in unless it is read again.
       await controller.refreshUser();
     } catch (failure) {
@@ -47,20 +48,20 @@ export function SecurityScreen() {
         { key: "current", label: "Current password", required: true, obscure: true, maxLines: 1 },
         { key: "next", label: "New password (min. 6)", required: true, obscure: true, maxLines: 1 },
       ],
-      tr("Change password"),
-      { submitLabel: tr("Change") },
+      t("Change password"),
+      { submitLabel: t("Change") },
     );
     if (!values) return;
     try {
       await authApi.changePassword(values.current, values.next);
-      if (mounted.current) showMessage(kit, tr("Password changed"));
+      if (mounted.current) showMessage(kit, t("Password changed"));
     } catch (failure) {
       if (mounted.current) showMessage(kit, requestErrorText(failure), { error: true });
     }
   };
 
   return (
-    <AppPage title={tr("Security")}>
+    <AppPage title={t("Security")}>
       <Card>
         <List disablePadding>
           <ListItem
@@ -69,7 +70,7 @@ export function SecurityScreen() {
                 edge="end"
                 checked={twofa}
                 onChange={(_e, checked) => void toggleTwoFactor(checked)}
-                slotProps={{ input: { "aria-label": tr("Two-factor sign in (OTP)") } }}
+                slotProps={{ input: { "aria-label": t("Two-factor sign in (OTP)") } }}
               />
             }
           >
@@ -77,23 +78,21 @@ export function SecurityScreen() {
               <PhonelinkLock />
             </ListItemIcon>
             <ListItemText
-              primary={tr("Two-factor sign in (OTP)")}
-              secondary={tr("A 6-digit code is asked after your password.")}
+              primary={t("Two-factor sign in (OTP)")}
+              secondary={t("A 6-digit code is asked after your password.")}
             />
           </ListItem>
           <ListItemButton onClick={() => void promptPasswordChange()}>
             <ListItemIcon>
               <Password />
             </ListItemIcon>
-            <ListItemText primary={tr("Change password")} />
+            <ListItemText primary={t("Change password")} />
             <ChevronRight color="action" />
           </ListItemButton>
         </List>
       </Card>
       <Typography variant="body2" color="text.secondary" sx={{ mt: 2, px: 0.5 }}>
-        {tr(
-          "Sessions refresh automatically; you are signed out on this device if the refresh token expires.",
-        )}
+        {t("Sessions refresh automatically; you are signed out on this device if the refresh token expires.")}
       </Typography>
     </AppPage>
   );

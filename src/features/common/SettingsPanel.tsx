@@ -5,7 +5,7 @@ import Language from "@mui/icons-material/Language";
 import LockOutlined from "@mui/icons-material/LockOutlined";
 import Tour from "@mui/icons-material/Tour";
 import { Card, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Switch } from "@mui/material";
-import { tr } from "../../i18n";
+import { useT } from "../../i18n";
 import { useNavigator } from "../../navigation";
 import { useGuidedTour, useSettings, useSettingsController } from "./hooks";
 import { LanguageSwitch } from "./LanguageSwitch";
@@ -13,6 +13,7 @@ import type { TourPage } from "./tourPages";
 
 /** Dark mode, language, security, the tour replay and the about page, on every account page. */
 export function SettingsPanel({ tourPages }: { tourPages: readonly TourPage[] }) {
+  const t = useT();
   const settings = useSettings();
   const controller = useSettingsController();
   const navigator = useNavigator();
@@ -26,14 +27,14 @@ export function SettingsPanel({ tourPages }: { tourPages: readonly TourPage[] })
               edge="end"
               checked={settings.dark}
               onChange={(_e, checked) => controller.setDarkMode(checked)}
-              slotProps={{ input: { "aria-label": tr("Dark mode") } }}
+              slotProps={{ input: { "aria-label": t("Dark mode") } }}
             />
           }
         >
           <ListItemIcon>
             <DarkModeOutlined />
           </ListItemIcon>
-          <ListItemText primary={tr("Dark mode")} />
+          <ListItemText primary={t("Dark mode")} />
         </ListItem>
         <ListItem secondaryAction={<LanguageSwitch />} sx={{ pr: "120px" }}>
           <ListItemIcon>
@@ -41,27 +42,27 @@ export function SettingsPanel({ tourPages }: { tourPages: readonly TourPage[] })
           </ListItemIcon>
           <ListItemText
             primary={settings.lang === "id" ? "Bahasa Indonesia" : "English"}
-            secondary={tr("Language and sample currency follow this switch in the demo")}
+            secondary={t("Language and sample currency follow this switch in the demo")}
           />
         </ListItem>
         <ListItemButton onClick={() => navigator.push("/security")}>
           <ListItemIcon>
             <LockOutlined />
           </ListItemIcon>
-          <ListItemText primary={tr("Security")} />
+          <ListItemText primary={t("Security")} />
           <ChevronRight color="action" />
         </ListItemButton>
         <ListItemButton onClick={() => void tour.showGuidedTour(tourPages)}>
           <ListItemIcon>
             <Tour />
           </ListItemIcon>
-          <ListItemText primary={tr("Replay the guided tour")} />
+          <ListItemText primary={t("Replay the guided tour")} />
         </ListItemButton>
         <ListItemButton onClick={() => navigator.push("/about")}>
           <ListItemIcon>
             <InfoOutlined />
           </ListItemIcon>
-          <ListItemText primary={tr("About us")} />
+          <ListItemText primary={t("About us")} />
           <ChevronRight color="action" />
         </ListItemButton>
       </List>

@@ -15,7 +15,7 @@ import {
   Typography,
 } from "@mui/material";
 import { type FormEvent, useEffect, useRef, useState } from "react";
-import { tr } from "../../i18n";
+import { useT } from "../../i18n";
 import { useNavigator } from "../../navigation";
 import { AuthLayout } from "./AuthLayout";
 import { demoAccounts, demoRoleChips } from "./demoAccounts";
@@ -23,6 +23,7 @@ import { useSession, useSessionController } from "./hooks";
 import { useMounted } from "./useMounted";
 
 export function SignInScreen() {
+  const t = useT();
   const session = useSession();
   const controller = useSessionController();
   const navigator = useNavigator();
@@ -45,7 +46,7 @@ export function SignInScreen() {
     const pass = chipRole ? demoAccounts[chipRole] : password;
     // Only the user name is trimmed: a password is sent exactly as typed.
     if (user.trim() === "" || pass === "") {
-      setError(tr("Enter your username and password"));
+      setError(t("Enter your username and password"));
       return;
     }
     running.current = true;
@@ -65,7 +66,7 @@ export function SignInScreen() {
   };
 
   return (
-    <AuthLayout title={tr("Welcome back")} subtitle={tr("Sign in to your account")}>
+    <AuthLayout title={t("Welcome back")} subtitle={t("Sign in to your account")}>
       <Box component="form" noValidate onSubmit={onSubmit}>
         {session.message && (
           <Typography color="error" role="alert" sx={{ mb: 1 }}>
@@ -74,7 +75,7 @@ export function SignInScreen() {
         )}
         <TextField
           fullWidth
-          label={tr("Username")}
+          label={t("Username")}
           name="username"
           autoComplete="username"
           value={username}
@@ -98,7 +99,7 @@ export function SignInScreen() {
         />
         <TextField
           fullWidth
-          label={tr("Password")}
+          label={t("Password")}
           name="password"
           type={hidden ? "password" : "text"}
           autoComplete="current-password"
@@ -117,7 +118,7 @@ export function SignInScreen() {
                 <InputAdornment position="end">
                   <IconButton
                     edge="end"
-                    aria-label={hidden ? tr("Show password") : tr("Hide password")}
+                    aria-label={hidden ? t("Show password") : t("Hide password")}
                     onClick={() => setHidden(!hidden)}
                   >
                     {hidden ? <Visibility /> : <VisibilityOff />}
@@ -133,31 +134,31 @@ export function SignInScreen() {
           </Typography>
         )}
         <Button type="submit" variant="contained" fullWidth disabled={busy} sx={{ mt: 2 }}>
-          {busy ? <CircularProgress size={22} color="inherit" aria-label={tr("Sign in")} /> : tr("Sign in")}
+          {busy ? <CircularProgress size={22} color="inherit" aria-label={t("Sign in")} /> : t("Sign in")}
         </Button>
         <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1, mt: 1 }}>
           <Button onClick={() => navigator.go("/forgot")} sx={{ minWidth: 0 }}>
             <Typography noWrap variant="button">
-              {tr("Forgot password?")}
+              {t("Forgot password?")}
             </Typography>
           </Button>
           <Button onClick={() => navigator.go("/register")} sx={{ minWidth: 0 }}>
             <Typography noWrap variant="button">
-              {tr("Create account")}
+              {t("Create account")}
             </Typography>
           </Button>
         </Box>
       </Box>
       <Divider sx={{ my: 2 }} />
       <Typography variant="body2" sx={{ fontWeight: 600, mb: 1 }}>
-        {tr("Try the demo with one tap")}
+        {t("Try the demo with one tap")}
       </Typography>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
         {demoRoleChips.map(([role, label]) => (
           <Chip
             key={role}
             icon={role === "patient" ? <Person /> : <Badge />}
-            label={tr(label)}
+            label={t(label)}
             disabled={busy}
             onClick={() => void submit(role)}
             variant="outlined"
@@ -165,7 +166,7 @@ export function SignInScreen() {
         ))}
       </Box>
       <Typography variant="caption" color="text.secondary" noWrap component="p" sx={{ mt: 1.5 }}>
-        {tr("Demo accounts: the role name as username, password demo1234")}
+        {t("Demo accounts: the role name as username, password demo1234")}
       </Typography>
     </AuthLayout>
   );

@@ -9,13 +9,13 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { useInvalidate, useProvider, type VerificationResult, verificationProvider } from "../../data";
-import { formatDateTimeOrDash, tr } from "../../i18n";
+import { formatDateTimeOrDash, useT } from "../../i18n";
 import { kitColors } from "../../kit/colors";
 import { AppPage } from "../../kit/page/AppPage";
+import { usePageChrome } from "../../kit/page/pageChrome";
 import { AppCard } from "../../kit/views/AppCard";
 import { AsyncView } from "../../kit/views/AsyncView";
 import { InfoRow } from "../../kit/views/InfoRow";
-import { useNavigator } from "../../navigation";
 
 /** A verification code is letters and digits only; anything else can match no report. */
 export function isVerificationCode(code: string): boolean {
@@ -41,14 +41,15 @@ const noMatch: VerificationResult = {
 
 /** The report verification page: type or receive a code, "Check", see whether it is genuine. */
 export function VerifyReportScreen({ token }: { token?: string | null }) {
-  const navigator = useNavigator();
+  const t = useT();
+  const chrome = usePageChrome();
   const [text, setText] = useState(token ?? "");
   // a code from the address is checked at once, as given
   const [code, setCode] = useState<string | null>(token != null && token !== "" ? token : null);
   return (
-    <AppPage title={tr("Verify a report")}>
+    <AppPage title={t("Verify a report")}>
       <Typography sx={{ color: "text.secondary" }}>
-        {tr("Enter the verification code printed under the QR code of the report.")}
+        {t("Enter the verification code printed under the QR code of the report.")}
       </Typography>
       <Box
         component="form"
@@ -62,7 +63,7 @@ export function VerifyReportScreen({ token }: { token?: string | null }) {
         <TextField
           fullWidth
           sx={{ m: 0 }}
-          label={tr("Verification code")}
+          label={t("Verification code")}
           value={text}
           onChange={(event) => setText(event.target.value)}
           slotProps={{
@@ -77,7 +78,7 @@ export function VerifyReportScreen({ token }: { token?: string | null }) {
           }}
         />
         <Button type="submit" variant="contained" sx={{ flexShrink: 0 }}>
-          {tr("Check")}
+          {t("Check")}
         </Button>
       </Box>
       {code != null && (
@@ -89,8 +90,8 @@ export function VerifyReportScreen({ token }: { token?: string | null }) {
           )}
         </Box>
       )}
-      <Button sx={{ mt: "10px" }} onClick={() => navigator.pop()}>
-        {tr("Back")}
+      <Button sx={{ mt: "10px" }} onClick={chrome.onBack}>
+        {t("Back")}
       </Button>
     </AppPage>
   );
@@ -109,13 +110,14 @@ function VerificationAnswer({ code }: { code: string }) {
 }
 
 function VerificationCard({ result }: { result: VerificationResult }) {
+  const t = useT();
   if (!result.valid) {
     return (
       <AppCard>
         <Box sx={{ display: "flex", alignItems: "center" }}>
           <GppBadIcon sx={{ fontSize: 36, color: kitColors.red }} />
           <Typography sx={{ ml: "10px", color: kitColors.red, fontWeight: 700 }}>
-            {tr("This code does not match any released report.")}
+            {t("This code does not match any released report.")}
           </Typography>
         </Box>
       </AppCard>
@@ -126,19 +128,19 @@ function VerificationCard({ result }: { result: VerificationResult }) {
       <Box sx={{ display: "flex", alignItems: "center" }}>
         <VerifiedIcon sx={{ fontSize: 36, color: kitColors.green }} />
         <Typography sx={{ ml: "10px", color: kitColors.green, fontSize: 20, fontWeight: 900 }}>
-          {tr("Genuine report")}
+          {t("Genuine report")}
         </Typography>
       </Box>
       <Divider sx={{ my: "11px" }} />
-      <InfoRow label={tr("Laboratory")} value={result.laboratory} />
-      <InfoRow label={tr("Report no.")} value={result.report} />
-      <InfoRow label={tr("Patient")} value={result.patient} />
-      <InfoRow label={tr("Released")} value={formatDateTimeOrDash(result.released_at)} />
-      <InfoRow label={tr("Tests")} value={String(result.tests)} />
-      <InfoRow label={tr("Abnormal")} value={String(result.abnormal)} />
-      <InfoRow label={tr("Validated by")} value={result.validated_by} />
+      <InfoRow label={t("Laboratory")} value={result.laboratory} />
+      <InfoRow label={t("Report no.")} value={result.report} />
+      <InfoRow label={t("Patient")} value={result.patient} />
+      <InfoRow label={t("Released")} value={formatDateTimeOrDash(result.released_at)} />
+      <InfoRow label={t("Tests")} value={String(result.tests)} />
+      <InfoRow label={t("Abnormal")} value={String(result.abnormal)} />
+      <InfoRow label={t("Validated by")} value={result.validated_by} />
       <Typography sx={{ mt: "6px", fontSize: 12, color: "text.secondary" }}>
-        {tr("For privacy this page confirms authenticity only and never shows result values.")}
+        {t("For privacy this page confirms authenticity only and never shows result values.")}
       </Typography>
     </AppCard>
   );

@@ -5,7 +5,7 @@ import type { SvgIconProps } from "@mui/material/SvgIcon";
 import { alpha, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type ComponentType, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { tr } from "../../i18n";
+import { useT } from "../../i18n";
 import { kitColors } from "../colors";
 
 /** "+12.5%" for a rise (or no change), "-3.0%" for a fall. */
@@ -28,6 +28,7 @@ export interface KpiTileProps {
 
 /** A key figure with its change against the previous period and an optional sparkline. */
 export function KpiTile({ label, value, change, icon: Icon, sparkline, color }: KpiTileProps) {
+  const t = useT();
   const theme = useTheme();
   const accent = color ?? theme.palette.primary.main;
   const tint = (a: number) => alpha(accent, a);
@@ -62,7 +63,7 @@ export function KpiTile({ label, value, change, icon: Icon, sparkline, color }: 
             <TrendingDownIcon data-testid="trend-down" sx={{ fontSize: 14 }} />
           )}
           <Typography noWrap sx={{ ml: "3px", fontSize: 10.5, fontWeight: 600, color: changeColor }}>
-            {`${changeText(change)}  ${tr("vs previous period")}`}
+            {`${changeText(change)}  ${t("vs previous period")}`}
           </Typography>
         </Box>
       )}

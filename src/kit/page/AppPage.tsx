@@ -1,7 +1,7 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { tr } from "../../i18n";
+import { useT } from "../../i18n";
 import { usePageChrome } from "./pageChrome";
 
 export interface AppPageProps {
@@ -19,13 +19,14 @@ export interface AppPageProps {
  * A full page: title bar (with a back arrow when a page lies below) over a scrolling body.
  */
 export function AppPage({ title, actions, footer, padding = 2, children }: AppPageProps) {
+  const t = useT();
   const chrome = usePageChrome();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
       <AppBar>
         <Toolbar sx={{ gap: 1, paddingTop: "env(safe-area-inset-top)" }}>
           {chrome.canGoBack && (
-            <IconButton edge="start" aria-label={tr("Back")} onClick={chrome.onBack}>
+            <IconButton edge="start" aria-label={t("Back")} onClick={chrome.onBack}>
               <ArrowBack />
             </IconButton>
           )}

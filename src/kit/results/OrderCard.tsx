@@ -5,7 +5,7 @@ import { alpha, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { type Order, orderPatientName } from "../../data";
-import { formatMoney, formatSlotTime, tr } from "../../i18n";
+import { formatSlotTime, useFormatMoney, useT } from "../../i18n";
 import { StatusChip } from "../status/StatusChip";
 import { AppCard } from "../views/AppCard";
 import { formatDateOrDash } from "../views/initials";
@@ -26,6 +26,8 @@ export interface OrderCardProps {
 
 /** The summary card of an order: number, status, slot, tests, items, amount and payment. */
 export function OrderCard({ order, onTap, showPatient = false, trailing }: OrderCardProps) {
+  const money = useFormatMoney();
+  const t = useT();
   const theme = useTheme();
   const Icon = order.kind === "home" ? HomeWorkIcon : LocalHospitalIcon;
   return (
@@ -63,7 +65,7 @@ export function OrderCard({ order, onTap, showPatient = false, trailing }: Order
           </Box>
           {showPatient && <Typography sx={{ fontWeight: 600 }}>{orderPatientName(order)}</Typography>}
           <Typography sx={{ mt: "2px", fontSize: 12.5, color: "text.secondary" }}>
-            {`${formatDateOrDash(order.slot_date)} ${formatSlotTime(order.slot_time)}  ·  ${order.tests.length} ${tr("tests")}`}
+            {`${formatDateOrDash(order.slot_date)} ${formatSlotTime(order.slot_time)}  ·  ${order.tests.length} ${t("tests")}`}
           </Typography>
           {order.items.length > 0 && (
             <Typography noWrap sx={{ fontSize: 12, color: "text.secondary" }}>
@@ -74,9 +76,7 @@ export function OrderCard({ order, onTap, showPatient = false, trailing }: Order
         <Box sx={{ ml: 1 }}>
           {trailing ?? (
             <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
-              <Typography sx={{ fontWeight: 800, whiteSpace: "nowrap" }}>
-                {formatMoney(order.total)}
-              </Typography>
+              <Typography sx={{ fontWeight: 800, whiteSpace: "nowrap" }}>{money(order.total)}</Typography>
               <Box sx={{ mt: "3px" }}>
                 <StatusChip status={order.pay_status} />
               </Box>

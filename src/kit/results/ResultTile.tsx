@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { type ResultRow, resultDisplayName, resultRangeText, resultValueText } from "../../data";
-import { tr, useLanguage } from "../../i18n";
+import { tr, useLanguage, useT } from "../../i18n";
 import { kitColors } from "../colors";
 import { ResultFlagBadge } from "../status/StatusChip";
 import { flagColor } from "../status/vocabulary";
@@ -51,6 +51,7 @@ export function ResultTile({
   showRangeBar = false,
   deltaPercent = defaultDeltaPercent,
 }: ResultTileProps) {
+  const t = useT();
   const lang = useLanguage();
   const range = row.range;
   const numeric = typeof row.value === "number" && row.qualitative == null;
@@ -87,7 +88,7 @@ export function ResultTile({
         </Typography>
         <Box sx={{ flex: 1 }} />
         <Typography noWrap sx={{ fontSize: 12, minWidth: 0 }}>
-          {`${tr("Ref")} ${resultTileReference(row, decimals)}`}
+          {`${t("Ref")} ${resultTileReference(row, decimals)}`}
         </Typography>
       </Box>
       {showRangeBar && numeric && hasBound && (
@@ -97,7 +98,7 @@ export function ResultTile({
       )}
       {row.previous != null && (
         <Typography sx={{ mt: "4px", fontSize: 11.5, color: "text.secondary" }}>
-          {`${tr("Previous")}: ${resultValueText({ ...row, value: row.previous }, decimals)} ${row.unit}`}
+          {`${t("Previous")}: ${resultValueText({ ...row, value: row.previous }, decimals)} ${row.unit}`}
         </Typography>
       )}
     </AppCard>

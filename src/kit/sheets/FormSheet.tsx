@@ -4,7 +4,7 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type FormEvent, useState } from "react";
-import { tr } from "../../i18n";
+import { tr, useT } from "../../i18n";
 import { openBottomSheet } from "../messages/actions";
 import type { KitHandle, ModalControl } from "../messages/KitHost";
 
@@ -100,6 +100,7 @@ interface FormSheetProps extends FormSheetOptions {
 }
 
 export function FormSheet({ control, specs, title, submitLabel, subtitle }: FormSheetProps) {
+  const t = useT();
   const [texts, setTexts] = useState<FormValues>(() =>
     Object.fromEntries(specs.map((spec) => [spec.key, spec.initial ?? ""])),
   );
@@ -134,7 +135,7 @@ export function FormSheet({ control, specs, title, submitLabel, subtitle }: Form
           const error = errors[spec.key] ?? null;
           const common = {
             fullWidth: true,
-            label: tr(spec.label),
+            label: t(spec.label),
             error: error != null,
             helperText: error ?? undefined,
             sx: { mt: 0, mb: "12px" },
@@ -154,7 +155,7 @@ export function FormSheet({ control, specs, title, submitLabel, subtitle }: Form
                       component="span"
                       sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
                     >
-                      {spec.optionLabels?.[i] ?? tr(option)}
+                      {spec.optionLabels?.[i] ?? t(option)}
                     </Box>
                   </MenuItem>
                 ))}
@@ -178,7 +179,7 @@ export function FormSheet({ control, specs, title, submitLabel, subtitle }: Form
         })}
       </Box>
       <Button type="submit" variant="contained" fullWidth sx={{ mt: "4px" }}>
-        {submitLabel ?? tr("Save")}
+        {submitLabel ?? t("Save")}
       </Button>
     </Box>
   );

@@ -12,7 +12,7 @@ import RadioGroup from "@mui/material/RadioGroup";
 import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
-import { currentLanguage, formatMoney, tr } from "../../i18n";
+import { currentLanguage, useFormatMoney, useT } from "../../i18n";
 import { openBottomSheet } from "../messages/actions";
 import type { KitHandle, ModalControl } from "../messages/KitHost";
 import { type PaymentGroup, paymentMethodsFor } from "./paymentMethods";
@@ -70,6 +70,8 @@ interface PaymentSheetProps {
 }
 
 export function PaymentSheet({ control, title, amount, counter, allowPayLater }: PaymentSheetProps) {
+  const money = useFormatMoney();
+  const t = useT();
   // the table follows the language in force when the sheet opens
   const [methods] = useState(() => paymentMethodsFor(currentLanguage(), counter));
   const [selected, setSelected] = useState<string | null>(null);
@@ -90,17 +92,17 @@ export function PaymentSheet({ control, title, amount, counter, allowPayLater }:
     }, paymentWaitMs);
   };
 
-  const money = formatMoney(amount);
+  const amountText = money(amount);
   return (
     <Box>
       <Typography variant="h6" component="h2" sx={{ fontWeight: 800 }}>
         {title}
       </Typography>
       <Typography sx={{ mt: "4px", fontSize: 30, fontWeight: 900, color: "primary.main", lineHeight: 1.2 }}>
-        {money}
+        {amountText}
       </Typography>
       <Typography sx={{ mt: "4px", fontSize: 12, color: "text.secondary" }}>
-        {tr("Simulated payment: no money is moved.")}
+        {t("Simulated payment: no money is moved.")}
       </Typography>
       <RadioGroup
         sx={{ mt: "10px" }}
@@ -118,7 +120,7 @@ export function PaymentSheet({ control, title, amount, counter, allowPayLater }:
               label={
                 <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
                   <Icon sx={{ color: "text.secondary" }} />
-                  {tr(method.label)}
+                  {t(method.label)}
                 </Box>
               }
             />
@@ -129,23 +131,23 @@ export function PaymentSheet({ control, title, amount, counter, allowPayLater }:
         sx={{ mt: 1 }}
         disabled={busy}
         control={<Switch checked={failSwitch} onChange={(event) => setFailSwitch(event.target.checked)} />}
-        label={tr("Simulate a failed payment")}
+        label={t("Simulate a failed payment")}
       />
       <Button variant="contained" fullWidth sx={{ mt: 1 }} disabled={busy} onClick={pay}>
         {busy ? (
           <>
             <CircularProgress size={18} thickness={4.5} sx={{ color: "#FFFFFF" }} />
             <Box component="span" sx={{ ml: "10px" }}>
-              {tr("Contacting the payment provider...")}
+              {t("Contacting the payment provider...")}
             </Box>
           </>
         ) : (
-          `${tr("Pay")} ${money}`
+          `${t("Pay")} ${amountText}`
         )}
       </Button>
       {allowPayLater && (
         <Button fullWidth sx={{ mt: 1 }} disabled={busy} onClick={() => control.close("cash")}>
-          {tr("Pay at the lab instead")}
+          {t("Pay at the lab instead")}
         </Button>
       )}
     </Box>

@@ -4,7 +4,7 @@ import Chip from "@mui/material/Chip";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { slotsProvider, useInvalidate, useProvider } from "../../data";
-import { formatDay, formatIsoDate, formatSlotTime, tr } from "../../i18n";
+import { formatDay, formatIsoDate, formatSlotTime, useT } from "../../i18n";
 import { kitColors } from "../colors";
 import { ErrorView } from "../views/AsyncView";
 import { dayStrip, dayTileTexts, sameDay, slotEnabled, slotNote } from "./slotRules";
@@ -22,11 +22,12 @@ export interface SlotPickerProps {
 
 /** The ten-day strip and the time slots of the chosen day for a visit kind. */
 export function SlotPicker({ kind, date, time, onChanged }: SlotPickerProps) {
+  const t = useT();
   return (
     <Box>
       <Box
         role="group"
-        aria-label={tr("Date")}
+        aria-label={t("Date")}
         sx={{ display: "flex", gap: 1, overflowX: "auto", height: 74, scrollbarWidth: "none" }}
       >
         {dayStrip().map((day) => (
@@ -78,6 +79,7 @@ function DayTile({ day, selected, onTap }: { day: Date; selected: boolean; onTap
 }
 
 function SlotArea({ kind, date, time, onChanged }: SlotPickerProps) {
+  const t = useT();
   const key = `${formatIsoDate(date)}|${kind}`;
   const slots = useProvider(slotsProvider(key));
   const invalidate = useInvalidate();
@@ -93,7 +95,7 @@ function SlotArea({ kind, date, time, onChanged }: SlotPickerProps) {
     return <ErrorView error={slots.error} onRetry={() => void invalidate(slotsProvider, key)} />;
   }
   return (
-    <Box role="group" aria-label={tr("Time")} sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+    <Box role="group" aria-label={t("Time")} sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
       {slots.data.map((slot) => {
         const note = slotNote(slot);
         const selected = slot.time === time;
@@ -115,7 +117,7 @@ function SlotArea({ kind, date, time, onChanged }: SlotPickerProps) {
                   component="span"
                   sx={{ fontSize: 10, color: note.lastPlace ? kitColors.amber : undefined }}
                 >
-                  {note.count == null ? tr(note.text) : `${note.count} ${tr(note.text)}`}
+                  {note.count == null ? t(note.text) : `${note.count} ${t(note.text)}`}
                 </Box>
               </Box>
             }

@@ -5,7 +5,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { requestErrorText, tr } from "../../i18n";
+import { requestErrorText, useT } from "../../i18n";
 
 /**
  * The state of an asynchronous provider value: a TanStack query result fits as it is.
@@ -43,6 +43,7 @@ export interface ErrorViewProps {
 
 /** The one text of a failure, with "Retry" when the caller can try again. */
 export function ErrorView({ error, onRetry }: ErrorViewProps) {
+  const t = useT();
   return (
     <Box
       sx={{ p: "28px", display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}
@@ -51,7 +52,7 @@ export function ErrorView({ error, onRetry }: ErrorViewProps) {
       <Typography sx={{ mt: "10px" }}>{requestErrorText(error)}</Typography>
       {onRetry && (
         <Button sx={{ mt: "12px" }} variant="outlined" startIcon={<RefreshIcon />} onClick={() => onRetry()}>
-          {tr("Retry")}
+          {t("Retry")}
         </Button>
       )}
     </Box>
