@@ -1,10 +1,8 @@
 /// <reference types="vite/client" />
 import { QueryClient } from "@tanstack/react-query";
-import type { StoreApi } from "zustand/vanilla";
 import {
   AdminApi,
   AuthApi,
-  type BasketController,
   BillingApi,
   createBasketStore,
   createOverviewDaysStore,
@@ -12,16 +10,15 @@ import {
   FieldApi,
   invalidateProvider,
   LabApi,
-  type OverviewDays,
   overviewProvider,
   PatientApi,
   PublicApi,
 } from "../data";
 import type { AppContainer } from "../data/container/AppContainer";
-import { createDataEpochStore, type DataEpochStore } from "../data/state/dataEpoch";
+import { createDataEpochStore } from "../data/state/dataEpoch";
 import type { Prefs } from "../data/state/prefs";
-import { createSessionStore, type SessionStore } from "../data/state/session";
-import { createSettingsStore, type SettingsStore } from "../data/state/settings";
+import { createSessionStore } from "../data/state/session";
+import { createSettingsStore } from "../data/state/settings";
 import { ApiClient } from "../data/transport/apiClient";
 import { appReplyDelayMs } from "../data/transport/config";
 import { TokenStore } from "../data/transport/tokenStore";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setCurrentLanguage } from "./globals";
-import { indonesianTexts } from "./indonesianTexts";
+import { indonesianTexts, textTables } from "./indonesianTexts";
 import { tr, translateTo } from "./translate";
 
 afterEach(() => setCurrentLanguage("id"));
@@ -48,5 +48,21 @@ describe("tr", () => {
 
   it("leaves a missing text in English", () => {
     expect(tr("Nothing like this is in the table")).toBe("Nothing like this is in the table");
+  });
+});
+
+describe("the area tables", () => {
+  it("give no English text two different translations", () => {
+    const seen = new Map<string, { area: string; text: string }>();
+    const clashes: string[] = [];
+    for (const [area, table] of Object.entries(textTables)) {
+      for (const [english, text] of Object.entries(table)) {
+        const before = seen.get(english);
+        if (before && before.text !== text)
+          clashes.push(`${english}: ${before.area} "${before.text}" / ${area} "${text}"`);
+        seen.set(english, { area, text });
+      }
+    }
+    expect(clashes).toEqual([]);
   });
 });
