@@ -1,5 +1,5 @@
 import type { DemoServer } from "../../src/server/core/server";
-import type { Row, Table } from "../../src/server/core/types";
+import type { Row, Table } from "../../src/server/kernel/types";
 
 /**
  * Grows the seeded tables `factor` times with synthetic copies: patients (and their accounts),

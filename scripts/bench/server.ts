@@ -1,9 +1,8 @@
 // Handler time of the simulated server's main requests at the seed's size and with the tables
 // scaled 10× and 100×, plus the seed load time per language. Run: npm run bench:server
 import { keepJournals, send, signIn } from "../../src/server/audit/harness";
-import { familyHandlers } from "../../src/server/core/handlers";
 import { DemoServer } from "../../src/server/core/server";
-import type { Json, Row } from "../../src/server/core/types";
+import type { Json, Row } from "../../src/server/kernel/types";
 import { readAssetFromDisk } from "../../src/server/node";
 import { addDays, isoDay, startOfDay } from "../../src/server/shared/dates";
 import { scaleTables } from "./scale";
@@ -319,7 +318,9 @@ async function main(): Promise<void> {
     const journal = keepJournals(s);
     for (const probe of PROBES) {
       const row = results.get(probe.name) ?? [];
-      row.push(familyHandlers[probe.route] ? measure(s, journal, probe) : null);
+      row.push(
+        s.routes.some((r) => `${r.method} ${r.template}` === probe.route) ? measure(s, journal, probe) : null,
+      );
       results.set(probe.name, row);
     }
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Row } from "../core/types";
+import type { Row } from "../kernel/types";
 import { accessTokenFor, call, fixtureSeed, serverWithSeed } from "../test/fixture";
 
 // Noon on 10 January 2026. Two-day overview: current [9 Jan, 11 Jan), previous [7 Jan, 9 Jan).

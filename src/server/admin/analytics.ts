@@ -1,7 +1,7 @@
-import type { ServerRequest } from "../core/request";
-import type { HandlerMap } from "../core/route";
-import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
+import type { ServerRequest } from "../kernel/request";
+import type { Handler } from "../kernel/route";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
 import { addDays, isoDay, parseLocalDateTime, startOfDay } from "../shared/dates";
 import { findById } from "../shared/lookups";
 import { roundHalfAwayFromZero } from "../shared/money";
@@ -50,7 +50,7 @@ interface Dated {
 }
 
 /** Counted orders (not cancelled) whose creation time reads as a date-time. */
-function datedOrders(s: DemoServer): Dated[] {
+function datedOrders(s: ServerState): Dated[] {
   const out: Dated[] = [];
   for (const order of s.orders) {
     if (order.status === "cancelled") continue;
@@ -83,7 +83,7 @@ function changePercent(current: number, previous: number): number {
   return roundHalfAwayFromZero(((current - previous) / previous) * 100);
 }
 
-function overview(s: DemoServer, days: number): Row {
+function overview(s: ServerState, days: number): Row {
   // Periods run over whole local calendar days, ending with today.
   const end = addDays(startOfDay(s.now()), 1);
   const currentStart = addDays(end, -days);
@@ -136,7 +136,7 @@ function overview(s: DemoServer, days: number): Row {
   };
 }
 
-function analytics(s: DemoServer, days: number): Row {
+function analytics(s: ServerState, days: number): Row {
   const now = s.now();
   const from = new Date(now.getTime() - days * DAY_MS);
   const window = s.orders.filter((o) => {
@@ -195,7 +195,6 @@ function analytics(s: DemoServer, days: number): Row {
   };
 }
 
-export const analyticsHandlers: HandlerMap = {
-  "GET /admin/overview": (s, req) => overview(s, periodDays(req, 7)),
-  "GET /admin/analytics": (s, req) => analytics(s, periodDays(req, 30)),
-};
+export const showOverview: Handler = (s, req) => overview(s, periodDays(req, 7));
+
+export const showAnalytics: Handler = (s, req) => analytics(s, periodDays(req, 30));

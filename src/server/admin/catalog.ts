@@ -1,8 +1,8 @@
-import { packageView } from "../catalogue";
-import { DemoError } from "../core/error";
-import type { HandlerMap } from "../core/route";
-import type { DemoServer } from "../core/server";
-import type { Json, Row } from "../core/types";
+import { packageView } from "../catalogue/routes";
+import { DemoError } from "../kernel/error";
+import type { Handler } from "../kernel/route";
+import type { ServerState } from "../kernel/state";
+import type { Json, Row } from "../kernel/types";
 import {
   listField,
   optionalBoolField,
@@ -89,7 +89,7 @@ function checkRanges(body: Row): Row[] | null {
 }
 
 /** Checks every test field of a body before anything is written. */
-function checkTestFields(s: DemoServer, body: Row): TestPatch {
+function checkTestFields(s: ServerState, body: Row): TestPatch {
   const category = typeof body.category === "string" ? body.category : null;
   if (category === null || !findByKey(s.categories, "code", category)) {
     throw new DemoError(422, "Unknown category");
@@ -118,7 +118,7 @@ function newTest(code: string, patch: TestPatch): Row {
 }
 
 /** Without ranges the test keeps its reference and critical limits. */
-function updateTest(s: DemoServer, test: Row, patch: TestPatch): void {
+function updateTest(s: ServerState, test: Row, patch: TestPatch): void {
   s.tx.assign(test, patch.fields);
   if (patch.ranges !== null) s.tx.set(test, "ranges", patch.ranges);
 }
@@ -131,7 +131,7 @@ function copyTest(test: Row): Row {
 }
 
 /** Checked package fields; the test list keeps first occurrences only. */
-function checkPackageFields(s: DemoServer, body: Row): Row {
+function checkPackageFields(s: ServerState, body: Row): Row {
   const entries = listField(body, "tests").map((v) => asText(v));
   requireMinItems("tests", entries, 2);
   const unknown = entries.filter((code) => !findByKey(s.tests, "code", code));
@@ -147,72 +147,70 @@ function checkPackageFields(s: DemoServer, body: Row): Row {
   };
 }
 
-export const catalogHandlers: HandlerMap = {
-  "POST /admin/tests": (s, req) => {
-    const body = req.bodyMap();
-    const code = codeOf(body);
-    if (!TEST_CODE.test(code)) throw fieldError("code", "String should match pattern");
-    if (findByKey(s.tests, "code", code)) throw new DemoError(409, "Test code already exists");
-    const test = newTest(code, checkTestFields(s, body));
-    s.tx.push(s.tests, test);
-    appendAudit(s, req.user, "Created test", code);
-    return copyTest(test);
-  },
+export const addTest: Handler = (s, req) => {
+  const body = req.bodyMap();
+  const code = codeOf(body);
+  if (!TEST_CODE.test(code)) throw fieldError("code", "String should match pattern");
+  if (findByKey(s.tests, "code", code)) throw new DemoError(409, "Test code already exists");
+  const test = newTest(code, checkTestFields(s, body));
+  s.tx.push(s.tests, test);
+  appendAudit(s, req.user, "Created test", code);
+  return copyTest(test);
+};
 
-  "PUT /admin/tests/:code": (s, req) => {
-    const test = requireTest(s, req.params[0]);
-    updateTest(s, test, checkTestFields(s, req.bodyMap()));
-    appendAudit(s, req.user, "Updated test", asText(test.code));
-    return copyTest(test);
-  },
+export const saveTest: Handler = (s, req) => {
+  const test = requireTest(s, req.params[0]);
+  updateTest(s, test, checkTestFields(s, req.bodyMap()));
+  appendAudit(s, req.user, "Updated test", asText(test.code));
+  return copyTest(test);
+};
 
-  "POST /admin/tests/import": (s, req) => {
-    const rows = listField(req.bodyMap(), "rows");
-    // Every row is checked before the first write, so a refused import changes nothing.
-    const checked = rows.map((row: Json) => {
-      if (!isMap(row)) throw fieldError("rows", "Input should be a valid dictionary");
-      const code = codeOf(row);
-      if (!TEST_CODE.test(code) && !findByKey(s.tests, "code", code)) {
-        throw fieldError("code", "String should match pattern");
-      }
-      return { code, patch: checkTestFields(s, row) };
-    });
-    let created = 0;
-    let updated = 0;
-    for (const { code, patch } of checked) {
-      const test = findByKey(s.tests, "code", code);
-      if (test) {
-        updateTest(s, test, patch);
-        updated++;
-      } else {
-        s.tx.push(s.tests, newTest(code, patch));
-        created++;
-      }
+export const importTests: Handler = (s, req) => {
+  const rows = listField(req.bodyMap(), "rows");
+  // Every row is checked before the first write, so a refused import changes nothing.
+  const checked = rows.map((row: Json) => {
+    if (!isMap(row)) throw fieldError("rows", "Input should be a valid dictionary");
+    const code = codeOf(row);
+    if (!TEST_CODE.test(code) && !findByKey(s.tests, "code", code)) {
+      throw fieldError("code", "String should match pattern");
     }
-    appendAudit(s, req.user, "Imported tests", `${created} new, ${updated} updated`);
-    return { created, updated };
-  },
+    return { code, patch: checkTestFields(s, row) };
+  });
+  let created = 0;
+  let updated = 0;
+  for (const { code, patch } of checked) {
+    const test = findByKey(s.tests, "code", code);
+    if (test) {
+      updateTest(s, test, patch);
+      updated++;
+    } else {
+      s.tx.push(s.tests, newTest(code, patch));
+      created++;
+    }
+  }
+  appendAudit(s, req.user, "Imported tests", `${created} new, ${updated} updated`);
+  return { created, updated };
+};
 
-  "POST /admin/packages": (s, req) => {
-    const body = req.bodyMap();
-    const code = codeOf(body);
-    if (!TEST_CODE.test(code)) throw fieldError("code", "String should match pattern");
-    if (findByKey(s.packages, "code", code)) throw new DemoError(409, "Package code already exists");
-    const pkg: Row = { id: nextId(s.packages), code, ...checkPackageFields(s, body) };
-    s.tx.push(s.packages, pkg);
-    return packageView(s, pkg);
-  },
+export const addPackage: Handler = (s, req) => {
+  const body = req.bodyMap();
+  const code = codeOf(body);
+  if (!TEST_CODE.test(code)) throw fieldError("code", "String should match pattern");
+  if (findByKey(s.packages, "code", code)) throw new DemoError(409, "Package code already exists");
+  const pkg: Row = { id: nextId(s.packages), code, ...checkPackageFields(s, body) };
+  s.tx.push(s.packages, pkg);
+  return packageView(s, pkg);
+};
 
-  "PUT /admin/packages/:code": (s, req) => {
-    const pkg = findByKey(s.packages, "code", req.params[0].toUpperCase());
-    if (!pkg) throw new DemoError(404, "Package not found");
-    s.tx.assign(pkg, checkPackageFields(s, req.bodyMap()));
-    return packageView(s, pkg);
-  },
+export const updatePackage: Handler = (s, req) => {
+  const pkg = findByKey(s.packages, "code", req.params[0].toUpperCase());
+  if (!pkg) throw new DemoError(404, "Package not found");
+  s.tx.assign(pkg, checkPackageFields(s, req.bodyMap()));
+  return packageView(s, pkg);
+};
 
-  "PUT /admin/banners/:bid": (s, req) => {
-    const banner = requireById(s.banners, req.pathIntParam(), "Banner");
-    s.tx.set(banner, "active", req.bodyMap().active === true);
-    return banner;
-  },
+export const updateBanner: Handler = (s, req) => {
+  const banner = requireById(s.banners, req.pathIntParam(), "Banner");
+  s.tx.set(banner, "active", req.bodyMap().active === true);
+  return banner;
 };

@@ -1,17 +1,16 @@
-import { compareText } from "../booking";
-import type { HandlerMap } from "../core/route";
-import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
+import type { Handler } from "../kernel/route";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
 import { optionalBoolField, optionalNumberField, optionalTextField } from "../shared/body";
 import { nextId, requireById, requirePatient, rowsWithText } from "../shared/lookups";
 import { roundMoney } from "../shared/money";
-import { asText, textOrEmpty, toDoubleOr } from "../shared/text";
+import { asText, compareText, textOrEmpty, toDoubleOr } from "../shared/text";
 import { fieldError, requireMinLength } from "../shared/validate";
 
 const CONTACT_KEYS = ["specialty", "clinic", "phone", "email"] as const;
 
 /** The referrer row with what its orders (cancelled ones aside) brought in and earned. */
-function referrerRow(s: DemoServer, doctor: Row): Row {
+function referrerRow(s: ServerState, doctor: Row): Row {
   const id = asText(doctor.id);
   let referrals = 0;
   let revenue = 0;
@@ -43,58 +42,56 @@ function commissionPct(body: Row, fallback: number | null): number {
   return pct;
 }
 
-export const peopleHandlers: HandlerMap = {
-  "GET /admin/patients": (s, req) => {
-    const q = (req.queryValue("q") ?? "").toLowerCase();
-    const matches = (p: Row) =>
-      q === "" || ["name", "mrn", "phone"].some((k) => textOrEmpty(p[k]).toLowerCase().includes(q));
-    return s.patients
-      .filter(matches)
-      .sort((a, b) => compareText(textOrEmpty(a.name), textOrEmpty(b.name)))
-      .slice(0, 100);
-  },
+export const listPatients: Handler = (s, req) => {
+  const q = (req.queryValue("q") ?? "").toLowerCase();
+  const matches = (p: Row) =>
+    q === "" || ["name", "mrn", "phone"].some((k) => textOrEmpty(p[k]).toLowerCase().includes(q));
+  return s.patients
+    .filter(matches)
+    .sort((a, b) => compareText(textOrEmpty(a.name), textOrEmpty(b.name)))
+    .slice(0, 100);
+};
 
-  "GET /admin/patients/:pid": (s, req) => {
-    const patient = requirePatient(s, req.params[0]);
-    const id = asText(patient.id);
-    const orders = rowsWithText(s.orders, "patient_id", id)
-      .sort((a, b) => compareText(textOrEmpty(b.created_at), textOrEmpty(a.created_at)))
-      .map((o) => ({
-        number: o.number ?? null,
-        status: o.status ?? null,
-        total: o.total ?? null,
-        created_at: o.created_at ?? null,
-        tests: Array.isArray(o.tests) ? o.tests.length : 0,
-      }));
-    return { ...patient, orders };
-  },
+export const showPatient: Handler = (s, req) => {
+  const patient = requirePatient(s, req.params[0]);
+  const id = asText(patient.id);
+  const orders = rowsWithText(s.orders, "patient_id", id)
+    .sort((a, b) => compareText(textOrEmpty(b.created_at), textOrEmpty(a.created_at)))
+    .map((o) => ({
+      number: o.number ?? null,
+      status: o.status ?? null,
+      total: o.total ?? null,
+      created_at: o.created_at ?? null,
+      tests: Array.isArray(o.tests) ? o.tests.length : 0,
+    }));
+  return { ...patient, orders };
+};
 
-  "GET /admin/referrers": (s) => s.referrers.map((d) => referrerRow(s, d)),
+export const listReferrers: Handler = (s) => s.referrers.map((d) => referrerRow(s, d));
 
-  "POST /admin/referrers": (s, req) => {
-    const body = req.bodyMap();
-    const row: Row = { id: nextId(s.referrers), name: referrerName(body) };
-    for (const key of CONTACT_KEYS) row[key] = optionalTextField(body, key, 200);
-    row.commission_pct = commissionPct(body, 5.0);
-    row.active = optionalBoolField(body, "active") !== false;
-    s.tx.push(s.referrers, row);
-    return row;
-  },
+export const addReferrer: Handler = (s, req) => {
+  const body = req.bodyMap();
+  const row: Row = { id: nextId(s.referrers), name: referrerName(body) };
+  for (const key of CONTACT_KEYS) row[key] = optionalTextField(body, key, 200);
+  row.commission_pct = commissionPct(body, 5.0);
+  row.active = optionalBoolField(body, "active") !== false;
+  s.tx.push(s.referrers, row);
+  return row;
+};
 
-  "PUT /admin/referrers/:did": (s, req) => {
-    const doctor = requireById(s.referrers, req.params[0], "Doctor");
-    const body = req.bodyMap();
-    const changes: Row = {};
-    if (Object.hasOwn(body, "name")) changes.name = referrerName(body);
-    for (const key of CONTACT_KEYS)
-      if (Object.hasOwn(body, key)) changes[key] = optionalTextField(body, key, 200);
-    if (Object.hasOwn(body, "commission_pct")) changes.commission_pct = commissionPct(body, null);
-    if (Object.hasOwn(body, "active")) {
-      const active = optionalBoolField(body, "active");
-      if (active === null) throw fieldError("active", "Input should be a valid boolean");
-      changes.active = active;
-    }
-    s.tx.assign(doctor, changes);
-    return doctor;
-  },
+export const updateReferrer: Handler = (s, req) => {
+  const doctor = requireById(s.referrers, req.params[0], "Doctor");
+  const body = req.bodyMap();
+  const changes: Row = {};
+  if (Object.hasOwn(body, "name")) changes.name = referrerName(body);
+  for (const key of CONTACT_KEYS)
+    if (Object.hasOwn(body, key)) changes[key] = optionalTextField(body, key, 200);
+  if (Object.hasOwn(body, "commission_pct")) changes.commission_pct = commissionPct(body, null);
+  if (Object.hasOwn(body, "active")) {
+    const active = optionalBoolField(body, "active");
+    if (active === null) throw fieldError("active", "Input should be a valid boolean");
+    changes.active = active;
+  }
+  s.tx.assign(doctor, changes);
+  return doctor;
 };

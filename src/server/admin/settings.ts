@@ -1,7 +1,7 @@
-import { DemoError } from "../core/error";
-import type { Handler, HandlerMap } from "../core/route";
-import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
+import { DemoError } from "../kernel/error";
+import type { Handler } from "../kernel/route";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
 import { optionalBoolField, optionalIntField, optionalNumberField, optionalTextField } from "../shared/body";
 import { appendAudit } from "../shared/log";
 import { fieldError, requireAtLeast, requireBetween, requireMinLength } from "../shared/validate";
@@ -41,7 +41,7 @@ const SETTING_READERS: Record<string, SettingReader> = {
   autoverify: optionalBoolField,
 };
 
-function updateSettings(s: DemoServer, body: Row): Row {
+function updateSettings(s: ServerState, body: Row): Row {
   const changes: Row = {};
   for (const key of Object.keys(s.settings)) {
     if (key === "id" || !Object.hasOwn(body, key)) continue;
@@ -99,7 +99,7 @@ function digitsOf(text: string | null): string {
 }
 
 /** The profile as every profile route replies: a copy with the WhatsApp chat link. */
-export function profileView(s: DemoServer): Row {
+export function profileView(s: ServerState): Row {
   const digits = digitsOf(typeof s.profile.whatsapp === "string" ? s.profile.whatsapp : null);
   return { ...s.profile, whatsapp_link: digits === "" ? null : `${s.config.whatsappChatUrl}${digits}` };
 }
@@ -142,35 +142,28 @@ function checkProfile(body: Row): Row {
   return values;
 }
 
-const showProfile: Handler = (s) => profileView(s);
+export const showProfile: Handler = (s) => profileView(s);
 
-export const settingsHandlers: HandlerMap = {
-  "GET /business-profile": showProfile,
+export const showSettings: Handler = (s) => s.settings;
 
-  "GET /admin/settings": (s) => s.settings,
+export const saveSettings: Handler = (s, req) => {
+  const settings = updateSettings(s, req.bodyMap());
+  appendAudit(s, req.user, "Settings updated");
+  return settings;
+};
 
-  "PUT /admin/settings": (s, req) => {
-    const settings = updateSettings(s, req.bodyMap());
-    appendAudit(s, req.user, "Settings updated");
-    return settings;
-  },
+export const saveProfile: Handler = (s, req) => {
+  const values = checkProfile(req.bodyMap());
+  for (const [key, value] of Object.entries(values)) s.tx.setEntry(s.profile, key, value);
+  appendAudit(s, req.user, "Business profile updated", String(s.profile.name));
+  return profileView(s);
+};
 
-  "PUT /admin/business-profile": (s, req) => {
-    const values = checkProfile(req.bodyMap());
-    for (const [key, value] of Object.entries(values)) s.tx.setEntry(s.profile, key, value);
-    appendAudit(s, req.user, "Business profile updated", String(s.profile.name));
-    return profileView(s);
-  },
-
-  "POST /admin/business-profile/reset": (s) => {
-    const profile = s.profile;
-    s.profile = structuredClone(s.seededProfile);
-    s.tx.onRollback(() => {
-      s.profile = profile;
-    });
-    return profileView(s);
-  },
-
-  // No logo is uploaded or stored here: the reply is the profile as it stands, logo_url unchanged.
-  "POST /admin/business-profile/logo": showProfile,
+export const resetProfile: Handler = (s) => {
+  const profile = s.profile;
+  s.profile = structuredClone(s.seededProfile);
+  s.tx.onRollback(() => {
+    s.profile = profile;
+  });
+  return profileView(s);
 };

@@ -1,8 +1,9 @@
-import { retireUserTokens, userView } from "../auth";
-import { DemoError } from "../core/error";
-import type { HandlerMap } from "../core/route";
-import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
+import { userView } from "../auth/routes";
+import { retireUserTokens } from "../auth/tokens";
+import { DemoError } from "../kernel/error";
+import type { Handler } from "../kernel/route";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
 import { optionalBoolField, optionalTextField } from "../shared/body";
 import { isoDateTime } from "../shared/dates";
 import { appendAudit } from "../shared/log";
@@ -22,7 +23,7 @@ function newPassword(body: Row): string {
 }
 
 /** A staff number no user and no collector has yet, starting above the collector ids. */
-function freeStaffNumber(s: DemoServer): number {
+function freeStaffNumber(s: ServerState): number {
   const taken = new Set<string>();
   for (const u of s.users_list)
     if (u.staff_id !== null && u.staff_id !== undefined) taken.add(asText(u.staff_id));
@@ -33,7 +34,7 @@ function freeStaffNumber(s: DemoServer): number {
 }
 
 /** The collector record a new phlebotomist account brings, on duty at once. */
-function addCollector(s: DemoServer, name: unknown): number {
+function addCollector(s: ServerState, name: unknown): number {
   const id = nextId(s.collectors);
   s.tx.push(s.collectors, {
     id,
@@ -48,80 +49,78 @@ function addCollector(s: DemoServer, name: unknown): number {
   return id;
 }
 
-export const userHandlers: HandlerMap = {
-  "GET /admin/users": (s) => s.users_list.map(userView),
+export const listUsers: Handler = (s) => s.users_list.map(userView);
 
-  "POST /admin/users": (s, req) => {
-    const body = req.bodyMap();
-    const role = typeof body.role === "string" ? body.role : "";
-    if (!STAFF_ROLES.includes(role)) {
-      throw new DemoError(422, "Role must be admin, pathologist, tech, phlebotomist or cashier");
-    }
-    const username = (typeof body.username === "string" ? body.username : "").trim();
-    requireMinLength("username", username, 3);
-    requireMaxLength("username", username, 64);
-    const name = optionalTextField(body, "name", 100);
-    if (s.users_list.some((u) => u.username === username)) throw new DemoError(409, "Username already taken");
-    const password = newPassword(body);
+export const addUser: Handler = (s, req) => {
+  const body = req.bodyMap();
+  const role = typeof body.role === "string" ? body.role : "";
+  if (!STAFF_ROLES.includes(role)) {
+    throw new DemoError(422, "Role must be admin, pathologist, tech, phlebotomist or cashier");
+  }
+  const username = (typeof body.username === "string" ? body.username : "").trim();
+  requireMinLength("username", username, 3);
+  requireMaxLength("username", username, 64);
+  const name = optionalTextField(body, "name", 100);
+  if (s.users_list.some((u) => u.username === username)) throw new DemoError(409, "Username already taken");
+  const password = newPassword(body);
 
-    let staffId: number | null = null;
-    if (role === "phlebotomist") staffId = addCollector(s, name);
-    else if (role !== "admin") staffId = freeStaffNumber(s);
-    const user: Row = {
-      id: nextId(s.users_list),
-      username,
-      password: null,
-      name,
-      role,
-      email: null,
-      active: true,
-      twofa: false,
-      patient_id: null,
-      doctor_id: null,
-      staff_id: staffId,
-      created_at: isoDateTime(s.now()),
-    };
-    s.tx.push(s.users_list, user);
-    storePassword(s, user, password);
-    appendAudit(s, req.user, "Created user", username);
-    return userView(user);
-  },
+  let staffId: number | null = null;
+  if (role === "phlebotomist") staffId = addCollector(s, name);
+  else if (role !== "admin") staffId = freeStaffNumber(s);
+  const user: Row = {
+    id: nextId(s.users_list),
+    username,
+    password: null,
+    name,
+    role,
+    email: null,
+    active: true,
+    twofa: false,
+    patient_id: null,
+    doctor_id: null,
+    staff_id: staffId,
+    created_at: isoDateTime(s.now()),
+  };
+  s.tx.push(s.users_list, user);
+  storePassword(s, user, password);
+  appendAudit(s, req.user, "Created user", username);
+  return userView(user);
+};
 
-  "PUT /admin/users/:uid/active": (s, req) => {
-    const user = requireById(s.users_list, req.pathIntParam(), "User");
-    const active = optionalBoolField(req.bodyMap(), "active") === true;
-    if (!active && req.user && asText(req.user.id) === asText(user.id)) {
-      throw new DemoError(409, "You cannot deactivate yourself");
-    }
-    s.tx.set(user, "active", active);
-    appendAudit(s, req.user, active ? "User activated" : "User deactivated", asText(user.username));
-    return userView(user);
-  },
+export const setUserActive: Handler = (s, req) => {
+  const user = requireById(s.users_list, req.pathIntParam(), "User");
+  const active = optionalBoolField(req.bodyMap(), "active") === true;
+  if (!active && req.user && asText(req.user.id) === asText(user.id)) {
+    throw new DemoError(409, "You cannot deactivate yourself");
+  }
+  s.tx.set(user, "active", active);
+  appendAudit(s, req.user, active ? "User activated" : "User deactivated", asText(user.username));
+  return userView(user);
+};
 
-  "PUT /admin/users/:uid/password": (s, req) => {
-    const user = requireById(s.users_list, req.pathIntParam(), "User");
-    const password = newPassword(req.bodyMap());
-    storePassword(s, user, password);
-    // Whoever knew the old password loses every session; an admin resetting their own keeps this one.
-    const self = req.user !== null && asText(req.user.id) === asText(user.id);
-    retireUserTokens(s, user, self ? req.token : null);
-    appendAudit(s, req.user, "Password reset", asText(user.username));
-    return { ok: true };
-  },
+export const setUserPassword: Handler = (s, req) => {
+  const user = requireById(s.users_list, req.pathIntParam(), "User");
+  const password = newPassword(req.bodyMap());
+  storePassword(s, user, password);
+  // Whoever knew the old password loses every session; an admin resetting their own keeps this one.
+  const self = req.user !== null && asText(req.user.id) === asText(user.id);
+  retireUserTokens(s, user, self ? req.token : null);
+  appendAudit(s, req.user, "Password reset", asText(user.username));
+  return { ok: true };
+};
 
-  "GET /admin/permissions": (s) => ({ modules: s.modules, matrix: s.matrix }),
+export const showPermissions: Handler = (s) => ({ modules: s.modules, matrix: s.matrix });
 
-  "PUT /admin/permissions": (s, req) => {
-    const body = req.bodyMap();
-    const role = typeof body.role === "string" ? body.role : "";
-    const module = typeof body.module === "string" ? body.module : "";
-    if (role === "admin" || !Object.hasOwn(s.matrix, role) || !s.modules.includes(module)) {
-      throw new DemoError(422, "Invalid role or module (admin always has full access)");
-    }
-    const allowed = optionalBoolField(body, "allowed");
-    if (allowed === null) throw fieldError("allowed", "Input should be a valid boolean");
-    s.tx.setEntry(s.matrix[role], module, allowed);
-    appendAudit(s, req.user, "Changed role permission", `${role}/${module}=${asText(allowed)}`);
-    return { role, module, allowed: s.matrix[role][module] };
-  },
+export const updatePermissions: Handler = (s, req) => {
+  const body = req.bodyMap();
+  const role = typeof body.role === "string" ? body.role : "";
+  const module = typeof body.module === "string" ? body.module : "";
+  if (role === "admin" || !Object.hasOwn(s.matrix, role) || !s.modules.includes(module)) {
+    throw new DemoError(422, "Invalid role or module (admin always has full access)");
+  }
+  const allowed = optionalBoolField(body, "allowed");
+  if (allowed === null) throw fieldError("allowed", "Input should be a valid boolean");
+  s.tx.setEntry(s.matrix[role], module, allowed);
+  appendAudit(s, req.user, "Changed role permission", `${role}/${module}=${asText(allowed)}`);
+  return { role, module, allowed: s.matrix[role][module] };
 };

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { type Access, routeFamilies } from "../core/routeTable";
-import type { Row } from "../core/types";
+import type { Access } from "../kernel/route";
+import type { Row } from "../kernel/types";
 import { seededServer } from "../test/fixture";
 import { DEMO_USERS, keepJournals, send, signIn } from "./harness";
 
@@ -37,10 +37,8 @@ describe("every route × every demo account and anonymous meets the guard its de
   for (const r of s.routes) r.handler = () => ({ reached: true });
   const journal = keepJournals(s);
 
-  const cases = routeFamilies.flatMap((f) =>
-    f.routes.flatMap(([method, template, access]) =>
-      [null, ...DEMO_USERS].map((who) => ({ method, template, access, who })),
-    ),
+  const cases = s.routes.flatMap(({ method, template, access }) =>
+    [null, ...DEMO_USERS].map((who) => ({ method, template, access, who })),
   );
 
   it("covers the 125 routes for the seven demo accounts and anonymous", () => {

@@ -1,8 +1,6 @@
-import { handlerSources } from "../core/handlers";
-import type { ServerRoute } from "../core/route";
 import type { DemoServer } from "../core/server";
-import type { Tx } from "../core/tx";
-import type { Json } from "../core/types";
+import type { Tx } from "../kernel/tx";
+import type { Json } from "../kernel/types";
 import { SEED_TABLES } from "../seed/apply";
 import { call } from "../test/fixture";
 
@@ -37,13 +35,6 @@ export function signIn(s: DemoServer, username: string, password = DEMO_PASSWORD
     reply = r.body as Record<string, Json>;
   }
   return { access: String(reply.access_token), refresh: String(reply.refresh_token) };
-}
-
-/** The handler folder that answers a route ("auth", "lab", ...), or "none". */
-export function ownerOf(route: Pick<ServerRoute, "method" | "template">): string {
-  const key = `${route.method} ${route.template}`;
-  for (const [folder, map] of Object.entries(handlerSources)) if (Object.hasOwn(map, key)) return folder;
-  return "none";
 }
 
 /** Every piece of server state, each as one JSON text: equal texts mean nothing changed. */

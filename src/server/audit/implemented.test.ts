@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { ownerOf, send } from "./harness";
+import { send } from "./harness";
 import { ROUTE_INPUTS } from "./inputs";
 import { callerFor, casesFor, sweepEnv } from "./sweep";
 
@@ -22,7 +22,7 @@ it("no route answers 501", async () => {
       query: valid.query,
     });
     env.journal.take()?.rollback();
-    if (out.kind === "reply" && out.status === 501) missing.push(`${key} (${ownerOf(route)})`);
+    if (out.kind === "reply" && out.status === 501) missing.push(`${key} (${route.family})`);
   }
   expect(missing, `routes without a handler:\n${missing.join("\n")}`).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import type { DemoServer } from "../core/server";
-import type { Row, Table } from "../core/types";
+import type { Row, Table } from "../kernel/types";
 import { addDays, isoDay, startOfDay } from "../shared/dates";
 import { DEMO_PASSWORD } from "./harness";
 

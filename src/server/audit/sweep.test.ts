@@ -1,44 +1,27 @@
-import { beforeAll, describe, expect, it } from "vitest";
-import { DemoError } from "../core/error";
-import { routeFamilies } from "../core/routeTable";
-import type { Row } from "../core/types";
-import { ownerOf } from "./harness";
-import { type Finding, type SweepEnv, sweepEnv, sweepRoute } from "./sweep";
+import { readdirSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { ROUTE_ORDER } from "../core/routeOrder";
+import { DemoError } from "../kernel/error";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
+import { sweepEnv, sweepRoute } from "./sweep";
+import { SWEEP_SHARES, sliceKeys } from "./sweepSuite";
 
-// SWEEP_FAMILY=lab,qc npx vitest run src/server/audit/sweep.test.ts sweeps only those handler folders;
-// SWEEP_LANG=id sweeps the Indonesian seed.
-const only = process.env.SWEEP_FAMILY?.split(",").map((f) => f.trim());
-
-const routes = routeFamilies.flatMap((f) => f.routes.map(([method, template]) => ({ method, template })));
-const folders = [...new Set(routes.map(ownerOf))].filter((f) => !only || only.includes(f));
-
-const lines = (findings: Finding[]) => findings.map((f) => `${f.input} -> ${f.problem}`);
-
-let env: SweepEnv;
-beforeAll(async () => {
-  env = await sweepEnv();
-});
-
-describe.each(folders)("bad input on the routes of %s", (folder) => {
-  const mine = routes.filter((r) => ownerOf(r) === folder).map((r) => `${r.method} ${r.template}`);
-  it.each(mine)(
-    "%s",
-    async (key) => {
-      const { findings, valid, notImplemented } = await sweepRoute(env, key);
-      expect(notImplemented, `${key} answers 501`).toBe(false);
-      expect(lines(findings)).toEqual([]);
-      // A refused valid request would make the whole sweep of the route shallow.
-      expect(valid, "the valid request of the sweep's input table").toMatchObject({
-        kind: "reply",
-        status: 200,
-      });
-    },
-    120_000,
-  );
+describe("the sweep's shares", () => {
+  it("take every route once, each share in a file of its own", () => {
+    const taken = Object.values(SWEEP_SHARES).flat().flatMap(sliceKeys);
+    expect(taken.sort()).toEqual(ROUTE_ORDER.toSorted());
+    const files = readdirSync("src/server/audit").filter((f) => /^sweep\.[a-z0-9]+\.test\.ts$/.test(f));
+    expect(files.sort()).toEqual(
+      Object.keys(SWEEP_SHARES)
+        .map((share) => `sweep.${share}.test.ts`)
+        .sort(),
+    );
+  });
 });
 
 describe("the sweep itself", () => {
-  const faulty = async (key: string, handler: (body: Row, s: SweepEnv["s"]) => unknown) => {
+  const faulty = async (key: string, handler: (body: Row, s: ServerState) => unknown) => {
     const e = await sweepEnv((s) => {
       const route = s.routes.find((r) => `${r.method} ${r.template}` === key)!;
       const inner = route.handler;
@@ -52,7 +35,7 @@ describe("the sweep itself", () => {
     ["a TypeError on a list", (b: Row) => (b.name as string).trim(), /^threw TypeError/],
     [
       "a direct write before a refusal",
-      (b: Row, s: SweepEnv["s"]) => {
+      (b: Row, s: ServerState) => {
         if (b.sex === "abc") {
           s.settings.home_fee = 99;
           throw new DemoError(422, "sex: invalid");
@@ -62,7 +45,7 @@ describe("the sweep itself", () => {
     ],
     [
       "an oversized text kept",
-      (b: Row, s: SweepEnv["s"]) => {
+      (b: Row, s: ServerState) => {
         s.tx.set(s.profile, "tagline", b.address);
         return {};
       },
@@ -70,7 +53,7 @@ describe("the sweep itself", () => {
     ],
     [
       "a list stored in a plain column",
-      (b: Row, s: SweepEnv["s"]) => {
+      (b: Row, s: ServerState) => {
         if (!Array.isArray(b.blood)) return undefined;
         s.tx.set(s.patients[0], "blood", b.blood);
         return {};
@@ -86,7 +69,7 @@ describe("the sweep itself", () => {
     ],
     [
       "a GET that writes",
-      (_b: Row, s: SweepEnv["s"]) => s.tx.set(s.settings, "seen", true),
+      (_b: Row, s: ServerState) => s.tx.set(s.settings, "seen", true),
       /^GET changed: settings/,
     ],
   ])("reports %s", async (name, handler, problem) => {

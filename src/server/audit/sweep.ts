@@ -1,6 +1,6 @@
-import type { ServerRoute } from "../core/route";
 import type { DemoServer } from "../core/server";
-import type { Json, Row } from "../core/types";
+import type { ServerRoute } from "../kernel/route";
+import type { Json, Row } from "../kernel/types";
 import { seededServer } from "../test/fixture";
 import {
   changedParts,

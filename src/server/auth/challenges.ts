@@ -1,5 +1,5 @@
-import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
 import { randomHex } from "../shared/random";
 import { asText } from "../shared/text";
 
@@ -21,19 +21,19 @@ export function resetKey(user: Row): string {
   return `reset:${asText(user.id)}`;
 }
 
-function dropExpired(s: DemoServer): void {
+function dropExpired(s: ServerState): void {
   const now = s.now().getTime();
   for (const [key, value] of s.challenges) {
     if ((value as unknown as PendingCode).expiresAt <= now) s.challenges.delete(key);
   }
 }
 
-function pending(s: DemoServer, user: Row, purpose: CodePurpose): PendingCode {
+function pending(s: ServerState, user: Row, purpose: CodePurpose): PendingCode {
   return { purpose, user, expiresAt: s.now().getTime() + CODE_TTL_MS, wrong: 0 };
 }
 
 /** Opens a two-factor step for the user; the id comes from the secure random source. */
-export function openLoginChallenge(s: DemoServer, user: Row): string {
+export function openLoginChallenge(s: ServerState, user: Row): string {
   dropExpired(s);
   let id: string;
   do id = `ch-${randomHex(32)}`;
@@ -43,13 +43,13 @@ export function openLoginChallenge(s: DemoServer, user: Row): string {
 }
 
 /** Opens (or renews) the password reset of the user. */
-export function openReset(s: DemoServer, user: Row): void {
+export function openReset(s: ServerState, user: Row): void {
   dropExpired(s);
   s.tx.mapSet(s.challenges, resetKey(user), pending(s, user, "reset") as unknown as Row);
 }
 
 /** The open step under a key, or null when there is none, it has another purpose or it expired. */
-function lookup(s: DemoServer, key: string, purpose: CodePurpose): PendingCode | null {
+function lookup(s: ServerState, key: string, purpose: CodePurpose): PendingCode | null {
   const found = s.challenges.get(key) as unknown as PendingCode | undefined;
   if (!found || found.purpose !== purpose) return null;
   if (found.expiresAt <= s.now().getTime()) {
@@ -59,11 +59,11 @@ function lookup(s: DemoServer, key: string, purpose: CodePurpose): PendingCode |
   return found;
 }
 
-export function findLoginChallenge(s: DemoServer, id: string): PendingCode | null {
+export function findLoginChallenge(s: ServerState, id: string): PendingCode | null {
   return lookup(s, id, "login");
 }
 
-export function findReset(s: DemoServer, user: Row): PendingCode | null {
+export function findReset(s: ServerState, user: Row): PendingCode | null {
   return lookup(s, resetKey(user), "reset");
 }
 
@@ -71,13 +71,13 @@ export function findReset(s: DemoServer, user: Row): PendingCode | null {
  * Checks a code against an open step. A wrong code counts even though the request is refused
  * (so it is recorded outside the request journal), and the fifth one closes the step.
  */
-export function codeMatches(s: DemoServer, key: string, step: PendingCode, code: string): boolean {
+export function codeMatches(s: ServerState, key: string, step: PendingCode, code: string): boolean {
   if (code === s.config.oneTimeCode) return true;
   step.wrong += 1;
   if (step.wrong >= MAX_WRONG_CODES) s.challenges.delete(key);
   return false;
 }
 
-export function closeStep(s: DemoServer, key: string): void {
+export function closeStep(s: ServerState, key: string): void {
   s.tx.mapDelete(s.challenges, key);
 }

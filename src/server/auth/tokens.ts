@@ -1,5 +1,5 @@
-import type { DemoServer, IssuedToken } from "../core/server";
-import type { Row } from "../core/types";
+import type { IssuedToken, ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
 import { randomHex } from "../shared/random";
 import { asText } from "../shared/text";
 
@@ -13,7 +13,7 @@ function pairOf(issued: IssuedToken | undefined): string | null {
   return typeof pair === "string" ? pair : null;
 }
 
-function freshToken(s: DemoServer, userId: string, kind: "access" | "refresh"): string {
+function freshToken(s: ServerState, userId: string, kind: "access" | "refresh"): string {
   for (;;) {
     const token = `demo.${userId}.${kind}.${randomHex(32)}`;
     if (!s.issuedTokens.has(token)) return token;
@@ -21,7 +21,7 @@ function freshToken(s: DemoServer, userId: string, kind: "access" | "refresh"): 
 }
 
 /** A new access and refresh token of the user, both recorded as issued. */
-export function issueTokens(s: DemoServer, user: Row): { access: string; refresh: string } {
+export function issueTokens(s: ServerState, user: Row): { access: string; refresh: string } {
   const userId = asText(user.id);
   const access = freshToken(s, userId, "access");
   const refresh = freshToken(s, userId, "refresh");
@@ -33,7 +33,7 @@ export function issueTokens(s: DemoServer, user: Row): { access: string; refresh
 }
 
 /** The reply of every step that signs a user in. */
-export function tokenReply(s: DemoServer, user: Row): Row {
+export function tokenReply(s: ServerState, user: Row): Row {
   const { access, refresh } = issueTokens(s, user);
   return {
     access_token: access,
@@ -47,7 +47,7 @@ export function tokenReply(s: DemoServer, user: Row): Row {
 }
 
 /** Retires a token for good. */
-export function retireToken(s: DemoServer, token: string): void {
+export function retireToken(s: ServerState, token: string): void {
   s.tx.mapDelete(s.issuedTokens, token);
 }
 
@@ -55,7 +55,7 @@ export function retireToken(s: DemoServer, token: string): void {
  * Retires every token of the user except the session of `keepAccess` (that access token and the
  * refresh token issued with it).
  */
-export function retireUserTokens(s: DemoServer, user: Row, keepAccess: string | null = null): void {
+export function retireUserTokens(s: ServerState, user: Row, keepAccess: string | null = null): void {
   const userId = asText(user.id);
   const keep = new Set<string>();
   if (keepAccess !== null) {

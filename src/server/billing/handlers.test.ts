@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Row } from "../core/types";
+import type { Row } from "../kernel/types";
 import { accessTokenFor, call, fixtureSeed, seededServer, serverWithSeed } from "../test/fixture";
 
 const NOW = () => new Date(2026, 5, 15, 10, 0, 0);

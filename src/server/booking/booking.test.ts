@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
+import type { Row } from "../kernel/types";
 import { accessTokenFor, call, seededServer } from "../test/fixture";
-import { createOrder } from ".";
+import { createOrder } from "./create";
 
 // The seed's snapshot day, so no date moves: 1 December 2026, 10:30.
 const NOW = new Date(2026, 11, 1, 10, 30);

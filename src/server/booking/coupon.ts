@@ -1,5 +1,5 @@
-import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
 import { parseLocalDateTime, startOfDay } from "../shared/dates";
 import { asText, toDoubleOr } from "../shared/text";
 
@@ -18,7 +18,7 @@ export function checkCoupon(coupon: Row | null, kind: string, today: Date, subto
 }
 
 /** The coupon row of a typed code (blanks around it and lower case tolerated). */
-export function findCoupon(s: DemoServer, text: string): Row | null {
+export function findCoupon(s: ServerState, text: string): Row | null {
   const code = text.trim().toUpperCase();
   for (const c of s.coupons) if (c.code === code) return c;
   return null;

@@ -1,6 +1,6 @@
-import { DemoError } from "../core/error";
-import type { DemoServer } from "../core/server";
-import type { Json, Row } from "../core/types";
+import { DemoError } from "../kernel/error";
+import type { ServerState } from "../kernel/state";
+import type { Json, Row } from "../kernel/types";
 import { isoDateTime, parseLocalDate, startOfDay } from "../shared/dates";
 import { addNotification, localText } from "../shared/log";
 import { findByKey, nextId } from "../shared/lookups";
@@ -33,7 +33,7 @@ export interface CreateOrderOptions {
  * first write.
  */
 export function createOrder(
-  s: DemoServer,
+  s: ServerState,
   patient: Row,
   items: unknown,
   kind: string,

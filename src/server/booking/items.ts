@@ -1,8 +1,8 @@
-import { DemoError } from "../core/error";
-import type { DemoServer } from "../core/server";
-import type { Json, Row } from "../core/types";
+import { DemoError } from "../kernel/error";
+import type { ServerState } from "../kernel/state";
+import type { Json, Row } from "../kernel/types";
 import { findByKey } from "../shared/lookups";
-import { asText } from "../shared/text";
+import { asText, compareText } from "../shared/text";
 import { fieldError } from "../shared/validate";
 
 /** A priced line of a quote or an order. */
@@ -32,7 +32,7 @@ function codeAsSent(code: unknown): string {
  * Turns requested items into priced lines, packages first. A test already covered by a chosen
  * package (or asked twice) is not charged again. Throws 422 for an unknown or inactive code.
  */
-export function resolveItems(s: DemoServer, items: readonly Json[]): ResolvedItems {
+export function resolveItems(s: ServerState, items: readonly Json[]): ResolvedItems {
   for (const item of items) if (!isMap(item)) throw fieldError("items", "Input should be a valid dictionary");
   const lines: PricedLine[] = [];
   const codes = new Set<string>();
@@ -58,9 +58,4 @@ export function resolveItems(s: DemoServer, items: readonly Json[]): ResolvedIte
     lines.push({ kind: "t", code: test.code, name: test.name_en, price: test.price });
   }
   return { lines, tests: [...codes].sort(compareText) };
-}
-
-/** Ascending by character code. */
-export function compareText(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
 }

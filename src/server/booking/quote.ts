@@ -1,5 +1,5 @@
-import type { DemoServer } from "../core/server";
-import type { Json, Row } from "../core/types";
+import type { ServerState } from "../kernel/state";
+import type { Json, Row } from "../kernel/types";
 import { startOfDay } from "../shared/dates";
 import { roundMoney } from "../shared/money";
 import { asText, toDoubleOr } from "../shared/text";
@@ -34,7 +34,7 @@ export interface PricedBasket {
  * after discount, and the amount due. A refused coupon is reported in `coupon_error`.
  */
 export function quotePrice(
-  s: DemoServer,
+  s: ServerState,
   items: readonly Json[],
   kind: string,
   coupon: string | null,
@@ -45,7 +45,7 @@ export function quotePrice(
 }
 
 export function priceBasket(
-  s: DemoServer,
+  s: ServerState,
   items: readonly Json[],
   kind: string,
   coupon: string | null,

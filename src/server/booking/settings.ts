@@ -1,4 +1,4 @@
-import type { DemoServer } from "../core/server";
+import type { ServerState } from "../kernel/state";
 import { toDoubleOr, toIntOr } from "../shared/text";
 
 /** The laboratory settings the booking engine reads, each with its default when missing or unreadable. */
@@ -12,7 +12,7 @@ export interface BookingSettings {
   workEnd: number;
 }
 
-export function bookingSettings(s: DemoServer): BookingSettings {
+export function bookingSettings(s: ServerState): BookingSettings {
   const st = s.settings;
   return {
     homeFee: toDoubleOr(st.home_fee, 0),

@@ -1,4 +1,4 @@
-import type { DemoServer } from "../core/server";
+import type { ServerState } from "../kernel/state";
 import { isoDay, parseLocalDate, startOfDay } from "../shared/dates";
 import { fieldError } from "../shared/validate";
 import { bookingSettings } from "./settings";
@@ -13,7 +13,7 @@ export interface Slot {
  * The hourly slots of a day with the places still free. A day text that is not a date means
  * today; callers that take a date from a request check it first with `requireSlotDate`.
  */
-export function slotsFor(s: DemoServer, day: string, kind: string): Slot[] {
+export function slotsFor(s: ServerState, day: string, kind: string): Slot[] {
   const cfg = bookingSettings(s);
   const home = kind === "home";
   const capacity = home ? cfg.slotCapHome : cfg.slotCapVisit;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
+import type { Row } from "../kernel/types";
 import { call, seededServer } from "../test/fixture";
-import { maskName } from ".";
+import { maskName } from "./routes";
 
 let s: DemoServer;
 

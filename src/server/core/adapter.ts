@@ -1,8 +1,8 @@
 import { type AxiosAdapter, AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
-import { isDemoError } from "./error";
-import { type Language, normalizeLanguage } from "./language";
+import { isDemoError } from "../kernel/error";
+import { type Language, normalizeLanguage } from "../kernel/language";
+import type { Json } from "../kernel/types";
 import type { DemoServer } from "./server";
-import type { Json } from "./types";
 
 export interface DemoAdapterOptions {
   server: DemoServer;

@@ -1,21 +1,30 @@
 import { describe, expect, it } from "vitest";
+import { DemoError } from "../kernel/error";
+import { type Method, route } from "../kernel/route";
 import { accessTokenFor, call, fixtureSeed, serverWithSeed } from "../test/fixture";
-import { DemoError } from "./error";
-import { routeFamilies } from "./routeTable";
+import { ROUTE_ORDER } from "./routeOrder";
+import { buildRouteTable } from "./routes";
 
 describe("routing", async () => {
   const s = await serverWithSeed(fixtureSeed());
   const admin = accessTokenFor(s, "admin");
 
-  it("has all 125 routes in order, each with one kind of access", () => {
-    expect(s.routes).toHaveLength(125);
-    expect(routeFamilies.map((f) => f.routes.length)).toEqual([9, 12, 24, 8, 22, 6, 6, 38]);
-    expect(s.routes[0].template).toBe("/auth/register");
-    expect(s.routes[124].template).toBe("/admin/business-profile/logo");
+  it("reaches every route by its own path: no earlier route hides a later one", async () => {
+    const probe = await serverWithSeed(fixtureSeed());
+    const token = accessTokenFor(probe, "admin");
+    for (const r of probe.routes) r.handler = () => `${r.method} ${r.template}`;
+    const reached = probe.routes.map((r) => {
+      const path = r.template.replace(/:[A-Za-z0-9_]+/g, (name) => `${name.slice(1)}-1`);
+      return call(probe, r.method, `/api/v1${path}`, { token }).body;
+    });
+    expect(reached).toEqual(probe.routes.map((r) => `${r.method} ${r.template}`));
+  });
+
+  it("gives each route one kind of access and never lets the public change data with PUT", () => {
     for (const r of s.routes) {
       const kinds = [r.isPublic, r.roles !== null, r.module !== null].filter(Boolean);
-      expect(kinds.length).toBeLessThanOrEqual(1);
-      expect(r.method === "PUT" && r.isPublic).toBe(false);
+      expect(kinds.length, r.template).toBe(r.access === "user" ? 0 : 1);
+      expect(r.method === "PUT" && r.isPublic, r.template).toBe(false);
     }
   });
 
@@ -55,15 +64,49 @@ describe("routing", async () => {
     expect(csv.pattern.test("/admin/orders.csv")).toBe(true);
     expect(csv.pattern.test("/admin/ordersXcsv")).toBe(false);
   });
+});
 
-  it("answers 501 for routes whose family has no handler yet", () => {
-    const r = s.routes.find((x) => x.handler.name === "notImplemented");
-    if (!r) return; // every family has landed
-    const path = r.template.replace(/:[A-Za-z0-9_]+/g, "x");
-    expect(call(s, r.method, path, { token: admin })).toEqual({
-      status: 501,
-      body: { detail: "Not implemented" },
-    });
+describe("the route table built from the families", () => {
+  const entry = (method: Method, path: string) => route(method, path, "public", () => null);
+  const families = {
+    a: [entry("GET", "/one"), entry("POST", "/two")],
+    b: [entry("GET", "/three")],
+  };
+  const order = ["GET /one", "GET /three", "POST /two"];
+
+  it("follows the overall order, not the families' order", async () => {
+    expect(buildRouteTable(families, order).map((r) => `${r.method} ${r.template} ${r.family}`)).toEqual([
+      "GET /one a",
+      "GET /three b",
+      "POST /two a",
+    ]);
+    const s = await serverWithSeed(fixtureSeed());
+    expect(s.routes.map((r) => `${r.method} ${r.template}`)).toEqual(ROUTE_ORDER);
+  });
+
+  it.each([
+    ["a missing route", { ...families, b: [] }, order, "GET /three has no handler"],
+    [
+      "an extra route",
+      { ...families, c: [entry("PUT", "/four")] },
+      order,
+      "PUT /four (c) is not in the route order",
+    ],
+    [
+      "a route declared twice",
+      { ...families, c: [entry("GET", "/one")] },
+      order,
+      "GET /one is declared twice (a, c)",
+    ],
+    ["a route twice in the order", families, [...order, "GET /one"], "GET /one is twice in the route order"],
+    [
+      "a family out of order",
+      { ...families, a: [...families.a].reverse() },
+      order,
+      "GET /one is out of order in a",
+    ],
+  ])("refuses to start with %s", (_name, fams, ord, problem) => {
+    expect(() => buildRouteTable(fams, ord)).toThrow(problem);
   });
 });
 

@@ -1,23 +1,19 @@
+import { defaultServerConfig, type ServerConfig } from "../kernel/config";
+import { DemoError } from "../kernel/error";
+import { type Language, normalizeLanguage } from "../kernel/language";
+import { LookupIndex } from "../kernel/lookupIndex";
+import { ServerRequest } from "../kernel/request";
+import type { ServerRoute } from "../kernel/route";
+import type { IssuedToken, ServerState } from "../kernel/state";
+import { Tx } from "../kernel/tx";
+import type { Json, Row, Table } from "../kernel/types";
 import { buildSeedState, type SeedState, type SeedTable } from "../seed/apply";
 import { startOfDay } from "../shared/dates";
 import { findById } from "../shared/lookups";
-import { defaultServerConfig, type ServerConfig } from "./config";
-import { DemoError } from "./error";
-import { familyHandlers } from "./handlers";
-import { type Language, normalizeLanguage } from "./language";
-import { LookupIndex } from "./lookupIndex";
-import { ServerRequest } from "./request";
-import { compileTemplate, type Handler, type Method, routeKey, type ServerRoute } from "./route";
-import { type Access, routeFamilies } from "./routeTable";
-import { Tx } from "./tx";
-import type { Json, Row, Table } from "./types";
+
+import { buildRouteTable } from "./routes";
 
 export { type Language, normalizeLanguage };
-
-export interface IssuedToken {
-  userId: string;
-  kind: "access" | "refresh";
-}
 
 export interface DemoServerOptions {
   /** Reads a text asset such as "assets/demo/seed_en.json". */
@@ -27,16 +23,12 @@ export interface DemoServerOptions {
   config?: Partial<ServerConfig>;
 }
 
-const notImplemented: Handler = () => {
-  throw new DemoError(501, "Not implemented");
-};
-
 /** The simulated laboratory: tables in memory, the route table and the access guard. */
-export class DemoServer {
+export class DemoServer implements ServerState {
   /** Data language of the tables now applied. */
   language: Language = "id";
   loaded = false;
-  readonly routes: ServerRoute[] = [];
+  readonly routes: ServerRoute[] = buildRouteTable();
 
   readonly users_list: Table = [];
   readonly patients: Table = [];
@@ -111,30 +103,6 @@ export class DemoServer {
       this.banners,
       this.categories,
     ]);
-    this.registerRoutes();
-  }
-
-  // ---- routes -------------------------------------------------------------------------------
-
-  private registerRoutes(): void {
-    for (const family of routeFamilies) {
-      for (const [method, template, access] of family.routes) {
-        const handler = familyHandlers[routeKey(method, template)] ?? notImplemented;
-        this.addRoute(method, template, handler, access);
-      }
-    }
-  }
-
-  private addRoute(method: Method, template: string, handler: Handler, access: Access): void {
-    this.routes.push({
-      method,
-      template,
-      pattern: compileTemplate(template),
-      handler,
-      module: access.startsWith("module:") ? access.slice(7) : null,
-      roles: access.startsWith("role:") ? new Set([access.slice(5)]) : null,
-      isPublic: access === "public",
-    });
   }
 
   // ---- requests ------------------------------------------------------------------------------

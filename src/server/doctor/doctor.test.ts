@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
+import type { Row } from "../kernel/types";
 import { accessTokenFor, call, seededServer } from "../test/fixture";
 
 const NOW = new Date(2026, 11, 21, 9, 30);

@@ -1,7 +1,7 @@
-import { DemoError } from "../core/error";
-import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
-import { samplesOfOrder } from "../orders";
+import { DemoError } from "../kernel/error";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
+import { samplesOfOrder } from "../orders/view";
 import { isoDateTime, startOfDay } from "../shared/dates";
 import { addNotification, localText } from "../shared/log";
 import { findByKey, nextId, requireById, requirePatient } from "../shared/lookups";
@@ -14,7 +14,7 @@ export function distance(a: Row, b: Row): number {
 }
 
 /** Home orders being worked by the collector right now. */
-export function activeJobCount(s: DemoServer, collectorId: unknown): number {
+export function activeJobCount(s: ServerState, collectorId: unknown): number {
   let n = 0;
   for (const o of s.orders) {
     if (o.collector_id === collectorId && (o.status === "assigned" || o.status === "enroute")) n++;
@@ -23,11 +23,11 @@ export function activeJobCount(s: DemoServer, collectorId: unknown): number {
 }
 
 /** Lower is better: distance plus 8 for every job the collector already holds. */
-export function autoAssignScore(s: DemoServer, collector: Row, patient: Row): number {
+export function autoAssignScore(s: ServerState, collector: Row, patient: Row): number {
   return distance(collector, patient) + 8 * activeJobCount(s, collector.id);
 }
 
-export function assignCollector(s: DemoServer, order: Row, collector: Row): void {
+export function assignCollector(s: ServerState, order: Row, collector: Row): void {
   if (order.kind !== "home") throw new DemoError(409, "Only home-sampling orders have a collector");
   if (order.status !== "booked" && order.status !== "assigned") {
     throw new DemoError(409, `Cannot assign a collector to an order that is ${asText(order.status)}`);
@@ -39,7 +39,7 @@ export function assignCollector(s: DemoServer, order: Row, collector: Row): void
  * Gives every open home visit to the best on-duty collector. Patients are checked before the
  * first assignment, so a missing one refuses the whole run.
  */
-export function autoAssignOrders(s: DemoServer): number {
+export function autoAssignOrders(s: ServerState): number {
   const candidates = s.collectors.filter((c) => c.on_duty === true);
   if (candidates.length === 0) return 0;
   const jobs = s.orders.filter((o) => o.kind === "home" && o.status === "booked" && o.collector_id == null);
@@ -55,7 +55,7 @@ export function autoAssignOrders(s: DemoServer): number {
   return jobs.length;
 }
 
-export function startTrip(s: DemoServer, order: Row): void {
+export function startTrip(s: ServerState, order: Row): void {
   if (order.kind !== "home" || order.status !== "assigned") {
     throw new DemoError(409, "Trip can only start for an assigned home order");
   }
@@ -74,7 +74,7 @@ export function startTrip(s: DemoServer, order: Row): void {
 }
 
 /** yymmdd of the day followed by the next free four-digit number. */
-export function nextBarcode(s: DemoServer, day: Date): string {
+export function nextBarcode(s: ServerState, day: Date): string {
   const prefix = `${String(day.getFullYear()).slice(2)}${String(day.getMonth() + 1).padStart(2, "0")}${String(day.getDate()).padStart(2, "0")}`;
   const taken = new Set<string>();
   let n = 0;
@@ -93,7 +93,7 @@ export function nextBarcode(s: DemoServer, day: Date): string {
 }
 
 /** Tube types in order of first appearance, each with its test codes in text order. */
-export function groupByTube(s: DemoServer, codes: unknown[]): Array<{ tube: string; codes: string[] }> {
+export function groupByTube(s: ServerState, codes: unknown[]): Array<{ tube: string; codes: string[] }> {
   const groups = new Map<string, string[]>();
   for (const raw of codes) {
     const test = findByKey(s.tests, "code", asText(raw).toUpperCase());
@@ -107,7 +107,7 @@ export function groupByTube(s: DemoServer, codes: unknown[]): Array<{ tube: stri
 }
 
 export function collectOrder(
-  s: DemoServer,
+  s: ServerState,
   order: Row,
   idVerified: boolean,
   fastingConfirmed: boolean | null,

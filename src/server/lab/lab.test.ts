@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
+import type { Row } from "../kernel/types";
 import { accessTokenFor, call, seededServer } from "../test/fixture";
 import { addLabOrder, tubesOf } from "./testOrders";
 

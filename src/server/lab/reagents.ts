@@ -1,20 +1,20 @@
-import { DemoError } from "../core/error";
-import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
+import { DemoError } from "../kernel/error";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
 import { calendarDaysBetween, parseDateTimeParts, partsOf, startOfDay } from "../shared/dates";
 import { addNotification, appendAudit, localText } from "../shared/log";
 import { requireById } from "../shared/lookups";
 import { asText, toIntOr } from "../shared/text";
 
 /** Whole days from today to the expiry date; null without (or with an unreadable) expiry. */
-export function daysToExpiry(s: DemoServer, expiry: unknown): number | null {
+export function daysToExpiry(s: ServerState, expiry: unknown): number | null {
   if (typeof expiry !== "string") return null;
   const parts = parseDateTimeParts(expiry.trim());
   if (!parts) return null;
   return calendarDaysBetween(partsOf(startOfDay(s.now())), parts);
 }
 
-export function reagentView(s: DemoServer, reagent: Row): Row {
+export function reagentView(s: ServerState, reagent: Row): Row {
   return {
     ...reagent,
     low: toIntOr(reagent.stock) <= toIntOr(reagent.min_stock),
@@ -23,7 +23,7 @@ export function reagentView(s: DemoServer, reagent: Row): Row {
 }
 
 /** Adds (or takes) stock; never below zero; a stock at or below the minimum tells the staff. */
-export function adjustStock(s: DemoServer, user: Row | null, id: number, body: Row): Row {
+export function adjustStock(s: ServerState, user: Row | null, id: number, body: Row): Row {
   const reagent = requireById(s.reagents, id, "Reagent");
   const delta = toIntOr(body.delta, 0);
   const stock = toIntOr(reagent.stock) + delta;

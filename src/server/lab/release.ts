@@ -1,8 +1,8 @@
-import { DemoError } from "../core/error";
-import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
-import { samplesOfOrder } from "../orders";
-import { isQcFailing } from "../qc";
+import { DemoError } from "../kernel/error";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
+import { samplesOfOrder } from "../orders/view";
+import { isQcFailing } from "../qc/materials";
 import { isoDateTime } from "../shared/dates";
 import { addNotification, localText } from "../shared/log";
 import { rowsWithText } from "../shared/lookups";
@@ -10,12 +10,12 @@ import { asText } from "../shared/text";
 import { storedResults, testCodesOf } from "./rollup";
 
 /** Alerts of the order that nobody has acknowledged yet. */
-export function openCriticalOfOrder(s: DemoServer, order: Row): Row[] {
+export function openCriticalOfOrder(s: ServerState, order: Row): Row[] {
   return rowsWithText(s.critical, "order_id", order.id).filter((a) => a.ack_at == null);
 }
 
 /** Why the order cannot be released now; empty when it can. */
-export function validationBlockers(s: DemoServer, order: Row): string[] {
+export function validationBlockers(s: ServerState, order: Row): string[] {
   const blockers: string[] = [];
   const rows = storedResults(s, order);
   for (const code of testCodesOf(order)) {
@@ -33,13 +33,13 @@ export function validationBlockers(s: DemoServer, order: Row): string[] {
 }
 
 /** Clean normals: under review, nothing blocking, every row N without a delta. */
-export function canAutoverify(s: DemoServer, order: Row): boolean {
+export function canAutoverify(s: ServerState, order: Row): boolean {
   if (order.status !== "review" || validationBlockers(s, order).length > 0) return false;
   return storedResults(s, order).every((r) => r.flag === "N" && r.delta !== true);
 }
 
 /** Validates every result, finishes the tubes and releases the report; 409 with the blockers. */
-export function releaseOrder(s: DemoServer, order: Row, validatedBy: string, autoverify = false): void {
+export function releaseOrder(s: ServerState, order: Row, validatedBy: string, autoverify = false): void {
   const blockers = validationBlockers(s, order);
   if (blockers.length > 0) throw new DemoError(409, blockers.join("; "));
   for (const r of storedResults(s, order)) s.tx.set(r, "status", "validated");

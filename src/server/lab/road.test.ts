@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import type { Row } from "../core/types";
+import type { Row } from "../kernel/types";
 import { accessTokenFor, call, seededServer } from "../test/fixture";
 
 // One seeded order from its three collected tubes to the released report.

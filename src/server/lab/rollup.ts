@@ -1,12 +1,12 @@
-import type { DemoServer } from "../core/server";
-import type { Row, Table } from "../core/types";
-import { samplesOfOrder } from "../orders";
+import type { ServerState } from "../kernel/state";
+import type { Row, Table } from "../kernel/types";
+import { samplesOfOrder } from "../orders/view";
 import { asText } from "../shared/text";
 
 const LAB_STATUSES = new Set(["collected", "received", "processing", "review"]);
 
 /** The stored result rows of an order (the live list; empty when none). */
-export function storedResults(s: DemoServer, order: Row): Table {
+export function storedResults(s: ServerState, order: Row): Table {
   const key = asText(order.number);
   return Object.hasOwn(s.results, key) ? s.results[key] : [];
 }
@@ -17,7 +17,7 @@ export function testCodesOf(order: Row): string[] {
 }
 
 /** The status an order in the laboratory has from its tubes and results. */
-export function rolledUpStatus(s: DemoServer, order: Row): string | null {
+export function rolledUpStatus(s: ServerState, order: Row): string | null {
   if (!LAB_STATUSES.has(asText(order.status))) return null;
   const samples = samplesOfOrder(s, order);
   if (samples.length === 0) return null;
@@ -29,7 +29,7 @@ export function rolledUpStatus(s: DemoServer, order: Row): string | null {
 }
 
 /** Recomputes the order's laboratory status after any change of its tubes or results. */
-export function rollUpStatus(s: DemoServer, order: Row): void {
+export function rollUpStatus(s: ServerState, order: Row): void {
   const next = rolledUpStatus(s, order);
   if (next !== null && next !== order.status) s.tx.set(order, "status", next);
 }

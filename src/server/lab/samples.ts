@@ -1,30 +1,29 @@
-import { compareText } from "../booking";
-import { DemoError } from "../core/error";
-import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
-import { samplesOfOrder, withPatient } from "../orders";
+import { DemoError } from "../kernel/error";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
+import { samplesOfOrder, withPatient } from "../orders/view";
 import { optionalTextField } from "../shared/body";
 import { addDays, isoDateTime, isoDay, startOfDay } from "../shared/dates";
 import { addNotification, appendAudit, localText } from "../shared/log";
 import { findByKey, requireById } from "../shared/lookups";
-import { asText } from "../shared/text";
+import { asText, compareText } from "../shared/text";
 import { requireMinLength } from "../shared/validate";
 import { rollUpStatus, storedResults, testCodesOf } from "./rollup";
 
 /** The tube of a barcode as typed (blanks around it and lower case are forgiven). */
-export function requireSampleByBarcode(s: DemoServer, barcode: string): Row {
+export function requireSampleByBarcode(s: ServerState, barcode: string): Row {
   const wanted = barcode.trim().toUpperCase();
   const row = findByKey(s.samples, "barcode", wanted);
   if (!row) throw new DemoError(404, "Barcode not found");
   return row;
 }
 
-function orderOfSample(s: DemoServer, sample: Row): Row {
+function orderOfSample(s: ServerState, sample: Row): Row {
   return requireById(s.orders, sample.order_id, "Order");
 }
 
 /** The tube with its whole order (and patient brief). */
-export function sampleWithOrder(s: DemoServer, sample: Row): Row {
+export function sampleWithOrder(s: ServerState, sample: Row): Row {
   const order = orderOfSample(s, sample);
   return { ...sample, test_codes: copyCodes(sample), order: withPatient(s, order) };
 }
@@ -34,7 +33,7 @@ function copyCodes(sample: Row): unknown {
 }
 
 /** Receives a collected tube at the bench. */
-export function receiveSample(s: DemoServer, user: Row | null, barcode: string): Row {
+export function receiveSample(s: ServerState, user: Row | null, barcode: string): Row {
   const sample = requireSampleByBarcode(s, barcode);
   if (sample.status !== "collected") throw new DemoError(409, `Sample is already ${asText(sample.status)}`);
   const order = orderOfSample(s, sample);
@@ -45,7 +44,7 @@ export function receiveSample(s: DemoServer, user: Row | null, barcode: string):
 }
 
 /** Rejects a tube: the whole order goes back for a new collection tomorrow at 08:00. */
-export function rejectSample(s: DemoServer, user: Row | null, barcode: string, body: Row): Row {
+export function rejectSample(s: ServerState, user: Row | null, barcode: string, body: Row): Row {
   const reason = requireMinLength("reason", (optionalTextField(body, "reason") ?? "").trim(), 3);
   const sample = requireSampleByBarcode(s, barcode);
   if (sample.status !== "collected" && sample.status !== "received") {
@@ -81,7 +80,7 @@ export function rejectSample(s: DemoServer, user: Row | null, barcode: string, b
 const BOARD_COLUMNS = ["collected", "received", "processing", "review", "released"] as const;
 
 /** Orders by laboratory status, oldest first in each column; every column present. */
-export function workflowBoard(s: DemoServer): Record<string, Row[]> {
+export function workflowBoard(s: ServerState): Record<string, Row[]> {
   const board: Record<string, Row[]> = {};
   for (const c of BOARD_COLUMNS) board[c] = [];
   const orders = s.orders.slice().sort((a, b) => compareText(asText(a.created_at), asText(b.created_at)));
@@ -100,7 +99,7 @@ export function workflowBoard(s: DemoServer): Record<string, Row[]> {
 }
 
 /** GET /lab/samples: table order, optionally one status, at most 300. */
-export function sampleList(s: DemoServer, status: string | null): Row[] {
+export function sampleList(s: ServerState, status: string | null): Row[] {
   const rows = (status === null ? s.samples : s.samples.filter((x) => x.status === status)).slice(0, 300);
   // One pass over orders and patients instead of a search per tube.
   const orders = byId(s.orders);

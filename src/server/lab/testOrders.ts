@@ -1,5 +1,5 @@
-import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
 import { nextId } from "../shared/lookups";
 
 export interface LabOrderSpec {
@@ -17,7 +17,7 @@ export interface LabOrderSpec {
 }
 
 /** Test setup: puts an order and its tubes straight into the tables (outside any request). */
-export function addLabOrder(s: DemoServer, spec: LabOrderSpec): Row {
+export function addLabOrder(s: ServerState, spec: LabOrderSpec): Row {
   const order: Row = {
     id: nextId(s.orders),
     number: spec.number,
@@ -64,6 +64,6 @@ export function addLabOrder(s: DemoServer, spec: LabOrderSpec): Row {
 }
 
 /** The tubes of an order, in table order. */
-export function tubesOf(s: DemoServer, order: Row): Row[] {
+export function tubesOf(s: ServerState, order: Row): Row[] {
   return s.samples.filter((x) => x.order_id === order.id);
 }

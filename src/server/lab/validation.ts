@@ -1,22 +1,21 @@
-import { compareText } from "../booking";
-import { DemoError } from "../core/error";
-import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
-import { orderView, samplesOfOrder, withPatient } from "../orders";
+import { DemoError } from "../kernel/error";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
+import { orderView, samplesOfOrder, withPatient } from "../orders/view";
 import { appendAudit } from "../shared/log";
 import { requireOrder } from "../shared/lookups";
-import { asText } from "../shared/text";
+import { asText, compareText } from "../shared/text";
 import { canAutoverify, openCriticalOfOrder, releaseOrder, validationBlockers } from "./release";
 import { rollUpStatus, storedResults } from "./rollup";
 
-function underReview(s: DemoServer): Row[] {
+function underReview(s: ServerState): Row[] {
   return s.orders
     .filter((o) => o.status === "review")
     .sort((a, b) => compareText(asText(a.created_at), asText(b.created_at)));
 }
 
 /** An order of the validation queue with its flag counts and what blocks its release. */
-export function validationEntry(s: DemoServer, order: Row): Row {
+export function validationEntry(s: ServerState, order: Row): Row {
   const rows = storedResults(s, order);
   const view = withPatient(s, order);
   view.abnormal = rows.filter((r) => r.flag !== "N").length;
@@ -27,11 +26,11 @@ export function validationEntry(s: DemoServer, order: Row): Row {
   return view;
 }
 
-export function validationQueue(s: DemoServer): Row[] {
+export function validationQueue(s: ServerState): Row[] {
   return underReview(s).map((o) => validationEntry(s, o));
 }
 
-export function validateOne(s: DemoServer, user: Row | null, number: string): Row {
+export function validateOne(s: ServerState, user: Row | null, number: string): Row {
   const order = requireOrder(s, number);
   releaseOrder(s, order, asText(user?.username));
   appendAudit(s, user, "Validated report", asText(order.number));
@@ -39,7 +38,7 @@ export function validateOne(s: DemoServer, user: Row | null, number: string): Ro
 }
 
 /** Releases every clean normal under review, whatever the autoverify setting. */
-export function validateNormals(s: DemoServer, user: Row | null): number {
+export function validateNormals(s: ServerState, user: Row | null): number {
   let released = 0;
   for (const order of underReview(s)) {
     if (!canAutoverify(s, order)) continue;
@@ -54,7 +53,7 @@ export function validateNormals(s: DemoServer, user: Row | null): number {
  * Sends one test back to the bench. An open alert of that test goes with its value; an
  * acknowledged one stays as the record of its call-back.
  */
-export function requestRerun(s: DemoServer, user: Row | null, number: string, pathCode: string): Row {
+export function requestRerun(s: ServerState, user: Row | null, number: string, pathCode: string): Row {
   const order = requireOrder(s, number);
   const code = pathCode.toUpperCase();
   if (order.status !== "review" && order.status !== "processing") {

@@ -1,6 +1,6 @@
-import { DemoError } from "../core/error";
-import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
+import { DemoError } from "../kernel/error";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
 import { parseLocalDate } from "../shared/dates";
 import { requireOrder, rowsWithText } from "../shared/lookups";
 import { asText, toIntOr } from "../shared/text";
@@ -13,7 +13,7 @@ import {
 } from "../shared/validate";
 
 /** The caller's own patient id followed by the members they hold (one level). */
-export function familyIds(s: DemoServer, user: Row): number[] {
+export function familyIds(s: ServerState, user: Row): number[] {
   if (user.patient_id === null || user.patient_id === undefined) return [];
   const head = toIntOr(user.patient_id);
   const ids = [head];
@@ -21,7 +21,7 @@ export function familyIds(s: DemoServer, user: Row): number[] {
   return ids;
 }
 
-export function requireFamily(s: DemoServer, user: Row): number[] {
+export function requireFamily(s: ServerState, user: Row): number[] {
   const ids = familyIds(s, user);
   if (ids.length === 0) throw new DemoError(403, "This account has no patient profile");
   return ids;
@@ -32,7 +32,7 @@ export function inFamily(ids: number[], patientId: unknown): boolean {
   return ids.includes(toIntOr(patientId, Number.NaN));
 }
 
-export function requireMyOrder(s: DemoServer, user: Row, number: string): Row {
+export function requireMyOrder(s: ServerState, user: Row, number: string): Row {
   const order = requireOrder(s, number);
   if (!inFamily(requireFamily(s, user), order.patient_id)) throw new DemoError(403, "Not your order");
   return order;
@@ -92,6 +92,6 @@ export function patientFields(body: Row): Row {
   return out;
 }
 
-export function updatePatientFields(s: DemoServer, patient: Row, fields: Row): void {
+export function updatePatientFields(s: ServerState, patient: Row, fields: Row): void {
   s.tx.assign(patient, fields);
 }

@@ -1,4 +1,4 @@
-import type { DemoServer } from "../core/server";
+import type { ServerState } from "../kernel/state";
 import { requirePatient } from "../shared/lookups";
 import { asText } from "../shared/text";
 
@@ -14,7 +14,7 @@ export function csvField(value: unknown): string {
 export const ORDERS_CSV_HEADER = "order,patient,kind,slot,status,total,pay_status";
 
 /** Every order, oldest first, one line each; 404 when an order's patient is missing. */
-export function ordersCsv(s: DemoServer): string {
+export function ordersCsv(s: ServerState): string {
   let out = `${ORDERS_CSV_HEADER}\n`;
   for (let i = s.orders.length - 1; i >= 0; i--) {
     const o = s.orders[i];

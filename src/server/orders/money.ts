@@ -1,9 +1,9 @@
-import { nextCounter, yymmdd } from "../booking";
-import { DemoError } from "../core/error";
-import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
+import { DemoError } from "../kernel/error";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
 import { isoDateTime } from "../shared/dates";
 import { nextId } from "../shared/lookups";
+import { nextCounter, yymmdd } from "../shared/numbering";
 import { asText, toDoubleOr } from "../shared/text";
 
 function hasInvoice(o: Row): boolean {
@@ -14,7 +14,7 @@ function hasInvoice(o: Row): boolean {
  * "INV-" + yymmdd + "-" + a counter of at least four digits: the count of invoiced orders plus one,
  * or more when that number of the day is already taken.
  */
-export function nextInvoiceNumber(s: DemoServer): string {
+export function nextInvoiceNumber(s: ServerState): string {
   const prefix = `INV-${yymmdd(s.now())}-`;
   let invoiced = 0;
   const numbers: unknown[] = [];
@@ -27,14 +27,14 @@ export function nextInvoiceNumber(s: DemoServer): string {
   return `${prefix}${String(counter).padStart(4, "0")}`;
 }
 
-function claimOf(s: DemoServer, order: Row): Row | null {
+function claimOf(s: ServerState, order: Row): Row | null {
   const id = asText(order.id);
   for (const c of s.claims) if (asText(c.order_id) === id) return c;
   return null;
 }
 
 /** The simulated payment: invoice number at the first payment, pay status, and a claim for any cover. */
-export function payOrder(s: DemoServer, order: Row, method: string): void {
+export function payOrder(s: ServerState, order: Row, method: string): void {
   if (order.status === "cancelled") throw new DemoError(409, "Order is cancelled");
   if (order.pay_status === "paid" || order.pay_status === "insured") {
     throw new DemoError(409, "Order is already paid");
@@ -65,7 +65,7 @@ export function payOrder(s: DemoServer, order: Row, method: string): void {
 }
 
 /** Marks a paid order refunded and rejects its open claim. */
-export function refundOrder(s: DemoServer, order: Row): void {
+export function refundOrder(s: ServerState, order: Row): void {
   if (order.pay_status !== "paid" && order.pay_status !== "insured")
     throw new DemoError(409, "Nothing to refund");
   if (order.status === "released") throw new DemoError(409, "Released reports cannot be refunded");
@@ -77,7 +77,7 @@ export function refundOrder(s: DemoServer, order: Row): void {
 }
 
 /** Cancels an order that has no sample yet, refunding it when it was paid. */
-export function cancelOrder(s: DemoServer, order: Row): void {
+export function cancelOrder(s: ServerState, order: Row): void {
   const status = order.status;
   if (status === "released" || status === "cancelled") {
     throw new DemoError(409, `Cannot cancel an order that is ${asText(status)}`);

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
+import type { Row } from "../kernel/types";
 import { accessTokenFor, call, seededServer } from "../test/fixture";
-import { orderView, payOrder, refundOrder } from ".";
+import { payOrder, refundOrder } from "./money";
+import { orderView } from "./view";
 
 const NOW = new Date(2026, 11, 1, 10, 30);
 let s: DemoServer;

@@ -1,16 +1,15 @@
-import { compareText } from "../booking";
-import { DemoError } from "../core/error";
-import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
+import { DemoError } from "../kernel/error";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
 import { requirePatient, rowsWithText } from "../shared/lookups";
-import { asText } from "../shared/text";
+import { asText, compareText } from "../shared/text";
 
 function copyList(v: unknown): unknown {
   return Array.isArray(v) ? v.map((x) => (x !== null && typeof x === "object" ? { ...x } : x)) : v;
 }
 
 /** The order's tubes, in table order. */
-export function samplesOfOrder(s: DemoServer, order: Row): Row[] {
+export function samplesOfOrder(s: ServerState, order: Row): Row[] {
   return rowsWithText(s.samples, "order_id", order.id);
 }
 
@@ -26,13 +25,13 @@ export function tubeView(sample: Row): Row {
 }
 
 /** Copies of the order's stored result rows, sorted by code. */
-export function resultsOfOrder(s: DemoServer, order: Row): Row[] {
+export function resultsOfOrder(s: ServerState, order: Row): Row[] {
   const key = asText(order.number);
   const rows = Object.hasOwn(s.results, key) ? s.results[key] : [];
   return rows.map((r) => ({ ...r })).sort((a, b) => compareText(asText(a.code), asText(b.code)));
 }
 
-function buildView(s: DemoServer, order: Row, tubes: Row[], withResults: boolean): Row {
+function buildView(s: ServerState, order: Row, tubes: Row[], withResults: boolean): Row {
   const view: Row = { ...order, items: copyList(order.items), tests: copyList(order.tests) };
   view.samples = tubes.map(tubeView);
   if (withResults) view.results = resultsOfOrder(s, order);
@@ -40,7 +39,7 @@ function buildView(s: DemoServer, order: Row, tubes: Row[], withResults: boolean
 }
 
 /** The one shape in which every reply carries an order: the row with its tubes (and results). */
-export function orderView(s: DemoServer, order: Row, withResults = false): Row {
+export function orderView(s: ServerState, order: Row, withResults = false): Row {
   return buildView(s, order, samplesOfOrder(s, order), withResults);
 }
 
@@ -59,7 +58,7 @@ export function patientBrief(patient: Row): Row {
 }
 
 /** The order view with its patient's brief; 404 "Patient not found" when the patient is missing. */
-export function withPatient(s: DemoServer, order: Row): Row {
+export function withPatient(s: ServerState, order: Row): Row {
   const view = orderView(s, order);
   view.patient = patientBrief(requirePatient(s, order.patient_id));
   return view;
@@ -69,7 +68,7 @@ export function withPatient(s: DemoServer, order: Row): Row {
  * Views of many orders at once (for lists): the tubes are grouped in one pass over the samples,
  * and with `patient` each view gets its patient's brief (404 when a patient is missing).
  */
-export function orderViews(s: DemoServer, orders: readonly Row[], patient = false): Row[] {
+export function orderViews(s: ServerState, orders: readonly Row[], patient = false): Row[] {
   const wanted = new Set(orders.map((o) => asText(o.id)));
   const tubes = new Map<string, Row[]>();
   for (const x of s.samples) {

@@ -1,6 +1,6 @@
-import { DemoError } from "../core/error";
-import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
+import { DemoError } from "../kernel/error";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
 import { isoDateTime } from "../shared/dates";
 import { toDoubleOr, toIntOr } from "../shared/text";
 import { evaluateWestgard, type QcRuleHit, type QcState, type WestgardResult } from "./westgard";
@@ -22,7 +22,7 @@ function rowsOf(v: unknown): Row[] {
 }
 
 /** The QC materials of an analyzer, or null. */
-export function qcMaterials(s: DemoServer, code: string): Row | null {
+export function qcMaterials(s: ServerState, code: string): Row | null {
   if (!Object.hasOwn(s.qc, code)) return null;
   const m = s.qc[code];
   return isRow(m) ? m : null;
@@ -33,13 +33,13 @@ function levelOf(materials: Row, level: number): Row | null {
 }
 
 /** Stored z-scores of one control level, oldest first (lenient: unreadable counts as 0). */
-export function qcZScores(s: DemoServer, code: string, level: number): number[] {
+export function qcZScores(s: ServerState, code: string, level: number): number[] {
   const m = qcMaterials(s, code);
   const l = m ? levelOf(m, level) : null;
   return l ? rowsOf(l.points).map((p) => toDoubleOr(p.z, 0)) : [];
 }
 
-export function qcEvaluation(s: DemoServer, code: string): WestgardResult {
+export function qcEvaluation(s: ServerState, code: string): WestgardResult {
   return evaluateWestgard(qcZScores(s, code, 1), qcZScores(s, code, 2));
 }
 
@@ -47,7 +47,7 @@ export function qcEvaluation(s: DemoServer, code: string): WestgardResult {
  * The one QC hold: an analyzer is held while its evaluation fails. The analyzer list, the QC
  * screen, the run gate, the validation blocker and the corrective-action check all read this.
  */
-export function isQcFailing(s: DemoServer, code: string): boolean {
+export function isQcFailing(s: ServerState, code: string): boolean {
   return isHold(qcEvaluation(s, code));
 }
 
@@ -56,7 +56,7 @@ export function isHold(e: WestgardResult): boolean {
   return e.status === "fail";
 }
 
-function runReply(s: DemoServer, code: string, run: number): QcRunReply {
+function runReply(s: ServerState, code: string, run: number): QcRunReply {
   const e = qcEvaluation(s, code);
   return { status: e.status, rules: e.violations, hold: isHold(e), run };
 }
@@ -90,7 +90,7 @@ function zScore(value: number, t: LevelTarget, field: string): number {
 
 /** Appends one point per level under a new run number and evaluates the rules. */
 export function recordQcRun(
-  s: DemoServer,
+  s: ServerState,
   code: string,
   by: string,
   value1: number,
@@ -124,7 +124,7 @@ export function recordQcRun(
   return runReply(s, code, top + 1);
 }
 
-function nextActionId(s: DemoServer): number {
+function nextActionId(s: ServerState): number {
   let max = 0;
   for (const m of Object.values(s.qc)) {
     if (!isRow(m)) continue;
@@ -134,7 +134,7 @@ function nextActionId(s: DemoServer): number {
 }
 
 /** Logs what was done about a failed control and adds an in-control verification run. */
-export function logCorrectiveAction(s: DemoServer, code: string, text: string, by: string): QcRunReply {
+export function logCorrectiveAction(s: ServerState, code: string, text: string, by: string): QcRunReply {
   if (!isQcFailing(s, code)) throw new DemoError(409, "Analyzer is not on QC hold");
   const materials = qcMaterials(s, code) as Row;
   const t1 = targetOf(materials, 1);
@@ -151,7 +151,7 @@ export function logCorrectiveAction(s: DemoServer, code: string, text: string, b
 }
 
 /** GET /lab/qc/:code: the evaluation with the last 40 points per level and the 20 newest actions. */
-export function qcStatusView(s: DemoServer, code: string): Row {
+export function qcStatusView(s: ServerState, code: string): Row {
   const materials = qcMaterials(s, code);
   if (!materials) throw new DemoError(404, "No QC materials for this analyzer");
   const e = qcEvaluation(s, code);

@@ -1,11 +1,11 @@
-import { compareText } from "../booking";
-import { DemoError } from "../core/error";
-import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
-import { canAutoverify, releaseOrder, rollUpStatus, storedResults } from "../lab";
-import { isQcFailing, qcEvaluation } from "../qc";
+import { DemoError } from "../kernel/error";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
+import { canAutoverify, releaseOrder } from "../lab/release";
+import { rollUpStatus, storedResults } from "../lab/rollup";
+import { isQcFailing, qcEvaluation } from "../qc/materials";
 import { findById, findByKey, requireById, requireTest } from "../shared/lookups";
-import { asText, toIntOr } from "../shared/text";
+import { asText, compareText, toIntOr } from "../shared/text";
 import { prepareResult, storeResult } from "./entry";
 import { simulatedValue } from "./simulate";
 
@@ -28,7 +28,7 @@ function sampleCodes(sample: Row): string[] {
 }
 
 /** Received or processing tubes with tests for this analyzer that have no result yet. */
-export function analyzerQueue(s: DemoServer, code: string): QueueItem[] {
+export function analyzerQueue(s: ServerState, code: string): QueueItem[] {
   const items: QueueItem[] = [];
   for (const sample of s.samples) {
     if (sample.status !== "received" && sample.status !== "processing") continue;
@@ -56,7 +56,7 @@ export function queueItemView(item: QueueItem): Row {
   };
 }
 
-export function analyzerView(s: DemoServer, analyzer: Row): Row {
+export function analyzerView(s: ServerState, analyzer: Row): Row {
   const code = asText(analyzer.code);
   return {
     ...analyzer,
@@ -76,7 +76,7 @@ export interface RunReply {
 }
 
 /** Checks every pending test of a tube; the prepared rows, or the reason it cannot run now. */
-function prepareSample(s: DemoServer, code: string, item: QueueItem): Row[] | string {
+function prepareSample(s: ServerState, code: string, item: QueueItem): Row[] | string {
   try {
     return item.tests.map((listed) => {
       const test = requireTest(s, listed);
@@ -94,7 +94,7 @@ function prepareSample(s: DemoServer, code: string, item: QueueItem): Row[] | st
  * Measures every tube in the analyzer's queue. A tube whose order cannot take results now is
  * skipped and named in the reply; the others are measured, and clean orders may autoverify.
  */
-export function runAnalyzer(s: DemoServer, code: string): RunReply {
+export function runAnalyzer(s: ServerState, code: string): RunReply {
   const analyzer = findByKey(s.analyzers, "code", code);
   if (!analyzer) throw new DemoError(404, "Analyzer not found");
   if (isQcFailing(s, code)) {

@@ -1,6 +1,6 @@
-import { DemoError } from "../core/error";
-import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
+import { DemoError } from "../kernel/error";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
 import { isoDateTime } from "../shared/dates";
 import { addNotification, localText } from "../shared/log";
 import { findById, nextId, requirePatient } from "../shared/lookups";
@@ -12,13 +12,13 @@ export function valueText(value: unknown): string {
 }
 
 /** An alert with its order's number and its patient's name. */
-export function criticalView(s: DemoServer, alert: Row): Row {
+export function criticalView(s: ServerState, alert: Row): Row {
   const order = findById(s.orders, alert.order_id);
   if (!order) throw new DemoError(404, "Order not found");
   return { ...alert, order: order.number ?? null, patient: requirePatient(s, alert.patient_id).name ?? null };
 }
 
-function alertsOf(s: DemoServer, order: Row, code: unknown): Row[] {
+function alertsOf(s: ServerState, order: Row, code: unknown): Row[] {
   const id = asText(order.id);
   return s.critical.filter((a) => asText(a.order_id) === id && a.test_code === code);
 }
@@ -28,7 +28,7 @@ function alertsOf(s: DemoServer, order: Row, code: unknown): Row[] {
  * value. An acknowledged alert stays as the record of its call-back; a different critical value
  * after it needs a call-back of its own, so it raises a new alert.
  */
-export function noteCritical(s: DemoServer, order: Row, row: Row): void {
+export function noteCritical(s: ServerState, order: Row, row: Row): void {
   const alerts = alertsOf(s, order, row.code);
   const open = alerts.find((a) => a.ack_at == null);
   if (open) {
@@ -68,7 +68,7 @@ export function noteCritical(s: DemoServer, order: Row, row: Row): void {
  * needs its read-back; the doctor portal's own acknowledgement records whether one happened.
  */
 export function acknowledgeCritical(
-  s: DemoServer,
+  s: ServerState,
   alert: Row,
   by: string,
   calledTo: string,

@@ -1,10 +1,9 @@
-import { compareText } from "../booking";
-import { DemoError } from "../core/error";
-import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
-import { rollUpStatus, storedResults, testCodesOf } from "../lab";
+import { DemoError } from "../kernel/error";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
+import { rollUpStatus, storedResults, testCodesOf } from "../lab/rollup";
 import { requirePatient, requireTest, rowsWithText } from "../shared/lookups";
-import { asText, toDoubleOr } from "../shared/text";
+import { asText, compareText, toDoubleOr } from "../shared/text";
 import { noteCritical } from "./critical";
 import { flagFor, isQualitative, rangeFor } from "./flags";
 
@@ -12,7 +11,7 @@ const ENTRY_STATUSES = new Set(["received", "processing", "review"]);
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** The `delta_percent` setting; anything unreadable counts as 30. */
-export function deltaPercent(s: DemoServer): number {
+export function deltaPercent(s: ServerState): number {
   return toDoubleOr(s.settings.delta_percent, 30);
 }
 
@@ -24,7 +23,7 @@ export function deltaExceeded(previous: number | null, value: number, percent: n
 
 /** The patient's value of this test on their most recently released other order, or null. */
 export function previousValue(
-  s: DemoServer,
+  s: ServerState,
   patientId: unknown,
   code: string,
   orderId: unknown,
@@ -73,7 +72,7 @@ function copyRange(r: Row | null): Row | null {
  * checked whole before the first one is stored. The code is already upper case.
  */
 export function prepareResult(
-  s: DemoServer,
+  s: ServerState,
   order: Row,
   code: string,
   value: unknown,
@@ -112,7 +111,7 @@ export function prepareResult(
 }
 
 /** Stores a prepared row in place of the test's old one, raises its critical alert, rolls up. */
-export function storeResult(s: DemoServer, order: Row, row: Row): Row {
+export function storeResult(s: ServerState, order: Row, row: Row): Row {
   const key = asText(order.number);
   if (!Object.hasOwn(s.results, key)) s.tx.setEntry(s.results, key, []);
   const list = s.results[key];
@@ -125,7 +124,7 @@ export function storeResult(s: DemoServer, order: Row, row: Row): Row {
 
 /** Checks and stores one result. */
 export function enterResult(
-  s: DemoServer,
+  s: ServerState,
   order: Row,
   code: string,
   value: unknown,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Row } from "../core/types";
+import type { Row } from "../kernel/types";
 import { flagFor, rangeFor } from "./flags";
 import { seedHash, simulatedValue } from "./simulate";
 

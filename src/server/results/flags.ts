@@ -1,4 +1,4 @@
-import type { Row } from "../core/types";
+import type { Row } from "../kernel/types";
 import { rangeFor } from "../shared/ranges";
 import { asText, toDoubleOr } from "../shared/text";
 

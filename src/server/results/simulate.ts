@@ -1,4 +1,4 @@
-import type { Row } from "../core/types";
+import type { Row } from "../kernel/types";
 import { toDoubleOr, toIntOr } from "../shared/text";
 import { rangeFor } from "./flags";
 

@@ -1,4 +1,4 @@
-import type { Json, Row, Table } from "../core/types";
+import type { Json, Row, Table } from "../kernel/types";
 import { calendarDaysBetween, parseDateTimeParts, partsOf } from "../shared/dates";
 import { hashPassword } from "../shared/password";
 import { asText } from "../shared/text";

@@ -1,4 +1,4 @@
-import type { Json } from "../core/types";
+import type { Json } from "../kernel/types";
 import { formatDateParts, formatDateTimeParts, parseDateTimeParts, shiftDateParts } from "../shared/dates";
 
 const DATE_LIKE = /^\d{4}-\d{2}-\d{2}(T[\d:.]+)?$/;

@@ -1,4 +1,4 @@
-import type { Json, Row } from "../core/types";
+import type { Json, Row } from "../kernel/types";
 import { fieldError } from "./validate";
 
 /** A body value that must be a list when given; missing or null is an empty list. */

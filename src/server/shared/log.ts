@@ -1,12 +1,12 @@
-import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
 import { isoDateTime } from "./dates";
 import { nextId } from "./lookups";
 import { asText } from "./text";
 
 /** Newest-first audit entry; a user row is recorded by its username. */
 export function appendAudit(
-  s: DemoServer,
+  s: ServerState,
   userOrName: Row | string | null,
   action: string,
   detail = "",
@@ -18,7 +18,7 @@ export function appendAudit(
 
 /** Patient notices go to `notifications`, every other audience to `staff_notifications`. */
 export function addNotification(
-  s: DemoServer,
+  s: ServerState,
   audience: string,
   title: string,
   body: string,
@@ -44,6 +44,6 @@ export function addNotification(
 }
 
 /** Indonesian first, English second: the server's data language picks one. */
-export function localText(s: DemoServer, indonesian: string, english: string): string {
+export function localText(s: ServerState, indonesian: string, english: string): string {
   return s.language === "en" ? english : indonesian;
 }

@@ -1,7 +1,7 @@
-import { DemoError } from "../core/error";
-import { indexOfTable } from "../core/lookupIndex";
-import type { DemoServer } from "../core/server";
-import type { Row, Table } from "../core/types";
+import { DemoError } from "../kernel/error";
+import { indexOfTable } from "../kernel/lookupIndex";
+import type { ServerState } from "../kernel/state";
+import type { Row, Table } from "../kernel/types";
 import { asText } from "./text";
 
 export function findById(table: Table, id: unknown): Row | null {
@@ -38,17 +38,17 @@ export function rowsWithText(table: Table, key: string, value: unknown): Row[] {
   return table.filter((row) => asText(row[key]) === text);
 }
 
-export function requirePatient(s: DemoServer, id: unknown): Row {
+export function requirePatient(s: ServerState, id: unknown): Row {
   return requireById(s.patients, id, "Patient");
 }
 
-export function requireOrder(s: DemoServer, number: string): Row {
+export function requireOrder(s: ServerState, number: string): Row {
   const row = findByKey(s.orders, "number", number);
   if (!row) throw new DemoError(404, "Order not found");
   return row;
 }
 
-export function requireTest(s: DemoServer, code: string): Row {
+export function requireTest(s: ServerState, code: string): Row {
   const row = findByKey(s.tests, "code", code.toUpperCase());
   if (!row) throw new DemoError(404, "Test not found");
   return row;

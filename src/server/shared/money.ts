@@ -1,4 +1,4 @@
-import type { DemoServer } from "../core/server";
+import type { ServerState } from "../kernel/state";
 import { asText } from "./text";
 
 /** Rounds to a whole number, halves away from zero (also for negative amounts). */
@@ -15,11 +15,11 @@ export function roundForCurrency(currency: string, amount: number): number {
   return cents === 0 ? 0 : (Math.sign(amount) * cents) / 100;
 }
 
-export function currencyCode(s: DemoServer): string {
+export function currencyCode(s: ServerState): string {
   const c = s.profile.currency;
   return c === null || c === undefined ? "IDR" : asText(c);
 }
 
-export function roundMoney(s: DemoServer, amount: number): number {
+export function roundMoney(s: ServerState, amount: number): number {
   return roundForCurrency(currencyCode(s), amount);
 }

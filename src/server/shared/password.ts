@@ -1,8 +1,8 @@
 import { pbkdf2 } from "@noble/hashes/pbkdf2.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { utf8ToBytes } from "@noble/hashes/utils.js";
-import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
 import { randomBytes, toHex } from "./random";
 
 // Modest cost: every seed load hashes the demo accounts' passwords.
@@ -31,7 +31,7 @@ export function passwordMatches(row: Row, password: string): boolean {
 }
 
 /** Keeps only the salted hash in the row (through the request's journal). */
-export function storePassword(s: DemoServer, row: Row, password: string): void {
+export function storePassword(s: ServerState, row: Row, password: string): void {
   s.tx.set(row, "password", hashPassword(password));
 }
 

@@ -1,4 +1,4 @@
-import type { Row } from "../core/types";
+import type { Row } from "../kernel/types";
 
 /**
  * The reference range of a test for a sex: the first range of that sex, else the (last) range for

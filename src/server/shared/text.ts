@@ -1,13 +1,6 @@
-import { parseWholeNumber } from "../core/request";
+import { asText, parseWholeNumber } from "../kernel/text";
 
-/** The text form of a value as the server prints it ("null" for none). */
-export function asText(value: unknown): string {
-  if (value === null || value === undefined) return "null";
-  if (typeof value === "string") return value;
-  if (typeof value === "number") return String(value);
-  if (typeof value === "boolean") return value ? "true" : "false";
-  return String(value);
-}
+export { asText };
 
 /** Whole numbers pass, other numbers truncate toward zero, texts are parsed; else the default. */
 export function toIntOr(value: unknown, fallback = 0): number {
@@ -29,6 +22,11 @@ export function toDoubleOr(value: unknown, fallback = 0): number {
   if (!DECIMAL.test(text)) return fallback;
   const n = Number(text.trim());
   return Number.isFinite(n) ? n : fallback;
+}
+
+/** Ascending by character code. */
+export function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 /** Orders entries with the larger numeric value first. */

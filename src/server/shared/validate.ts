@@ -1,4 +1,4 @@
-import { DemoError } from "../core/error";
+import { DemoError } from "../kernel/error";
 
 /** 422 in the server's field-first style: "<field>: <message>". */
 export function fieldError(field: string, message: string): DemoError {

@@ -1,5 +1,5 @@
 import { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
+import type { Row } from "../kernel/types";
 import { readAssetFromDisk } from "../node";
 import { randomHex } from "../shared/random";
 

@@ -1,17 +1,17 @@
-import { compareText, createOrder } from "../booking";
-import { DemoError } from "../core/error";
-import type { HandlerMap } from "../core/route";
-import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
-import { orderView, orderViews } from "../orders";
-import { acknowledgeCritical, criticalView } from "../results";
+import { createOrder } from "../booking/create";
+import { DemoError } from "../kernel/error";
+import { type RouteEntry, route } from "../kernel/route";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
+import { orderView, orderViews } from "../orders/view";
+import { acknowledgeCritical, criticalView } from "../results/critical";
 import { optionalTextField } from "../shared/body";
 import { addDays, isoDay, startOfDay } from "../shared/dates";
 import { addNotification, appendAudit, localText } from "../shared/log";
 import { findById, findByKey, requireById, requireOrder, requirePatient } from "../shared/lookups";
-import { asText, toIntOr } from "../shared/text";
+import { asText, compareText, toIntOr } from "../shared/text";
 
-function doctorOfUser(s: DemoServer, user: Row): Row {
+function doctorOfUser(s: ServerState, user: Row): Row {
   const doctor = user.doctor_id == null ? null : findById(s.referrers, user.doctor_id);
   if (!doctor) throw new DemoError(403, "This account has no doctor profile");
   return doctor;
@@ -19,12 +19,12 @@ function doctorOfUser(s: DemoServer, user: Row): Row {
 
 const belongs = (order: Row | null, doctor: Row) => order !== null && order.doctor_id === doctor.id;
 
-function orderOfAlert(s: DemoServer, alert: Row): Row | null {
+function orderOfAlert(s: ServerState, alert: Row): Row | null {
   return findByKey(s.orders, "id", alert.order_id);
 }
 
-export const handlers: HandlerMap = {
-  "GET /doctor/orders": (s, req) => {
+export const routes: readonly RouteEntry[] = [
+  route("GET", "/doctor/orders", "role:doctor", (s, req) => {
     const doctor = doctorOfUser(s, req.user!);
     const mine = s.orders
       .filter((o) => belongs(o, doctor))
@@ -37,22 +37,22 @@ export const handlers: HandlerMap = {
         critical: rows.filter((r) => r.critical === true).length,
       };
     });
-  },
+  }),
 
-  "GET /doctor/orders/:n": (s, req) => {
+  route("GET", "/doctor/orders/:n", "role:doctor", (s, req) => {
     const doctor = doctorOfUser(s, req.user!);
     const order = requireOrder(s, req.params[0]);
     if (!belongs(order, doctor)) throw new DemoError(403, "Not your referral");
     return orderView(s, order, order.status === "released");
-  },
+  }),
 
-  "GET /doctor/patients": (s, req) => {
+  route("GET", "/doctor/patients", "role:doctor", (s, req) => {
     const doctor = doctorOfUser(s, req.user!);
     const ids = [...new Set(s.orders.filter((o) => belongs(o, doctor)).map((o) => toIntOr(o.patient_id)))];
     return ids.sort((a, b) => a - b).map((id) => requirePatient(s, id));
-  },
+  }),
 
-  "POST /doctor/requests": (s, req) => {
+  route("POST", "/doctor/requests", "role:doctor", (s, req) => {
     const doctor = doctorOfUser(s, req.user!);
     const body = req.bodyMap();
     const patient = requirePatient(s, body.patient_id ?? null);
@@ -74,14 +74,14 @@ export const handlers: HandlerMap = {
     );
     appendAudit(s, req.user, "Doctor request", asText(order.number));
     return orderView(s, order);
-  },
+  }),
 
-  "GET /doctor/critical": (s, req) => {
+  route("GET", "/doctor/critical", "role:doctor", (s, req) => {
     const doctor = doctorOfUser(s, req.user!);
     return s.critical.filter((a) => belongs(orderOfAlert(s, a), doctor)).map((a) => criticalView(s, a));
-  },
+  }),
 
-  "POST /doctor/critical/:cid/ack": (s, req) => {
+  route("POST", "/doctor/critical/:cid/ack", "role:doctor", (s, req) => {
     const doctor = doctorOfUser(s, req.user!);
     const alert = requireById(s.critical, req.pathIntParam(), "Alert");
     if (!belongs(orderOfAlert(s, alert), doctor)) throw new DemoError(403, "Not your patient");
@@ -96,5 +96,5 @@ export const handlers: HandlerMap = {
       { requireReadBack: false },
     );
     return alert;
-  },
-};
+  }),
+];

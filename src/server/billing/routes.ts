@@ -1,8 +1,9 @@
-import { DemoError } from "../core/error";
-import type { HandlerMap } from "../core/route";
-import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
-import { orderView, payOrder, refundOrder } from "../orders";
+import { DemoError } from "../kernel/error";
+import { type RouteEntry, route } from "../kernel/route";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
+import { payOrder, refundOrder } from "../orders/money";
+import { orderView } from "../orders/view";
 import { optionalTextField } from "../shared/body";
 import { parseLocalDateTime, startOfDay } from "../shared/dates";
 import { appendAudit } from "../shared/log";
@@ -28,7 +29,7 @@ function paidSince(o: Row, since: Date): boolean {
 }
 
 /** An order's invoice line; a missing patient shows as null instead of failing the whole list. */
-function invoiceRow(s: DemoServer, o: Row): Row {
+function invoiceRow(s: ServerState, o: Row): Row {
   const patient = findById(s.patients, o.patient_id);
   return {
     order: o.number ?? null,
@@ -43,7 +44,7 @@ function invoiceRow(s: DemoServer, o: Row): Row {
   };
 }
 
-function summary(s: DemoServer): Row {
+function summary(s: ServerState): Row {
   const midnight = startOfDay(s.now());
   let collectedToday = 0;
   let outstanding = 0;
@@ -71,37 +72,38 @@ function summary(s: DemoServer): Row {
   };
 }
 
-export const billingHandlers: HandlerMap = {
-  "GET /billing/invoices": (s) =>
+export const routes: readonly RouteEntry[] = [
+  route("GET", "/billing/invoices", "module:billing", (s) =>
     s.orders
       .filter((o) => o.status !== "cancelled" || o.pay_status === "refunded")
       .map((o) => invoiceRow(s, o)),
+  ),
 
-  "GET /billing/summary": (s) => summary(s),
+  route("GET", "/billing/summary", "module:billing", (s) => summary(s)),
 
-  "POST /billing/orders/:n/pay": (s, req) => {
+  route("POST", "/billing/orders/:n/pay", "module:billing", (s, req) => {
     const order = requireOrder(s, req.params[0]);
     const method = optionalTextField(req.bodyMap(), "method", 40) ?? "cash";
     payOrder(s, order, method);
     appendAudit(s, req.user, "Payment received", asText(order.number));
     return orderView(s, order);
-  },
+  }),
 
-  "POST /billing/orders/:n/refund": (s, req) => {
+  route("POST", "/billing/orders/:n/refund", "module:billing", (s, req) => {
     const order = requireOrder(s, req.params[0]);
     refundOrder(s, order);
     appendAudit(s, req.user, "Refund approved", asText(order.number));
     return orderView(s, order);
-  },
+  }),
 
-  "GET /billing/claims": (s, req) => {
+  route("GET", "/billing/claims", "module:claims", (s, req) => {
     const status = req.queryValue("status");
     return s.claims
       .filter((c) => status === null || c.status === status)
       .map((c) => ({ ...c, order: findById(s.orders, c.order_id)?.number ?? null }));
-  },
+  }),
 
-  "PUT /billing/claims/:cid": (s, req) => {
+  route("PUT", "/billing/claims/:cid", "module:claims", (s, req) => {
     const claim = requireById(s.claims, req.pathIntParam(), "Claim");
     const body = req.bodyMap();
     const next = requireOneOf("status", body.status, DECISIONS);
@@ -112,5 +114,5 @@ export const billingHandlers: HandlerMap = {
     s.tx.assign(claim, { status: next, note });
     appendAudit(s, req.user, `Claim ${next}`, asText(claim.claim_no));
     return claim;
-  },
-};
+  }),
+];

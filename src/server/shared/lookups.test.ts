@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { findById, findByKey, rowsWithText } from "../shared/lookups";
+import { DemoError } from "../kernel/error";
 import { fixtureSeed, serverWithSeed } from "../test/fixture";
-import { DemoError } from "./error";
+import { findById, findByKey, rowsWithText } from "./lookups";
 
 describe("indexed lookups follow every journalled write and undo", async () => {
   const s = await serverWithSeed(

@@ -1,6 +1,6 @@
-import { createOrder } from "../booking";
-import type { HandlerMap } from "../core/route";
-import type { Row } from "../core/types";
+import { createOrder } from "../booking/create";
+import { type RouteEntry, route } from "../kernel/route";
+import type { Row } from "../kernel/types";
 import { listField, optionalIntField, optionalTextField } from "../shared/body";
 import { appendAudit } from "../shared/log";
 import { requireById, requireOrder, requirePatient } from "../shared/lookups";
@@ -11,8 +11,8 @@ import { orderView, orderViews } from "./view";
 
 const FILTERS = ["status", "kind", "pay_status"] as const;
 
-export const staffOrderHandlers: HandlerMap = {
-  "GET /admin/orders": (s, req) => {
+export const routes: readonly RouteEntry[] = [
+  route("GET", "/admin/orders", "module:orders", (s, req) => {
     const q = (req.queryValue("q") ?? "").toLowerCase();
     const wanted = FILTERS.map((key) => [key, req.queryValue(key)] as const).filter(([, v]) => v !== null);
     const rows = s.orders.filter(
@@ -21,9 +21,9 @@ export const staffOrderHandlers: HandlerMap = {
     );
     rows.sort((a, b) => toIntOr(b.id, 0) - toIntOr(a.id, 0));
     return orderViews(s, rows.slice(0, 100), true);
-  },
+  }),
 
-  "POST /admin/orders": (s, req) => {
+  route("POST", "/admin/orders", "module:orders", (s, req) => {
     const body = req.bodyMap();
     const patient = requirePatient(s, body.patient_id ?? null);
     const items = listField(body, "items");
@@ -44,14 +44,14 @@ export const staffOrderHandlers: HandlerMap = {
     if (payMethod !== null) payOrder(s, order, payMethod);
     appendAudit(s, req.user, "Order created", asText(order.number));
     return orderView(s, order);
-  },
+  }),
 
-  "POST /admin/orders/:n/cancel": (s, req) => {
+  route("POST", "/admin/orders/:n/cancel", "module:orders", (s, req) => {
     const order = requireOrder(s, req.params[0]);
     cancelOrder(s, order);
     appendAudit(s, req.user, "Cancelled order", asText(order.number));
     return orderView(s, order);
-  },
+  }),
 
-  "GET /admin/orders.csv": (s) => ordersCsv(s),
-};
+  route("GET", "/admin/orders.csv", "module:data", (s) => ordersCsv(s)),
+];

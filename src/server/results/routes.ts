@@ -1,11 +1,10 @@
-import { compareText } from "../booking";
-import type { HandlerMap } from "../core/route";
-import { validationBlockers } from "../lab";
-import { orderView, resultsOfOrder, withPatient } from "../orders";
+import { type RouteEntry, route } from "../kernel/route";
+import { validationBlockers } from "../lab/release";
+import { orderView, resultsOfOrder, withPatient } from "../orders/view";
 import { listField, optionalTextField } from "../shared/body";
 import { appendAudit } from "../shared/log";
 import { requireById, requireOrder } from "../shared/lookups";
-import { asText } from "../shared/text";
+import { asText, compareText } from "../shared/text";
 import { requireMinLength } from "../shared/validate";
 import { analyzerQueue, analyzerView, queueItemView, runAnalyzer } from "./analyzers";
 import { acknowledgeCritical, criticalView } from "./critical";
@@ -17,25 +16,28 @@ function byCreated(a: { created_at?: unknown }, b: { created_at?: unknown }): nu
   return compareText(asText(a.created_at), asText(b.created_at));
 }
 
-export const resultHandlers: HandlerMap = {
-  "GET /lab/analyzers": (s) => s.analyzers.map((a) => analyzerView(s, a)),
+export const routes: readonly RouteEntry[] = [
+  route("GET", "/lab/analyzers", "module:analyzers", (s) => s.analyzers.map((a) => analyzerView(s, a))),
 
-  "GET /lab/analyzers/:code/queue": (s, req) => analyzerQueue(s, req.params[0]).map(queueItemView),
+  route("GET", "/lab/analyzers/:code/queue", "module:analyzers", (s, req) =>
+    analyzerQueue(s, req.params[0]).map(queueItemView),
+  ),
 
-  "POST /lab/analyzers/:code/run": (s, req) => {
+  route("POST", "/lab/analyzers/:code/run", "module:analyzers", (s, req) => {
     const code = req.params[0];
     const reply = runAnalyzer(s, code);
     appendAudit(s, req.user, "Analyzer run", `${code}: ${reply.tests} tests`);
     return { ...reply, skipped: reply.skipped.map((x) => ({ ...x })) };
-  },
+  }),
 
-  "GET /lab/worklist": (s) =>
+  route("GET", "/lab/worklist", "module:entry", (s) =>
     s.orders
       .filter((o) => ENTRY_STATUSES.has(asText(o.status)))
       .sort(byCreated)
       .map((o) => withPatient(s, o)),
+  ),
 
-  "PUT /lab/orders/:n/results": (s, req) => {
+  route("PUT", "/lab/orders/:n/results", "module:entry", (s, req) => {
     const order = requireOrder(s, req.params[0]);
     const items = listField(req.bodyMap(), "results");
     // Every item is checked before the first is stored, so a refused list stores nothing.
@@ -47,22 +49,22 @@ export const resultHandlers: HandlerMap = {
     for (const row of rows) storeResult(s, order, row);
     appendAudit(s, req.user, "Result entry", `${asText(order.number)} (${items.length})`);
     return orderView(s, order, true);
-  },
+  }),
 
-  "GET /lab/orders/:n": (s, req) => {
+  route("GET", "/lab/orders/:n", "module:orders", (s, req) => {
     const order = requireOrder(s, req.params[0]);
     const view = withPatient(s, order);
     view.results = resultsOfOrder(s, order);
     view.blockers = order.status === "review" ? validationBlockers(s, order) : [];
     return view;
-  },
+  }),
 
-  "GET /lab/critical": (s, req) => {
+  route("GET", "/lab/critical", "module:critical", (s, req) => {
     const openOnly = req.queryValue("open_only") === "true";
     return s.critical.filter((a) => !openOnly || a.ack_at == null).map((a) => criticalView(s, a));
-  },
+  }),
 
-  "POST /lab/critical/:cid/ack": (s, req) => {
+  route("POST", "/lab/critical/:cid/ack", "module:critical", (s, req) => {
     const alert = requireById(s.critical, req.pathIntParam(), "Alert");
     const body = req.bodyMap();
     const calledTo = requireMinLength(
@@ -74,5 +76,5 @@ export const resultHandlers: HandlerMap = {
     const readBack = body.read_back === true;
     const acked = acknowledgeCritical(s, alert, asText(req.user?.username), calledTo, note, readBack);
     return { ...acked };
-  },
-};
+  }),
+];

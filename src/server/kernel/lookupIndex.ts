@@ -1,4 +1,4 @@
-import { asText } from "../shared/text";
+import { asText } from "./text";
 import type { TxChange } from "./tx";
 import type { Row, Table } from "./types";
 

@@ -1,7 +1,7 @@
-import { DemoError } from "../core/error";
-import type { HandlerMap } from "../core/route";
-import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
+import { DemoError } from "../kernel/error";
+import { type RouteEntry, route } from "../kernel/route";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
 import { optionalTextField } from "../shared/body";
 import { isoDateTime, parseLocalDate } from "../shared/dates";
 import { addNotification, appendAudit, localText } from "../shared/log";
@@ -31,7 +31,7 @@ function requireNewPassword(field: string, password: string): void {
   requireMaxLength(field, password, 128);
 }
 
-function wrongCredentials(s: DemoServer): DemoError {
+function wrongCredentials(s: ServerState): DemoError {
   return new DemoError(
     401,
     localText(s, "Nama pengguna atau kata sandi salah", "Wrong username or password"),
@@ -45,15 +45,15 @@ export function userView(user: Row): Row {
 }
 
 /** The staff modules the user's role may open; an administrator needs none listed. */
-export function modulesFor(s: DemoServer, user: Row): string[] {
+export function modulesFor(s: ServerState, user: Row): string[] {
   if (user.role === "admin") return [];
   const row = Object.hasOwn(s.matrix, asText(user.role)) ? s.matrix[asText(user.role)] : null;
   if (!row) return [];
   return s.modules.filter((m) => row[m] === true);
 }
 
-export const authHandlers: HandlerMap = {
-  "POST /auth/register": (s, req) => {
+export const routes: readonly RouteEntry[] = [
+  route("POST", "/auth/register", "public", (s, req) => {
     const body = req.bodyMap();
     const username = textField(body, "username").trim();
     const name = textField(body, "name").trim();
@@ -114,9 +114,9 @@ export const authHandlers: HandlerMap = {
       "info",
     );
     return tokenReply(s, user);
-  },
+  }),
 
-  "POST /auth/login": (s, req) => {
+  route("POST", "/auth/login", "public", (s, req) => {
     const body = req.bodyMap();
     const username = textField(body, "username").trim();
     const user = findByKey(s.users_list, "username", username);
@@ -128,9 +128,9 @@ export const authHandlers: HandlerMap = {
     }
     appendAudit(s, user, "Login", username);
     return tokenReply(s, user);
-  },
+  }),
 
-  "POST /auth/otp/verify": (s, req) => {
+  route("POST", "/auth/otp/verify", "public", (s, req) => {
     const body = req.bodyMap();
     const id = textField(body, "challenge");
     const step = findLoginChallenge(s, id);
@@ -142,9 +142,9 @@ export const authHandlers: HandlerMap = {
     if (user?.active !== true) throw wrongCredentials(s);
     appendAudit(s, user, "Login (2FA)", asText(user.username));
     return tokenReply(s, user);
-  },
+  }),
 
-  "POST /auth/refresh": (s, req) => {
+  route("POST", "/auth/refresh", "public", (s, req) => {
     const presented = textField(req.bodyMap(), "refresh_token");
     const issued = s.issuedTokens.get(presented);
     const user = issued?.kind === "refresh" ? findById(s.users_list, issued.userId) : null;
@@ -152,17 +152,17 @@ export const authHandlers: HandlerMap = {
     // A refresh token works once: the new pair replaces it.
     retireToken(s, presented);
     return tokenReply(s, user);
-  },
+  }),
 
-  "POST /auth/password/forgot": (s, req) => {
+  route("POST", "/auth/password/forgot", "public", (s, req) => {
     const username = textField(req.bodyMap(), "username").trim();
     const user = findByKey(s.users_list, "username", username);
     if (user) openReset(s, user);
     // The same answer whether or not the user exists.
     return { sent: true, demo_code: s.config.oneTimeCode };
-  },
+  }),
 
-  "POST /auth/password/reset": (s, req) => {
+  route("POST", "/auth/password/reset", "public", (s, req) => {
     const body = req.bodyMap();
     const username = textField(body, "username").trim();
     const user = findByKey(s.users_list, "username", username);
@@ -177,9 +177,9 @@ export const authHandlers: HandlerMap = {
     retireUserTokens(s, user);
     appendAudit(s, user, "Password reset", username);
     return { ok: true };
-  },
+  }),
 
-  "POST /auth/password/change": (s, req) => {
+  route("POST", "/auth/password/change", "user", (s, req) => {
     const caller = req.user as Row;
     const body = req.bodyMap();
     if (!passwordMatches(caller, textField(body, "current_password"))) {
@@ -191,18 +191,18 @@ export const authHandlers: HandlerMap = {
     retireUserTokens(s, caller, req.token);
     appendAudit(s, caller, "Change password", asText(caller.username));
     return { ok: true };
-  },
+  }),
 
-  "POST /auth/2fa": (s, req) => {
+  route("POST", "/auth/2fa", "user", (s, req) => {
     const caller = req.user as Row;
     const on = req.queryValue("enabled") === "true";
     s.tx.set(caller, "twofa", on);
     appendAudit(s, caller, `2FA ${on ? "on" : "off"}`, asText(caller.username));
     return { twofa: on };
-  },
+  }),
 
-  "GET /auth/me": (s, req) => {
+  route("GET", "/auth/me", "user", (s, req) => {
     const caller = req.user as Row;
     return { ...userView(caller), modules: modulesFor(s, caller) };
-  },
-};
+  }),
+];

@@ -1,14 +1,16 @@
-import { compareText, createOrder, slotsFor } from "../booking";
-import { DemoError } from "../core/error";
-import type { HandlerMap } from "../core/route";
-import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
-import { cancelOrder, orderView, orderViews, payOrder } from "../orders";
+import { createOrder } from "../booking/create";
+import { slotsFor } from "../booking/slots";
+import { DemoError } from "../kernel/error";
+import { type RouteEntry, route } from "../kernel/route";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
+import { cancelOrder, payOrder } from "../orders/money";
+import { orderView, orderViews } from "../orders/view";
 import { optionalTextField } from "../shared/body";
 import { isoDateTime, parseLocalDate, parseLocalDateTime, startOfDay } from "../shared/dates";
 import { addNotification, appendAudit, localText } from "../shared/log";
 import { findById, nextId, requireById, requirePatient, requireTest } from "../shared/lookups";
-import { asText, toDoubleOr, toIntOr } from "../shared/text";
+import { asText, compareText, toDoubleOr, toIntOr } from "../shared/text";
 import { nextTicketMessageId } from "../shared/tickets";
 import { fieldError, requireBetween, requireMaxLength, requireMinLength } from "../shared/validate";
 import {
@@ -19,8 +21,6 @@ import {
   requireMyOrder,
   updatePatientFields,
 } from "./family";
-
-export { familyIds, requireFamily, requireMyOrder } from "./family";
 
 /** Newest first by a timestamp key (plain text order). */
 const desc = (key: string) => (a: Row, b: Row) => compareText(asText(b[key]), asText(a[key]));
@@ -37,12 +37,12 @@ function messageText(body: Row): string {
   return requireMaxLength("message", text, 2000);
 }
 
-function ticketMessage(s: DemoServer, ticket: Row, text: string, at: string): Row {
+function ticketMessage(s: ServerState, ticket: Row, text: string, at: string): Row {
   return { id: nextTicketMessageId(s, ticket), ticket_id: ticket.id, sender: "user", text, created_at: at };
 }
 
 /** One test's numeric results over the patient's released orders, oldest first. */
-export function trendOf(s: DemoServer, patientId: number, code: string): Row {
+export function trendOf(s: ServerState, patientId: number, code: string): Row {
   const test = requireTest(s, code);
   const orders = s.orders
     .filter((o) => toIntOr(o.patient_id, Number.NaN) === patientId && o.status === "released")
@@ -63,14 +63,14 @@ export function trendOf(s: DemoServer, patientId: number, code: string): Row {
   return { test: test.code, unit: test.unit, points, change_percent: change };
 }
 
-function slotStart(s: DemoServer, order: Row): Date {
+function slotStart(s: ServerState, order: Row): Date {
   const day = parseLocalDate(asText(order.slot_date)) ?? startOfDay(s.now());
   const hourText = asText(order.slot_time).slice(0, 2);
   const hour = /^\d+$/.test(hourText) ? Number(hourText) : 8;
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, 0, 0, 0);
 }
 
-function rescheduleOrder(s: DemoServer, order: Row, body: Row): void {
+function rescheduleOrder(s: ServerState, order: Row, body: Row): void {
   if (order.status !== "booked" && order.status !== "assigned") {
     throw new DemoError(409, "Only upcoming orders can be rescheduled");
   }
@@ -87,7 +87,7 @@ function rescheduleOrder(s: DemoServer, order: Row, body: Row): void {
   s.tx.assign(order, { slot_date: date, slot_time: time });
 }
 
-function resultSummary(s: DemoServer, o: Row): Row {
+function resultSummary(s: ServerState, o: Row): Row {
   const rows: Row[] = s.results[asText(o.number)] ?? [];
   const locked = o.pay_status === "unpaid";
   return {
@@ -102,7 +102,7 @@ function resultSummary(s: DemoServer, o: Row): Row {
   };
 }
 
-function trackOrder(s: DemoServer, order: Row): Row {
+function trackOrder(s: ServerState, order: Row): Row {
   if (order.kind !== "home") throw new DemoError(409, "Only home-sampling orders can be tracked");
   const collector = findById(s.collectors, order.collector_id);
   const patient = requirePatient(s, order.patient_id);
@@ -139,13 +139,13 @@ function trackOrder(s: DemoServer, order: Row): Row {
   };
 }
 
-export const handlers: HandlerMap = {
-  "GET /me/profile": (s, req) => {
+export const routes: readonly RouteEntry[] = [
+  route("GET", "/me/profile", "role:patient", (s, req) => {
     const { password: _omit, ...user } = req.user!;
     return { user, patient: requirePatient(s, req.user!.patient_id) };
-  },
+  }),
 
-  "PUT /me/profile": (s, req) => {
+  route("PUT", "/me/profile", "role:patient", (s, req) => {
     const body = req.bodyMap();
     const name = checkedName(body.name);
     const patient = requirePatient(s, req.user!.patient_id);
@@ -153,11 +153,13 @@ export const handlers: HandlerMap = {
     s.tx.set(req.user!, "name", patient.name);
     appendAudit(s, req.user, "Profile updated", asText(patient.mrn));
     return patient;
-  },
+  }),
 
-  "GET /me/family": (s, req) => requireFamily(s, req.user!).map((id) => requirePatient(s, id)),
+  route("GET", "/me/family", "role:patient", (s, req) =>
+    requireFamily(s, req.user!).map((id) => requirePatient(s, id)),
+  ),
 
-  "POST /me/family": (s, req) => {
+  route("POST", "/me/family", "role:patient", (s, req) => {
     const body = req.bodyMap();
     const name = checkedName(body.name);
     const fields = patientFields(body);
@@ -190,18 +192,18 @@ export const handlers: HandlerMap = {
     s.tx.push(s.patients, row);
     appendAudit(s, req.user, "Family member added", name);
     return row;
-  },
+  }),
 
-  "PUT /me/family/:pid": (s, req) => {
+  route("PUT", "/me/family/:pid", "role:patient", (s, req) => {
     const ids = requireFamily(s, req.user!);
     const pid = req.pathIntParam();
     if (!ids.includes(pid)) throw new DemoError(403, "Not your family member");
     const patient = requirePatient(s, pid);
     updatePatientFields(s, patient, patientFields(req.bodyMap()));
     return patient;
-  },
+  }),
 
-  "POST /me/orders": (s, req) => {
+  route("POST", "/me/orders", "role:patient", (s, req) => {
     const user = req.user!;
     const ids = requireFamily(s, user);
     const body = req.bodyMap();
@@ -232,9 +234,9 @@ export const handlers: HandlerMap = {
     if (method !== null && method !== "cash") payOrder(s, order, method);
     appendAudit(s, user, "Order placed", asText(order.number));
     return orderView(s, order);
-  },
+  }),
 
-  "GET /me/orders": (s, req) => {
+  route("GET", "/me/orders", "role:patient", (s, req) => {
     const ids = requireFamily(s, req.user!);
     const status = req.queryValue("status");
     return orderViews(
@@ -243,13 +245,17 @@ export const handlers: HandlerMap = {
         .filter((o) => inFamily(ids, o.patient_id) && (status === null || o.status === status))
         .sort(desc("created_at")),
     );
-  },
+  }),
 
-  "GET /me/orders/:n": (s, req) => orderView(s, requireMyOrder(s, req.user!, req.params[0])),
+  route("GET", "/me/orders/:n", "role:patient", (s, req) =>
+    orderView(s, requireMyOrder(s, req.user!, req.params[0])),
+  ),
 
-  "GET /me/orders/:n/track": (s, req) => trackOrder(s, requireMyOrder(s, req.user!, req.params[0])),
+  route("GET", "/me/orders/:n/track", "role:patient", (s, req) =>
+    trackOrder(s, requireMyOrder(s, req.user!, req.params[0])),
+  ),
 
-  "POST /me/orders/:n/pay": (s, req) => {
+  route("POST", "/me/orders/:n/pay", "role:patient", (s, req) => {
     const order = requireMyOrder(s, req.user!, req.params[0]);
     const method = requireMinLength(
       "method",
@@ -259,22 +265,22 @@ export const handlers: HandlerMap = {
     payOrder(s, order, method);
     appendAudit(s, req.user, "Payment received", asText(order.number));
     return orderView(s, order);
-  },
+  }),
 
-  "POST /me/orders/:n/cancel": (s, req) => {
+  route("POST", "/me/orders/:n/cancel", "role:patient", (s, req) => {
     const order = requireMyOrder(s, req.user!, req.params[0]);
     cancelOrder(s, order);
     appendAudit(s, req.user, "Order cancelled", asText(order.number));
     return orderView(s, order);
-  },
+  }),
 
-  "POST /me/orders/:n/reschedule": (s, req) => {
+  route("POST", "/me/orders/:n/reschedule", "role:patient", (s, req) => {
     const order = requireMyOrder(s, req.user!, req.params[0]);
     rescheduleOrder(s, order, req.bodyMap());
     return orderView(s, order);
-  },
+  }),
 
-  "POST /me/orders/:n/review": (s, req) => {
+  route("POST", "/me/orders/:n/review", "role:patient", (s, req) => {
     const order = requireMyOrder(s, req.user!, req.params[0]);
     if (order.status !== "released")
       throw new DemoError(409, "You can review an order after the report is released");
@@ -298,17 +304,17 @@ export const handlers: HandlerMap = {
     s.tx.unshift(s.admin_reviews, staffCopy);
     s.tx.unshift(s.reviews, { stars, text, reply: null, created_at: at });
     return staffCopy;
-  },
+  }),
 
-  "GET /me/results": (s, req) => {
+  route("GET", "/me/results", "role:patient", (s, req) => {
     const ids = requireFamily(s, req.user!);
     return s.orders
       .filter((o) => inFamily(ids, o.patient_id) && o.status === "released")
       .sort(desc("released_at"))
       .map((o) => resultSummary(s, o));
-  },
+  }),
 
-  "GET /me/results/:n": (s, req) => {
+  route("GET", "/me/results/:n", "role:patient", (s, req) => {
     const order = requireMyOrder(s, req.user!, req.params[0]);
     if (order.status !== "released") throw new DemoError(409, "Results are not released yet");
     if (order.pay_status === "unpaid") throw new DemoError(402, "Report is locked until the invoice is paid");
@@ -318,42 +324,42 @@ export const handlers: HandlerMap = {
       verify_token: order.token,
       verify_url: s.config.verifyPageUrl + asText(order.token),
     };
-  },
+  }),
 
-  "GET /me/trends/:code": (s, req) => {
+  route("GET", "/me/trends/:code", "role:patient", (s, req) => {
     const ids = requireFamily(s, req.user!);
     const pid = req.queryInt("patient_id") ?? toIntOr(req.user!.patient_id);
     if (!ids.includes(pid)) throw new DemoError(403, "Not your family member");
     return trendOf(s, pid, req.params[0]);
-  },
+  }),
 
-  "GET /me/notifications": (s, req) => {
+  route("GET", "/me/notifications", "role:patient", (s, req) => {
     const ids = requireFamily(s, req.user!);
     const items = s.notifications.filter((n) => inFamily(ids, n.patient_id)).slice(0, 60);
     return { unread: items.filter((n) => n.read !== true).length, items };
-  },
+  }),
 
-  "POST /me/notifications/read-all": (s, req) => {
+  route("POST", "/me/notifications/read-all", "role:patient", (s, req) => {
     const ids = requireFamily(s, req.user!);
     for (const n of s.notifications)
       if (inFamily(ids, n.patient_id) && n.read !== true) s.tx.set(n, "read", true);
     return { ok: true };
-  },
+  }),
 
-  "POST /me/notifications/:id/read": (s, req) => {
+  route("POST", "/me/notifications/:id/read", "role:patient", (s, req) => {
     const ids = requireFamily(s, req.user!);
     const n = requireById(s.notifications, req.params[0], "Notification");
     if (!inFamily(ids, n.patient_id)) throw new DemoError(403, "Not yours");
     s.tx.set(n, "read", true);
     return n;
-  },
+  }),
 
-  "GET /me/tickets": (s, req) => {
+  route("GET", "/me/tickets", "role:patient", (s, req) => {
     const ids = requireFamily(s, req.user!);
     return s.tickets.filter((t) => inFamily(ids, t.patient_id));
-  },
+  }),
 
-  "POST /me/tickets": (s, req) => {
+  route("POST", "/me/tickets", "role:patient", (s, req) => {
     requireFamily(s, req.user!);
     const body = req.bodyMap();
     if (body.subject !== undefined && body.subject !== null && typeof body.subject !== "string") {
@@ -380,9 +386,9 @@ export const handlers: HandlerMap = {
     s.tx.unshift(s.tickets, ticket);
     addNotification(s, "staff", localText(s, "Tiket bantuan baru", "New support ticket"), subject, "info");
     return ticket;
-  },
+  }),
 
-  "POST /me/tickets/:tid/reply": (s, req) => {
+  route("POST", "/me/tickets/:tid/reply", "role:patient", (s, req) => {
     const ids = requireFamily(s, req.user!);
     const ticket = requireById(s.tickets, req.params[0], "Ticket");
     if (!inFamily(ids, ticket.patient_id)) throw new DemoError(403, "Not your ticket");
@@ -391,9 +397,9 @@ export const handlers: HandlerMap = {
     s.tx.push(ticket.messages, ticketMessage(s, ticket, text, isoDateTime(s.now())));
     s.tx.set(ticket, "status", "open");
     return ticket;
-  },
+  }),
 
-  "POST /me/delete-request": (s, req) => {
+  route("POST", "/me/delete-request", "role:patient", (s, req) => {
     const patient = requirePatient(s, req.user!.patient_id);
     s.tx.set(patient, "deletion_requested", true);
     addNotification(
@@ -405,9 +411,9 @@ export const handlers: HandlerMap = {
     );
     appendAudit(s, req.user, "Deletion requested", asText(patient.mrn));
     return { ok: true, note: "Medical results are retained for the legal retention period." };
-  },
+  }),
 
-  "GET /me/export": (s, req) => {
+  route("GET", "/me/export", "role:patient", (s, req) => {
     const ids = requireFamily(s, req.user!);
     return {
       patients: ids.map((id) => requirePatient(s, id)),
@@ -415,5 +421,5 @@ export const handlers: HandlerMap = {
         .filter((o) => inFamily(ids, o.patient_id))
         .map((o) => orderView(s, o, o.status === "released")),
     };
-  },
-};
+  }),
+];

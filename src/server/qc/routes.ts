@@ -1,4 +1,4 @@
-import type { HandlerMap } from "../core/route";
+import { type RouteEntry, route } from "../kernel/route";
 import { optionalNumberField, optionalTextField } from "../shared/body";
 import { appendAudit } from "../shared/log";
 import { asText } from "../shared/text";
@@ -11,10 +11,10 @@ function requiredNumber(body: Record<string, unknown>, key: string): number {
   return n;
 }
 
-export const qcHandlers: HandlerMap = {
-  "GET /lab/qc/:code": (s, req) => qcStatusView(s, req.params[0]),
+export const routes: readonly RouteEntry[] = [
+  route("GET", "/lab/qc/:code", "module:qc", (s, req) => qcStatusView(s, req.params[0])),
 
-  "POST /lab/qc/:code/run": (s, req) => {
+  route("POST", "/lab/qc/:code/run", "module:qc", (s, req) => {
     const code = req.params[0];
     const body = req.bodyMap();
     // A control value that is missing or unreadable is refused, never recorded as 0.
@@ -23,13 +23,13 @@ export const qcHandlers: HandlerMap = {
     const reply = recordQcRun(s, code, asText(req.user?.username), value1, value2);
     appendAudit(s, req.user, "QC run", `${code} ${reply.status}`);
     return { ...reply };
-  },
+  }),
 
-  "POST /lab/qc/:code/corrective": (s, req) => {
+  route("POST", "/lab/qc/:code/corrective", "module:qc", (s, req) => {
     const code = req.params[0];
     const text = requireMinLength("text", (optionalTextField(req.bodyMap(), "text") ?? "").trim(), 3);
     const reply = logCorrectiveAction(s, code, text, asText(req.user?.username));
     appendAudit(s, req.user, "QC corrective action", code);
     return { ...reply };
-  },
-};
+  }),
+];

@@ -1,6 +1,6 @@
-import { DemoError } from "../core/error";
-import type { HandlerMap } from "../core/route";
-import type { Row } from "../core/types";
+import { DemoError } from "../kernel/error";
+import { type RouteEntry, route } from "../kernel/route";
+import type { Row } from "../kernel/types";
 import { optionalIntField, optionalNumberField, optionalTextField } from "../shared/body";
 import { parseLocalDateTime } from "../shared/dates";
 import { appendAudit } from "../shared/log";
@@ -16,10 +16,10 @@ function nonNegative(body: Row, key: string, fallback: number): number {
   return n;
 }
 
-export const couponHandlers: HandlerMap = {
-  "GET /admin/coupons": (s) => s.coupons,
+export const routes: readonly RouteEntry[] = [
+  route("GET", "/admin/coupons", "module:catalog", (s) => s.coupons),
 
-  "POST /admin/coupons": (s, req) => {
+  route("POST", "/admin/coupons", "module:catalog", (s, req) => {
     const body = req.bodyMap();
     const raw = body.code;
     const code = typeof raw === "string" || typeof raw === "number" ? asText(raw).toUpperCase() : "";
@@ -52,5 +52,5 @@ export const couponHandlers: HandlerMap = {
     s.tx.push(s.coupons, row);
     appendAudit(s, req.user, "Created coupon", code);
     return row;
-  },
-};
+  }),
+];

@@ -1,3 +1,4 @@
+import { parseWholeNumber } from "./text";
 import type { Json, Row } from "./types";
 
 /** What a handler receives: decoded path parameters, query, the body as sent, and the caller. */
@@ -31,12 +32,4 @@ export class ServerRequest {
   queryInt(name: string): number | null {
     return parseWholeNumber(this.queryValue(name) ?? "");
   }
-}
-
-/** An optional sign and decimal digits, blanks allowed around them. */
-export function parseWholeNumber(text: string): number | null {
-  const m = /^\s*([+-]?\d+)\s*$/.exec(text);
-  if (!m) return null;
-  const n = Number(m[1]);
-  return Number.isSafeInteger(n) ? n : null;
 }

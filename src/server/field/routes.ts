@@ -1,17 +1,14 @@
-import { compareText } from "../booking";
-import { DemoError } from "../core/error";
-import type { HandlerMap } from "../core/route";
-import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
-import { orderViews, withPatient } from "../orders";
+import { DemoError } from "../kernel/error";
+import { type RouteEntry, route } from "../kernel/route";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
+import { orderViews, withPatient } from "../orders/view";
 import { optionalBoolField } from "../shared/body";
 import { isoDay, startOfDay } from "../shared/dates";
 import { appendAudit } from "../shared/log";
 import { findById, requireById, requireOrder } from "../shared/lookups";
-import { asText } from "../shared/text";
+import { asText, compareText } from "../shared/text";
 import { assignCollector, autoAssignOrders, collectOrder, startTrip } from "./collection";
-
-export { autoAssignScore, distance, nextBarcode } from "./collection";
 
 const slotKey = (o: Row) => `${asText(o.slot_date)} ${asText(o.slot_time)}`;
 const bySlot = (a: Row, b: Row) => compareText(slotKey(a), slotKey(b));
@@ -28,34 +25,35 @@ function requireOwnJob(user: Row, order: Row): void {
   }
 }
 
-function homeJobs(s: DemoServer, statuses: string[]): Row[] {
+function homeJobs(s: ServerState, statuses: string[]): Row[] {
   return s.orders.filter((o) => o.kind === "home" && statuses.includes(o.status)).sort(bySlot);
 }
 
-export const handlers: HandlerMap = {
-  "GET /field/jobs": (s, req) =>
+export const routes: readonly RouteEntry[] = [
+  route("GET", "/field/jobs", "role:phlebotomist", (s, req) =>
     orderViews(
       s,
       homeJobs(s, ["assigned", "enroute"]).filter((o) => ownsJob(req.user!, o)),
       true,
     ),
+  ),
 
-  "GET /field/queue": (s) => {
+  route("GET", "/field/queue", "role:phlebotomist", (s) => {
     const today = isoDay(startOfDay(s.now()));
     const queue = s.orders
       .filter((o) => o.kind === "visit" && o.status === "booked" && o.slot_date === today)
       .sort((a, b) => compareText(asText(a.slot_time), asText(b.slot_time)));
     return orderViews(s, queue, true);
-  },
+  }),
 
-  "POST /field/jobs/:n/start": (s, req) => {
+  route("POST", "/field/jobs/:n/start", "role:phlebotomist", (s, req) => {
     const order = requireOrder(s, req.params[0]);
     requireOwnJob(req.user!, order);
     startTrip(s, order);
     return withPatient(s, order);
-  },
+  }),
 
-  "POST /field/jobs/:n/collect": (s, req) => {
+  route("POST", "/field/jobs/:n/collect", "role:phlebotomist", (s, req) => {
     const order = requireOrder(s, req.params[0]);
     const user = req.user!;
     if (user.role !== "admin" && order.kind === "home" && order.collector_id !== user.staff_id) {
@@ -68,31 +66,31 @@ export const handlers: HandlerMap = {
     collectOrder(s, order, idVerified, fasting);
     appendAudit(s, user, "Collected sample", asText(order.number));
     return withPatient(s, order);
-  },
+  }),
 
-  "POST /field/duty": (s, req) => {
+  route("POST", "/field/duty", "role:phlebotomist", (s, req) => {
     const collector = findById(s.collectors, req.user!.staff_id);
     if (!collector) throw new DemoError(404, "No staff profile");
     s.tx.set(collector, "on_duty", req.queryValue("on_duty") === "true");
     return { on_duty: collector.on_duty };
-  },
-
-  "GET /dispatch/jobs": (s) => ({
-    jobs: orderViews(s, homeJobs(s, ["booked", "assigned", "enroute"]), true),
-    collectors: s.collectors,
   }),
 
-  "POST /dispatch/orders/:n/assign": (s, req) => {
+  route("GET", "/dispatch/jobs", "module:dispatch", (s) => ({
+    jobs: orderViews(s, homeJobs(s, ["booked", "assigned", "enroute"]), true),
+    collectors: s.collectors,
+  })),
+
+  route("POST", "/dispatch/orders/:n/assign", "module:dispatch", (s, req) => {
     const order = requireOrder(s, req.params[0]);
     const collector = requireById(s.collectors, req.bodyMap().staff_id ?? null, "Staff member");
     assignCollector(s, order, collector);
     appendAudit(s, req.user, "Assigned collector", asText(order.number));
     return withPatient(s, order);
-  },
+  }),
 
-  "POST /dispatch/auto-assign": (s, req) => {
+  route("POST", "/dispatch/auto-assign", "module:dispatch", (s, req) => {
     const count = autoAssignOrders(s);
     appendAudit(s, req.user, "Auto-assign", String(count));
     return { assigned: count };
-  },
-};
+  }),
+];

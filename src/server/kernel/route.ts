@@ -1,20 +1,36 @@
 import type { ServerRequest } from "./request";
-import type { DemoServer } from "./server";
+import type { ServerState } from "./state";
 import type { Json } from "./types";
 
 export type Method = "GET" | "POST" | "PUT";
 
+/** Who may call a route: "public", "user" (any signed-in user), "role:<role>" or "module:<key>". */
+export type Access = "public" | "user" | `role:${string}` | `module:${string}`;
+
 /** A handler computes the reply value of one route. */
-export type Handler = (server: DemoServer, req: ServerRequest) => Json;
+export type Handler = (server: ServerState, req: ServerRequest) => Json;
 
-/** Handlers of a family, keyed "METHOD /path" exactly as the route is registered. */
-export type HandlerMap = Record<string, Handler>;
+/** One route as a family declares it. */
+export interface RouteEntry {
+  readonly method: Method;
+  readonly path: string;
+  readonly access: Access;
+  readonly handler: Handler;
+}
 
+export function route(method: Method, path: string, access: Access, handler: Handler): RouteEntry {
+  return { method, path, access, handler };
+}
+
+/** A route as the server matches it. */
 export interface ServerRoute {
   method: Method;
   template: string;
   pattern: RegExp;
   handler: Handler;
+  access: Access;
+  /** The family folder that declared it ("auth", "lab", ...). */
+  family: string;
   module: string | null;
   roles: ReadonlySet<string> | null;
   isPublic: boolean;

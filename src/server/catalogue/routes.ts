@@ -1,18 +1,19 @@
-import { compareText, quotePrice, requireSlotDate, slotsFor } from "../booking";
-import { DemoError } from "../core/error";
-import type { HandlerMap } from "../core/route";
-import type { DemoServer } from "../core/server";
-import type { Row } from "../core/types";
+import { quotePrice } from "../booking/quote";
+import { requireSlotDate, slotsFor } from "../booking/slots";
+import { DemoError } from "../kernel/error";
+import { type RouteEntry, route } from "../kernel/route";
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
 import { listField, optionalTextField } from "../shared/body";
 import { isoDay, startOfDay } from "../shared/dates";
 import { findById, findByKey, requirePatient, requireTest } from "../shared/lookups";
 import { rangeFor } from "../shared/ranges";
-import { asText, toDoubleOr, toIntOr } from "../shared/text";
+import { asText, compareText, toDoubleOr, toIntOr } from "../shared/text";
 
 const STAFF_ROLES = new Set(["admin", "pathologist", "tech", "cashier"]);
 
 /** A package row plus the current value of its tests and whether any of them needs fasting. */
-export function packageView(s: DemoServer, pkg: Row): Row {
+export function packageView(s: ServerState, pkg: Row): Row {
   let value = 0;
   let fasting = false;
   const codes: unknown[] = Array.isArray(pkg.tests) ? pkg.tests : [];
@@ -43,10 +44,10 @@ export function maskName(name: string): string {
     .join(" ");
 }
 
-export const catalogueHandlers: HandlerMap = {
-  "GET /categories": (s) => s.categories,
+export const routes: readonly RouteEntry[] = [
+  route("GET", "/categories", "public", (s) => s.categories),
 
-  "GET /tests": (s, req) => {
+  route("GET", "/tests", "public", (s, req) => {
     const q = (req.queryValue("q") ?? "").toLowerCase();
     const category = req.queryValue("category");
     const rows = s.tests.filter(
@@ -63,9 +64,9 @@ export const catalogueHandlers: HandlerMap = {
         compareText(asText(a.category), asText(b.category)) ||
         compareText(asText(a.name_en), asText(b.name_en)),
     );
-  },
+  }),
 
-  "GET /tests/:code": (s, req) => {
+  route("GET", "/tests/:code", "public", (s, req) => {
     const test = requireTest(s, req.params[0]);
     const view: Row = { ...test };
     const sex = req.queryValue("sex");
@@ -81,28 +82,30 @@ export const catalogueHandlers: HandlerMap = {
         : null;
     }
     return view;
-  },
+  }),
 
-  "GET /packages": (s) => s.packages.filter((p) => p.active === true).map((p) => packageView(s, p)),
+  route("GET", "/packages", "public", (s) =>
+    s.packages.filter((p) => p.active === true).map((p) => packageView(s, p)),
+  ),
 
-  "GET /packages/:code": (s, req) => {
+  route("GET", "/packages/:code", "public", (s, req) => {
     const pkg = findByKey(s.packages, "code", req.params[0].toUpperCase());
     if (!pkg) throw new DemoError(404, "Package not found");
     return packageView(s, pkg);
-  },
+  }),
 
-  "GET /branches": (s) => s.branches,
+  route("GET", "/branches", "public", (s) => s.branches),
 
-  "GET /banners": (s) => s.banners.filter((b) => b.active === true),
+  route("GET", "/banners", "public", (s) => s.banners.filter((b) => b.active === true)),
 
-  "GET /slots": (s, req) => {
+  route("GET", "/slots", "public", (s, req) => {
     const day = req.queryValue("day") ?? isoDay(startOfDay(s.now()));
     requireSlotDate("day", day);
     const kind = req.queryValue("kind") === "home" ? "home" : "visit";
     return { day, kind, slots: slotsFor(s, day, kind) };
-  },
+  }),
 
-  "POST /pricing/quote": (s, req) => {
+  route("POST", "/pricing/quote", "public", (s, req) => {
     const body = req.bodyMap();
     const patient =
       body.patient_id === undefined || body.patient_id === null
@@ -114,9 +117,9 @@ export const catalogueHandlers: HandlerMap = {
     // Someone else's insurance is never priced in.
     const cover = patient && mayUseCoverOf(req.user, patient) ? toIntOr(patient.cover_pct, 0) : 0;
     return quotePrice(s, items, kind, coupon, cover, body.use_insurance !== false);
-  },
+  }),
 
-  "GET /verify/:token": (s, req) => {
+  route("GET", "/verify/:token", "public", (s, req) => {
     const order = findByKey(s.orders, "token", req.params[0].toUpperCase());
     if (order?.status !== "released") return { valid: false };
     const patient = requirePatient(s, order.patient_id);
@@ -133,7 +136,7 @@ export const catalogueHandlers: HandlerMap = {
       validated_by: order.validated_by ?? null,
       laboratory: s.profile.name ?? null,
     };
-  },
+  }),
 
-  "GET /reviews": (s) => s.reviews,
-};
+  route("GET", "/reviews", "public", (s) => s.reviews),
+];

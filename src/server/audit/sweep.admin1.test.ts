@@ -1,0 +1,3 @@
+import { describeSweep } from "./sweepSuite";
+
+describeSweep("admin1");
