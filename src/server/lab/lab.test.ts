@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { DemoServer } from "../core/server";
 import type { Row } from "../kernel/types";
 import { accessTokenFor, call, seededServer } from "../test/fixture";
-import { addLabOrder, tubesOf } from "./testOrders";
+import { addLabOrder, tubesOf } from "../test/orders";
 
 const NOW = () => new Date(2026, 11, 21, 10, 30, 0);
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { DemoServer } from "../core/server";
 import type { Row } from "../kernel/types";
-import { addLabOrder, tubesOf } from "../lab/testOrders";
+import { addLabOrder, tubesOf } from "../test/orders";
 import { requireTest } from "../shared/lookups";
 import { accessTokenFor, call, seededServer } from "../test/fixture";
 import { flagFor } from "./flags";

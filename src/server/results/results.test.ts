@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { DemoServer } from "../core/server";
 import type { Row } from "../kernel/types";
-import { addLabOrder } from "../lab/testOrders";
+import { addLabOrder } from "../test/orders";
 import { accessTokenFor, call, seededServer } from "../test/fixture";
 
 const NOW = () => new Date(2026, 11, 21, 10, 30, 0);

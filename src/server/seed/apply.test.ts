@@ -1,4 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DemoAdapter } from "../core/adapter";
+import { DemoServer } from "../core/server";
 import { fixtureSeed, serverWithSeed } from "../test/fixture";
 import { buildSeedState, mrnPrefixOf } from "./apply";
 import { shiftDates } from "./shift";
@@ -119,6 +121,14 @@ describe("applying a seed", () => {
 });
 
 describe("loading", () => {
+  // The server's clock and the adapter's reply delay run on fake time.
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 5, 9, 30) });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   function deferredAssets() {
     const waiting: Array<{ path: string; resolve: (t: string) => void; reject: (e: Error) => void }> = [];
     const readAsset = (path: string) =>
@@ -128,7 +138,6 @@ describe("loading", () => {
   const seedFor = (lang: string) => fixtureSeed({ profile: { name: `lab-${lang}`, currency: "USD" } });
 
   it("shares one load, and a switch during a slow read never answers from the other language", async () => {
-    const { DemoServer } = await import("../core/server");
     const { waiting, readAsset } = deferredAssets();
     const s = new DemoServer({ readAsset });
     const a = s.ensureLoaded("en");
@@ -139,7 +148,7 @@ describe("loading", () => {
     waiting[0].resolve(seedFor("en"));
     await Promise.all([a, b]);
     // The "id" caller waited for the "en" load, then loaded its own.
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.advanceTimersByTimeAsync(0);
     expect(waiting.map((w) => w.path)).toEqual(["assets/demo/seed_en.json", "assets/demo/seed_id.json"]);
     expect(s.isReadyFor("en")).toBe(false);
     waiting[1].resolve(seedFor("id"));
@@ -148,8 +157,15 @@ describe("loading", () => {
     expect(s.profile.name).toBe("lab-id");
   });
 
+  it("dates the seed from the server's clock", async () => {
+    const s = new DemoServer({
+      readAsset: async () => fixtureSeed({ orders: [{ id: 1, number: "LAB-1", slot_date: "2026-01-10" }] }),
+    });
+    await s.ensureLoaded("en");
+    expect(s.orders[0].slot_date).toBe("2026-03-05");
+  });
+
   it("tries a failed load again on the next request", async () => {
-    const { DemoServer } = await import("../core/server");
     const { waiting, readAsset } = deferredAssets();
     const s = new DemoServer({ readAsset });
     const first = s.ensureLoaded("en");
@@ -165,8 +181,6 @@ describe("loading", () => {
   });
 
   it("the adapter answers from the language it asked for even when another request switches meanwhile", async () => {
-    const { DemoServer } = await import("../core/server");
-    const { DemoAdapter } = await import("../core/adapter");
     const s = new DemoServer({ readAsset: async (p) => seedFor(p.includes("_en") ? "en" : "id") });
     const route = s.routes.find((r) => r.template === "/verify/:token")!;
     route.handler = (srv) => srv.profile.name;
@@ -174,9 +188,11 @@ describe("loading", () => {
     const id = new DemoAdapter({ server: s, replyDelayMs: 0, language: "id" });
     const cfg = (url: string) => ({ url, method: "get", headers: {} }) as never;
     const slow = en.fetch(cfg("/api/v1/verify/x"));
-    await new Promise((r) => setTimeout(r, 1));
+    await vi.advanceTimersByTimeAsync(1);
     const fast = id.fetch(cfg("/api/v1/verify/x"));
     expect(JSON.parse((await fast).data)).toBe("lab-id");
+    // The slow request's delay ends only now, after the tables went over to "id".
+    await vi.advanceTimersByTimeAsync(5);
     expect(JSON.parse((await slow).data)).toBe("lab-en");
   });
 });
