@@ -560,7 +560,7 @@ function buildModel() {
   notify({
     audience: "staff",
     title: l("Low stock", "Stok menipis"),
-    body: "Glucose reagent (GLUC3)",
+    body: "Glucose reagent (GLU-300)",
     type: "info",
     t: at(S - 1, 16, 12),
   });
@@ -809,8 +809,8 @@ function makeReagents() {
   return [
     r(
       1,
-      "Hematology reagent pack (Cellpack DCL)",
-      "Paket reagen hematologi (Cellpack DCL)",
+      "Hematology reagent pack (HX diluent)",
+      "Paket reagen hematologi (pengencer HX)",
       "HEM-01",
       14,
       5,
@@ -818,11 +818,21 @@ function makeReagents() {
       140,
       l(185, 2950000),
     ),
-    r(2, "Glucose reagent (GLUC3)", "Reagen glukosa (GLUC3)", "CHM-01", 3, 4, "G40921", 60, l(96, 1450000)),
+    r(
+      2,
+      "Glucose reagent (GLU-300)",
+      "Reagen glukosa (GLU-300)",
+      "CHM-01",
+      3,
+      4,
+      "G40921",
+      60,
+      l(96, 1450000),
+    ),
     r(
       3,
-      "Cholesterol reagent (CHOL2)",
-      "Reagen kolesterol (CHOL2)",
+      "Cholesterol reagent (CHO-300)",
+      "Reagen kolesterol (CHO-300)",
       "CHM-01",
       9,
       3,
@@ -834,8 +844,8 @@ function makeReagents() {
     r(5, "Vitamin D total kit", "Kit vitamin D total", "IMM-01", 5, 2, "D31102", 95, l(310, 4750000)),
     r(
       6,
-      "PT reagent (Thromborel S)",
-      "Reagen PT (Thromborel S)",
+      "PT reagent (KX thromboplastin)",
+      "Reagen PT (tromboplastin KX)",
       "COA-01",
       8,
       3,
@@ -845,8 +855,8 @@ function makeReagents() {
     ),
     r(
       7,
-      "Urine test strips (Combur 10)",
-      "Strip tes urine (Combur 10)",
+      "Urine test strips (10-parameter)",
+      "Strip tes urine (10 parameter)",
       "URI-01",
       22,
       6,
@@ -903,7 +913,7 @@ function makeAudit(
     if (c.status === "approved") add(t + 5 * DAY, "cashier", "Claim approved", c.claim_no);
   }
   add(at(S - 2, 17, 5), "admin", "Settings updated", "");
-  add(at(S - 1, 16, 11, 40), "tech", "Stock adjusted", "Glucose reagent (GLUC3) -1");
+  add(at(S - 1, 16, 11, 40), "tech", "Stock adjusted", "Glucose reagent (GLU-300) -1");
   add(at(S - 1, 10, 2), "tech", "Analyzer run", "CHM-01: 9 tests");
   add(at(S - 1, 11, 19, 50), "tech", "Analyzer run", "CHM-01: 4 tests");
   add(at(S - 1, 11, 29), "tech", "Analyzer run", "COA-01: 3 tests");

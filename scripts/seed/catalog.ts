@@ -408,11 +408,11 @@ export const packages: PackageDef[] = [
 export const packageByCode = new Map(packages.map((p) => [p.code, p]));
 
 export const analyzers = [
-  { code: "HEM-01", name: "Sysmex XN-550", kind: "Hematology", tested_count: 18432 },
-  { code: "CHM-01", name: "Cobas c 311", kind: "Clinical chemistry", tested_count: 40217 },
-  { code: "IMM-01", name: "Cobas e 411", kind: "Immunoassay", tested_count: 9630 },
-  { code: "COA-01", name: "Sysmex CA-600", kind: "Coagulation", tested_count: 4185 },
-  { code: "URI-01", name: "Urisys 1100", kind: "Urinalysis", tested_count: 7254 },
+  { code: "HEM-01", name: "Veltrix HX-5", kind: "Hematology", tested_count: 18432 },
+  { code: "CHM-01", name: "Veltrix CX-300", kind: "Clinical chemistry", tested_count: 40217 },
+  { code: "IMM-01", name: "Veltrix IX-400", kind: "Immunoassay", tested_count: 9630 },
+  { code: "COA-01", name: "Veltrix KX-60", kind: "Coagulation", tested_count: 4185 },
+  { code: "URI-01", name: "Veltrix UX-10", kind: "Urinalysis", tested_count: 7254 },
 ];
 
 /** Control materials per analyzer: two levels with their target mean and sd. */

@@ -87,10 +87,10 @@ export const cities: [string, string][] = [
 ];
 
 export const insurers: [string, string][] = [
-  ["BlueShield Health", "Prudential Indonesia"],
-  ["Aetna", "AXA Mandiri"],
-  ["Cigna Healthcare", "Allianz Life Indonesia"],
-  ["UnitedHealthcare", "Asuransi Sinarmas"],
+  ["Harborline Health", "Asuransi Kemala Raya"],
+  ["Crestmark Assurance", "Asuransi Cendana Medika"],
+  ["Northvale Care", "Asuransi Tirtamas Sejahtera"],
+  ["Sundial Mutual", "Asuransi Arunika Jaya"],
 ];
 
 export const allergies: [string, string][] = [

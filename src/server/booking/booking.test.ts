@@ -260,7 +260,7 @@ describe("order creation", () => {
       source: "staff",
       fasting: true,
       pay_status: "unpaid",
-      insurer: "BlueShield Health",
+      insurer: "Harborline Health",
       items: q.lines,
       tests: q.tests,
       subtotal: q.subtotal,

@@ -70,7 +70,7 @@ describe("QC runs, hold and corrective actions", () => {
     expect(post("/lab/analyzers/HEM-01/run", null)).toEqual({
       status: 409,
       body: {
-        detail: "Sysmex XN-550: QC rejected - patient runs are blocked until a corrective action is logged",
+        detail: "Veltrix HX-5: QC rejected - patient runs are blocked until a corrective action is logged",
       },
     });
     // another analyzer is not blocked

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { DemoServer } from "../core/server";
 import type { Row } from "../kernel/types";
-import { addLabOrder, tubesOf } from "../test/orders";
 import { requireTest } from "../shared/lookups";
 import { accessTokenFor, call, seededServer } from "../test/fixture";
+import { addLabOrder, tubesOf } from "../test/orders";
 import { flagFor } from "./flags";
 import { simulatedValue } from "./simulate";
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { DemoServer } from "../core/server";
 import type { Row } from "../kernel/types";
-import { addLabOrder } from "../test/orders";
 import { accessTokenFor, call, seededServer } from "../test/fixture";
+import { addLabOrder } from "../test/orders";
 
 const NOW = () => new Date(2026, 11, 21, 10, 30, 0);
 // Patient 1 is a man, patient 2 a woman; doctor 1 refers.
