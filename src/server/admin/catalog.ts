@@ -1,4 +1,4 @@
-import { packageView } from "../catalogue/routes";
+import { packageView } from "../catalogue/views";
 import { DemoError } from "../kernel/error";
 import type { Handler } from "../kernel/route";
 import type { ServerState } from "../kernel/state";

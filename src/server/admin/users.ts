@@ -1,5 +1,5 @@
-import { userView } from "../auth/routes";
 import { retireUserTokens } from "../auth/tokens";
+import { userView } from "../auth/views";
 import { DemoError } from "../kernel/error";
 import type { Handler } from "../kernel/route";
 import type { ServerState } from "../kernel/state";

@@ -19,6 +19,7 @@ import {
   resetKey,
 } from "./challenges";
 import { retireToken, retireUserTokens, tokenReply } from "./tokens";
+import { modulesFor, userView } from "./views";
 
 /** A body value as text; anything that is not a text reads as "" (never the text "null"). */
 function textField(body: Row, key: string): string {
@@ -36,20 +37,6 @@ function wrongCredentials(s: ServerState): DemoError {
     401,
     localText(s, "Nama pengguna atau kata sandi salah", "Wrong username or password"),
   );
-}
-
-/** A copy of a user row without its password hash. */
-export function userView(user: Row): Row {
-  const { password: _password, ...rest } = user;
-  return rest;
-}
-
-/** The staff modules the user's role may open; an administrator needs none listed. */
-export function modulesFor(s: ServerState, user: Row): string[] {
-  if (user.role === "admin") return [];
-  const row = Object.hasOwn(s.matrix, asText(user.role)) ? s.matrix[asText(user.role)] : null;
-  if (!row) return [];
-  return s.modules.filter((m) => row[m] === true);
 }
 
 export const routes: readonly RouteEntry[] = [

@@ -2,29 +2,15 @@ import { quotePrice } from "../booking/quote";
 import { requireSlotDate, slotsFor } from "../booking/slots";
 import { DemoError } from "../kernel/error";
 import { type RouteEntry, route } from "../kernel/route";
-import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { listField, optionalTextField } from "../shared/body";
 import { isoDay, startOfDay } from "../shared/dates";
 import { findById, findByKey, requirePatient, requireTest } from "../shared/lookups";
 import { rangeFor } from "../shared/ranges";
-import { asText, compareText, toDoubleOr, toIntOr } from "../shared/text";
+import { asText, compareText, toIntOr } from "../shared/text";
+import { packageView } from "./views";
 
 const STAFF_ROLES = new Set(["admin", "pathologist", "tech", "cashier"]);
-
-/** A package row plus the current value of its tests and whether any of them needs fasting. */
-export function packageView(s: ServerState, pkg: Row): Row {
-  let value = 0;
-  let fasting = false;
-  const codes: unknown[] = Array.isArray(pkg.tests) ? pkg.tests : [];
-  for (const code of codes) {
-    const test = findByKey(s.tests, "code", code);
-    if (!test) continue;
-    value += toDoubleOr(test.price, 0);
-    if (test.fasting === true) fasting = true;
-  }
-  return { ...pkg, value, fasting };
-}
 
 /** Whether the caller may see a patient's insurance cover priced in: that patient, the family holder, or staff. */
 export function mayUseCoverOf(caller: Row | null, patient: Row): boolean {

@@ -1,0 +1,17 @@
+import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
+import { asText } from "../shared/text";
+
+/** A copy of a user row without its password hash. */
+export function userView(user: Row): Row {
+  const { password: _password, ...rest } = user;
+  return rest;
+}
+
+/** The staff modules the user's role may open; an administrator needs none listed. */
+export function modulesFor(s: ServerState, user: Row): string[] {
+  if (user.role === "admin") return [];
+  const row = Object.hasOwn(s.matrix, asText(user.role)) ? s.matrix[asText(user.role)] : null;
+  if (!row) return [];
+  return s.modules.filter((m) => row[m] === true);
+}
