@@ -13,8 +13,6 @@ import { findById } from "../shared/lookups";
 
 import { buildRouteTable } from "./routes";
 
-export { type Language, normalizeLanguage };
-
 export interface DemoServerOptions {
   /** Reads a text asset such as "assets/demo/seed_en.json". */
   readAsset: (path: string) => Promise<string>;

@@ -3,9 +3,10 @@ import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { rollUpStatus, storedResults, testCodesOf } from "../lab/rollup";
 import { requirePatient, requireTest, rowsWithText } from "../shared/lookups";
+import { rangeFor } from "../shared/ranges";
 import { asText, compareText, toDoubleOr } from "../shared/text";
 import { noteCritical } from "./critical";
-import { flagFor, isQualitative, rangeFor } from "./flags";
+import { flagFor, isQualitative } from "./flags";
 
 const ENTRY_STATUSES = new Set(["received", "processing", "review"]);
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Row } from "../kernel/types";
-import { flagFor, rangeFor } from "./flags";
+import { rangeFor } from "../shared/ranges";
+import { flagFor } from "./flags";
 import { seedHash, simulatedValue } from "./simulate";
 
 const HGB: Row = {

@@ -2,8 +2,6 @@ import type { Row } from "../kernel/types";
 import { rangeFor } from "../shared/ranges";
 import { asText, toDoubleOr } from "../shared/text";
 
-export { rangeFor };
-
 /** The result flag vocabulary: every flag but N is abnormal; LL and HH are critical. */
 export const resultFlags = ["N", "L", "H", "LL", "HH", "A"] as const;
 export type ResultFlag = (typeof resultFlags)[number];

@@ -1,6 +1,6 @@
 import type { Row } from "../kernel/types";
+import { rangeFor } from "../shared/ranges";
 import { toDoubleOr, toIntOr } from "../shared/text";
-import { rangeFor } from "./flags";
 
 /** FNV-1a over the UTF-16 code units, every step masked to 31 bits. */
 export function seedHash(text: string): number {
