@@ -13,6 +13,7 @@ import {
   overviewProvider,
   PatientApi,
   PublicApi,
+  resetForNewEpoch,
 } from "../data";
 import type { AppContainer } from "../data/container/AppContainer";
 import { createDataEpochStore } from "../data/state/dataEpoch";
@@ -115,9 +116,7 @@ export function createAppContainer(options: AppContainerOptions): DemoAppContain
   };
 
   // A new epoch starts every value from empty; the old ones (and their running fetches) go.
-  dataEpochProvider.subscribe(({ epoch }) => {
-    queryClient.removeQueries({ predicate: (q) => q.queryKey[0] !== epoch });
-  });
+  dataEpochProvider.subscribe(() => void resetForNewEpoch(container));
   overviewDaysProvider.subscribe((now, before) => {
     if (now.days !== before.days) void invalidateProvider(container, overviewProvider);
   });

@@ -36,14 +36,18 @@ export {
 } from "./profile/businessProfile";
 export { defaultBusinessProfile } from "./profile/defaultBusinessProfile";
 export {
+  type DataDomain,
   type Derived,
   dataOrEmpty,
   type Family,
   fetchProvider,
+  invalidateAll,
+  type Invalidation,
   invalidateProvider,
   type Provider,
   providerState,
   readDerived,
+  resetForNewEpoch,
   useDerived,
   useInvalidate,
   useProvider,

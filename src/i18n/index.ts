@@ -29,5 +29,5 @@ export {
 } from "./languageScope";
 export { pickLocalized, productNameFor } from "./localize";
 export { formatMoney, type MoneyFormat, usdFormat, useFormatMoney } from "./money";
-export { requestErrorText } from "./requestErrorText";
+export { fieldErrorOf, requestErrorText } from "./requestErrorText";
 export { tr, translateTo } from "./translate";

@@ -57,3 +57,21 @@ export function requestErrorText(error: unknown): string {
     return translateTo(currentLanguage(), "Request failed");
   }
 }
+
+/**
+ * A refusal (status 422) that names its input as "field: message" (or "a/b: message" for a
+ * choice of names): the names and the message in the current language; else null.
+ */
+export function fieldErrorOf(error: unknown): { fields: string[]; message: string } | null {
+  if (!isAxiosError(error) || error.response?.status !== 422) return null;
+  const body = replyBody(error.response.data);
+  if (!isMap(body) || body.detail == null) return null;
+  const text = typeof body.detail === "string" ? body.detail : detailText(body.detail);
+  if (text == null) return null;
+  const colon = text.indexOf(": ");
+  if (colon <= 0) return null;
+  const lang = currentLanguage();
+  const whole = translateTo(lang, text);
+  const message = whole !== text ? whole : translateTo(lang, text.slice(colon + 2));
+  return { fields: text.slice(0, colon).split("/"), message };
+}

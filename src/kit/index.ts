@@ -8,7 +8,8 @@
 //   showMessage(kit, tr("Saved"));                                   // 4 s, replaces the shown one
 //   showMessage(kit, requestErrorText(e), { error: true });
 //   if (await confirmAction(kit, tr("Cancel this order?"), tr("Cancel order"))) ...
-//   const values = await openFormSheet(kit, specs, tr("New coupon"), { submitLabel, subtitle });
+//   await openFormSheet(kit, specs, t("New coupon"), { submitLabel, subtitle, submit: save.submit });
+//   const save = useAction({ run: (v, c) => c.adminApi.saveCoupon(v), success: t("Saved"), invalidates: ["admin"] });
 //   const method = await openPaymentSheet(kit, tr("Take payment"), order.due, { counter: true });
 //   await openLink(kit, profile.whatsapp_link);
 //
@@ -17,6 +18,7 @@
 // translates its own fixed texts, status and tube labels, form labels and method labels.
 // The back key should call `dismissTop(kit)` first: it closes the top dialog or sheet.
 
+export { type Action, type ActionSpec, isSkipped, useAction } from "./actions/useAction";
 // charts
 export { BarChart, type BarChartProps } from "./charts/BarChart";
 export { BarList, type BarListEntry, type BarListProps } from "./charts/BarList";
@@ -51,6 +53,7 @@ export {
   KitHost,
   type KitHostProps,
   type ModalControl,
+  type ModalOptions,
   useKeyboardInset,
   useKit,
 } from "./messages/KitHost";
@@ -69,11 +72,14 @@ export { defaultDeltaPercent, ResultTile, type ResultTileProps } from "./results
 export { StarRating, type StarRatingProps } from "./results/StarRating";
 export { StatusTimeline } from "./results/StatusTimeline";
 export {
+  type FieldKind,
   type FormFieldSpec,
   type FormSheetOptions,
   type FormValues,
   type KeyboardKind,
   openFormSheet,
+  readField,
+  readForm,
 } from "./sheets/FormSheet";
 export { openPaymentSheet, type PaymentSheetOptions } from "./sheets/PaymentSheet";
 export { type PaymentGroup, type PaymentMethod, paymentMethodsFor } from "./sheets/paymentMethods";
@@ -81,6 +87,24 @@ export { SlotPicker, type SlotPickerProps } from "./slots/SlotPicker";
 // status vocabulary
 export { ResultFlagBadge, StatusChip, type StatusChipProps, TubeChip } from "./status/StatusChip";
 export { flagColor, statusColor, statusLabel, statusLabels, tubeColor, tubeLabel } from "./status/vocabulary";
+export {
+  type FilterChip,
+  type ListFilters,
+  ListScreen,
+  type ListScreenProps,
+  type ListSearch,
+  listPageSize,
+  useDebounced,
+} from "./templates/ListScreen";
+export {
+  type EmptyText,
+  LoadingView,
+  QueryBody,
+  QueryScreen,
+  type QueryScreenProps,
+  type ScreenQuery,
+} from "./templates/QueryScreen";
+export { useCan } from "./templates/useCan";
 // basic views
 export { AppCard, type AppCardProps } from "./views/AppCard";
 export { type AsyncValue, AsyncView, type AsyncViewProps, ErrorView } from "./views/AsyncView";

@@ -1,9 +1,9 @@
 // Test helpers for the whole app (Node only). Not exported.
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { AppRoot, routerProvider } from "../app/shell/AppRoot";
 import { translateTo } from "../i18n";
-import { testContainer } from "./container";
+import { signInAs, testContainer } from "./container";
 
 /** The current location of the app's page stack. */
 export function locationOf(setup: ReturnType<typeof testContainer>): string {
@@ -28,3 +28,31 @@ export function renderApp(prefs: Record<string, string | boolean> = {}) {
 }
 
 export type AppHarness = ReturnType<typeof renderApp>;
+
+/**
+ * The whole app signed in as a demo user (the tour already seen) and opened at `location`,
+ * on the real container and the in-process server, in English unless told.
+ */
+export async function renderAppAs(
+  username: string,
+  location?: string,
+  options: { lang?: "en" | "id"; dark?: boolean } = {},
+) {
+  const app = renderApp({
+    onboarded: true,
+    tour_done: true,
+    lang: options.lang ?? "en",
+    dark: options.dark ?? false,
+  });
+  await act(() => signInAs(app.container, username));
+  await waitForLocationOutside(app, "/splash", "/login");
+  if (location) await app.go(location);
+  return app;
+}
+
+/** Waits until the app has left the given start-up locations. */
+async function waitForLocationOutside(app: AppHarness, ...locations: string[]): Promise<void> {
+  await waitFor(() => {
+    if (locations.includes(app.at())) throw new Error(`still at ${app.at()}`);
+  });
+}

@@ -3,77 +3,102 @@ import { useStore } from "zustand";
 import type { AppContainer } from "../container/AppContainer";
 import { useAppContainer } from "../container/AppContainerProvider";
 
+/** The group of a provider's key: a write invalidates a whole domain or one provider. */
+export type DataDomain = "public" | "admin" | "billing" | "lab" | "field" | "doctor" | "me";
+
 /** A provider of server data: one query, fetched when first watched and cached until invalidated. */
 export interface Provider<T> {
   readonly kind: "provider";
   readonly name: string;
+  readonly domain: DataDomain;
   /** The family key, for a member of a family. */
   readonly args: readonly unknown[];
-  /** The value depends on the interface language too. */
+  /**
+   * The value depends on the interface language only, not on who is signed in: it is keyed by
+   * the language and kept when the data epoch changes.
+   */
   readonly byLanguage: boolean;
   readonly fetch: (container: AppContainer) => Promise<T>;
+  /** The TanStack query options of this provider in a container. */
+  options(container: AppContainer): ProviderQuery<T>;
+}
+
+/** The query options of a provider, as `useQuery` and the query client take them. */
+export interface ProviderQuery<T> {
+  readonly queryKey: readonly unknown[];
+  readonly queryFn: () => Promise<T>;
+  readonly meta: { readonly byLanguage: boolean };
 }
 
 /** Providers keyed by an argument; each key is cached and refreshed on its own. */
 export interface Family<K, T> {
   readonly kind: "family";
   readonly name: string;
+  readonly domain: DataDomain;
   (key: K): Provider<T>;
+}
+
+function keyOf(p: Pick<Provider<unknown>, "domain" | "name" | "args" | "byLanguage">, lang: string) {
+  return [p.domain, p.name, ...p.args, ...(p.byLanguage ? [lang] : [])] as readonly unknown[];
+}
+
+function makeProvider<T>(
+  name: string,
+  domain: DataDomain,
+  args: readonly unknown[],
+  byLanguage: boolean,
+  fetch: (container: AppContainer) => Promise<T>,
+): Provider<T> {
+  const p: Provider<T> = {
+    kind: "provider",
+    name,
+    domain,
+    args,
+    byLanguage,
+    fetch,
+    options: (container) => ({
+      queryKey: keyOf(p, container.settingsProvider.getState().settings.lang),
+      queryFn: () => fetch(container),
+      meta: { byLanguage },
+    }),
+  };
+  return p;
 }
 
 export function provider<T>(
   name: string,
+  domain: DataDomain,
   fetch: (container: AppContainer) => Promise<T>,
   options: { byLanguage?: boolean } = {},
 ): Provider<T> {
-  return { kind: "provider", name, args: [], byLanguage: options.byLanguage ?? false, fetch };
+  return makeProvider(name, domain, [], options.byLanguage ?? false, fetch);
 }
 
 export function family<K, T>(
   name: string,
+  domain: DataDomain,
   fetch: (container: AppContainer, key: K) => Promise<T>,
 ): Family<K, T> {
-  const member = (key: K): Provider<T> => ({
-    kind: "provider",
-    name,
-    args: [key],
-    byLanguage: false,
-    fetch: (container) => fetch(container, key),
-  });
+  const member = (key: K): Provider<T> => makeProvider(name, domain, [key], false, (c) => fetch(c, key));
   Object.defineProperty(member, "name", { value: name });
-  return Object.assign(member, { kind: "family" as const }) as unknown as Family<K, T>;
+  return Object.assign(member, { kind: "family" as const, domain }) as unknown as Family<K, T>;
 }
 
-// The data epoch leads every key: raising it gives every provider a fresh, empty entry.
-function keyFor(epoch: number, lang: string, p: Provider<unknown>): unknown[] {
-  return [epoch, p.name, ...p.args, ...(p.byLanguage ? [lang] : [])];
-}
-
-export function providerKey(container: AppContainer, p: Provider<unknown>): unknown[] {
-  return keyFor(
-    container.dataEpochProvider.getState().epoch,
-    container.settingsProvider.getState().settings.lang,
-    p,
-  );
+export function providerKey(container: AppContainer, p: Provider<unknown>): readonly unknown[] {
+  return p.options(container).queryKey;
 }
 
 /** Watches a provider: loading, error or data, refreshed in place when invalidated. */
 export function useProvider<T>(p: Provider<T>): UseQueryResult<T> {
   const container = useAppContainer();
-  const epoch = useStore(container.dataEpochProvider, (s) => s.epoch);
-  const lang = useStore(container.settingsProvider, (s) => s.settings.lang);
-  return useQuery(
-    { queryKey: keyFor(epoch, lang, p as Provider<unknown>), queryFn: () => p.fetch(container) },
-    container.queryClient,
-  );
+  // the language is read as state so a byLanguage provider follows a switch
+  useStore(container.settingsProvider, (s) => s.settings.lang);
+  return useQuery(p.options(container), container.queryClient);
 }
 
 /** The provider's value, fetched when nothing is cached yet (for actions and tests). */
 export function fetchProvider<T>(container: AppContainer, p: Provider<T>): Promise<T> {
-  return container.queryClient.fetchQuery({
-    queryKey: providerKey(container, p as Provider<unknown>),
-    queryFn: () => p.fetch(container),
-  });
+  return container.queryClient.fetchQuery(p.options(container));
 }
 
 /** The cached state of a provider, or undefined when nothing watched it yet in this epoch. */
@@ -81,24 +106,55 @@ export function providerState<T>(container: AppContainer, p: Provider<T>): Query
   return container.queryClient.getQueryState<T>(providerKey(container, p as Provider<unknown>));
 }
 
+/** What a write makes stale: a provider, every key of a family, one key of a family, or a domain. */
+export type Invalidation =
+  | Provider<unknown>
+  | Family<never, unknown>
+  | { readonly family: Family<never, unknown>; readonly key: unknown }
+  | DataDomain;
+
+function queryKeyPrefix(target: Invalidation): readonly unknown[] {
+  if (typeof target === "string") return [target];
+  if ("family" in target && typeof target.family === "function") return [target.family.domain, target.family.name, target.key];
+  const t = target as Provider<unknown> | Family<never, unknown>;
+  return t.kind === "family" ? [t.domain, t.name] : [t.domain, t.name, ...t.args];
+}
+
 /**
  * Fetches a provider again, keeping its previous data on screen meanwhile. A family without a
- * key refreshes every key it holds. Values no screen watches fetch when next watched.
+ * key refreshes every key it holds; a domain every provider of it. Values no screen watches
+ * fetch when next watched.
  */
 export function invalidateProvider<K>(
   container: AppContainer,
-  target: Provider<unknown> | Family<K, unknown>,
+  target: Provider<unknown> | Family<K, unknown> | DataDomain,
   ...key: [] | [K]
 ): Promise<void> {
-  const epoch = container.dataEpochProvider.getState().epoch;
-  const queryKey =
-    target.kind === "family" ? [epoch, target.name, ...key] : [epoch, target.name, ...target.args];
-  return container.queryClient.invalidateQueries({ queryKey });
+  const prefix =
+    typeof target !== "string" && target.kind === "family" && key.length > 0
+      ? queryKeyPrefix({ family: target as Family<never, unknown>, key: key[0] })
+      : queryKeyPrefix(target as Invalidation);
+  return container.queryClient.invalidateQueries({ queryKey: [...prefix] });
 }
 
-/** `invalidate(provider)`, `invalidate(family)` or `invalidate(family, key)` for the current container. */
+/** Refreshes everything a write made stale, together. */
+export function invalidateAll(container: AppContainer, targets: readonly Invalidation[]): Promise<void> {
+  return Promise.all(
+    targets.map((t) => container.queryClient.invalidateQueries({ queryKey: [...queryKeyPrefix(t)] })),
+  ).then(() => undefined);
+}
+
+/**
+ * A new data epoch (sign-in, sign-out, language switch) starts every user-dependent value from
+ * empty, and drops its running fetches, so no earlier user's data is ever shown.
+ */
+export function resetForNewEpoch(container: AppContainer): Promise<void> {
+  return container.queryClient.resetQueries({ predicate: (q) => q.meta?.byLanguage !== true });
+}
+
+/** `invalidate(provider)`, `invalidate(family)`, `invalidate(family, key)` or `invalidate(domain)`. */
 export function useInvalidate(): <K>(
-  target: Provider<unknown> | Family<K, unknown>,
+  target: Provider<unknown> | Family<K, unknown> | DataDomain,
   ...key: [] | [K]
 ) => Promise<void> {
   const container = useAppContainer();

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { AppContainerProvider } from "../../data";
+import { AppContainerProvider } from "../container/AppContainerProvider";
 import { currentCurrency } from "../../i18n";
 import { failRoute, signInAs, testContainer } from "../../test/container";
-import { fetchProvider, invalidateProvider, readDerived, useDerived, useProvider } from "./define";
+import { fetchProvider, invalidateProvider, providerState, readDerived, useDerived, useProvider } from "./define";
 import {
   adminOrdersProvider,
   analyticsProvider,
@@ -50,10 +50,10 @@ describe("providers", () => {
     await waitFor(() => expect(count("GET", "/me/orders")).toBe(2));
     expect(seen.every((s) => s === "success:data")).toBe(true);
 
-    seen.length = 0;
+    // a new epoch drops the data at once, then fetches again
     act(() => container.dataEpochProvider.getState().bumpDataEpoch());
+    expect(providerState(container, myOrdersProvider)?.data).toBeUndefined();
     await waitFor(() => expect(result.current.status).toBe("success"));
-    expect(seen).toContain("pending:none");
     expect(count("GET", "/me/orders")).toBe(3);
   });
 
@@ -97,7 +97,7 @@ describe("providers", () => {
     await fetchProvider(container, slotsProvider("2030-01-07|home"));
     await fetchProvider(container, slotsProvider("2030-01-08|visit"));
     const watched = [slotsProvider("2030-01-07|home"), slotsProvider("2030-01-08|visit")].map((p) =>
-      container.queryClient.getQueryCache().find({ queryKey: [0, p.name, ...p.args] }),
+      container.queryClient.getQueryCache().find({ queryKey: [...p.options(container).queryKey] }),
     );
     await invalidateProvider(container, slotsProvider);
     expect(watched.every((q) => q?.state.isInvalidated)).toBe(true);

@@ -7,23 +7,23 @@ import type { BusinessProfile } from "../records/people";
 import { type Derived, dataOrEmpty, family, provider, providerState, useProvider } from "./define";
 
 // Public catalogue
-export const packagesProvider = provider("packagesProvider", (c) => c.publicApi.listPackages());
-export const testsProvider = provider("testsProvider", (c) => c.publicApi.listTests());
-export const categoriesProvider = provider("categoriesProvider", (c) => c.publicApi.listCategories());
-export const branchesProvider = provider("branchesProvider", (c) => c.publicApi.listBranches());
-export const bannersProvider = provider("bannersProvider", (c) => c.publicApi.listBanners());
-export const publicReviewsProvider = provider("publicReviewsProvider", (c) =>
+export const packagesProvider = provider("packagesProvider", "public", (c) => c.publicApi.listPackages());
+export const testsProvider = provider("testsProvider", "public", (c) => c.publicApi.listTests());
+export const categoriesProvider = provider("categoriesProvider", "public", (c) => c.publicApi.listCategories());
+export const branchesProvider = provider("branchesProvider", "public", (c) => c.publicApi.listBranches());
+export const bannersProvider = provider("bannersProvider", "public", (c) => c.publicApi.listBanners());
+export const publicReviewsProvider = provider("publicReviewsProvider", "public", (c) =>
   c.publicApi.listPublicReviews(),
 );
 
 /** Key: the day as "yyyy-MM-dd", "|", the visit kind. A key without "|" fails without a request. */
-export const slotsProvider = family("slotsProvider", async (c, key: string) => {
+export const slotsProvider = family("slotsProvider", "public", async (c, key: string) => {
   const bar = key.indexOf("|");
   if (bar < 0) throw new Error(`Slot key "${key}" needs a day and a visit kind`);
   return c.publicApi.listSlots(key.slice(0, bar), key.slice(bar + 1));
 });
 
-export const verificationProvider = family("verificationProvider", (c, token: string) =>
+export const verificationProvider = family("verificationProvider", "public", (c, token: string) =>
   c.publicApi.verifyReport(token),
 );
 
@@ -31,8 +31,7 @@ export const verificationProvider = family("verificationProvider", (c, token: st
  * The laboratory's profile as fetched; null when the fetch failed (the built-in profile of the
  * language stands in). Either way the money currency follows the profile in force.
  */
-export const remoteBusinessProfileProvider = provider<BusinessProfile | null>(
-  "remoteBusinessProfileProvider",
+export const remoteBusinessProfileProvider = provider<BusinessProfile | null>("remoteBusinessProfileProvider", "public",
   async (c) => {
     const settings = c.settingsProvider.getState();
     try {
@@ -48,84 +47,84 @@ export const remoteBusinessProfileProvider = provider<BusinessProfile | null>(
 );
 
 // Administration
-export const overviewProvider = provider("overviewProvider", (c) =>
+export const overviewProvider = provider("overviewProvider", "admin", (c) =>
   c.adminApi.getOverview(c.overviewDaysProvider.getState().days),
 );
-export const analyticsProvider = provider("analyticsProvider", (c) => c.adminApi.getAnalytics());
-export const staffNotificationsProvider = provider("staffNotificationsProvider", (c) =>
+export const analyticsProvider = provider("analyticsProvider", "admin", (c) => c.adminApi.getAnalytics());
+export const staffNotificationsProvider = provider("staffNotificationsProvider", "admin", (c) =>
   c.adminApi.listStaffNotifications(),
 );
-export const adminOrdersProvider = provider("adminOrdersProvider", (c) => c.adminApi.listAdminOrders());
+export const adminOrdersProvider = provider("adminOrdersProvider", "admin", (c) => c.adminApi.listAdminOrders());
 /** The same request as `adminOrdersProvider`, with a cache of its own. */
-export const sampleOrdersProvider = provider("sampleOrdersProvider", (c) => c.adminApi.listAdminOrders());
-export const patientsProvider = provider("patientsProvider", (c) => c.adminApi.listPatients());
-export const patientDetailProvider = family("patientDetailProvider", (c, id: number) =>
+export const sampleOrdersProvider = provider("sampleOrdersProvider", "admin", (c) => c.adminApi.listAdminOrders());
+export const patientsProvider = provider("patientsProvider", "admin", (c) => c.adminApi.listPatients());
+export const patientDetailProvider = family("patientDetailProvider", "admin", (c, id: number) =>
   c.adminApi.getPatientDetail(id),
 );
-export const referrersProvider = provider("referrersProvider", (c) => c.adminApi.listReferrers());
-export const staffUsersProvider = provider("staffUsersProvider", (c) => c.adminApi.listStaffUsers());
-export const permissionsProvider = provider("permissionsProvider", (c) => c.adminApi.getPermissions());
-export const labSettingsProvider = provider("labSettingsProvider", (c) => c.adminApi.getLabSettings());
-export const auditProvider = provider("auditProvider", (c) => c.adminApi.listAuditEntries());
-export const couponsProvider = provider("couponsProvider", (c) => c.adminApi.listCoupons());
-export const adminReviewsProvider = provider("adminReviewsProvider", (c) => c.adminApi.listAdminReviews());
-export const adminTicketsProvider = provider("adminTicketsProvider", (c) => c.adminApi.listAdminTickets());
-export const templatesProvider = provider("templatesProvider", (c) => c.adminApi.listTemplates());
+export const referrersProvider = provider("referrersProvider", "admin", (c) => c.adminApi.listReferrers());
+export const staffUsersProvider = provider("staffUsersProvider", "admin", (c) => c.adminApi.listStaffUsers());
+export const permissionsProvider = provider("permissionsProvider", "admin", (c) => c.adminApi.getPermissions());
+export const labSettingsProvider = provider("labSettingsProvider", "admin", (c) => c.adminApi.getLabSettings());
+export const auditProvider = provider("auditProvider", "admin", (c) => c.adminApi.listAuditEntries());
+export const couponsProvider = provider("couponsProvider", "admin", (c) => c.adminApi.listCoupons());
+export const adminReviewsProvider = provider("adminReviewsProvider", "admin", (c) => c.adminApi.listAdminReviews());
+export const adminTicketsProvider = provider("adminTicketsProvider", "admin", (c) => c.adminApi.listAdminTickets());
+export const templatesProvider = provider("templatesProvider", "admin", (c) => c.adminApi.listTemplates());
 
 // Billing
-export const billingSummaryProvider = provider("billingSummaryProvider", (c) =>
+export const billingSummaryProvider = provider("billingSummaryProvider", "billing", (c) =>
   c.billingApi.getBillingSummary(),
 );
-export const invoicesProvider = provider("invoicesProvider", (c) => c.billingApi.listInvoices());
-export const claimsProvider = provider("claimsProvider", (c) => c.billingApi.listClaims());
+export const invoicesProvider = provider("invoicesProvider", "billing", (c) => c.billingApi.listInvoices());
+export const claimsProvider = provider("claimsProvider", "billing", (c) => c.billingApi.listClaims());
 
 // Laboratory
-export const boardProvider = provider("boardProvider", (c) => c.labApi.getBoard());
-export const samplesProvider = provider("samplesProvider", (c) => c.labApi.listSamples());
-export const analyzersProvider = provider("analyzersProvider", (c) => c.labApi.listAnalyzers());
-export const analyzerQueueProvider = family("analyzerQueueProvider", (c, code: string) =>
+export const boardProvider = provider("boardProvider", "lab", (c) => c.labApi.getBoard());
+export const samplesProvider = provider("samplesProvider", "lab", (c) => c.labApi.listSamples());
+export const analyzersProvider = provider("analyzersProvider", "lab", (c) => c.labApi.listAnalyzers());
+export const analyzerQueueProvider = family("analyzerQueueProvider", "lab", (c, code: string) =>
   c.labApi.listAnalyzerQueue(code),
 );
-export const worklistProvider = provider("worklistProvider", (c) => c.labApi.listWorklist());
-export const labOrderProvider = family("labOrderProvider", (c, number: string) =>
+export const worklistProvider = provider("worklistProvider", "lab", (c) => c.labApi.listWorklist());
+export const labOrderProvider = family("labOrderProvider", "lab", (c, number: string) =>
   c.labApi.getLabOrder(number),
 );
-export const validationQueueProvider = provider("validationQueueProvider", (c) =>
+export const validationQueueProvider = provider("validationQueueProvider", "lab", (c) =>
   c.labApi.listValidationQueue(),
 );
-export const labCriticalProvider = provider("labCriticalProvider", (c) => c.labApi.listLabCritical());
-export const qcStatusProvider = family("qcStatusProvider", (c, code: string) => c.labApi.getQcStatus(code));
-export const reagentsProvider = provider("reagentsProvider", (c) => c.labApi.listReagents());
+export const labCriticalProvider = provider("labCriticalProvider", "lab", (c) => c.labApi.listLabCritical());
+export const qcStatusProvider = family("qcStatusProvider", "lab", (c, code: string) => c.labApi.getQcStatus(code));
+export const reagentsProvider = provider("reagentsProvider", "lab", (c) => c.labApi.listReagents());
 
 // Collection and dispatch
-export const fieldJobsProvider = provider("fieldJobsProvider", (c) => c.fieldApi.listFieldJobs());
-export const branchQueueProvider = provider("branchQueueProvider", (c) => c.fieldApi.listBranchQueue());
-export const dispatchProvider = provider("dispatchProvider", (c) => c.fieldApi.getDispatchBoard());
+export const fieldJobsProvider = provider("fieldJobsProvider", "field", (c) => c.fieldApi.listFieldJobs());
+export const branchQueueProvider = provider("branchQueueProvider", "field", (c) => c.fieldApi.listBranchQueue());
+export const dispatchProvider = provider("dispatchProvider", "field", (c) => c.fieldApi.getDispatchBoard());
 
 // Doctor
-export const doctorOrdersProvider = provider("doctorOrdersProvider", (c) => c.doctorApi.listDoctorOrders());
-export const doctorOrderProvider = family("doctorOrderProvider", (c, number: string) =>
+export const doctorOrdersProvider = provider("doctorOrdersProvider", "doctor", (c) => c.doctorApi.listDoctorOrders());
+export const doctorOrderProvider = family("doctorOrderProvider", "doctor", (c, number: string) =>
   c.doctorApi.getDoctorOrder(number),
 );
-export const doctorPatientsProvider = provider("doctorPatientsProvider", (c) =>
+export const doctorPatientsProvider = provider("doctorPatientsProvider", "doctor", (c) =>
   c.doctorApi.listDoctorPatients(),
 );
-export const doctorCriticalProvider = provider("doctorCriticalProvider", (c) =>
+export const doctorCriticalProvider = provider("doctorCriticalProvider", "doctor", (c) =>
   c.doctorApi.listDoctorCritical(),
 );
 
 // Patient self-service
-export const myProfileProvider = provider("myProfileProvider", (c) => c.patientApi.getMyProfile());
-export const familyProvider = provider("familyProvider", (c) => c.patientApi.listFamily());
-export const myOrdersProvider = provider("myOrdersProvider", (c) => c.patientApi.listMyOrders());
-export const myOrderProvider = family("myOrderProvider", (c, number: string) =>
+export const myProfileProvider = provider("myProfileProvider", "me", (c) => c.patientApi.getMyProfile());
+export const familyProvider = provider("familyProvider", "me", (c) => c.patientApi.listFamily());
+export const myOrdersProvider = provider("myOrdersProvider", "me", (c) => c.patientApi.listMyOrders());
+export const myOrderProvider = family("myOrderProvider", "me", (c, number: string) =>
   c.patientApi.getMyOrder(number),
 );
-export const trackingProvider = family("trackingProvider", (c, number: string) =>
+export const trackingProvider = family("trackingProvider", "me", (c, number: string) =>
   c.patientApi.trackMyOrder(number),
 );
-export const myResultsProvider = provider("myResultsProvider", (c) => c.patientApi.listMyResults());
-export const myResultProvider = family("myResultProvider", (c, number: string) =>
+export const myResultsProvider = provider("myResultsProvider", "me", (c) => c.patientApi.listMyResults());
+export const myResultProvider = family("myResultProvider", "me", (c, number: string) =>
   c.patientApi.getMyResult(number),
 );
 
@@ -137,14 +136,14 @@ export function parseTrendKey(key: string): { code: string; patientId: number | 
   return { code: key.slice(0, colon), patientId: /^\d+$/.test(id) ? Number.parseInt(id, 10) : null };
 }
 
-export const trendProvider = family("trendProvider", (c, key: string) => {
+export const trendProvider = family("trendProvider", "me", (c, key: string) => {
   const { code, patientId } = parseTrendKey(key);
   return c.patientApi.getTrend(code, patientId);
 });
-export const myNotificationsProvider = provider("myNotificationsProvider", (c) =>
+export const myNotificationsProvider = provider("myNotificationsProvider", "me", (c) =>
   c.patientApi.getMyNotifications(),
 );
-export const myTicketsProvider = provider("myTicketsProvider", (c) => c.patientApi.listMyTickets());
+export const myTicketsProvider = provider("myTicketsProvider", "me", (c) => c.patientApi.listMyTickets());
 
 // Derived lookups of the catalogue
 

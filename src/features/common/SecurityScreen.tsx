@@ -12,53 +12,45 @@ import {
   Typography,
 } from "@mui/material";
 import { useState } from "react";
-import { requestErrorText, useT } from "../../i18n";
-import { openFormSheet, showMessage, useKit } from "../../kit";
+import { useT } from "../../i18n";
+import { openFormSheet, useAction, useKit } from "../../kit";
 import { AppPage } from "../../kit/page/AppPage";
-import { useAuthApi, useSession, useSessionController } from "./hooks";
-import { useMounted } from "./useMounted";
+import { useSession, useSessionController } from "./hooks";
 
 export function SecurityScreen() {
   const t = useT();
   const session = useSession();
   const controller = useSessionController();
-  const authApi = useAuthApi();
   const kit = useKit();
-  const mounted = useMounted();
   const [shown, setShown] = useState<boolean | null>(null);
   const twofa = shown ?? session.twofa;
 
-  const toggleTwoFactor = async (wanted: boolean) => {
-    try {
-      const flag = await authApi.setTwoFactor(wanted);
-      if (!mounted.current) return;
+  const twoFactor = useAction({
+    run: (wanted: boolean, c) => c.authApi.setTwoFactor(wanted),
+    success: (flag) => (flag ? t("Two-factor sign-in is on") : t("Two-factor sign-in is off")),
+    onSuccess: (flag) => {
       setShown(flag);
-      showMessage(kit, flag ? t("Two-factor sign-in is on") : t("Two-factor sign-in is off"));
       // The session keeps the flag read at sign-in unless it is read again.
-      await controller.refreshUser();
-    } catch (failure) {
-      if (mounted.current) showMessage(kit, requestErrorText(failure), { error: true });
-    }
-  };
+      void controller.refreshUser();
+    },
+  });
+  const toggleTwoFactor = (wanted: boolean) => void twoFactor.run(wanted);
 
-  const promptPasswordChange = async () => {
-    const values = await openFormSheet(
+  const changePassword = useAction({
+    run: (values: { current: string; next: string }, c) =>
+      c.authApi.changePassword(values.current, values.next),
+    success: t("Password changed"),
+  });
+  const promptPasswordChange = () =>
+    openFormSheet(
       kit,
       [
-        { key: "current", label: "Current password", required: true, obscure: true, maxLines: 1 },
-        { key: "next", label: "New password (min. 6)", required: true, obscure: true, maxLines: 1 },
+        { key: "current", label: "Current password", kind: "password", required: true },
+        { key: "next", label: "New password (min. 6)", kind: "password", required: true },
       ],
       t("Change password"),
-      { submitLabel: t("Change") },
+      { submitLabel: t("Change"), submit: changePassword.submit },
     );
-    if (!values) return;
-    try {
-      await authApi.changePassword(values.current, values.next);
-      if (mounted.current) showMessage(kit, t("Password changed"));
-    } catch (failure) {
-      if (mounted.current) showMessage(kit, requestErrorText(failure), { error: true });
-    }
-  };
 
   return (
     <AppPage title={t("Security")}>
@@ -69,7 +61,8 @@ export function SecurityScreen() {
               <Switch
                 edge="end"
                 checked={twofa}
-                onChange={(_e, checked) => void toggleTwoFactor(checked)}
+                disabled={twoFactor.busy}
+                onChange={(_e, checked) => toggleTwoFactor(checked)}
                 slotProps={{ input: { "aria-label": t("Two-factor sign in (OTP)") } }}
               />
             }
@@ -82,13 +75,15 @@ export function SecurityScreen() {
               secondary={t("A 6-digit code is asked after your password.")}
             />
           </ListItem>
-          <ListItemButton onClick={() => void promptPasswordChange()}>
-            <ListItemIcon>
-              <Password />
-            </ListItemIcon>
-            <ListItemText primary={t("Change password")} />
-            <ChevronRight color="action" />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => void promptPasswordChange()}>
+              <ListItemIcon>
+                <Password />
+              </ListItemIcon>
+              <ListItemText primary={t("Change password")} />
+              <ChevronRight color="action" />
+            </ListItemButton>
+          </ListItem>
         </List>
       </Card>
       <Typography variant="body2" color="text.secondary" sx={{ mt: 2, px: 0.5 }}>

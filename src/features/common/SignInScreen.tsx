@@ -16,32 +16,36 @@ import {
 } from "@mui/material";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { useT } from "../../i18n";
+import { useAction } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { AuthLayout } from "./AuthLayout";
 import { demoAccounts, demoRoleChips } from "./demoAccounts";
 import { useSession, useSessionController } from "./hooks";
-import { useMounted } from "./useMounted";
 
 export function SignInScreen() {
   const t = useT();
   const session = useSession();
   const controller = useSessionController();
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [username, setUsername] = useState("patient");
   const [password, setPassword] = useState(demoAccounts.patient);
   const [hidden, setHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  const signIn = useAction({
+    run: (account: { user: string; pass: string }) => controller.signIn(account.user, account.pass),
+    onSuccess: (outcome) => {
+      if (outcome === "otp") navigator.go("/otp");
+      else if (outcome) setError(outcome);
+    },
+  });
+  const busy = signIn.busy;
   const passwordRef = useRef<HTMLInputElement>(null);
   // The moment the start-up benchmark measures to.
   useEffect(() => {
     if (performance.getEntriesByName("sign-in-ready").length === 0) performance.mark("sign-in-ready");
   }, []);
 
-  const submit = async (chipRole?: string) => {
-    if (running.current) return;
+  const submit = (chipRole?: string) => {
     const user = chipRole ?? username;
     const pass = chipRole ? demoAccounts[chipRole] : password;
     // Only the user name is trimmed: a password is sent exactly as typed.
@@ -49,20 +53,13 @@ export function SignInScreen() {
       setError(t("Enter your username and password"));
       return;
     }
-    running.current = true;
-    setBusy(true);
     setError(null);
-    const outcome = await controller.signIn(user, pass);
-    running.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    if (outcome === "otp") navigator.go("/otp");
-    else if (outcome) setError(outcome);
+    void signIn.run({ user, pass });
   };
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    void submit();
+    submit();
   };
 
   return (
@@ -160,7 +157,7 @@ export function SignInScreen() {
             icon={role === "patient" ? <Person /> : <Badge />}
             label={t(label)}
             disabled={busy}
-            onClick={() => void submit(role)}
+            onClick={() => submit(role)}
             variant="outlined"
           />
         ))}

@@ -787,4 +787,13 @@ export const commonTexts: Readonly<Record<string, string>> = {
   "Page not found": "Halaman tidak ditemukan",
   "Too many redirects": "Terlalu banyak pengalihan",
   "Demo accounts: the role name as username, password demo1234": "Akun demo: nama peran sebagai nama pengguna, kata sandi demo1234",
+  "At most {count} characters": "Maksimal {count} karakter",
+  "Enter a number": "Masukkan angka",
+  "Enter a valid date": "Masukkan tanggal yang valid",
+  "Enter a whole number": "Masukkan bilangan bulat",
+  "Must be at least {min}": "Minimal {min}",
+  "Must be at most {max}": "Maksimal {max}",
+  "No match": "Tidak ada yang cocok",
+  "Show more": "Tampilkan lebih banyak",
+  "Showing {shown} of {total}": "Menampilkan {shown} dari {total}",
 };

@@ -1,64 +1,111 @@
+import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import FormControlLabel from "@mui/material/FormControlLabel";
 import MenuItem from "@mui/material/MenuItem";
+import Switch from "@mui/material/Switch";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { type FormEvent, useState } from "react";
-import { tr, useT } from "../../i18n";
+import { type FormEvent, useRef, useState } from "react";
+import { fieldErrorOf, requestErrorText, tr, useLanguage, useT } from "../../i18n";
+import { isSkipped } from "../actions/useAction";
 import { openBottomSheet } from "../messages/actions";
 import type { KitHandle, ModalControl } from "../messages/KitHost";
 
 export type KeyboardKind = "text" | "number" | "decimal" | "phone";
 
+/**
+ * What a field holds and how its text is read: "text" (trimmed), "password" (exactly as
+ * typed), "integer" and "decimal" (a number; a decimal comma or point), "date" (yyyy-MM-dd),
+ * "switch" (on or off) and "choice" (one of `options`).
+ */
+export type FieldKind = "text" | "password" | "integer" | "decimal" | "date" | "switch" | "choice";
+
 /** One input of the form sheet. */
 export interface FormFieldSpec {
   /** Key of the value in the result. */
-  key: string;
+  readonly key: string;
   /** English label; the sheet translates it. */
-  label: string;
-  /** Starting text; "" when left out. */
-  initial?: string;
-  keyboard?: KeyboardKind;
+  readonly label: string;
+  /** "text" unless given; `options` make a "choice", `obscure` a "password". */
+  readonly kind?: FieldKind;
+  /** Starting text ("" when left out); "true" turns a switch on. */
+  readonly initial?: string;
+  readonly keyboard?: KeyboardKind;
   /** When given, the field is a drop-down of these values. */
-  options?: readonly string[] | null;
+  readonly options?: readonly string[] | null;
   /** Labels of the options in the same order, shown as given; else the options translated. */
-  optionLabels?: readonly string[] | null;
+  readonly optionLabels?: readonly string[] | null;
   /** An empty (blank) answer is refused with "Required". */
-  required?: boolean;
+  readonly required?: boolean;
   /** Lines of a text field; 1 when left out. */
-  maxLines?: number;
+  readonly maxLines?: number;
   /** Hides what is typed; every password field sets it. Its text is returned exactly as typed. */
-  obscure?: boolean;
+  readonly obscure?: boolean;
+  /** Bounds of a number field, both included. */
+  readonly min?: number;
+  readonly max?: number;
+  /** Longest text accepted. */
+  readonly maxLength?: number;
+  /** Shown under the field while it has no error (already translated). */
+  readonly hint?: string;
 }
 
-export type FormValues = Record<string, string>;
+type ValueOfSpec<S extends FormFieldSpec> = S extends { kind: "integer" | "decimal" }
+  ? S extends { required: true }
+    ? number
+    : number | null
+  : S extends { kind: "switch" }
+    ? boolean
+    : string;
 
-export interface FormSheetOptions {
+/** The values of a submitted form by key: texts, numbers (null when left empty) and switches. */
+export type FormValues<F extends readonly FormFieldSpec[] = readonly FormFieldSpec[]> =
+  readonly FormFieldSpec[] extends F
+    ? Record<string, string | number | boolean | null>
+    : { [S in F[number] as S["key"]]: ValueOfSpec<S> };
+
+export interface FormSheetOptions<V = FormValues> {
   /** Shown as given; the translated "Save" when left out. */
   submitLabel?: string | null;
   /** Shown as given. */
   subtitle?: string | null;
+  /**
+   * Sends the values. The sheet stays open and busy meanwhile, shows a refusal that names a
+   * field under that field (any other under the form), keeps what was typed, and closes only
+   * on success.
+   */
+  submit?: (values: V) => Promise<unknown>;
+}
+
+function kindOf(spec: FormFieldSpec): FieldKind {
+  if (spec.kind) return spec.kind;
+  if (spec.options != null) return "choice";
+  if (spec.obscure === true) return "password";
+  return "text";
 }
 
 /**
- * Opens the form sheet and completes with each field's text by key (trimmed at both ends,
- * except password fields), or undefined when the sheet is dismissed. `title` is shown as given.
+ * Opens the form sheet. Completes with the values by key, or undefined when the sheet is
+ * dismissed. `title` is shown as given.
  */
-export function openFormSheet(
+export function openFormSheet<const F extends readonly FormFieldSpec[]>(
   kit: KitHandle,
-  specs: readonly FormFieldSpec[],
+  specs: F,
   title: string,
-  options: FormSheetOptions = {},
-): Promise<FormValues | undefined> {
-  return openBottomSheet<FormValues>(
+  options: FormSheetOptions<FormValues<F>> = {},
+): Promise<FormValues<F> | undefined> {
+  return openBottomSheet<FormValues<F>>(
     kit,
     (control) => (
       <FormSheet
-        control={control}
+        control={control as ModalControl<FormValues>}
         specs={specs}
         title={title}
         submitLabel={options.submitLabel}
         subtitle={options.subtitle}
+        submit={options.submit as ((values: FormValues) => Promise<unknown>) | undefined}
       />
     ),
     { label: title },
@@ -72,85 +119,200 @@ const inputModes: Record<KeyboardKind, "text" | "numeric" | "decimal" | "tel"> =
   phone: "tel",
 };
 
-function isDropDown(spec: FormFieldSpec): spec is FormFieldSpec & { options: readonly string[] } {
-  return spec.options != null;
+const integerPattern = /^[+-]?\d+$/;
+const decimalPattern = /^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/;
+const datePattern = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function isRealDate(text: string): boolean {
+  const m = datePattern.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
 }
 
-/** The message of a failing field, or null when it passes. */
-export function validateField(spec: FormFieldSpec, text: string): string | null {
-  if (spec.required !== true) return null;
-  if (isDropDown(spec)) return spec.options.includes(text) ? null : tr("Required");
-  return text.trim() === "" ? tr("Required") : null;
+/** The text of a number bound in messages: the shortest form, with a decimal comma in Indonesian. */
+function boundText(value: number, lang: string): string {
+  const text = String(value);
+  return lang === "id" ? text.replace(".", ",") : text;
 }
 
-/** The result of a submitted form: every field's text, trimmed unless it is a password. */
-export function formResult(specs: readonly FormFieldSpec[], texts: FormValues): FormValues {
-  const result: FormValues = {};
-  for (const spec of specs) {
-    const text = texts[spec.key] ?? "";
-    result[spec.key] = spec.obscure === true ? text : text.trim();
+/** A field's value from its text, or the message that refuses it. */
+export function readField(
+  spec: FormFieldSpec,
+  text: string,
+  translate: (text: string) => string = tr,
+  lang = "en",
+): { value: string | number | boolean | null } | { error: string } {
+  const kind = kindOf(spec);
+  if (kind === "switch") return { value: text === "true" };
+  if (kind === "password") {
+    if (spec.required === true && text === "") return { error: translate("Required") };
+    return { value: text };
   }
-  return result;
+  const trimmed = text.trim();
+  if (kind === "choice") {
+    const options = spec.options ?? [];
+    if (spec.required === true && !options.includes(trimmed)) return { error: translate("Required") };
+    return { value: trimmed };
+  }
+  if (trimmed === "") {
+    if (spec.required === true) return { error: translate("Required") };
+    return { value: kind === "integer" || kind === "decimal" || kind === "date" ? nullFor(kind) : "" };
+  }
+  if (kind === "integer" || kind === "decimal") {
+    const pattern = kind === "integer" ? integerPattern : decimalPattern;
+    if (!pattern.test(trimmed)) {
+      return { error: translate(kind === "integer" ? "Enter a whole number" : "Enter a number") };
+    }
+    const value = Number(trimmed.replace(",", "."));
+    if (!Number.isFinite(value)) return { error: translate("Enter a number") };
+    if (spec.min != null && value < spec.min) {
+      return { error: translate("Must be at least {min}").replace("{min}", boundText(spec.min, lang)) };
+    }
+    if (spec.max != null && value > spec.max) {
+      return { error: translate("Must be at most {max}").replace("{max}", boundText(spec.max, lang)) };
+    }
+    return { value };
+  }
+  if (kind === "date" && !isRealDate(trimmed)) return { error: translate("Enter a valid date") };
+  if (spec.maxLength != null && trimmed.length > spec.maxLength) {
+    return { error: translate("At most {count} characters").replace("{count}", String(spec.maxLength)) };
+  }
+  return { value: trimmed };
 }
 
-interface FormSheetProps extends FormSheetOptions {
+function nullFor(kind: FieldKind): null | string {
+  return kind === "date" ? "" : null;
+}
+
+/** Every field read: the values, or the messages of the fields that refuse their text. */
+export function readForm(
+  specs: readonly FormFieldSpec[],
+  texts: Record<string, string>,
+  translate: (text: string) => string = tr,
+  lang = "en",
+): { values: FormValues } | { errors: Record<string, string> } {
+  const values: Record<string, string | number | boolean | null> = {};
+  const errors: Record<string, string> = {};
+  for (const spec of specs) {
+    const read = readField(spec, texts[spec.key] ?? "", translate, lang);
+    if ("error" in read) errors[spec.key] = read.error;
+    else values[spec.key] = read.value;
+  }
+  return Object.keys(errors).length > 0 ? { errors } : { values };
+}
+
+interface FormSheetProps {
   control: ModalControl<FormValues>;
   specs: readonly FormFieldSpec[];
   title: string;
+  submitLabel?: string | null;
+  subtitle?: string | null;
+  submit?: (values: FormValues) => Promise<unknown>;
 }
 
-export function FormSheet({ control, specs, title, submitLabel, subtitle }: FormSheetProps) {
+export function FormSheet({ control, specs, title, submitLabel, subtitle, submit }: FormSheetProps) {
   const t = useT();
-  const [texts, setTexts] = useState<FormValues>(() =>
+  const lang = useLanguage();
+  const [texts, setTexts] = useState<Record<string, string>>(() =>
     Object.fromEntries(specs.map((spec) => [spec.key, spec.initial ?? ""])),
   );
   const [errors, setErrors] = useState<Record<string, string | null>>({});
+  const [formError, setFormError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
 
   const change = (key: string, text: string) => {
     setTexts((old) => ({ ...old, [key]: text }));
     setErrors((old) => ({ ...old, [key]: null }));
+    setFormError(null);
   };
 
-  const submit = (event: FormEvent) => {
+  const send = async (values: FormValues) => {
+    if (!submit) {
+      control.close(values);
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    setFormError(null);
+    try {
+      await submit(values);
+      if (control.isOpen()) control.close(values);
+    } catch (failure) {
+      if (isSkipped(failure) || !control.isOpen()) return;
+      const named = fieldErrorOf(failure);
+      const key = named && specs.find((spec) => named.fields.includes(spec.key))?.key;
+      if (named && key) setErrors((old) => ({ ...old, [key]: named.message }));
+      else setFormError(requestErrorText(failure));
+    } finally {
+      sending.current = false;
+      if (control.isOpen()) setBusy(false);
+    }
+  };
+
+  const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    const found = Object.fromEntries(
-      specs.map((spec) => [spec.key, validateField(spec, texts[spec.key] ?? "")]),
-    );
-    setErrors(found);
-    if (Object.values(found).some((message) => message != null)) return;
-    control.close(formResult(specs, texts));
+    if (sending.current) return;
+    const read = readForm(specs, texts, t, lang);
+    if ("errors" in read) {
+      setErrors(read.errors);
+      return;
+    }
+    setErrors({});
+    void send(read.values);
   };
 
   return (
-    <Box component="form" noValidate onSubmit={submit}>
+    <Box component="form" noValidate onSubmit={onSubmit} aria-busy={busy || undefined}>
       <Typography variant="h6" component="h2" sx={{ fontWeight: 800 }}>
         {title}
       </Typography>
       {subtitle != null && (
         <Typography sx={{ mt: "6px", fontSize: 12.5, color: "text.secondary" }}>{subtitle}</Typography>
       )}
-      <Box sx={{ mt: "14px" }}>
+      <Box component="fieldset" disabled={busy} sx={{ mt: "14px", border: 0, p: 0, m: 0, minWidth: 0 }}>
         {specs.map((spec) => {
+          const kind = kindOf(spec);
           const text = texts[spec.key] ?? "";
           const error = errors[spec.key] ?? null;
+          if (kind === "switch") {
+            return (
+              <FormControlLabel
+                key={spec.key}
+                sx={{ display: "flex", mb: "12px", minHeight: 48 }}
+                control={
+                  <Switch
+                    checked={text === "true"}
+                    onChange={(event) => change(spec.key, event.target.checked ? "true" : "false")}
+                  />
+                }
+                label={t(spec.label)}
+              />
+            );
+          }
           const common = {
             fullWidth: true,
             label: t(spec.label),
             error: error != null,
-            helperText: error ?? undefined,
+            helperText: error ?? spec.hint,
+            required: spec.required === true,
             sx: { mt: 0, mb: "12px" },
           };
-          if (isDropDown(spec)) {
+          if (kind === "choice") {
+            const options = spec.options ?? [];
             return (
               <TextField
                 key={spec.key}
                 {...common}
                 select
-                value={spec.options.includes(text) ? text : ""}
+                value={options.includes(text) ? text : ""}
                 onChange={(event) => change(spec.key, event.target.value)}
               >
-                {spec.options.map((option, i) => (
-                  <MenuItem key={option} value={option}>
+                {options.map((option, i) => (
+                  <MenuItem key={option} value={option} sx={{ minHeight: 48 }}>
                     <Box
                       component="span"
                       sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
@@ -162,23 +324,48 @@ export function FormSheet({ control, specs, title, submitLabel, subtitle }: Form
               </TextField>
             );
           }
-          const lines = spec.obscure === true ? 1 : Math.max(1, spec.maxLines ?? 1);
+          const lines = kind === "password" ? 1 : Math.max(1, spec.maxLines ?? 1);
+          const keyboard: KeyboardKind =
+            spec.keyboard ?? (kind === "integer" ? "number" : kind === "decimal" ? "decimal" : "text");
           return (
             <TextField
               key={spec.key}
               {...common}
               value={text}
-              type={spec.obscure === true ? "password" : spec.keyboard === "phone" ? "tel" : "text"}
+              type={
+                kind === "password"
+                  ? "password"
+                  : kind === "date"
+                    ? "date"
+                    : keyboard === "phone"
+                      ? "tel"
+                      : "text"
+              }
               multiline={lines > 1}
               rows={lines > 1 ? lines : undefined}
-              autoComplete={spec.obscure === true ? "new-password" : undefined}
-              slotProps={{ htmlInput: { inputMode: inputModes[spec.keyboard ?? "text"] } }}
+              autoComplete={kind === "password" ? "new-password" : undefined}
+              slotProps={{
+                htmlInput: { inputMode: inputModes[keyboard] },
+                inputLabel: kind === "date" ? { shrink: true } : undefined,
+              }}
               onChange={(event) => change(spec.key, event.target.value)}
             />
           );
         })}
       </Box>
-      <Button type="submit" variant="contained" fullWidth sx={{ mt: "4px" }}>
+      {formError != null && (
+        <Alert severity="error" sx={{ mb: "12px" }}>
+          {formError}
+        </Alert>
+      )}
+      <Button
+        type="submit"
+        variant="contained"
+        fullWidth
+        disabled={busy}
+        sx={{ mt: "4px", minHeight: 48 }}
+        startIcon={busy ? <CircularProgress size={18} color="inherit" /> : undefined}
+      >
         {submitLabel ?? t("Save")}
       </Button>
     </Box>
