@@ -22,16 +22,20 @@ function newestIn(path) {
   return newest;
 }
 
-const built = existsSync("dist/index.html") ? statSync("dist/index.html").mtimeMs : 0;
+// E2E_DIST builds and serves another folder, so runs beside each other do not share one build.
+const dist = process.env.E2E_DIST ?? "dist";
+const built = existsSync(join(dist, "index.html")) ? statSync(join(dist, "index.html")).mtimeMs : 0;
 const sources = Math.max(newestIn("src"), newestIn("public"), statSync("index.html").mtimeMs);
 if (built < sources) {
   console.log("e2e: building the app");
-  const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
+  const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn", "--outDir", dist, "--emptyOutDir"], {
+    stdio: "inherit",
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
 // The server lives in this process, so the test run must not block it (no spawnSync here).
-const server = await serveStatic("dist");
+const server = await serveStatic(dist);
 const status = await new Promise((done) => {
   const run = spawn("npx", ["playwright", "test", ...process.argv.slice(2)], {
     stdio: "inherit",
