@@ -1,18 +1,22 @@
+import { backOfficeTexts } from "./texts/backOffice";
 import { commonTexts } from "./texts/common";
 import { doctorTexts } from "./texts/doctor";
 import { fieldTexts } from "./texts/field";
 import { labTexts } from "./texts/lab";
 import { patientTexts } from "./texts/patient";
+import { patientAccountTexts } from "./texts/patientAccount";
 import { staffTexts } from "./texts/staff";
 
 /** Every area's table, for a check that no text is given two translations. */
 export const textTables: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   common: commonTexts,
   staff: staffTexts,
+  backOffice: backOfficeTexts,
   lab: labTexts,
   field: fieldTexts,
   doctor: doctorTexts,
   patient: patientTexts,
+  patientAccount: patientAccountTexts,
 };
 
 /**

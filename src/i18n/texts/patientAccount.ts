@@ -1,0 +1,4 @@
+// English interface text of the patientAccount screens -> Indonesian; one entry per line, as in common.ts.
+// biome-ignore format: one quoted entry per line keeps the table easy to scan and extend
+export const patientAccountTexts: Readonly<Record<string, string>> = {
+};
