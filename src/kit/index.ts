@@ -49,11 +49,13 @@ export {
 } from "./messages/actions";
 export { checkedLink } from "./messages/externalLink";
 export {
+  bottomClearance,
   type KitHandle,
   KitHost,
   type KitHostProps,
   type ModalControl,
   type ModalOptions,
+  messageClearanceAttribute,
   useKeyboardInset,
   useKit,
 } from "./messages/KitHost";

@@ -8,6 +8,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -27,8 +28,12 @@ export interface ModalControl<T> {
 export type ModalKind = "dialog" | "sheet";
 
 export interface ModalOptions {
-  /** Accessible name of the dialog or sheet. */
+  /** Accessible name of the dialog or sheet (already translated). */
   label?: string;
+  /** Id of the element in the content that names it (instead of `label`). */
+  labelledBy?: string;
+  /** Id of the element in the content that describes it. */
+  describedBy?: string;
 }
 
 /** What `<KitHost>` offers; screens reach it through `useKit()` and the kit's functions. */
@@ -70,11 +75,10 @@ export function useKit(): KitHandle {
   return useMemo(() => ({ host, isShown: () => shown.current }), [host]);
 }
 
-interface ModalEntry {
+interface ModalEntry extends ModalOptions {
   id: number;
   kind: ModalKind;
   open: boolean;
-  label?: string;
   content: ReactNode;
   control: ModalControl<unknown>;
 }
@@ -87,10 +91,35 @@ interface Message {
 
 export interface KitHostProps {
   children: ReactNode;
-  /** Distance of the floating message from the bottom edge, e.g. above a bottom navigation bar. */
+  /**
+   * Least distance of the floating message from the bottom edge. A bottom navigation bar or
+   * an element marked with `messageClearanceAttribute` that is shown pushes it higher.
+   */
   messageOffset?: number;
   /** Replaces the platform's link opener (tests). */
   openExternal?: (url: string) => Promise<boolean> | boolean;
+}
+
+/** Marks a bar fixed at the bottom of a page (an action bar): floating messages keep above it. */
+export const messageClearanceAttribute = "data-message-clearance";
+
+/**
+ * How far up from the bottom edge the shown bars reach: bottom navigation bars and marked
+ * bars, skipping those on pages below the top one (inert or hidden).
+ */
+export function bottomClearance(): number {
+  if (typeof document === "undefined") return 0;
+  let clearance = 0;
+  const bars = document.querySelectorAll<HTMLElement>(
+    `.MuiBottomNavigation-root, [${messageClearanceAttribute}]`,
+  );
+  for (const bar of bars) {
+    if (bar.closest("[inert]") || getComputedStyle(bar).visibility === "hidden") continue;
+    const rect = bar.getBoundingClientRect();
+    if (rect.height === 0 || rect.top >= window.innerHeight) continue;
+    clearance = Math.max(clearance, window.innerHeight - rect.top);
+  }
+  return clearance;
 }
 
 /**
@@ -153,6 +182,8 @@ export function KitHost({ children, messageOffset = 16, openExternal = openExter
               kind,
               open: true,
               label: options?.label,
+              labelledBy: options?.labelledBy,
+              describedBy: options?.describedBy,
               content,
               control: control as ModalControl<unknown>,
             },
@@ -184,6 +215,60 @@ export function KitHost({ children, messageOffset = 16, openExternal = openExter
     messageState.current = { message: next, messageOpen: next != null };
   };
 
+  // Over an open sheet the sheet shows the message above its content, so it never covers the
+  // sheet's fields and buttons; elsewhere it floats above the bottom bars.
+  const top = entries.findLast((e) => e.open);
+  const sheetId = top?.kind === "sheet" ? top.id : null;
+  const placement = useRef(sheetId);
+  useEffect(() => {
+    if (placement.current === sheetId) return;
+    placement.current = sheetId;
+    // A message that was sliding out when it moved has no exit left to wait for.
+    if (messageState.current.message != null && !messageState.current.messageOpen) onMessageExited();
+  });
+
+  const [clearance, setClearance] = useState(0);
+  const shownId = message?.id;
+  useLayoutEffect(() => {
+    if (shownId == null) return;
+    const measure = () => setClearance(bottomClearance());
+    measure();
+    window.addEventListener("resize", measure);
+    return () => window.removeEventListener("resize", measure);
+  }, [shownId]);
+  const bottom =
+    clearance > 0
+      ? `${Math.max(clearance + 8, messageOffset)}px`
+      : `calc(${messageOffset}px + env(safe-area-inset-bottom, 0px))`;
+
+  const renderMessage = (shown: Message, inSheet: boolean) => (
+    <Snackbar
+      key={`${shown.id}${inSheet ? "-sheet" : ""}`}
+      open={messageOpen}
+      autoHideDuration={4000}
+      message={shown.text}
+      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      onClose={(_event, reason) => {
+        if (reason !== "clickaway") setMessageOpen(false);
+      }}
+      sx={
+        inSheet
+          ? { position: "relative", inset: "auto", transform: "none", mx: "20px", mb: 1, zIndex: "auto" }
+          : { bottom: `${bottom} !important` }
+      }
+      slotProps={{
+        transition: { onExited: onMessageExited },
+        content: {
+          sx: {
+            ...(inSheet ? { width: "100%", minWidth: 0 } : {}),
+            ...(shown.error ? { bgcolor: "error.main", color: "error.contrastText" } : {}),
+          },
+          role: shown.error ? "alert" : "status",
+        },
+      }}
+    />
+  );
+
   return (
     <KitHostContext.Provider value={api}>
       {children}
@@ -193,8 +278,10 @@ export function KitHost({ children, messageOffset = 16, openExternal = openExter
             key={entry.id}
             open={entry.open}
             onClose={() => entry.control.dismiss()}
-            aria-label={entry.label}
-            slotProps={{ transition: { onExited: () => remove(entry.id) } }}
+            slotProps={{
+              transition: { onExited: () => remove(entry.id) },
+              paper: dialogNaming(entry) as object,
+            }}
           >
             {entry.content}
           </Dialog>
@@ -202,7 +289,8 @@ export function KitHost({ children, messageOffset = 16, openExternal = openExter
           <SheetFrame
             key={entry.id}
             open={entry.open}
-            label={entry.label}
+            naming={entry}
+            message={message != null && entry.id === sheetId ? renderMessage(message, true) : null}
             onDismiss={() => entry.control.dismiss()}
             onExited={() => remove(entry.id)}
           >
@@ -210,28 +298,20 @@ export function KitHost({ children, messageOffset = 16, openExternal = openExter
           </SheetFrame>
         ),
       )}
-      {message && (
-        <Snackbar
-          key={message.id}
-          open={messageOpen}
-          autoHideDuration={4000}
-          message={message.text}
-          anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-          onClose={(_event, reason) => {
-            if (reason !== "clickaway") setMessageOpen(false);
-          }}
-          sx={{ bottom: `calc(${messageOffset}px + env(safe-area-inset-bottom, 0px)) !important` }}
-          slotProps={{
-            transition: { onExited: onMessageExited },
-            content: {
-              sx: message.error ? { bgcolor: "error.main", color: "error.contrastText" } : undefined,
-              role: message.error ? "alert" : "status",
-            },
-          }}
-        />
-      )}
+      {message && sheetId == null && renderMessage(message, false)}
     </KitHostContext.Provider>
   );
+}
+
+/**
+ * The naming attributes of a dialog's `role=dialog` element. Without a label or labelled-by
+ * id, MUI's own `aria-labelledby` stays: it points at a `DialogTitle` in the content.
+ */
+function dialogNaming({ label, labelledBy, describedBy }: ModalOptions): Record<string, string | undefined> {
+  const naming: Record<string, string | undefined> = { "aria-describedby": describedBy };
+  if (labelledBy != null) naming["aria-labelledby"] = labelledBy;
+  else if (label != null) Object.assign(naming, { "aria-label": label, "aria-labelledby": undefined });
+  return naming;
 }
 
 /** Height of the on-screen keyboard over the page, from the visual viewport (0 without one). */
@@ -254,7 +334,9 @@ export function useKeyboardInset(): number {
 
 interface SheetFrameProps {
   open: boolean;
-  label?: string;
+  naming: ModalOptions;
+  /** The floating message, shown by the sheet above its content while the sheet is on top. */
+  message: ReactNode;
   onDismiss: () => void;
   onExited: () => void;
   children: ReactNode;
@@ -265,7 +347,7 @@ interface SheetFrameProps {
  * with a drag handle; dragging it down or tapping outside dismisses it. Its content keeps
  * above the on-screen keyboard and scrolls when it does not fit.
  */
-function SheetFrame({ open, label, onDismiss, onExited, children }: SheetFrameProps) {
+function SheetFrame({ open, naming, message, onDismiss, onExited, children }: SheetFrameProps) {
   const keyboard = useKeyboardInset();
   return (
     <SwipeableDrawer
@@ -280,7 +362,9 @@ function SheetFrame({ open, label, onDismiss, onExited, children }: SheetFramePr
         paper: {
           role: "dialog",
           "aria-modal": true,
-          "aria-label": label,
+          "aria-label": naming.labelledBy == null ? naming.label : undefined,
+          "aria-labelledby": naming.labelledBy,
+          "aria-describedby": naming.describedBy,
           sx: {
             maxHeight: "calc(100% - env(safe-area-inset-top, 0px) - 24px)",
             borderTopLeftRadius: 20,
@@ -294,6 +378,7 @@ function SheetFrame({ open, label, onDismiss, onExited, children }: SheetFramePr
       <Box sx={{ display: "flex", justifyContent: "center", pt: "10px", pb: "8px", flexShrink: 0 }}>
         <Box data-testid="sheet-handle" sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: "divider" }} />
       </Box>
+      {message}
       <Box
         sx={{
           overflowY: "auto",

@@ -56,6 +56,8 @@ export function dismissTop(kit: KitHandle): boolean {
   return kit.host.dismissTop();
 }
 
+let confirmCount = 0;
+
 /**
  * Asks `question` (already translated) with "Cancel" and `confirmLabel`; true only for the
  * confirm button, false for "Cancel", a tap outside or the back key.
@@ -65,19 +67,25 @@ export async function confirmAction(
   question: string,
   confirmLabel: string,
 ): Promise<boolean> {
-  const answer = await openDialog<boolean>(kit, (control) => (
-    <>
-      <DialogContent>
-        <Typography>{question}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={closeWithFalse(control)}>{tr("Cancel")}</Button>
-        <Button variant="contained" onClick={closeWithTrue(control)}>
-          {confirmLabel}
-        </Button>
-      </DialogActions>
-    </>
-  ));
+  // The question names the dialog, so a screen reader announces it on opening.
+  const questionId = `kit-confirm-${++confirmCount}`;
+  const answer = await openDialog<boolean>(
+    kit,
+    (control) => (
+      <>
+        <DialogContent>
+          <Typography id={questionId}>{question}</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={closeWithFalse(control)}>{tr("Cancel")}</Button>
+          <Button variant="contained" onClick={closeWithTrue(control)}>
+            {confirmLabel}
+          </Button>
+        </DialogActions>
+      </>
+    ),
+    { labelledBy: questionId },
+  );
   return answer === true;
 }
 

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { act, render, screen, waitFor, waitForElementToBeRemoved } from "@testing-library/react";
+
+import DialogTitle from "@mui/material/DialogTitle";
+import { act, render, screen, waitFor, waitForElementToBeRemoved, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { setCurrentLanguage } from "../../i18n";
-import { confirmAction, dismissTop, openLink, showMessage } from "./actions";
-import { type KitHandle, KitHost, useKit } from "./KitHost";
+import { confirmAction, dismissTop, openBottomSheet, openDialog, openLink, showMessage } from "./actions";
+import { bottomClearance, type KitHandle, KitHost, useKit } from "./KitHost";
 
 let kit: KitHandle;
 function Probe() {
@@ -54,6 +56,48 @@ describe("showMessage", () => {
     expect(screen.getByRole("alert")).toHaveTextContent("Request failed (500)");
   });
 
+  it("over an open sheet, the sheet shows it above its content; it floats again once the sheet closes", async () => {
+    mount();
+    let close: () => void = () => {};
+    act(() => {
+      void openBottomSheet<boolean>(
+        kit,
+        (control) => {
+          close = () => control.dismiss();
+          return <button type="button">Change</button>;
+        },
+        { label: "Change password" },
+      );
+    });
+    const sheet = await screen.findByRole("dialog", { name: "Change password" });
+    act(() => showMessage(kit, "Current password is wrong", { error: true }));
+    const shown = within(sheet).getByRole("alert");
+    expect(shown).toHaveTextContent("Current password is wrong");
+    // above the content, not over it
+    expect(shown.compareDocumentPosition(within(sheet).getByRole("button", { name: "Change" }))).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    act(() => close());
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(screen.getByRole("alert")).toHaveTextContent("Current password is wrong");
+  });
+
+  it("keeps above a shown bottom navigation bar, not one on a page below", () => {
+    vi.spyOn(window, "innerHeight", "get").mockReturnValue(844);
+    const bar = (inert: boolean) => {
+      const el = document.createElement("div");
+      el.className = "MuiBottomNavigation-root";
+      if (inert) el.setAttribute("inert", "");
+      el.getBoundingClientRect = () => ({ top: inert ? 700 : 778, height: 66 }) as DOMRect;
+      return el;
+    };
+    document.body.append(bar(false), bar(true));
+    expect(bottomClearance()).toBe(66);
+    for (const el of document.querySelectorAll(".MuiBottomNavigation-root")) el.remove();
+    expect(bottomClearance()).toBe(0);
+    vi.restoreAllMocks();
+  });
+
   it("drops the message of a view that has gone", () => {
     const { rerender } = mount();
     const gone = kit;
@@ -85,6 +129,64 @@ describe("confirmAction", () => {
     await expect(answer).resolves.toBe(expected);
     await waitForElementToBeRemoved(() => screen.queryByRole("dialog"));
     expect(dismissTop(kit)).toBe(false);
+  });
+});
+
+describe("dialog names", () => {
+  // The name must sit on the role=dialog element, and every id it points at must exist.
+  function expectNamed(name: string) {
+    const dialog = screen.getByRole("dialog", { name });
+    for (const attr of ["aria-labelledby", "aria-describedby"]) {
+      const id = dialog.getAttribute(attr);
+      if (id != null) expect(document.getElementById(id), `${attr}="${id}"`).not.toBeNull();
+    }
+  }
+
+  it.each([
+    [
+      "a confirm, by its question",
+      () => void confirmAction(kit, "Sign out of this device?", "Sign out"),
+      "Sign out of this device?",
+    ],
+    [
+      "a dialog given a label",
+      () => void openDialog(kit, () => <p>Body</p>, { label: "Choose a branch" }),
+      "Choose a branch",
+    ],
+    [
+      "a dialog whose content has a DialogTitle",
+      () => void openDialog(kit, () => <DialogTitle>Your modules</DialogTitle>),
+      "Your modules",
+    ],
+    [
+      "a dialog labelled by its content",
+      () => void openDialog(kit, () => <h2 id="picked">Pick a slot</h2>, { labelledBy: "picked" }),
+      "Pick a slot",
+    ],
+    [
+      "a sheet given a label",
+      () => void openBottomSheet(kit, () => <p>Body</p>, { label: "Change password" }),
+      "Change password",
+    ],
+  ])("names %s", async (_case, open, name) => {
+    mount();
+    act(open);
+    await screen.findByRole("dialog");
+    expectNamed(name);
+  });
+
+  it("gives two confirms open at once their own names", async () => {
+    mount();
+    act(() => {
+      void confirmAction(kit, "Cancel this order?", "Cancel order");
+      void confirmAction(kit, "Sign out of this device?", "Sign out");
+    });
+    await waitFor(() => expect(screen.getAllByRole("dialog", { hidden: true })).toHaveLength(2));
+    const names = screen.getAllByRole("dialog", { hidden: true }).map((d) => {
+      const id = d.getAttribute("aria-labelledby") ?? "";
+      return document.getElementById(id)?.textContent;
+    });
+    expect(names).toEqual(["Cancel this order?", "Sign out of this device?"]);
   });
 });
 
