@@ -1,4 +1,4 @@
-import { argbFromHex, hexFromArgb, Scheme } from "@material/material-color-utilities";
+import { argbFromHex, CorePalette, hexFromArgb, Scheme } from "@material/material-color-utilities";
 import { alpha, createTheme, type Theme } from "@mui/material/styles";
 import { colorFromHex } from "./color";
 
@@ -25,6 +25,12 @@ export interface SchemeColors {
   surfaceVariant: string;
   outline: string;
   outlineVariant: string;
+  /** Hover fill of a filled primary button: keeps the button's text readable (darker in light mode, lighter in dark). */
+  primaryHover: string;
+  /** The brand tone that reads on white in either mode (a selected chip drawn white on a dark band). */
+  primaryOnWhite: string;
+  /** Keyboard focus ring, at least 3:1 against the page and the cards. */
+  focusRing: string;
 }
 
 declare module "@mui/material/styles" {
@@ -61,6 +67,7 @@ export const fixedColors = {
 export function schemeColors(seedHex: string, dark: boolean): SchemeColors {
   const s = dark ? Scheme.dark(argbFromHex(seedHex)) : Scheme.light(argbFromHex(seedHex));
   const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
+  const tones = CorePalette.of(argbFromHex(seedHex)).a1;
   return {
     seed: seedHex,
     primary: hex(s.primary),
@@ -80,8 +87,14 @@ export function schemeColors(seedHex: string, dark: boolean): SchemeColors {
     surfaceVariant: hex(s.surfaceVariant),
     outline: hex(s.outline),
     outlineVariant: hex(s.outlineVariant),
+    primaryHover: hex(tones.tone(dark ? 90 : 30)),
+    primaryOnWhite: hex(tones.tone(40)),
+    focusRing: hex(s.primary),
   };
 }
+
+/** An invisible box that widens a control's tap area beyond what it draws. */
+const hitArea = { content: '""', position: "absolute", left: 0, right: 0 } as const;
 
 /**
  * The app theme: the Material 3 scheme of the profile's brand colour, with the fixed
@@ -95,7 +108,14 @@ export function buildTheme(profile: { primary_color?: string | null }, dark = fa
     scheme,
     palette: {
       mode: dark ? "dark" : "light",
-      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+      // Given in full: MUI would derive dark by darkening, which in dark mode makes the hover
+      // fill of filled buttons too dark for their dark text.
+      primary: {
+        main: scheme.primary,
+        dark: scheme.primaryHover,
+        light: scheme.primaryHover,
+        contrastText: scheme.onPrimary,
+      },
       secondary: { main: scheme.secondary },
       error: { main: scheme.error, contrastText: scheme.onError },
       background: { default: fixed.page, paper: fixed.card },
@@ -114,6 +134,14 @@ export function buildTheme(profile: { primary_color?: string | null }, dark = fa
         },
       },
       MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
+      // A clear focus ring on everything pressable (buttons, chips, rows, switches, nav items).
+      MuiButtonBase: {
+        styleOverrides: {
+          root: {
+            "&.Mui-focusVisible": { outline: `2px solid ${scheme.focusRing}`, outlineOffset: 2 },
+          },
+        },
+      },
       MuiAppBar: {
         defaultProps: { elevation: 0, position: "static", color: "inherit" },
         styleOverrides: {
@@ -140,16 +168,32 @@ export function buildTheme(profile: { primary_color?: string | null }, dark = fa
       MuiTextField: { defaultProps: { size: "small", variant: "outlined", margin: "dense" } },
       MuiOutlinedInput: {
         styleOverrides: {
-          root: { borderRadius: 12 },
+          // The dense field is 40 px tall; its tap area reaches 48 px (a tap there focuses it).
+          root: { borderRadius: 12, "&::before": { ...hitArea, top: -4, bottom: -4 } },
           notchedOutline: { "& legend > span": { padding: "0 4px" } },
         },
       },
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
-          root: { borderRadius: 12 },
-          contained: { minWidth: 48, minHeight: 46 },
-          outlined: { minWidth: 48, minHeight: 44 },
+          root: { borderRadius: 12, minWidth: 48, minHeight: 48 },
+        },
+      },
+      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+      MuiListItemButton: {
+        styleOverrides: { root: { minHeight: 48, "&.Mui-focusVisible": { outlineOffset: -2 } } },
+      },
+      MuiLink: {
+        styleOverrides: {
+          button: { minHeight: 48, display: "inline-flex", alignItems: "center", textAlign: "left" },
+        },
+      },
+      // 48 px tall with the same 14 px track; the invisible input covers the whole height.
+      MuiSwitch: {
+        styleOverrides: {
+          root: { height: 48, padding: "17px 12px" },
+          switchBase: { top: 5, "&.Mui-focusVisible": { outlineOffset: -2 } },
+          input: { top: -5, height: 48 },
         },
       },
       MuiBottomNavigation: {
@@ -178,12 +222,19 @@ export function buildTheme(profile: { primary_color?: string | null }, dark = fa
               transition: "background-color 200ms",
             },
             "&.Mui-selected": { color: scheme.onSurface },
+            "&.Mui-focusVisible": { outlineOffset: -2 },
             "&.Mui-selected .nav-indicator": { backgroundColor: alpha(seed, 0.14) },
           },
         },
       },
       MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },
-      MuiChip: { styleOverrides: { root: { borderRadius: 99 } } },
+      // A pressable chip stays 32 px to the eye with a 48 px tap area; rows of them need 16 px between.
+      MuiChip: {
+        styleOverrides: {
+          root: { borderRadius: 99 },
+          clickable: { position: "relative", "&::after": { ...hitArea, top: -8, bottom: -8 } },
+        },
+      },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 20 } } },
     },
   });

@@ -43,7 +43,7 @@ export function AuthLayout({ title, subtitle, back = false, children }: AuthLayo
             <IconButton
               aria-label={t("Back to sign in")}
               onClick={() => navigator.go("/login")}
-              sx={{ color: "#FFFFFF" }}
+              sx={{ color: "#FFFFFF", "&.Mui-focusVisible": { outlineColor: "#FFFFFF" } }}
             >
               <ArrowBack />
             </IconButton>

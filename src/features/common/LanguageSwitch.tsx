@@ -40,8 +40,11 @@ export function LanguageSwitch({ onDark = false }: { onDark?: boolean }) {
           <ButtonBase
             key={code}
             aria-pressed={selected}
+            focusRipple
             onClick={() => choose(code)}
-            sx={{
+            sx={(theme) => ({
+              position: "relative",
+              minWidth: 48,
               px: 1.5,
               py: 0.5,
               borderRadius: 99,
@@ -49,14 +52,22 @@ export function LanguageSwitch({ onDark = false }: { onDark?: boolean }) {
               fontWeight: 700,
               transition: "background-color 180ms, color 180ms",
               bgcolor: selected ? (onDark ? "#FFFFFF" : "primary.main") : "transparent",
+              // On the dark band the selected chip is white: its text takes the brand tone that
+              // reads on white, whatever the mode.
               color: selected
                 ? onDark
-                  ? "primary.main"
+                  ? theme.scheme.primaryOnWhite
                   : "primary.contrastText"
                 : onDark
                   ? "#FFFFFF"
                   : "text.primary",
-            }}
+              "&.Mui-focusVisible": {
+                outline: `2px solid ${onDark ? "#FFFFFF" : theme.scheme.focusRing}`,
+                outlineOffset: 2,
+              },
+              // 48 px tap area around the 23 px chip
+              "&::after": { content: '""', position: "absolute", left: 0, right: 0, top: -13, bottom: -13 },
+            })}
           >
             {code.toUpperCase()}
           </ButtonBase>

@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { useT } from "../../i18n";
 import { useSettingsController } from "./hooks";
 import { LanguageSwitch } from "./LanguageSwitch";
@@ -22,6 +22,14 @@ export function OnboardingScreen() {
     const el = scroller.current;
     const reduced = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
     el?.scrollTo?.({ left: next * el.clientWidth, behavior: reduced ? "auto" : "smooth" });
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = event.key === "ArrowRight" ? 1 : event.key === "ArrowLeft" ? -1 : 0;
+    const next = index + step;
+    if (step === 0 || next < 0 || next >= onboardingPages.length) return;
+    event.preventDefault();
+    goTo(next);
   };
 
   // A swipe ends on a page boundary (scroll snap); read the page once the scroll settles.
@@ -51,7 +59,13 @@ export function OnboardingScreen() {
       <Box
         ref={scroller}
         onScroll={onScroll}
+        onKeyDown={onKeyDown}
+        // Keyboard users reach the slides and turn them with the arrow keys.
+        tabIndex={0}
+        role="region"
+        aria-label={t("App introduction")}
         sx={{
+          "&:focus-visible": { outline: (theme) => `2px solid ${theme.scheme.focusRing}`, outlineOffset: -2 },
           flex: 1,
           minHeight: 0,
           display: "flex",

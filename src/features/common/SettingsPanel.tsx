@@ -36,7 +36,7 @@ export function SettingsPanel({ tourPages }: { tourPages: readonly TourPage[] })
           </ListItemIcon>
           <ListItemText primary={t("Dark mode")} />
         </ListItem>
-        <ListItem secondaryAction={<LanguageSwitch />} sx={{ pr: "120px" }}>
+        <ListItem secondaryAction={<LanguageSwitch />} sx={{ pr: "132px" }}>
           <ListItemIcon>
             <Language />
           </ListItemIcon>
@@ -45,26 +45,32 @@ export function SettingsPanel({ tourPages }: { tourPages: readonly TourPage[] })
             secondary={t("Language and sample currency follow this switch in the demo")}
           />
         </ListItem>
-        <ListItemButton onClick={() => navigator.push("/security")}>
-          <ListItemIcon>
-            <LockOutlined />
-          </ListItemIcon>
-          <ListItemText primary={t("Security")} />
-          <ChevronRight color="action" />
-        </ListItemButton>
-        <ListItemButton onClick={() => void tour.showGuidedTour(tourPages)}>
-          <ListItemIcon>
-            <Tour />
-          </ListItemIcon>
-          <ListItemText primary={t("Replay the guided tour")} />
-        </ListItemButton>
-        <ListItemButton onClick={() => navigator.push("/about")}>
-          <ListItemIcon>
-            <InfoOutlined />
-          </ListItemIcon>
-          <ListItemText primary={t("About us")} />
-          <ChevronRight color="action" />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => navigator.push("/security")}>
+            <ListItemIcon>
+              <LockOutlined />
+            </ListItemIcon>
+            <ListItemText primary={t("Security")} />
+            <ChevronRight color="action" />
+          </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => void tour.showGuidedTour(tourPages)}>
+            <ListItemIcon>
+              <Tour />
+            </ListItemIcon>
+            <ListItemText primary={t("Replay the guided tour")} />
+          </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => navigator.push("/about")}>
+            <ListItemIcon>
+              <InfoOutlined />
+            </ListItemIcon>
+            <ListItemText primary={t("About us")} />
+            <ChevronRight color="action" />
+          </ListItemButton>
+        </ListItem>
       </List>
     </Card>
   );
