@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { AxiosError } from "axios";
 import { setCurrentLanguage, translateTo } from "../../i18n";
 import { type KitHandle, KitHost, useKit } from "../messages/KitHost";
-import { type FormFieldSpec, type FormValues, openFormSheet } from "./FormSheet";
+import { type FormFieldSpec, type FormValues, openFormSheet, readField } from "./FormSheet";
 
 let kit: KitHandle;
 function Probe() {
@@ -91,5 +92,137 @@ describe("form sheet", () => {
     const { result, user } = await open([{ key: "name", label: "Name" }]);
     await user.click(document.querySelector(".MuiBackdrop-root")!);
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe("typed fields", () => {
+  it.each([
+    // kind, text, extra, value or error
+    ["decimal", "7,5", {}, 7.5],
+    ["decimal", " 7.5 ", {}, 7.5],
+    ["decimal", ".5", {}, 0.5],
+    ["decimal", "7.5.1", {}, "Enter a number"],
+    ["decimal", "abc", {}, "Enter a number"],
+    ["decimal", "", {}, null],
+    ["decimal", "", { required: true }, "Required"],
+    ["decimal", "-1", { min: 0 }, "Must be at least 0"],
+    ["decimal", "101", { max: 100 }, "Must be at most 100"],
+    ["integer", "12", {}, 12],
+    ["integer", "7.5", {}, "Enter a whole number"],
+    ["integer", "1e3", {}, "Enter a whole number"],
+    ["date", "2026-02-29", {}, "Enter a valid date"],
+    ["date", "2028-02-29", {}, "2028-02-29"],
+    ["text", "abcdef", { maxLength: 5 }, "At most 5 characters"],
+    ["password", " a b ", {}, " a b "],
+    ["switch", "true", {}, true],
+    ["switch", "", {}, false],
+  ] as const)("%s %j %j reads as %j", (kind, text, extra, expected) => {
+    const read = readField({ key: "x", label: "X", kind, ...extra }, text);
+    if (typeof expected === "string" && !("value" in read && read.value === expected)) {
+      expect(read).toEqual({ error: expected });
+    } else {
+      expect(read).toEqual({ value: expected });
+    }
+  });
+
+  it("names an Indonesian bound with a decimal comma", () => {
+    setCurrentLanguage("id");
+    const read = readField(
+      { key: "x", label: "X", kind: "decimal", min: 0.5 },
+      "0,1",
+      (s) => translateTo("id", s),
+      "id",
+    );
+    expect(read).toEqual({ error: translateTo("id", "Must be at least {min}").replace("{min}", "0,5") });
+  });
+
+  it("refuses bad numbers under their fields and sends nothing", async () => {
+    const submit = vi.fn(async () => {});
+    render(
+      <KitHost>
+        <Probe />
+      </KitHost>,
+    );
+    act(() => {
+      void openFormSheet(
+        kit,
+        [
+          { key: "price", label: "Price", kind: "decimal", required: true },
+          { key: "hour", label: "First slot hour", kind: "integer", min: 0, max: 23 },
+        ],
+        "Edit test",
+        { submit },
+      );
+    });
+    const sheet = await screen.findByRole("dialog", { name: "Edit test" });
+    const user = userEvent.setup();
+    await user.type(within(sheet).getByLabelText(/Price/), "4x");
+    await user.type(within(sheet).getByLabelText(/First slot hour/), "7.5");
+    await user.click(within(sheet).getByRole("button", { name: "Save" }));
+    expect(within(sheet).getByText("Enter a number")).toBeInTheDocument();
+    expect(within(sheet).getByText("Enter a whole number")).toBeInTheDocument();
+    expect(submit).not.toHaveBeenCalled();
+  });
+});
+
+describe("a sheet that submits", () => {
+  async function openSubmitting(submit: (values: FormValues) => Promise<unknown>) {
+    render(
+      <KitHost>
+        <Probe />
+      </KitHost>,
+    );
+    let result: Promise<FormValues | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = openFormSheet(
+        kit,
+        [
+          { key: "name", label: "Name", required: true },
+          { key: "commission_pct", label: "Commission %", kind: "decimal" },
+        ],
+        "Edit doctor",
+        { submit },
+      );
+    });
+    const sheet = await screen.findByRole("dialog", { name: "Edit doctor" });
+    // the second tap lands on a disabled button on purpose
+    return { sheet, result, user: userEvent.setup({ pointerEventsCheck: 0 }) };
+  }
+
+  it("keeps what was typed and shows a refusal that names a field under it", async () => {
+    const refusal = new AxiosError("Unprocessable", "ERR_BAD_REQUEST", undefined, undefined, {
+      status: 422,
+      data: { detail: "commission_pct: Input should be less than or equal to 100" },
+    } as never);
+    const submit = vi.fn().mockRejectedValueOnce(refusal).mockResolvedValueOnce({});
+    const { sheet, result, user } = await openSubmitting(submit);
+    await user.type(within(sheet).getByLabelText(/Name/), "Dr. Sari");
+    await user.type(within(sheet).getByLabelText(/Commission/), "150");
+    await user.click(within(sheet).getByRole("button", { name: "Save" }));
+    expect(await within(sheet).findByText("Input should be less than or equal to 100")).toBeInTheDocument();
+    expect(within(sheet).getByLabelText(/Name/)).toHaveValue("Dr. Sari");
+    expect(within(sheet).getByLabelText(/Commission/)).toHaveValue("150");
+    expect(submit).toHaveBeenCalledWith({ name: "Dr. Sari", commission_pct: 150 });
+
+    await user.clear(within(sheet).getByLabelText(/Commission/));
+    await user.type(within(sheet).getByLabelText(/Commission/), "7,5");
+    await user.click(within(sheet).getByRole("button", { name: "Save" }));
+    await expect(result).resolves.toEqual({ name: "Dr. Sari", commission_pct: 7.5 });
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Edit doctor" })).not.toBeInTheDocument());
+  });
+
+  it("shows any other failure in the sheet, stays open, and sends once while busy", async () => {
+    let fail: (e: unknown) => void = () => {};
+    const submit = vi.fn(() => new Promise((_, reject) => (fail = reject)));
+    const { sheet, user } = await openSubmitting(submit);
+    await user.type(within(sheet).getByLabelText(/Name/), "Dr. Sari");
+    await user.click(within(sheet).getByRole("button", { name: "Save" }));
+    expect(within(sheet).getByRole("button", { name: "Save" })).toBeDisabled();
+    await user.click(within(sheet).getByRole("button", { name: "Save" }));
+    expect(submit).toHaveBeenCalledTimes(1);
+    await act(async () => fail(new Error("boom")));
+    expect(await within(sheet).findByRole("alert")).toBeInTheDocument();
+    expect(screen.getByRole("dialog", { name: "Edit doctor" })).toBeInTheDocument();
+    expect(within(sheet).getByLabelText(/Name/)).toHaveValue("Dr. Sari");
   });
 });
