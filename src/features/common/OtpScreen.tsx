@@ -1,34 +1,29 @@
 import { Box, Button, TextField, Typography } from "@mui/material";
-import { type FormEvent, useRef, useState } from "react";
+import { type FormEvent, useState } from "react";
 import { useT } from "../../i18n";
+import { useAction } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { AuthLayout } from "./AuthLayout";
 import { useSession, useSessionController } from "./hooks";
-import { useMounted } from "./useMounted";
 
 export function OtpScreen() {
   const t = useT();
   const session = useSession();
   const controller = useSessionController();
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [code, setCode] = useState("");
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  // Length and digits are the server's to check.
+  const verify = useAction({
+    run: (typed: string) => controller.verifyOtp(typed),
+    onSuccess: (result) => setError(result ?? null),
+  });
+  const busy = verify.busy;
 
-  const submit = async (event?: FormEvent) => {
+  const submit = (event?: FormEvent) => {
     event?.preventDefault();
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
     setError(null);
-    // Length and digits are the server's to check.
-    const result = await controller.verifyOtp(code);
-    running.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    setError(result ?? null);
+    void verify.run(code);
   };
 
   return (

@@ -6,10 +6,10 @@ import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { enUS, id } from "date-fns/locale";
 import { useState } from "react";
 import { formatDate, formatIsoDate, useLanguage, useT } from "../../i18n";
+import { useAction } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { AuthLayout } from "./AuthLayout";
 import { useSessionController } from "./hooks";
-import { useMounted } from "./useMounted";
 
 interface FieldErrors {
   name?: string;
@@ -31,19 +31,24 @@ export function RegisterScreen() {
   const controller = useSessionController();
   const navigator = useNavigator();
   const lang = useLanguage();
-  const mounted = useMounted();
   const [name, setName] = useState("");
   const [phone, setPhone] = useState("");
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
   const [dob, setDob] = useState<Date | null>(null);
   const [picking, setPicking] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const bounds = birthDateBounds(new Date());
 
-  const submit = async () => {
+  const register = useAction({
+    run: (a: { name: string; username: string; password: string; phone: string; dob: string | null }) =>
+      controller.register(a.name, a.username, a.password, a.phone, a.dob),
+    onSuccess: (result) => setError(result ?? null),
+  });
+  const busy = register.busy;
+
+  const submit = () => {
     const errors: FieldErrors = {};
     if (name.trim() === "") errors.name = t("Required");
     if (username.trim().length < 3) errors.username = t("At least 3 characters");
@@ -51,18 +56,8 @@ export function RegisterScreen() {
     if (password.length < 6) errors.password = t("At least 6 characters");
     setFieldErrors(errors);
     if (Object.keys(errors).length > 0) return;
-    setBusy(true);
     setError(null);
-    const result = await controller.register(
-      name,
-      username,
-      password,
-      phone,
-      dob ? formatIsoDate(dob) : null,
-    );
-    if (!mounted.current) return;
-    setBusy(false);
-    setError(result ?? null);
+    void register.run({ name, username, password, phone, dob: dob ? formatIsoDate(dob) : null });
   };
 
   return (
@@ -76,7 +71,7 @@ export function RegisterScreen() {
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          if (!busy) void submit();
+          if (!busy) submit();
         }}
       >
         <TextField

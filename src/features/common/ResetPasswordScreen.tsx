@@ -1,63 +1,55 @@
 import { Box, Button, TextField, Typography } from "@mui/material";
 import { useState } from "react";
-import { requestErrorText, useT } from "../../i18n";
-import { showMessage, useKit } from "../../kit";
+import { useT } from "../../i18n";
+import { useAction } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { AuthLayout } from "./AuthLayout";
-import { useAuthApi } from "./hooks";
-import { useMounted } from "./useMounted";
 
 export function ResetPasswordScreen() {
   const t = useT();
-  const authApi = useAuthApi();
   const navigator = useNavigator();
-  const kit = useKit();
-  const mounted = useMounted();
   const [codeSent, setCodeSent] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [username, setUsername] = useState("");
   const [code, setCode] = useState("");
   const [newPassword, setNewPassword] = useState("");
   const [demoCode, setDemoCode] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const onError = (text: string) => setError(text);
 
-  const sendCode = async () => {
+  const requestCode = useAction({
+    run: (name: string, c) => c.authApi.requestResetCode(name),
+    onSuccess: (demo) => {
+      setCodeSent(true);
+      setDemoCode(demo ?? null);
+    },
+    onError,
+  });
+  const reset = useAction({
+    run: (a: { name: string; code: string; password: string }, c) =>
+      c.authApi.resetPassword(a.name, a.code, a.password),
+    success: t("Password updated. Please sign in."),
+    onSuccess: () => navigator.go("/login"),
+    onError,
+  });
+  const busy = requestCode.busy || reset.busy;
+
+  const sendCode = () => {
     if (username.trim() === "") {
       setError(t("Enter your username"));
       return;
     }
-    setBusy(true);
     setError(null);
-    try {
-      const demo = await authApi.requestResetCode(username.trim());
-      if (!mounted.current) return;
-      setCodeSent(true);
-      setDemoCode(demo ?? null);
-    } catch (failure) {
-      if (mounted.current) setError(requestErrorText(failure));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    void requestCode.run(username.trim());
   };
 
-  const submitNewPassword = async () => {
+  const submitNewPassword = () => {
     // The new password is checked and sent as typed, never trimmed.
     if (newPassword.length < 6) {
       setError(t("At least 6 characters"));
       return;
     }
-    setBusy(true);
     setError(null);
-    try {
-      await authApi.resetPassword(username.trim(), code.trim(), newPassword);
-      if (!mounted.current) return;
-      showMessage(kit, t("Password updated. Please sign in."));
-      navigator.go("/login");
-    } catch (failure) {
-      if (mounted.current) setError(requestErrorText(failure));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    void reset.run({ name: username.trim(), code: code.trim(), password: newPassword });
   };
 
   return (
@@ -75,7 +67,7 @@ export function ResetPasswordScreen() {
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          if (!busy) void (codeSent ? submitNewPassword() : sendCode());
+          if (!busy) (codeSent ? submitNewPassword : sendCode)();
         }}
       >
         <TextField
