@@ -99,4 +99,28 @@ describe("Navigator", () => {
     expect(nav.back()).toBe(true);
     expect(nav.back()).toBe(false);
   });
+
+  it("leads a bottom page back to where it belongs once nothing lies below it", () => {
+    const nav = new Navigator({
+      initialLocation: "/about",
+      shellOf: (path) => tabs[path] ?? null,
+      matches: (path) => known.has(path),
+      redirect: () => null,
+      upOf: (path) => (tabs[path] ? null : "/home"),
+    });
+    nav.push("/test/x");
+    // A page below comes first.
+    expect(nav.upLocation).toBeNull();
+    expect(nav.back()).toBe(true);
+    expect(locations(nav)).toEqual(["/about"]);
+    expect(nav.upLocation).toBe("/home");
+    expect(nav.back()).toBe(true);
+    expect(locations(nav)).toEqual(["/home"]);
+    expect(nav.back()).toBe(false);
+    // The error page leads home through the redirect.
+    nav.go("/nowhere");
+    expect(nav.upLocation).toBe("/splash");
+    expect(nav.up()).toBe(true);
+    expect(locations(nav)).toEqual(["/splash"]);
+  });
 });

@@ -19,6 +19,11 @@ export interface NavigatorOptions {
   matches(path: string): boolean;
   /** The redirect rule, read at call time. */
   redirect(path: string): string | null;
+  /**
+   * Where a page at the bottom of the stack leads back to (a page opened straight from an
+   * address), or null when it is a root of its own (a shell, a sign-in page). Read at call time.
+   */
+  upOf?(path: string): string | null;
 }
 
 export const redirectLimit = 5;
@@ -55,6 +60,15 @@ export class Navigator {
     return this.state.stack.length > 1;
   }
 
+  /** Where the bottom page leads back to when nothing lies below it; null when it does not. */
+  get upLocation(): string | null {
+    const { stack } = this.state;
+    if (stack.length !== 1) return null;
+    // The error page leads home through the redirect.
+    if (stack[0].error) return "/splash";
+    return this.options.upOf?.(pathOf(stack[0].location)) ?? null;
+  }
+
   go = (location: string): void => {
     const entry = this.entryFor(location);
     const bottom = this.state.stack[0];
@@ -88,6 +102,14 @@ export class Navigator {
     return true;
   };
 
+  /** Back from the bottom page to where it leads (see `upLocation`); false when it leads nowhere. */
+  up = (): boolean => {
+    const to = this.upLocation;
+    if (to === null) return false;
+    this.go(to);
+    return true;
+  };
+
   /** Run the redirect again for the page shown, e.g. after the session changed. */
   refresh = (): void => {
     const top = this.current;
@@ -97,8 +119,8 @@ export class Navigator {
   };
 
   /**
-   * The platform back action: the newest back handler (an open dialog) first,
-   * then the page stack. Returns false when nothing is left to close.
+   * The platform back action: the newest back handler (an open dialog) first, then the
+   * page stack, then the bottom page's way back. Returns false when nothing is left to close.
    */
   back = (): boolean => {
     const handler = this.backHandlers[this.backHandlers.length - 1];
@@ -106,7 +128,7 @@ export class Navigator {
       handler();
       return true;
     }
-    return this.pop();
+    return this.pop() || this.up();
   };
 
   addBackHandler = (handler: () => void): (() => void) => {

@@ -1,10 +1,11 @@
 import { keyframes } from "@emotion/react";
 import { Box, Button, Typography } from "@mui/material";
 import { type ReactNode, Suspense, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
-import { Route, Routes, useLocation, useNavigate, useParams, useSearchParams } from "react-router";
+import { MemoryRouter, Route, Routes, useLocation, useParams, useSearchParams } from "react-router";
 import { useT } from "../../i18n";
 import { PageProgress } from "../../kit/page/PageProgress";
 import { PageChromeContext } from "../../kit/page/pageChrome";
+import { bindBrowserHistory } from "../../navigation/browserHistory";
 import { NavigatorContext, PageLayerContext } from "../../navigation/context";
 import type { StackEntry } from "../../navigation/navigator";
 import { pathOf } from "../../navigation/params";
@@ -78,80 +79,72 @@ export interface RouterViewProps {
   renderShell: ShellRenderer;
   /** "ios" slides pages in from the right; anything else fades them forward. */
   platform?: string;
+  /**
+   * The back action of the browser's back: close the open dialog or sheet, else go back a
+   * page. Defaults to the navigator's own back.
+   */
+  onBack?: () => boolean;
 }
 
 /**
  * Shows the page stack: every page stays mounted, the pages below the top one hidden
- * and inert. The address bar follows the top page; an address typed or linked from
- * outside navigates there through the redirect.
+ * and inert. The browser history follows the stack (see `bindBrowserHistory`).
  */
-export function RouterView({ router, renderShell, platform }: RouterViewProps) {
+export function RouterView({ router, renderShell, platform, onBack }: RouterViewProps) {
   const { navigator } = router;
   const state = useSyncExternalStore(navigator.subscribe, navigator.getState);
   const routes = useMemo(() => buildRoutes(router.table, renderShell), [router.table, renderShell]);
-  const location = useLocation();
-  const navigate = useNavigate();
-  const top = state.stack[state.stack.length - 1];
-  const shown = `${location.pathname}${location.search}`;
-
-  // The address follows the top page...
-  const written = useRef<string[]>([]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new top page drives this
-  useEffect(() => {
-    if (shown === top.location) return;
-    written.current.push(top.location);
-    navigate(top.location, { replace: true });
-  }, [top.id, top.location]);
-  // ...and an address changed from outside navigates there. Our own writes echo back here
-  // (possibly after the stack has moved on again): those are skipped.
-  useEffect(() => {
-    const echo = written.current.indexOf(shown);
-    if (echo >= 0) {
-      written.current.splice(0, echo + 1);
-      return;
-    }
-    if (pathOf(shown) === "/") return;
-    if (shown !== navigator.current.location) navigator.go(shown);
-  }, [shown, navigator]);
+  const back = useRef(onBack);
+  back.current = onBack;
+  useEffect(
+    () => bindBrowserHistory(navigator, { back: () => (back.current ?? navigator.back)() }),
+    [navigator],
+  );
 
   const enter = platform === "ios" ? slideFromRight : fadeForward;
   const rootChrome = useMemo(() => ({ canGoBack: false, onBack: () => {} }), []);
   const popChrome = useMemo(() => ({ canGoBack: true, onBack: () => navigator.pop() }), [navigator]);
+  // A page opened straight from an address leads back to the role's home (or the sign-in page).
+  const upChrome = useMemo(() => ({ canGoBack: true, onBack: () => navigator.up() }), [navigator]);
+  const bottomChrome = navigator.upLocation === null ? rootChrome : upChrome;
   return (
     <NavigatorContext value={navigator}>
-      <Box sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
-        {state.stack.map((entry, index) => {
-          const active = index === state.stack.length - 1;
-          return (
-            <Box
-              key={entry.id}
-              data-page={pathOf(entry.location)}
-              inert={!active}
-              aria-hidden={!active || undefined}
-              sx={{
-                position: "absolute",
-                inset: 0,
-                bgcolor: "background.default",
-                visibility: active ? "visible" : "hidden",
-                animation: index > 0 ? `${enter} 260ms cubic-bezier(0.2, 0, 0, 1) both` : undefined,
-                "@media (prefers-reduced-motion: reduce)": { animation: "none" },
-              }}
-            >
-              <PageLayerContext value={{ index, active }}>
-                <PageChromeContext value={index > 0 ? popChrome : rootChrome}>
-                  <Suspense fallback={<PageProgress />}>
-                    {entry.error ? (
-                      <RouterErrorPage entry={entry} onHome={() => navigator.go("/splash")} />
-                    ) : (
-                      <Routes location={entry.location}>{routes}</Routes>
-                    )}
-                  </Suspense>
-                </PageChromeContext>
-              </PageLayerContext>
-            </Box>
-          );
-        })}
-      </Box>
+      {/* Routes only match here: the browser history is driven by the stack, not by the router. */}
+      <MemoryRouter>
+        <Box sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
+          {state.stack.map((entry, index) => {
+            const active = index === state.stack.length - 1;
+            return (
+              <Box
+                key={entry.id}
+                data-page={pathOf(entry.location)}
+                inert={!active}
+                aria-hidden={!active || undefined}
+                sx={{
+                  position: "absolute",
+                  inset: 0,
+                  bgcolor: "background.default",
+                  visibility: active ? "visible" : "hidden",
+                  animation: index > 0 ? `${enter} 260ms cubic-bezier(0.2, 0, 0, 1) both` : undefined,
+                  "@media (prefers-reduced-motion: reduce)": { animation: "none" },
+                }}
+              >
+                <PageLayerContext value={{ index, active }}>
+                  <PageChromeContext value={index > 0 ? popChrome : bottomChrome}>
+                    <Suspense fallback={<PageProgress />}>
+                      {entry.error ? (
+                        <RouterErrorPage entry={entry} onHome={() => navigator.go("/splash")} />
+                      ) : (
+                        <Routes location={entry.location}>{routes}</Routes>
+                      )}
+                    </Suspense>
+                  </PageChromeContext>
+                </PageLayerContext>
+              </Box>
+            );
+          })}
+        </Box>
+      </MemoryRouter>
     </NavigatorContext>
   );
 }

@@ -1,7 +1,7 @@
 import { Navigator } from "../../navigation/navigator";
 import { locationTable as defaultTable, type LocationEntry } from "./locationTable";
 import { matchLocation } from "./match";
-import { type RouteSession, redirectFor } from "./redirect";
+import { type RouteSession, redirectFor, upFor } from "./redirect";
 
 export interface AppRouterSources {
   /** The session and onboarding flag, read (not watched) at each navigation. */
@@ -44,14 +44,16 @@ export function createAppRouter(
   sources: AppRouterSources,
   table: readonly LocationEntry[] = defaultTable,
 ): AppRouter {
+  const shellOf = (path: string) => {
+    const found = matchLocation(table, path);
+    return found?.kind === "shell" ? found.entry.shell : null;
+  };
   const navigator = new Navigator({
     initialLocation,
     matches: (path) => matchLocation(table, path) !== null,
-    shellOf: (path) => {
-      const found = matchLocation(table, path);
-      return found?.kind === "shell" ? found.entry.shell : null;
-    },
+    shellOf,
     redirect: (path) => redirectFor(sources.readSession(), sources.readOnboarded(), path),
+    upOf: (path) => (shellOf(path) === null ? upFor(sources.readSession(), path) : null),
   });
   const routerRefreshCounter = new RefreshCounter();
   const stops = [

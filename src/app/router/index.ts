@@ -19,4 +19,11 @@ export {
 } from "./locationTable";
 export { matchLocation } from "./match";
 export { RouterView } from "./RouterView";
-export { isAllowedLocation, isOpenLocation, type RouteSession, redirectFor, roleHome } from "./redirect";
+export {
+  isAllowedLocation,
+  isOpenLocation,
+  type RouteSession,
+  redirectFor,
+  roleHome,
+  upFor,
+} from "./redirect";

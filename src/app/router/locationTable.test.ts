@@ -1,25 +1,72 @@
 import type { ReactElement } from "react";
+import { type Role, staffRoles } from "../../domain";
+import { createAppRouter, initialLocation } from "./appRouter";
 import { locationTable } from "./locationTable";
 import { matchLocation } from "./match";
+import { type RouteSession, redirectFor, roleHome } from "./redirect";
+
+const pages = locationTable.filter((e) => e.kind === "page");
+const shells = locationTable.filter((e) => e.kind === "shell");
+const allPaths = [...pages.map((p) => p.path), ...shells.flatMap((s) => s.tabs.map((t) => t.path))];
+const roles: Role[] = ["patient", "doctor", "phlebotomist", ...staffRoles];
+const signedIn = (role: string): RouteSession => ({ status: "signedIn", role });
+/** A path of the table with its parameters filled in as 71, 72, ... */
+const filled = (path: string) => {
+  let n = 70;
+  return path.replace(/:\w+/g, () => String(++n));
+};
 
 describe("location table", () => {
-  it("has 68 pages and 4 shells in order, 84 locations in all", () => {
-    const pages = locationTable.filter((e) => e.kind === "page");
-    const shells = locationTable.filter((e) => e.kind === "shell");
-    expect(locationTable).toHaveLength(72);
-    expect(pages).toHaveLength(68);
-    expect(shells.map((s) => [locationTable.indexOf(s) + 1, s.shell])).toEqual([
-      [7, "PatientShell"],
-      [30, "CollectorShell"],
-      [32, "DoctorShell"],
-      [36, "StaffShell"],
-    ]);
-    const tabs = shells.flatMap((s) => s.tabs);
-    expect(tabs).toHaveLength(16);
-    expect(new Set([...pages.map((p) => p.path), ...tabs.map((t) => t.path)]).size).toBe(84);
-    expect(locationTable[0]).toMatchObject({ path: "/splash" });
-    expect(locationTable[71]).toMatchObject({ path: "/s/data" });
+  it("names every location once and starts where the router starts", () => {
+    expect(new Set(allPaths).size).toBe(allPaths.length);
+    expect(matchLocation(locationTable, initialLocation)).toMatchObject({ kind: "page" });
   });
+
+  it.each(roles)("gives %s a home that is the first tab of a shell the role may open whole", (role) => {
+    const home = roleHome({ role });
+    const found = matchLocation(locationTable, home);
+    expect(found).toMatchObject({ kind: "shell", tabIndex: 0 });
+    if (found?.kind !== "shell") return;
+    for (const tab of found.entry.tabs) expect(redirectFor(signedIn(role), true, tab.path)).toBeNull();
+  });
+
+  it.each(roles)(
+    "leads every page that %s may open straight from an address back to the role's home",
+    (role) => {
+      const router = createAppRouter(
+        {
+          readSession: () => signedIn(role),
+          readOnboarded: () => true,
+          subscribeSession: () => () => {},
+          subscribeOnboarded: () => () => {},
+        },
+        locationTable,
+      );
+      for (const page of pages) {
+        const path = filled(page.path);
+        router.navigator.go(path);
+        if (router.navigator.current.location !== path) continue; // not this role's
+        expect(router.navigator.upLocation).toBe(roleHome({ role }));
+      }
+      const home = matchLocation(locationTable, roleHome({ role }));
+      for (const tab of home?.kind === "shell" ? home.entry.tabs : []) {
+        router.navigator.go(tab.path);
+        expect(router.navigator.upLocation).toBeNull();
+      }
+    },
+  );
+
+  it.each(pages.filter((p) => p.path.includes(":")).map((p) => [p.path, p]))(
+    "hands the parameters of %s to its screen",
+    (_, page) => {
+      const found = matchLocation(locationTable, filled(page.path));
+      expect(found).toMatchObject({ kind: "page", entry: page });
+      if (found?.kind !== "page") return;
+      const element = page.render({ params: found.params, query: new URLSearchParams() }) as ReactElement;
+      const given = Object.values(element.props as Record<string, unknown>).map(String);
+      for (const value of Object.values(found.params)) expect(given).toContain(value);
+    },
+  );
 
   it.each([
     ["/verify", "VerifyReportScreen", {}],

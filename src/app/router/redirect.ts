@@ -39,6 +39,19 @@ export function roleHome(session: Pick<RouteSession, "role">): string {
   }
 }
 
+/** Pages that are a root of their own: nothing lies behind them. */
+const rootPages = ["/splash", "/onboarding", "/login"];
+
+/**
+ * Where a page at the bottom of the stack (one opened straight from an address) leads back
+ * to: the role's home when signed in, the sign-in page when signed out. Tab locations are
+ * roots and are left to the caller, which knows the shells.
+ */
+export function upFor(session: RouteSession, location: string): string | null {
+  if (session.status === "unknown" || rootPages.includes(location)) return null;
+  return session.status === "signedIn" ? roleHome(session) : "/login";
+}
+
 /**
  * Where to go instead of `location` (a path without query), or null to stay.
  * Read the session and the onboarding flag at call time; the router calls this

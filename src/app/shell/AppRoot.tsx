@@ -4,8 +4,7 @@ import { CssBaseline, ThemeProvider } from "@mui/material";
 import { enUS as muiEnglish, idID as muiIndonesian } from "@mui/material/locale";
 import { createTheme } from "@mui/material/styles";
 import { QueryClientProvider } from "@tanstack/react-query";
-import { lazy, useEffect, useMemo } from "react";
-import { HashRouter } from "react-router";
+import { lazy, useCallback, useEffect, useMemo } from "react";
 import { useStore } from "zustand";
 import { type AppContainer, AppContainerProvider, useAppContainer, useBusinessProfile } from "../../data";
 import { GuidedTourHost } from "../../features/common/GuidedTour";
@@ -41,20 +40,26 @@ export function routerProvider(container: AppContainer): AppRouter {
   return router;
 }
 
-/** The Android back button: an open dialog or sheet first, then the page stack, then leave the app. */
-function BackButton({ router }: { router: AppRouter }) {
+/**
+ * The page stack with its back action: an open dialog or sheet closes first, then the page
+ * goes. The browser's back and the Android back button both run it; on Android, back with
+ * nothing left to close leaves the app.
+ */
+function StackView({ router }: { router: AppRouter }) {
   const kit = useKit();
+  const back = useCallback(() => dismissTop(kit) || router.navigator.back(), [kit, router]);
   useEffect(() => {
     if (!Capacitor.isNativePlatform()) return;
     const handle = CapacitorApp.addListener("backButton", () => {
-      if (dismissTop(kit)) return;
-      if (!router.navigator.back()) void CapacitorApp.exitApp();
+      if (!back()) void CapacitorApp.exitApp();
     });
     return () => {
       void handle.then((h) => h.remove());
     };
-  }, [kit, router]);
-  return null;
+  }, [back]);
+  return (
+    <RouterView router={router} renderShell={renderShell} platform={Capacitor.getPlatform()} onBack={back} />
+  );
 }
 
 function ThemedApp() {
@@ -80,11 +85,8 @@ function ThemedApp() {
       <LanguageScope value={scope}>
         <KitHost messageOffset={84}>
           <GuidedTourHost onBackHandler={router.navigator.addBackHandler}>
-            <HashRouter>
-              <RouterView router={router} renderShell={renderShell} platform={Capacitor.getPlatform()} />
-            </HashRouter>
+            <StackView router={router} />
           </GuidedTourHost>
-          <BackButton router={router} />
         </KitHost>
       </LanguageScope>
     </ThemeProvider>

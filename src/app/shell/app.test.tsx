@@ -110,6 +110,22 @@ describe("signed in", () => {
     expect(screen.getByRole("heading", { name: "Page not found" })).toBeInTheDocument();
   });
 
+  it.each([
+    ["Patient (app)", "/about", "About us", "/home"],
+    ["Referring doctor", "/security", "Security", "/doc"],
+    ["Admin", "/verify", "Verify a report", "/s/home"],
+  ])(
+    "gives the %s a way back from %s opened from an address to the role's home",
+    async (chip, page, title, home) => {
+      const app = await signedIn(chip, { tour_done: true });
+      await app.go(page);
+      expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
+      await app.user.click(screen.getAllByRole("button", { name: "Back" })[0]);
+      await waitFor(() => expect(app.at()).toBe(home));
+      expect(screen.queryByRole("button", { name: "Back" })).not.toBeInTheDocument();
+    },
+  );
+
   it("shows the role's tour once per device; a tap outside does not close it, the back action does", async () => {
     const app = await signedIn("Admin");
     const dialog = await screen.findByRole("dialog");

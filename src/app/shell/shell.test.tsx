@@ -2,7 +2,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { HashRouter } from "react-router";
 import { setCurrentLanguage } from "../../i18n";
 import { renderApp } from "../../test/app";
 import { type AppRouter, createAppRouter, type LocationEntry, RouterView, type ShellEntry } from "../router";
@@ -50,11 +49,7 @@ function renderShellApp(badges?: Record<number, number>) {
   const renderShell = (entry: ShellEntry, current: number) => (
     <RoleShell tabs={entry.tabs} chrome={shellChrome.StaffShell} current={current} badges={badges} />
   );
-  render(
-    <HashRouter>
-      <RouterView router={router} renderShell={renderShell} />
-    </HashRouter>,
-  );
+  render(<RouterView router={router} renderShell={renderShell} />);
   return { router, user: userEvent.setup() };
 }
 

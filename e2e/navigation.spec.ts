@@ -1,0 +1,71 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectLocation, openApp, signInWithChip } from "./support/app";
+
+const english = { lang: "en", onboarded: "true", tour_done: "true" };
+
+async function signInAsPatient(page: Page, prefs = english): Promise<void> {
+  await openApp(page, prefs);
+  await signInWithChip(page, "patient");
+  await expectLocation(page, "/home");
+}
+
+const homeTab = (page: Page) => page.getByRole("button", { name: "Home", exact: true });
+
+test("the browser's back pops the page stack and stays in the app at the role's home", async ({ page }) => {
+  await signInAsPatient(page);
+  await page.getByRole("button", { name: "Profile", exact: true }).click();
+  await page.getByRole("button", { name: "About us" }).click();
+  await expectLocation(page, "/about");
+  await expect(page.getByRole("heading", { name: "About us" })).toBeVisible();
+
+  await page.goBack();
+  await expectLocation(page, "/account");
+  await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
+
+  // Opened again and closed with its own arrow: the browser's back does not bring it back.
+  await page.getByRole("button", { name: "About us" }).click();
+  await expectLocation(page, "/about");
+  await page.getByRole("button", { name: "Back" }).click();
+  await expectLocation(page, "/account");
+
+  await homeTab(page).click();
+  await expectLocation(page, "/home");
+  await page.goBack();
+  await expectLocation(page, "/home");
+  await expect(homeTab(page)).toBeVisible();
+  await page.goBack();
+  await expectLocation(page, "/home");
+  await expect(homeTab(page)).toBeVisible();
+});
+
+test("back with the tour open closes the tour and keeps the page", async ({ page }) => {
+  await signInAsPatient(page, { ...english, tour_done: "false" });
+  const tour = page.getByRole("dialog");
+  await expect(tour.getByText("Pick tests or a package")).toBeVisible();
+  await page.goBack();
+  await expect(tour).toBeHidden();
+  await expectLocation(page, "/home");
+  await expect(homeTab(page)).toBeVisible();
+});
+
+test("a patient typing a staff address sees the patient home and its address", async ({ page }) => {
+  await signInAsPatient(page);
+  await page.goto("./#/s/orders");
+  await expectLocation(page, "/home");
+  await expect(homeTab(page)).toHaveAttribute("aria-current", "page");
+});
+
+test("a page opened from an address goes back to the role's home", async ({ page }) => {
+  await signInAsPatient(page);
+  await page.goto("./#/about");
+  await expect(page.getByRole("heading", { name: "About us" })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+  await expectLocation(page, "/home");
+  await expect(homeTab(page)).toBeVisible();
+
+  await page.goto("./#/security");
+  await expect(page.getByRole("heading", { name: "Security" })).toBeVisible();
+  await page.goBack();
+  await expectLocation(page, "/home");
+  await expect(homeTab(page)).toBeVisible();
+});
