@@ -37,9 +37,9 @@ describe("requestErrorText", () => {
     ],
     [
       "detail text that is no key",
-      replyError(404, json({ detail: "Order not found" })),
-      "Order not found",
-      "Order not found",
+      replyError(404, json({ detail: "Not found: GET /nowhere" })),
+      "Not found: GET /nowhere",
+      "Not found: GET /nowhere",
     ],
     [
       "detail list",

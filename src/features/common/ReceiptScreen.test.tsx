@@ -61,9 +61,31 @@ describe("ReceiptScreen", () => {
     expect(copied.split("\n")).toEqual([
       "Corvella",
       `${paid.invoice_no} ${paid.number}`,
-      orderPatientName(await container.patientApi.getMyOrder(paid.number)),
+      screen.getByText("Patient").nextSibling?.textContent,
       `Total paid: $${paid.due.toFixed(2)}`,
     ]);
+  });
+
+  it("names the patient on their own receipt, and the family member on a member's", async () => {
+    const { container } = await renderScreen(<span />, { user: "patient" });
+    const orders = await container.patientApi.listMyOrders();
+    const family = await container.patientApi.listFamily();
+    const own = container.sessionProvider.getState().session.patient_id;
+    const mine = orders.find((o) => o.patient_id === own)!;
+    const members = orders.filter((o) => o.patient_id !== own);
+    // the patient's replies carry no patient record: without the session this read "#<id>"
+    expect(orderPatientName(mine)).toMatch(/^#/);
+    const cases = [[mine.number, "Michael Thompson"]];
+    for (const o of members.slice(0, 1))
+      cases.push([o.number, family.find((p) => p.id === o.patient_id)?.name ?? "?"]);
+    for (const [number, name] of cases) {
+      const { view } = await renderScreen(<ReceiptScreen number={number} staff={false} />, {
+        user: "patient",
+      });
+      expect(await screen.findByText(number)).toBeInTheDocument();
+      expect(await screen.findByText(name)).toBeInTheDocument();
+      view.unmount();
+    }
   });
 
   it("shows an unpaid order's total paid as zero while the copy carries the amount due", async () => {
@@ -93,14 +115,15 @@ describe("ReceiptScreen", () => {
   });
 
   it.each([
-    ["an order outside the family", "LAB-261202-001", "Not your order"],
-    ["an unknown number", "LAB-000000-999", "Order not found"],
-  ])("shows the refusal of %s with Retry", async (_case, number, message) => {
+    ["an order outside the family", "LAB-261202-001", "en", "Not your order", "Retry"],
+    ["an unknown number", "LAB-000000-999", "en", "Order not found", "Retry"],
+    ["an unknown number", "LAB-000000-999", "id", "Pesanan tidak ditemukan", "Coba lagi"],
+  ] as const)("shows the refusal of %s with Retry (%s)", async (_case, number, lang, message, retry) => {
     const { container } = await renderScreen(<span />, { user: "patient" });
     const mine = new Set((await container.patientApi.listMyOrders()).map((o) => o.number));
     expect(mine.has(number)).toBe(false);
-    await renderScreen(<ReceiptScreen number={number} staff={false} />, { user: "patient" });
+    await renderScreen(<ReceiptScreen number={number} staff={false} />, { user: "patient", lang });
     expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: retry })).toBeInTheDocument();
   });
 });

@@ -7,6 +7,7 @@ import Typography from "@mui/material/Typography";
 import {
   type BusinessProfile,
   catalogNameProvider,
+  familyProvider,
   isPaidOrInsured,
   labOrderProvider,
   myOrderProvider,
@@ -27,16 +28,36 @@ import { QrCard } from "../../kit/results/QrCard";
 import { AsyncView } from "../../kit/views/AsyncView";
 import { InfoRow } from "../../kit/views/InfoRow";
 import { BrandBadge } from "../../kit/views/LogoMark";
+import { useSession } from "./hooks";
 
 /**
  * The receipt as copied text: the laboratory, invoice and order number, patient and the amount,
  * labelled "Total paid" only when the order is paid or insured, else as the amount due.
  */
-export function receiptText(profile: Pick<BusinessProfile, "name">, order: Order): string {
+export function receiptText(
+  profile: Pick<BusinessProfile, "name">,
+  order: Order,
+  patientName = orderPatientName(order),
+): string {
   const amount = `${isPaidOrInsured(order) ? tr("Total paid") : tr("Amount due")}: ${formatMoney(order.due)}`;
-  return [profile.name, `${order.invoice_no ?? ""} ${order.number}`, orderPatientName(order), amount].join(
-    "\n",
-  );
+  return [profile.name, `${order.invoice_no ?? ""} ${order.number}`, patientName, amount].join("\n");
+}
+
+/**
+ * The patient's name on a patient's own receipt: their own replies carry no patient record,
+ * so the name comes from the session, or from the family list for a member's order.
+ */
+function useOwnPatientName(order: Order): string {
+  const session = useSession();
+  const family = useProvider(familyProvider);
+  if (order.patient) return order.patient.name;
+  if (order.patient_id === session.patient_id && session.name !== "") return session.name;
+  const member = family.data?.find((p) => p.id === order.patient_id);
+  return member?.name ?? orderPatientName(order);
+}
+
+function PatientReceipt({ order }: { order: Order }) {
+  return <Receipt order={order} patientName={useOwnPatientName(order)} />;
 }
 
 export interface ReceiptScreenProps {
@@ -56,13 +77,19 @@ export function ReceiptScreen({ number, staff }: ReceiptScreenProps) {
       <AsyncView
         value={value}
         onRetry={() => void invalidate(family, number)}
-        builder={(order) => <Receipt order={order} />}
+        builder={(order) =>
+          staff ? (
+            <Receipt order={order} patientName={orderPatientName(order)} />
+          ) : (
+            <PatientReceipt order={order} />
+          )
+        }
       />
     </AppPage>
   );
 }
 
-function Receipt({ order }: { order: Order }) {
+function Receipt({ order, patientName }: { order: Order; patientName: string }) {
   const money = useFormatMoney();
   const t = useT();
   const kit = useKit();
@@ -70,7 +97,7 @@ function Receipt({ order }: { order: Order }) {
   const catalogName = useDerived(catalogNameProvider);
   const copy = async () => {
     try {
-      await Clipboard.write({ string: receiptText(profile, order) });
+      await Clipboard.write({ string: receiptText(profile, order, patientName) });
       showMessage(kit, t("Receipt copied"));
     } catch (failure) {
       showMessage(kit, requestErrorText(failure), { error: true });
@@ -104,7 +131,7 @@ function Receipt({ order }: { order: Order }) {
         <Divider sx={{ my: "12px" }} />
         <InfoRow label={t("Invoice")} value={order.invoice_no ?? "-"} bold />
         <InfoRow label={t("Order")} value={order.number} />
-        <InfoRow label={t("Patient")} value={orderPatientName(order)} />
+        <InfoRow label={t("Patient")} value={patientName} />
         <InfoRow label={t("Date")} value={formatDateTimeOrDash(order.paid_at ?? order.created_at)} />
         <InfoRow label={t("Paid with")} value={t(paymentMethodLabel(order.pay_method))} />
         <Divider sx={{ my: "12px" }} />
