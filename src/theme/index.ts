@@ -1,2 +1,3 @@
 export { buildTheme, fallbackSeed, fixedColors, type SchemeColors, schemeColors } from "./buildTheme";
 export { colorFromHex } from "./color";
+export { contrastRatio, luminance } from "./contrast";

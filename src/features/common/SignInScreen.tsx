@@ -19,7 +19,7 @@ import { useT } from "../../i18n";
 import { useAction } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { AuthLayout } from "./AuthLayout";
-import { demoAccounts, demoRoleChips } from "./demoAccounts";
+import { demoAccounts, demoAccountsHint, demoRoleChips } from "./demoAccounts";
 import { useSession, useSessionController } from "./hooks";
 
 export function SignInScreen() {
@@ -150,7 +150,8 @@ export function SignInScreen() {
       <Typography variant="body2" sx={{ fontWeight: 600, mb: 1 }}>
         {t("Try the demo with one tap")}
       </Typography>
-      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+      {/* rows 16 px apart, so each chip's 48 px tap area stays its own */}
+      <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: 1, rowGap: 2 }}>
         {demoRoleChips.map(([role, label]) => (
           <Chip
             key={role}
@@ -162,8 +163,8 @@ export function SignInScreen() {
           />
         ))}
       </Box>
-      <Typography variant="caption" color="text.secondary" noWrap component="p" sx={{ mt: 1.5 }}>
-        {t("Demo accounts: the role name as username, password demo1234")}
+      <Typography variant="caption" color="text.secondary" component="p" sx={{ mt: 1.5 }}>
+        {demoAccountsHint(t)}
       </Typography>
     </AuthLayout>
   );

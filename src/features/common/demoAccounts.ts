@@ -22,3 +22,18 @@ export const demoAccounts: Readonly<Record<string, string>> = {
   pathologist: "demo1234",
   cashier: "demo1234",
 };
+
+/** The account that signs in with a one-time code after the password. */
+export const demoTwoFactorAccount = "patient2fa";
+
+/**
+ * The hint under the chips for signing in by hand: the password and the user names that sign
+ * in (in chip order: the collector is "phlebotomist", the technologist "tech"), and the
+ * two-factor account.
+ */
+export function demoAccountsHint(t: (text: string) => string): string {
+  return t("Demo accounts, password {password}: {users}. {twofa} also asks for a one-time code.")
+    .replace("{password}", demoAccounts.patient)
+    .replace("{users}", demoRoleChips.map(([role]) => role).join(", "))
+    .replace("{twofa}", demoTwoFactorAccount);
+}
