@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
+import type { Order } from "../records/order";
 import { AppContainerProvider } from "../container/AppContainerProvider";
 import { currentCurrency } from "../../i18n";
 import { failRoute, signInAs, testContainer } from "../../test/container";
@@ -55,6 +56,21 @@ describe("providers", () => {
     expect(providerState(container, myOrdersProvider)?.data).toBeUndefined();
     await waitFor(() => expect(result.current.status).toBe("success"));
     expect(count("GET", "/me/orders")).toBe(3);
+  });
+
+  it("drops a fetch that was under way when the epoch changed", async () => {
+    const { container, wrapper } = setup();
+    await signInAs(container, "patient");
+    let answer: (orders: Order[]) => void = () => {};
+    vi.spyOn(container.patientApi, "listMyOrders").mockImplementationOnce(
+      () => new Promise<Order[]>((done) => (answer = done)),
+    );
+    const { result } = renderHook(() => useProvider(myOrdersProvider), { wrapper });
+    await waitFor(() => expect(container.patientApi.listMyOrders).toHaveBeenCalled());
+    act(() => container.dataEpochProvider.getState().bumpDataEpoch());
+    await act(async () => answer([{ number: "EARLIER-USER" } as Order]));
+    await waitFor(() => expect(result.current.status).toBe("success"));
+    expect(result.current.data?.some((o) => o.number === "EARLIER-USER")).toBe(false);
   });
 
   it("sign-out raises the epoch and the watched list fetches again", async () => {
