@@ -129,4 +129,20 @@ describe("badge counts", () => {
     if (unread > 0) await waitFor(() => expect(alerts).toHaveTextContent(String(unread)));
     else expect(alerts.querySelector(".MuiBadge-badge")).toBeNull();
   });
+
+  it.each([
+    ["Admin", true],
+    ["Cashier", true],
+    ["Lab technologist", false],
+  ])("signed in as %s, asks for the alerts badge: %s", async (chip, asks) => {
+    const app = renderApp({ onboarded: true, tour_done: true, lang: "en" });
+    await screen.findByRole("heading", { name: "Welcome back" });
+    await app.user.click(screen.getByRole("button", { name: chip, exact: true }));
+    await screen.findByRole("navigation");
+    const session = app.container.sessionProvider.getState().session;
+    expect(session.role === "admin" || session.modules.includes("dashboard")).toBe(asks);
+    // The same few turns of the event loop show the request where it is made.
+    for (let i = 0; i < 5; i++) await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(app.sent.some((r) => r.path === "/admin/notifications")).toBe(asks);
+  });
 });

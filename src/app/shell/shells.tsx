@@ -20,7 +20,15 @@ import Science from "@mui/icons-material/Science";
 import ScienceOutlined from "@mui/icons-material/ScienceOutlined";
 import Warning from "@mui/icons-material/Warning";
 import WarningAmberOutlined from "@mui/icons-material/WarningAmberOutlined";
-import { dataOrEmpty, doctorCriticalProvider, staffNotificationsProvider, useProvider } from "../../data";
+import { useStore } from "zustand";
+import {
+  dataOrEmpty,
+  doctorCriticalProvider,
+  staffNotificationsProvider,
+  useAppContainer,
+  useProvider,
+} from "../../data";
+import { canUseModule } from "../../domain";
 import { useGuidedTour } from "../../features/common/hooks";
 import {
   collectorTourPages,
@@ -122,9 +130,8 @@ export function DoctorShell({ entry, current }: ShellProps) {
   );
 }
 
-export function StaffShell({ entry, current }: ShellProps) {
+function StaffShellFrame({ entry, current, alerts }: ShellProps & { alerts: number }) {
   const onFirstFrame = useTourHook(staffTourPages);
-  const alerts = useStaffAlertsBadge();
   return (
     <RoleShell
       tabs={entry.tabs}
@@ -134,6 +141,17 @@ export function StaffShell({ entry, current }: ShellProps) {
       onFirstFrame={onFirstFrame}
     />
   );
+}
+
+function StaffShellWithAlerts(props: ShellProps) {
+  return <StaffShellFrame {...props} alerts={useStaffAlertsBadge()} />;
+}
+
+/** The alerts badge asks for the notifications only of a role that holds the dashboard module. */
+export function StaffShell(props: ShellProps) {
+  const { sessionProvider } = useAppContainer();
+  const alerts = useStore(sessionProvider, (s) => canUseModule(s.session, "dashboard"));
+  return alerts ? <StaffShellWithAlerts {...props} /> : <StaffShellFrame {...props} alerts={0} />;
 }
 
 /** The shell view of a shell entry, for the tab shown. */
