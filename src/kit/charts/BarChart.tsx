@@ -6,8 +6,8 @@ import { useAnimationClock } from "./hooks";
 import { barFractions, barHeight } from "./scales";
 
 export interface BarChartProps {
-  values: number[];
-  labels: string[];
+  values: readonly number[];
+  labels: readonly string[];
   barHeight?: number;
 }
 

@@ -11,7 +11,7 @@ export interface BarListEntry {
 }
 
 export interface BarListProps {
-  entries: BarListEntry[];
+  entries: readonly BarListEntry[];
   /** The text of a value; its plain number text when left out. */
   formatter?: (value: number) => string;
 }

@@ -5,7 +5,7 @@ import { useElementWidth } from "./hooks";
 import { polylinePath, qcLines, qcPointColor, qcPoints } from "./scales";
 
 export interface QcChartPainterProps {
-  values: number[];
+  values: readonly number[];
   lineColor: string;
   labelColor: string;
   dividerColor: string;
@@ -52,7 +52,7 @@ export const QcChartPainter = memo(function QcChartPainter({
 });
 
 /** The quality-control chart of one control level's z-scores, oldest first. */
-export function QcChart({ values, height = 170 }: { values: number[]; height?: number }) {
+export function QcChart({ values, height = 170 }: { values: readonly number[]; height?: number }) {
   const theme = useTheme();
   const [ref, width] = useElementWidth<HTMLDivElement>();
   return (

@@ -17,7 +17,7 @@ export interface MapMarker {
 
 export interface RouteMapPainterProps {
   dark: boolean;
-  route: Point[] | null | undefined;
+  route: readonly Point[] | null | undefined;
   width: number;
   height: number;
 }
@@ -68,8 +68,8 @@ export const RouteMapPainter = memo(function RouteMapPainter({
 });
 
 export interface RouteMapProps {
-  markers: MapMarker[];
-  routePoints?: Point[] | null;
+  markers: readonly MapMarker[];
+  routePoints?: readonly Point[] | null;
   height?: number;
 }
 

@@ -6,7 +6,7 @@ import { useElementWidth, useProgress } from "./hooks";
 import { polylinePath, sparklinePoints } from "./scales";
 
 export interface SparklinePainterProps {
-  values: number[];
+  values: readonly number[];
   color: string;
   progress: number;
   width: number;
@@ -49,7 +49,7 @@ export const SparklinePainter = memo(function SparklinePainter({
 });
 
 export interface SparklineProps {
-  values: number[];
+  values: readonly number[];
   color?: string;
   height?: number;
 }

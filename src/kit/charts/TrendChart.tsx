@@ -13,7 +13,7 @@ export interface TrendPointInput {
 }
 
 export interface TrendChartPainterProps {
-  points: TrendPointInput[];
+  points: readonly TrendPointInput[];
   low?: number | null;
   high?: number | null;
   lineColor: string;
@@ -87,7 +87,7 @@ export const TrendChartPainter = memo(function TrendChartPainter({
 });
 
 export interface TrendChartProps {
-  points: TrendPointInput[];
+  points: readonly TrendPointInput[];
   low?: number | null;
   high?: number | null;
   height?: number;

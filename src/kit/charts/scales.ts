@@ -37,7 +37,7 @@ export function rangeMarkerLeft(width: number, t: number): number {
 // ---- sparkline ----
 
 /** The sparkline's points at growth t (0..1), or null with fewer than two values. */
-export function sparklinePoints(values: number[], w: number, h: number, t: number): Point[] | null {
+export function sparklinePoints(values: readonly number[], w: number, h: number, t: number): Point[] | null {
   if (values.length < 2) return null;
   const min = Math.min(...values);
   const max = Math.max(...values);
@@ -74,7 +74,7 @@ export function trendDateLabel(at: string): string {
 
 /** Layout of the trend chart of `points` (oldest first) at growth t, or null with no points. */
 export function trendLayout(
-  points: Array<{ at: string; value: number; flag: string }>,
+  points: ReadonlyArray<{ at: string; value: number; flag: string }>,
   low: number | null | undefined,
   high: number | null | undefined,
   w: number,
@@ -157,7 +157,7 @@ export function qcPointColor(z: number, lineColor: string): string {
 }
 
 /** Positions of the control values, oldest first, from x = 26 to w - 6. */
-export function qcPoints(values: number[], w: number, h: number): Point[] {
+export function qcPoints(values: readonly number[], w: number, h: number): Point[] {
   const n = values.length;
   return values.map((z, j) => ({ x: n === 1 ? w / 2 : 26 + ((w - 32) * j) / (n - 1), y: qcY(z, h) }));
 }
@@ -194,7 +194,7 @@ export function mapStreets(w: number, h: number): Street[] {
 }
 
 /** The route through points given in percent, or null with fewer than two points. */
-export function mapRoute(route: Point[] | null | undefined, w: number, h: number): Point[] | null {
+export function mapRoute(route: readonly Point[] | null | undefined, w: number, h: number): Point[] | null {
   if (route == null || route.length < 2) return null;
   return route.map((p) => ({ x: (w * p.x) / 100, y: (h * p.y) / 100 }));
 }
@@ -202,7 +202,7 @@ export function mapRoute(route: Point[] | null | undefined, w: number, h: number
 // ---- bars ----
 
 /** Fill fractions of bars against the largest value, which counts as at least 1. */
-export function barFractions(values: number[]): number[] {
+export function barFractions(values: readonly number[]): number[] {
   const max = Math.max(1, ...values);
   return values.map((v) => clamp(v / max, 0, 1));
 }
