@@ -228,11 +228,12 @@ export function buildTheme(profile: { primary_color?: string | null }, dark = fa
         },
       },
       MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },
-      // A pressable chip stays 32 px to the eye with a 48 px tap area; rows of them need 16 px between.
+      // A pressable chip stays 32 px to the eye with a 48 px tap area (past its 1 px border);
+      // rows of them need 16 px between.
       MuiChip: {
         styleOverrides: {
           root: { borderRadius: 99 },
-          clickable: { position: "relative", "&::after": { ...hitArea, top: -8, bottom: -8 } },
+          clickable: { position: "relative", "&::after": { ...hitArea, top: -9, bottom: -9 } },
         },
       },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 20 } } },

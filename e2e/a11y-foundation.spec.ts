@@ -1,0 +1,158 @@
+import { expect, type Page, test } from "@playwright/test";
+import { openApp, signInWithChip } from "./support/app";
+
+interface SmallTarget {
+  control: string;
+  /** Which of the four edges of the 48 × 48 px square around the control's centre miss it. */
+  misses: string[];
+}
+
+/**
+ * Every visible control whose tap area does not reach 48 × 48 px: from the centre of what it
+ * draws, the points 23 px up, down, left and right must still hit the control itself (a
+ * transparent extension counts, a neighbour or anything drawn over it does not).
+ */
+function smallTargets(page: Page): Promise<SmallTarget[]> {
+  return page.evaluate(() => {
+    const selector = 'button, a[href], [role="button"], [role="switch"], [role="tab"], input, textarea';
+    const seen = new Set<Element>();
+    const small: { control: string; misses: string[] }[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+      if (el.closest("[inert], [aria-hidden='true']") || (el as HTMLInputElement).type === "hidden") continue;
+      // What the user taps: a field's outlined box, a switch's whole track.
+      const target =
+        el.closest<HTMLElement>(".MuiSwitch-root") ?? el.closest<HTMLElement>(".MuiInputBase-root") ?? el;
+      if (seen.has(target)) continue;
+      seen.add(target);
+      target.scrollIntoView({ block: "center", inline: "center" });
+      const box = target.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(target).visibility === "hidden") continue;
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      // 23 px, not 24: hit testing snaps to whole pixels, which may shift an edge by a fraction
+      const edges: [string, number, number][] = [
+        ["top", x, y - 23],
+        ["bottom", x, y + 23],
+        ["left", x - 23, y],
+        ["right", x + 23, y],
+      ];
+      const misses = edges
+        .filter(([, px, py]) => {
+          const hit = document.elementFromPoint(px, py);
+          return hit == null || !target.contains(hit);
+        })
+        .map(([edge]) => edge);
+      if (misses.length > 0) {
+        const name = el.getAttribute("aria-label") ?? el.textContent?.trim() ?? el.tagName;
+        small.push({ control: `${name} (${Math.round(box.width)}×${Math.round(box.height)})`, misses });
+      }
+    }
+    window.scrollTo(0, 0);
+    return small;
+  });
+}
+
+test.describe("touch targets of at least 48 × 48 px at 390 × 844", () => {
+  for (const lang of ["en", "id"] as const) {
+    test(`the sign-in page (${lang})`, async ({ page }) => {
+      await openApp(page, { lang, onboarded: "true", tour_done: "true" });
+      await expect(
+        page.getByRole("heading", { name: lang === "en" ? "Welcome back" : "Selamat datang kembali" }),
+      ).toBeVisible();
+      expect(await smallTargets(page)).toEqual([]);
+    });
+  }
+
+  for (const [role, tab] of [
+    ["admin", "Account"],
+    ["patient", "Profile"],
+  ] as const) {
+    test(`the ${role}'s account tab, light and dark`, async ({ page }) => {
+      await openApp(page, { lang: "en", onboarded: "true", tour_done: "true" });
+      await signInWithChip(page, role);
+      await page.getByRole("button", { name: tab, exact: true }).click();
+      await expect(page.getByRole("button", { name: "Sign out" })).toBeVisible();
+      expect(await smallTargets(page)).toEqual([]);
+      await page.getByRole("switch", { name: "Dark mode" }).click();
+      expect(await smallTargets(page)).toEqual([]);
+    });
+  }
+
+  test("the About page's contact links and social chips", async ({ page }) => {
+    await openApp(page, { lang: "en", onboarded: "true", tour_done: "true" });
+    await signInWithChip(page, "cashier");
+    await page.getByRole("button", { name: "Account", exact: true }).click();
+    await page.getByRole("button", { name: "About us" }).click();
+    await expect(page.getByRole("button", { name: "Chat on WhatsApp" })).toBeVisible();
+    expect(await smallTargets(page)).toEqual([]);
+  });
+});
+
+test.describe("the demo accounts hint at 360 px", () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  for (const lang of ["en", "id"] as const) {
+    test(`shows whole (${lang})`, async ({ page }) => {
+      await openApp(page, { lang, onboarded: "true", tour_done: "true" });
+      const hint = page.getByText(/patient2fa/);
+      await hint.scrollIntoViewIfNeeded();
+      await expect(hint).toBeVisible();
+      await expect(hint).toContainText("demo1234");
+      await expect(hint).toContainText("phlebotomist, tech");
+      const fits = await hint.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const card = el.closest(".MuiCard-root")?.getBoundingClientRect();
+        return {
+          unclipped: el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight,
+          insideCard: card != null && box.left >= card.left && box.right <= card.right,
+          insideScreen: box.right <= window.innerWidth,
+        };
+      });
+      expect(fits).toEqual({ unclipped: true, insideCard: true, insideScreen: true });
+    });
+  }
+});
+
+test("a message keeps above the bottom navigation bar", async ({ page }) => {
+  await openApp(page, { lang: "en", onboarded: "true", tour_done: "true" });
+  await signInWithChip(page, "admin");
+  await page.getByRole("button", { name: "Account", exact: true }).click();
+  await page.getByRole("button", { name: "ID", exact: true }).click();
+  const message = page.getByRole("status").filter({ hasText: "Rupiah" });
+  await expect(message).toBeVisible();
+  const nav = await page.locator("nav.MuiBottomNavigation-root:visible").boundingBox();
+  const shown = await message.boundingBox();
+  expect(nav).not.toBeNull();
+  expect(shown!.y + shown!.height).toBeLessThanOrEqual(nav!.y);
+});
+
+test("the language chips on the dark band: readable when selected and ringed when focused", async ({
+  page,
+}) => {
+  await openApp(page, { lang: "en", dark: "true", onboarded: "true", tour_done: "true" });
+  await expect(page.getByRole("heading", { name: "Welcome back" })).toBeVisible();
+  const selected = page.getByRole("button", { name: "EN", exact: true });
+  await expect(selected).toHaveAttribute("aria-pressed", "true");
+  const ratio = await selected.evaluate((el) => {
+    const rgb = (text: string) => (text.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+    const lum = (text: string) => {
+      const [r, g, b] = rgb(text).map((c) => {
+        const v = c / 255;
+        return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const style = getComputedStyle(el);
+    const [a, b] = [lum(style.color), lum(style.backgroundColor)].sort((x, y) => y - x);
+    return (a + 0.05) / (b + 0.05);
+  });
+  expect(ratio).toBeGreaterThanOrEqual(4.5);
+
+  await page.keyboard.press("Tab");
+  const focused = page.getByRole("button", { name: "ID", exact: true });
+  await expect(focused).toBeFocused();
+  const ring = await focused.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { style: style.outlineStyle, width: style.outlineWidth, color: style.outlineColor };
+  });
+  expect(ring).toEqual({ style: "solid", width: "2px", color: "rgb(255, 255, 255)" });
+});
