@@ -153,12 +153,29 @@ describe("session against the in-process server", () => {
   it("a user re-read that lands after a sign-out is dropped", async () => {
     const { container } = testContainer();
     await signInAs(container, "patient");
-    // Hold the reply back so the sign-out happens while the request is on its way.
-    container.demoAdapter.replyDelayMs = 20;
-    const reread = container.sessionProvider.getState().refreshUser();
-    await new Promise((r) => setTimeout(r, 0));
-    await container.sessionProvider.getState().signOut();
-    await reread;
+    vi.useFakeTimers();
+    try {
+      // The re-read's reply is held back; the sign-out's is not, so it ends first.
+      container.demoAdapter.replyDelayMs = 20;
+      let landed = false;
+      const reread = container.sessionProvider
+        .getState()
+        .refreshUser()
+        .then(() => {
+          landed = true;
+        });
+      await vi.advanceTimersByTimeAsync(0);
+      container.demoAdapter.replyDelayMs = 0;
+      const signOut = container.sessionProvider.getState().signOut();
+      await vi.advanceTimersByTimeAsync(0);
+      await signOut;
+      expect(container.sessionProvider.getState().session.status).toBe("signedOut");
+      expect(landed).toBe(false);
+      await vi.advanceTimersByTimeAsync(20);
+      await reread;
+    } finally {
+      vi.useRealTimers();
+    }
     expect(container.sessionProvider.getState().session.status).toBe("signedOut");
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { addDays, startOfDay } from "date-fns";
+import { addDays } from "date-fns";
 import { formatIsoDate, setCurrentLanguage } from "../../i18n";
 import { renderScreen } from "../../test/screen";
 import { SlotPicker } from "./SlotPicker";
@@ -53,7 +53,16 @@ describe("slot rules", () => {
 });
 
 describe("SlotPicker", () => {
-  const inTwoDays = addDays(startOfDay(new Date()), 2);
+  // A fixed morning: the strip, the slots and the expected days all read the same clock.
+  const today = new Date(2025, 2, 4);
+  const inTwoDays = addDays(today, 2);
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2025, 2, 4, 9, 30));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   it("reports a day tap without a time and a slot tap with the day and its time", async () => {
     const onChanged = vi.fn();
@@ -70,7 +79,7 @@ describe("SlotPicker", () => {
     expect(days.map((d) => d.getAttribute("aria-pressed"))).toEqual(days.map((_, i) => String(i === 2)));
     const user = userEvent.setup();
     await user.click(days[5]);
-    expect(onChanged).toHaveBeenLastCalledWith(addDays(startOfDay(new Date()), 5), null);
+    expect(onChanged).toHaveBeenLastCalledWith(addDays(today, 5), null);
     const open = chips.find((c) => c.getAttribute("aria-disabled") !== "true")!;
     await user.click(open);
     expect(onChanged).toHaveBeenLastCalledWith(inTwoDays, expect.stringMatching(/^\d\d:\d\d$/));
@@ -78,7 +87,7 @@ describe("SlotPicker", () => {
 
   it("selects no tile for a day outside the strip and still shows its slots", async () => {
     await renderScreen(
-      <SlotPicker kind="home" date={addDays(startOfDay(new Date()), 12)} time={null} onChanged={() => {}} />,
+      <SlotPicker kind="home" date={addDays(today, 12)} time={null} onChanged={() => {}} />,
       { user: "patient" },
     );
     await screen.findByRole("group", { name: "Time" });
