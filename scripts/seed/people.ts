@@ -204,5 +204,6 @@ export const collectors = [
     y: 72,
     shift: "PM",
   },
-  { id: 4, name: l("Priya Nair", "Wulan Sari"), branch_id: 1, on_duty: true, x: 52, y: 40, shift: "PM" },
+  // No demo account signs in as this collector, so she stays off duty and auto-assign passes her by.
+  { id: 4, name: l("Priya Nair", "Wulan Sari"), branch_id: 1, on_duty: false, x: 52, y: 40, shift: "PM" },
 ];

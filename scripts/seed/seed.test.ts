@@ -576,6 +576,10 @@ describe.each(langs)("seed_%s.json", (lang) => {
       () =>
         seed.collectors.some((c: Row) => !c.on_duty) &&
         seed.collectors.length >= 2 &&
+        // auto-assign picks any on-duty collector: each needs an account to start the trip
+        seed.collectors
+          .filter((c: Row) => c.on_duty)
+          .every((c: Row) => users.some((u) => u.role === "phlebotomist" && u.staff_id === c.id)) &&
         seed.referrers.every((r: Row) => r.commission_pct > 0),
     ],
     [

@@ -40,14 +40,16 @@ describe("tests", async () => {
     expect(put("ferr1", { ...fields, category }).body).toMatchObject({ analyzer_code: analyzer });
   });
 
-  it("keeps reference and critical limits when an update carries no ranges", () => {
+  it("keeps reference and critical limits when an update leaves ranges out, and clears them on an empty list", () => {
     const hgb = test("HGB");
     const ranges = structuredClone(hgb.ranges);
     expect(ranges.length).toBeGreaterThan(0);
     put("hgb", { ...fields, category: "hem", price: 5 });
-    put("HGB", { ...fields, category: "hem", ranges: [] });
+    put("HGB", { ...fields, category: "hem" });
     expect(hgb.ranges).toEqual(ranges);
     expect(hgb.price).toBe(12);
+    put("HGB", { ...fields, category: "hem", ranges: [] });
+    expect(hgb.ranges).toEqual([]);
     put("HGB", { ...fields, category: "hem", ranges: [{ sex: "A", low: "12.5" }] });
     expect(hgb.ranges).toEqual([{ sex: "A", low: 12.5, high: null, crit_low: null, crit_high: null }]);
     expect(s.audit[0]).toMatchObject({ action: "Updated test", detail: "HGB" });

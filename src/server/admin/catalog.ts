@@ -61,8 +61,10 @@ const TEST_FIELDS: ReadonlyArray<[string, Reader]> = [
 ];
 
 const RANGE_LIMITS = ["low", "high", "crit_low", "crit_high"] as const;
+/** A range per sex and a few for age bands are plenty. */
+const MAX_RANGES = 20;
 
-/** Checked test fields, ready to write: `ranges` is null when the body carries none. */
+/** Checked test fields, ready to write: `ranges` is null when the body leaves them out. */
 interface TestPatch {
   fields: Row;
   ranges: Row[] | null;
@@ -72,9 +74,10 @@ function isMap(v: unknown): v is Row {
   return v !== null && typeof v === "object" && !Array.isArray(v);
 }
 
+/** The body's ranges; null when it sends none (an empty list sent is an empty list). */
 function checkRanges(body: Row): Row[] | null {
-  const list = listField(body, "ranges");
-  if (list.length === 0) return null;
+  if (body.ranges === undefined || body.ranges === null) return null;
+  const list = listField(body, "ranges", MAX_RANGES);
   return list.map((entry: Json) => {
     if (!isMap(entry)) throw fieldError("ranges", "Input should be a valid dictionary");
     const sex = entry.sex ?? "A";
@@ -117,7 +120,7 @@ function newTest(code: string, patch: TestPatch): Row {
   return { code, prep_en: null, prep_id: null, ...patch.fields, ranges: patch.ranges ?? [] };
 }
 
-/** Without ranges the test keeps its reference and critical limits. */
+/** Without ranges the test keeps its reference and critical limits; a list sent replaces them. */
 function updateTest(s: ServerState, test: Row, patch: TestPatch): void {
   s.tx.assign(test, patch.fields);
   if (patch.ranges !== null) s.tx.set(test, "ranges", patch.ranges);
@@ -174,7 +177,10 @@ export const importTests: Handler = (s, req) => {
     if (!TEST_CODE.test(code) && !findByKey(s.tests, "code", code)) {
       throw fieldError("code", "String should match pattern");
     }
-    return { code, patch: checkTestFields(s, row) };
+    const patch = checkTestFields(s, row);
+    // A pasted row with an empty ranges column keeps the test's limits.
+    if (patch.ranges?.length === 0) patch.ranges = null;
+    return { code, patch };
   });
   let created = 0;
   let updated = 0;

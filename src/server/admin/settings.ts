@@ -94,6 +94,11 @@ const PROFILE_TEXT_KEYS = [
   "refund_policy",
 ];
 
+/** Keys that the app opens as links: only web, phone and mail addresses may stand there. */
+const PROFILE_LINK_KEYS = ["logo_url", "maps_url", "instagram", "facebook", "tiktok", "website"];
+const LINK = /^(https?:\/\/[^\s]+|tel:[^\s]+|mailto:[^\s]+)$/i;
+const WEEKDAYS = ["mon", "tue", "wed", "thu", "fri", "sat", "sun"];
+
 function digitsOf(text: string | null): string {
   return (text ?? "").replace(/\D/g, "");
 }
@@ -104,12 +109,15 @@ export function profileView(s: ServerState): Row {
   return { ...s.profile, whatsapp_link: digits === "" ? null : `${s.config.whatsappChatUrl}${digits}` };
 }
 
+/** The week's opening hours: one short text (or nothing) per weekday; other keys are dropped. */
 function openingHours(body: Row): Row | null {
   const v = body.opening_hours;
   if (v === undefined || v === null) return null;
   if (typeof v !== "object" || Array.isArray(v))
     throw fieldError("opening_hours", "Input should be a valid dictionary");
-  return Object.fromEntries(Object.keys(v).map((day) => [day, optionalTextField(v, day, 100)]));
+  const hours: Row = {};
+  for (const day of WEEKDAYS) if (Object.hasOwn(v, day)) hours[day] = optionalTextField(v, day, 100);
+  return hours;
 }
 
 /** Checks a whole profile body before anything is written; gives the values to store. */
@@ -129,14 +137,16 @@ function checkProfile(body: Row): Row {
   if (texts.currency !== null && !CURRENCIES.includes(texts.currency)) {
     throw fieldError("currency", "must be USD or IDR");
   }
+  for (const key of PROFILE_LINK_KEYS) {
+    const link = (texts[key] ?? "").trim();
+    if (link !== "" && !LINK.test(link)) throw fieldError(key, "must be an http(s), tel or mailto link");
+  }
   const hours = openingHours(body);
 
+  // Only the profile's own keys are stored; anything else in the body is left out.
   const values: Row = {};
-  for (const key of Object.keys(body)) {
-    // "__proto__" would reach the map's prototype instead of a key.
-    if (key === "id" || key === "whatsapp_link" || key === "__proto__") continue;
-    values[key] = Object.hasOwn(texts, key) ? texts[key] : key === "opening_hours" ? hours : body[key];
-  }
+  for (const key of PROFILE_TEXT_KEYS) if (Object.hasOwn(body, key)) values[key] = texts[key];
+  if (Object.hasOwn(body, "opening_hours")) values.opening_hours = hours;
   values.primary_color = texts.primary_color.toUpperCase();
   values.accent_color = texts.accent_color.toUpperCase();
   return values;

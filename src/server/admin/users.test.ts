@@ -108,7 +108,7 @@ describe("staff users", async () => {
     expect(rows.every((u) => !("password" in u))).toBe(true);
   });
 
-  it("deactivation stops sign-in and every token; reactivation brings the account back", () => {
+  it("deactivation stops sign-in and retires every token; reactivation allows a new sign-in only", () => {
     const cashier = s.users_list.find((u) => u.username === "cashier") as Row;
     const token = accessTokenFor(s, "cashier");
     const off = call(s, "PUT", `/admin/users/${cashier.id}/active`, {
@@ -122,7 +122,8 @@ describe("staff users", async () => {
 
     call(s, "PUT", `/admin/users/${cashier.id}/active`, { token: admin, body: { active: true } });
     expect(s.audit[0].action).toBe("User activated");
-    expect(call(s, "GET", "/billing/summary", { token }).status).toBe(200);
+    expect(call(s, "GET", "/billing/summary", { token }).status).toBe(401);
+    expect(signIn(s, "cashier", "demo1234").status).toBe(200);
   });
 
   it("never lets an administrator deactivate their own account", () => {

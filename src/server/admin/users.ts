@@ -94,6 +94,8 @@ export const setUserActive: Handler = (s, req) => {
     throw new DemoError(409, "You cannot deactivate yourself");
   }
   s.tx.set(user, "active", active);
+  // Switching an account back on must not bring back the sessions it had.
+  if (!active) retireUserTokens(s, user);
   appendAudit(s, req.user, active ? "User activated" : "User deactivated", asText(user.username));
   return userView(user);
 };

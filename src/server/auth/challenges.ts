@@ -42,10 +42,16 @@ export function openLoginChallenge(s: ServerState, user: Row): string {
   return id;
 }
 
-/** Opens (or renews) the password reset of the user. */
+/**
+ * Opens (or renews) the password reset of the user. A renewal keeps the wrong codes counted so
+ * far, so asking again never buys more guesses.
+ */
 export function openReset(s: ServerState, user: Row): void {
   dropExpired(s);
-  s.tx.mapSet(s.challenges, resetKey(user), pending(s, user, "reset") as unknown as Row);
+  const step = pending(s, user, "reset");
+  const open = lookup(s, resetKey(user), "reset");
+  if (open) step.wrong = open.wrong;
+  s.tx.mapSet(s.challenges, resetKey(user), step as unknown as Row);
 }
 
 /** The open step under a key, or null when there is none, it has another purpose or it expired. */
@@ -72,9 +78,11 @@ export function findReset(s: ServerState, user: Row): PendingCode | null {
  * (so it is recorded outside the request journal), and the fifth one closes the step.
  */
 export function codeMatches(s: ServerState, key: string, step: PendingCode, code: string): boolean {
+  // A used-up reset stays until it expires, so that a renewal finds its count.
+  if (step.wrong >= MAX_WRONG_CODES) return false;
   if (code === s.config.oneTimeCode) return true;
   step.wrong += 1;
-  if (step.wrong >= MAX_WRONG_CODES) s.challenges.delete(key);
+  if (step.wrong >= MAX_WRONG_CODES && step.purpose === "login") s.challenges.delete(key);
   return false;
 }
 

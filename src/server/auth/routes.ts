@@ -18,7 +18,7 @@ import {
   openReset,
   resetKey,
 } from "./challenges";
-import { retireToken, retireUserTokens, tokenReply } from "./tokens";
+import { retireToken, retireUserTokens, tokenReply, tokenUser } from "./tokens";
 import { modulesFor, userView } from "./views";
 
 /** A body value as text; anything that is not a text reads as "" (never the text "null"). */
@@ -133,9 +133,8 @@ export const routes: readonly RouteEntry[] = [
 
   route("POST", "/auth/refresh", "public", (s, req) => {
     const presented = textField(req.bodyMap(), "refresh_token");
-    const issued = s.issuedTokens.get(presented);
-    const user = issued?.kind === "refresh" ? findById(s.users_list, issued.userId) : null;
-    if (user?.active !== true) throw new DemoError(401, "Invalid or expired token");
+    const user = tokenUser(s, presented, "refresh");
+    if (!user) throw new DemoError(401, "Invalid or expired token");
     // A refresh token works once: the new pair replaces it.
     retireToken(s, presented);
     return tokenReply(s, user);

@@ -1,5 +1,6 @@
 import type { IssuedToken, ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
+import { findById } from "../shared/lookups";
 import { randomHex } from "../shared/random";
 import { asText } from "../shared/text";
 
@@ -23,10 +24,11 @@ function freshToken(s: ServerState, userId: string, kind: "access" | "refresh"):
 /** A new access and refresh token of the user, both recorded as issued. */
 export function issueTokens(s: ServerState, user: Row): { access: string; refresh: string } {
   const userId = asText(user.id);
+  const username = asText(user.username);
   const access = freshToken(s, userId, "access");
   const refresh = freshToken(s, userId, "refresh");
-  const a: PairedToken = { userId, kind: "access", pair: refresh };
-  const r: PairedToken = { userId, kind: "refresh", pair: access };
+  const a: PairedToken = { userId, username, kind: "access", pair: refresh };
+  const r: PairedToken = { userId, username, kind: "refresh", pair: access };
   s.tx.mapSet(s.issuedTokens, access, a);
   s.tx.mapSet(s.issuedTokens, refresh, r);
   return { access, refresh };
@@ -44,6 +46,18 @@ export function tokenReply(s: ServerState, user: Row): Row {
     patient_id: user.patient_id ?? null,
     doctor_id: user.doctor_id ?? null,
   };
+}
+
+/**
+ * The active user a recorded token of this kind was issued to, or null. After a seed reload an id
+ * may name someone else; the token then belongs to no one.
+ */
+export function tokenUser(s: ServerState, token: string, kind: IssuedToken["kind"]): Row | null {
+  const issued = s.issuedTokens.get(token);
+  if (issued?.kind !== kind) return null;
+  const user = findById(s.users_list, issued.userId);
+  if (user?.active !== true || asText(user.username) !== issued.username) return null;
+  return user;
 }
 
 /** Retires a token for good. */

@@ -60,7 +60,7 @@ export class DemoAdapter {
     }
 
     const response: AxiosResponse = {
-      data: JSON.stringify(value === undefined ? null : value),
+      data: status === 200 ? this.server.encodedReply(value) : JSON.stringify(value),
       status,
       statusText: status === 200 ? "OK" : "Error",
       headers: { "content-type": JSON_TYPE },

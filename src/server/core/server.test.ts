@@ -119,8 +119,8 @@ describe("access guard", async () => {
     patient: accessTokenFor(s, "patient"),
     gone: accessTokenFor(s, "gone"),
   };
-  s.issuedTokens.set("refresh-1", { userId: "2", kind: "refresh" });
-  s.issuedTokens.set("orphan", { userId: "99", kind: "access" });
+  s.issuedTokens.set("refresh-1", { userId: "2", username: "cashier", kind: "refresh" });
+  s.issuedTokens.set("orphan", { userId: "99", username: "nobody", kind: "access" });
 
   // Swap every handler for a marker so the guard alone decides.
   for (const r of s.routes) r.handler = () => "passed";

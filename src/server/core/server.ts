@@ -1,15 +1,15 @@
+import { tokenUser } from "../auth/tokens";
 import { defaultServerConfig, type ServerConfig } from "../kernel/config";
 import { DemoError } from "../kernel/error";
 import { type Language, normalizeLanguage } from "../kernel/language";
 import { LookupIndex } from "../kernel/lookupIndex";
-import { ServerRequest } from "../kernel/request";
+import { checkBodyShape, ServerRequest } from "../kernel/request";
 import type { ServerRoute } from "../kernel/route";
 import type { IssuedToken, ServerState } from "../kernel/state";
 import { Tx } from "../kernel/tx";
 import type { Json, Row, Table } from "../kernel/types";
 import { buildSeedState, type SeedState, type SeedTable } from "../seed/apply";
 import { startOfDay } from "../shared/dates";
-import { findById } from "../shared/lookups";
 
 import { buildRouteTable } from "./routes";
 
@@ -73,6 +73,8 @@ export class DemoServer implements ServerState {
   readonly config: ServerConfig;
   private readonly readAsset: (path: string) => Promise<string>;
   private loading: { language: Language; promise: Promise<void> } | null = null;
+  /** The reply of the last request, encoded while its journal was still open. */
+  private encoded: { value: Json; text: string } | null = null;
 
   constructor(options: DemoServerOptions) {
     this.readAsset = options.readAsset;
@@ -149,16 +151,33 @@ export class DemoServer implements ServerState {
       }
     }
 
+    checkBodyShape(body);
+
     const tx = this.newTx();
     this.tx = tx;
+    this.encoded = null;
     try {
-      return route.handler(this, new ServerRequest(params, query ?? {}, body, user, user ? token : null));
+      const value = route.handler(
+        this,
+        new ServerRequest(params, query ?? {}, body, user, user ? token : null),
+      );
+      // Encoded before the request ends: a reply that cannot be sent takes its writes back with it.
+      this.encoded = { value, text: JSON.stringify(value === undefined ? null : value) };
+      return value;
     } catch (e) {
       tx.rollback();
       throw e;
     } finally {
       this.tx = this.newTx();
     }
+  }
+
+  /** The JSON text of a reply value: the one made inside its request when it is that value. */
+  encodedReply(value: Json): string {
+    const last = this.encoded;
+    this.encoded = null;
+    if (last && last.value === value) return last.text;
+    return JSON.stringify(value === undefined ? null : value);
   }
 
   /** The token text of an authorization header ("Bearer " removed, trimmed), or null. */
@@ -175,10 +194,7 @@ export class DemoServer implements ServerState {
   userForToken(authorization: string | null | undefined): Row | null {
     const token = this.accessToken(authorization);
     if (token === null) return null;
-    const issued = this.issuedTokens.get(token);
-    if (issued?.kind !== "access") return null;
-    const user = findById(this.users_list, issued.userId);
-    return user?.active === true ? user : null;
+    return tokenUser(this, token, "access");
   }
 
   // ---- seed ----------------------------------------------------------------------------------

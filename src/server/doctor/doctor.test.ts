@@ -81,7 +81,7 @@ describe("test request", () => {
     expect(s.audit[0]).toMatchObject({ action: "Doctor request" });
   });
 
-  it("refuses an empty request and a missing patient without storing anything", () => {
+  it("refuses an empty request and a patient the doctor does not refer without storing anything", () => {
     const before = JSON.stringify([s.orders, s.notifications, s.audit]);
     expect(call(s, "POST", "/doctor/requests", { token, body: { patient_id: 7 } }).body).toEqual({
       detail: "Add at least one test or package",
@@ -89,7 +89,7 @@ describe("test request", () => {
     expect(
       call(s, "POST", "/doctor/requests", { token, body: { patient_id: 9999, items: [] } }).body,
     ).toEqual({
-      detail: "Patient not found",
+      detail: "Not your patient",
     });
     expect(JSON.stringify([s.orders, s.notifications, s.audit])).toBe(before);
   });

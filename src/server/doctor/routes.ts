@@ -5,10 +5,17 @@ import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { orderView, orderViews } from "../orders/view";
 import { acknowledgeCritical, criticalView } from "../results/critical";
-import { optionalTextField } from "../shared/body";
+import { optionalIntField, optionalTextField } from "../shared/body";
 import { addDays, isoDay, startOfDay } from "../shared/dates";
 import { addNotification, appendAudit, localText } from "../shared/log";
-import { findById, findByKey, requireById, requireOrder, requirePatient } from "../shared/lookups";
+import {
+  findById,
+  findByKey,
+  requireById,
+  requireOrder,
+  requirePatient,
+  rowsWithText,
+} from "../shared/lookups";
 import { asText, compareText, toIntOr } from "../shared/text";
 
 function doctorOfUser(s: ServerState, user: Row): Row {
@@ -55,7 +62,12 @@ export const routes: readonly RouteEntry[] = [
   route("POST", "/doctor/requests", "role:doctor", (s, req) => {
     const doctor = doctorOfUser(s, req.user!);
     const body = req.bodyMap();
-    const patient = requirePatient(s, body.patient_id ?? null);
+    const patientId = optionalIntField(body, "patient_id");
+    // A doctor requests tests only for patients they already refer; any other id reveals nothing.
+    const referred =
+      patientId !== null && rowsWithText(s.orders, "patient_id", patientId).some((o) => belongs(o, doctor));
+    if (!referred) throw new DemoError(403, "Not your patient");
+    const patient = requirePatient(s, patientId);
     const tomorrow = isoDay(addDays(startOfDay(s.now()), 1));
     const order = createOrder(s, patient, body.items ?? [], "visit", tomorrow, "08:00", {
       slotCheck: false,

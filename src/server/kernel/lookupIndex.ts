@@ -2,19 +2,6 @@ import { asText } from "./text";
 import type { TxChange } from "./tx";
 import type { Row, Table } from "./types";
 
-interface Stamp {
-  all: number;
-  list: number;
-  key: number;
-  /** Also catches rows added or removed without the journal (test set-ups do that). */
-  length: number;
-}
-
-interface Built<M> {
-  stamp: Stamp;
-  map: M;
-}
-
 const owners = new WeakMap<Table, LookupIndex>();
 
 /** The index that keeps lookup maps of this table, when it is one of a server's tables. */
@@ -22,147 +9,349 @@ export function indexOfTable(table: Table): LookupIndex | undefined {
   return owners.get(table);
 }
 
+/** What a key function gives for a row that belongs in no group. */
+export const SKIP: unique symbol = Symbol("skip");
+export type GroupKey = unknown;
+export type KeyOf = (row: Row) => GroupKey;
+export type ValueOf = (row: Row) => number | null;
+
+/** The place of each row in its table, as a number that only grows toward the end. */
+interface TableState {
+  table: Table;
+  version: number;
+  all: number;
+  length: number;
+  /** Set when a change could not be followed in place: places and structures are rebuilt. */
+  dirty: boolean;
+  seq: WeakMap<Row, number>;
+  front: number;
+  back: number;
+  structures: Map<string, Structure>;
+}
+
+interface Structure {
+  deps: ReadonlySet<string>;
+  /** Table version the structure was built at; another version means it is rebuilt. */
+  built: number;
+  stale: boolean;
+  build(state: TableState): void;
+  add(row: Row, state: TableState): void;
+  remove(row: Row, state: TableState): void;
+  has(row: Row): boolean;
+}
+
+/** Rows by a key, each group in table order. */
+class Grouping implements Structure {
+  groups = new Map<GroupKey, Row[]>();
+  private keys = new WeakMap<Row, GroupKey>();
+  built = -1;
+  stale = false;
+
+  constructor(
+    readonly deps: ReadonlySet<string>,
+    private readonly keyOf: KeyOf,
+  ) {}
+
+  build(state: TableState): void {
+    this.groups = new Map();
+    this.keys = new WeakMap();
+    for (const row of state.table) this.place(row, state, true);
+  }
+
+  private place(row: Row, state: TableState, atEnd: boolean): void {
+    if (row === null || typeof row !== "object") return;
+    const k = this.keyOf(row);
+    this.keys.set(row, k);
+    if (k === SKIP) return;
+    const list = this.groups.get(k);
+    if (!list) {
+      this.groups.set(k, [row]);
+      return;
+    }
+    if (atEnd) {
+      list.push(row);
+      return;
+    }
+    const seq = state.seq.get(row) ?? 0;
+    let lo = 0;
+    let hi = list.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((state.seq.get(list[mid]) ?? 0) < seq) lo = mid + 1;
+      else hi = mid;
+    }
+    list.splice(lo, 0, row);
+  }
+
+  add(row: Row, state: TableState): void {
+    this.place(row, state, false);
+  }
+
+  remove(row: Row, state: TableState): void {
+    if (!this.keys.has(row)) return;
+    const k = this.keys.get(row);
+    this.keys.delete(row);
+    if (k === SKIP) return;
+    const list = this.groups.get(k);
+    if (!list) return;
+    const seq = state.seq.get(row) ?? 0;
+    let lo = 0;
+    let hi = list.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((state.seq.get(list[mid]) ?? 0) < seq) lo = mid + 1;
+      else hi = mid;
+    }
+    const i = list[lo] === row ? lo : list.indexOf(row);
+    if (i >= 0) list.splice(i, 1);
+    if (list.length === 0) this.groups.delete(k);
+  }
+
+  has(row: Row): boolean {
+    return this.keys.has(row);
+  }
+}
+
 /**
- * Lookup maps over the server's tables, rebuilt lazily when a write touched the table's rows
- * or the indexed key. Writes go through the request journal, which reports them here.
+ * The largest value per key. Each group remembers the rows that raised its maximum, so taking
+ * back the newest row (what an undone write does) restores the maximum before it at once.
+ */
+class Maximum implements Structure {
+  entries = new Map<GroupKey, { max: number; raisers: Row[]; before: number[] }>();
+  private seen = new WeakMap<Row, { k: GroupKey; v: number | null }>();
+  built = -1;
+  stale = false;
+
+  constructor(
+    readonly deps: ReadonlySet<string>,
+    private readonly keyOf: KeyOf,
+    private readonly numberOf: ValueOf,
+  ) {}
+
+  build(state: TableState): void {
+    this.entries = new Map();
+    this.seen = new WeakMap();
+    for (const row of state.table) this.add(row);
+  }
+
+  add(row: Row): void {
+    if (row === null || typeof row !== "object") return;
+    const k = this.keyOf(row);
+    const v = k === SKIP ? null : this.numberOf(row);
+    this.seen.set(row, { k, v });
+    if (v === null) return;
+    let e = this.entries.get(k);
+    if (!e) {
+      e = { max: Number.NEGATIVE_INFINITY, raisers: [], before: [] };
+      this.entries.set(k, e);
+    }
+    if (v >= e.max) {
+      e.raisers.push(row);
+      e.before.push(e.max);
+      e.max = v;
+    }
+  }
+
+  remove(row: Row): void {
+    const was = this.seen.get(row);
+    if (!was) return;
+    this.seen.delete(row);
+    if (was.v === null) return;
+    const e = this.entries.get(was.k);
+    if (!e) return;
+    if (e.raisers[e.raisers.length - 1] === row) {
+      e.raisers.pop();
+      e.max = e.before.pop() ?? Number.NEGATIVE_INFINITY;
+    } else if (e.raisers.includes(row)) {
+      this.stale = true;
+    }
+  }
+
+  has(row: Row): boolean {
+    return this.seen.has(row);
+  }
+}
+
+/**
+ * Lookup structures over the server's tables, built on first use and then kept current in
+ * place from what the request journal reports: rows added or taken back at any place, and keys
+ * written or undone. Anything the journal cannot describe (a seed applied, a list replaced)
+ * makes the table's structures rebuild on their next use.
  */
 export class LookupIndex {
-  private allVersion = 0;
-  private readonly listVersions = new WeakMap<object, number>();
-  private readonly keyVersions = new Map<string, number>();
-  private readonly first = new WeakMap<Table, Map<string, Built<Map<unknown, Row>>>>();
-  private readonly groups = new WeakMap<Table, Map<string, Built<Map<string, Row[]>>>>();
+  private all = 0;
+  private readonly states = new WeakMap<Table, TableState>();
+  /** The table each indexed row belongs to, so a written key finds its structures. */
+  private readonly tableOf = new WeakMap<Row, Table>();
 
   /** Tables whose lookups go through this index. */
   adopt(tables: Table[]): void {
     for (const t of tables) owners.set(t, this);
   }
 
-  changed(what: TxChange): void {
-    if (what === "none") return;
-    if (what === "all") this.allVersion++;
-    else if ("key" in what) this.keyVersions.set(what.key, (this.keyVersions.get(what.key) ?? 0) + 1);
-    else if (
-      !(what.inserted && this.addRow(what.list as Table, what.inserted.item as Row, what.inserted.at))
-    ) {
-      this.listVersions.set(what.list, (this.listVersions.get(what.list) ?? 0) + 1);
-    }
-  }
-
-  /**
-   * A row put at the front or the end of a table joins the current maps in place, so writes
-   * that add rows do not cost a rebuild. Anything else makes the table's maps stale.
-   */
-  private addRow(table: Table, row: Row, at: number): boolean {
-    const front = at === 0;
-    if (!front && at !== table.length - 1) return false;
-    if (row === null || typeof row !== "object") return false;
-    const current = (built: Built<unknown>, key: string) => {
-      const now = this.stamp(table, key);
-      const h = built.stamp;
-      return h.all === now.all && h.list === now.list && h.key === now.key && h.length === table.length - 1;
-    };
-    for (const [name, built] of this.first.get(table) ?? []) {
-      const key = name.slice(2);
-      if (!current(built, key)) continue;
-      const k = name.startsWith("t:") ? asText(row[key]) : row[key];
-      if (front || !built.map.has(k)) built.map.set(k, row);
-      built.stamp.length = table.length;
-    }
-    for (const [key, built] of this.groups.get(table) ?? []) {
-      if (!current(built, key)) continue;
-      const k = asText(row[key]);
-      const list = built.map.get(k);
-      if (!list) built.map.set(k, [row]);
-      else if (front) list.unshift(row);
-      else list.push(row);
-      built.stamp.length = table.length;
-    }
-    return true;
-  }
-
   /** Everything is stale (a seed was applied). */
   reset(): void {
-    this.allVersion++;
+    this.all++;
   }
 
-  private stamp(table: Table, key: string): Stamp {
-    return {
-      all: this.allVersion,
-      list: this.listVersions.get(table) ?? 0,
-      key: this.keyVersions.get(key) ?? 0,
-      length: table.length,
-    };
+  changed(what: TxChange): void {
+    if (what === "none") return;
+    if (what === "all") {
+      this.all++;
+      return;
+    }
+    if ("row" in what) {
+      this.keyChanged(what.row as Row, what.key);
+      return;
+    }
+    const state = this.states.get(what.list as Table);
+    if (!state) return;
+    if (!this.current(state)) return;
+    if ("added" in what) this.rowAdded(state, what.added.item as Row, what.added.at);
+    else if ("removed" in what) this.rowRemoved(state, what.removed.item as Row, what.removed.at);
+    else state.dirty = true;
   }
 
-  private cached<M>(
-    store: WeakMap<Table, Map<string, Built<M>>>,
+  private current(state: TableState): boolean {
+    return !state.dirty && state.all === this.all && state.length === state.table.length;
+  }
+
+  private rowAdded(state: TableState, row: Row, at: number): void {
+    const t = state.table;
+    if (row === null || typeof row !== "object" || t[at] !== row || state.length + 1 !== t.length) {
+      state.dirty = true;
+      return;
+    }
+    let seq: number;
+    if (at === 0) seq = --state.front;
+    else if (at === t.length - 1) seq = ++state.back;
+    else {
+      const before = state.seq.get(t[at - 1]);
+      const after = state.seq.get(t[at + 1]);
+      if (before === undefined || after === undefined || !(after - before > 1e-9)) {
+        state.dirty = true;
+        return;
+      }
+      seq = (before + after) / 2;
+    }
+    state.seq.set(row, seq);
+    state.length = t.length;
+    this.tableOf.set(row, t);
+    for (const s of state.structures.values()) s.add(row, state);
+  }
+
+  private rowRemoved(state: TableState, row: Row, at: number): void {
+    if (at < 0 || state.length - 1 !== state.table.length || !state.seq.has(row)) {
+      state.dirty = true;
+      return;
+    }
+    state.length = state.table.length;
+    for (const s of state.structures.values()) s.remove(row, state);
+    state.seq.delete(row);
+    this.tableOf.delete(row);
+  }
+
+  private keyChanged(row: Row, key: string): void {
+    const table = this.tableOf.get(row);
+    if (!table) return;
+    const state = this.states.get(table);
+    if (!state || !this.current(state)) return;
+    for (const s of state.structures.values()) {
+      if (!s.deps.has(key) || !s.has(row)) continue;
+      s.remove(row, state);
+      s.add(row, state);
+    }
+  }
+
+  /** The table's state, with fresh places for every row when it went stale. */
+  private stateOf(table: Table): TableState {
+    let state = this.states.get(table);
+    if (!state) {
+      state = {
+        table,
+        version: 0,
+        all: -1,
+        length: -1,
+        dirty: true,
+        seq: new WeakMap(),
+        front: 0,
+        back: -1,
+        structures: new Map(),
+      };
+      this.states.set(table, state);
+    }
+    if (!this.current(state)) {
+      state.version++;
+      state.dirty = false;
+      state.all = this.all;
+      state.length = table.length;
+      state.seq = new WeakMap();
+      table.forEach((row, i) => {
+        if (row === null || typeof row !== "object") return;
+        state.seq.set(row, i);
+        this.tableOf.set(row, table);
+      });
+      state.front = 0;
+      state.back = table.length - 1;
+    }
+    return state;
+  }
+
+  private structure<S extends Structure>(table: Table, name: string, make: () => S): S {
+    const state = this.stateOf(table);
+    let s = state.structures.get(name) as S | undefined;
+    if (!s) {
+      s = make();
+      state.structures.set(name, s);
+    }
+    if (s.built !== state.version || s.stale) {
+      s.build(state);
+      s.built = state.version;
+      s.stale = false;
+    }
+    return s;
+  }
+
+  private grouping(table: Table, name: string, deps: readonly string[], keyOf: KeyOf): Grouping {
+    return this.structure(table, `g:${name}`, () => new Grouping(new Set(deps), keyOf));
+  }
+
+  /** Rows whose derived key is `key`, in table order (the live list: read it, never change it). */
+  groupOf(table: Table, name: string, deps: readonly string[], keyOf: KeyOf, key: GroupKey): readonly Row[] {
+    return this.grouping(table, name, deps, keyOf).groups.get(key) ?? [];
+  }
+
+  /** The largest value among rows whose derived key is `key`, or null when there is none. */
+  maxOf(
     table: Table,
     name: string,
-    key: string,
-    build: () => M,
-  ): M {
-    let perTable = store.get(table);
-    if (!perTable) {
-      perTable = new Map();
-      store.set(table, perTable);
-    }
-    const stamp = this.stamp(table, key);
-    const hit = perTable.get(name);
-    const h = hit?.stamp;
-    if (
-      hit &&
-      h &&
-      h.all === stamp.all &&
-      h.list === stamp.list &&
-      h.key === stamp.key &&
-      h.length === stamp.length
-    ) {
-      return hit.map;
-    }
-    const map = build();
-    perTable.set(name, { stamp, map });
-    return map;
+    deps: readonly string[],
+    keyOf: KeyOf,
+    numberOf: ValueOf,
+    key: GroupKey,
+  ): number | null {
+    const s = this.structure(table, `m:${name}`, () => new Maximum(new Set(deps), keyOf, numberOf));
+    const e = s.entries.get(key);
+    return e && e.raisers.length > 0 ? e.max : null;
   }
 
   /** The first row whose key, as text, is the given text. */
   firstByText(table: Table, key: string, text: string): Row | null {
-    const map = this.cached(this.first, table, `t:${key}`, key, () => {
-      const m = new Map<unknown, Row>();
-      for (const row of table) {
-        const k = asText(row[key]);
-        if (!m.has(k)) m.set(k, row);
-      }
-      return m;
-    });
-    return map.get(text) ?? null;
+    return this.allByTextLive(table, key, text)[0] ?? null;
   }
 
   /** The first row whose key holds exactly this (non-object) value. */
   firstByValue(table: Table, key: string, value: unknown): Row | null {
-    const map = this.cached(this.first, table, `v:${key}`, key, () => {
-      const m = new Map<unknown, Row>();
-      for (const row of table) {
-        const k = row[key];
-        if (!m.has(k)) m.set(k, row);
-      }
-      return m;
-    });
-    return map.get(value) ?? null;
+    const list = this.groupOf(table, `v:${key}`, [key], (r) => r[key], value);
+    return list[0] ?? null;
   }
 
   /** Every row whose key, as text, is the given text, in table order. */
   allByText(table: Table, key: string, text: string): Row[] {
-    const map = this.cached(this.groups, table, key, key, () => {
-      const m = new Map<string, Row[]>();
-      for (const row of table) {
-        const k = asText(row[key]);
-        const list = m.get(k);
-        if (list) list.push(row);
-        else m.set(k, [row]);
-      }
-      return m;
-    });
-    return map.get(text)?.slice() ?? [];
+    return this.allByTextLive(table, key, text).slice();
+  }
+
+  private allByTextLive(table: Table, key: string, text: string): readonly Row[] {
+    return this.groupOf(table, `t:${key}`, [key], (r) => asText(r[key]), text);
   }
 }

@@ -5,6 +5,8 @@ import type { Row, Table } from "./types";
 
 export interface IssuedToken {
   userId: string;
+  /** Ids come back after a seed reload; the user name tells whether it is still the same user. */
+  username: string;
   kind: "access" | "refresh";
 }
 

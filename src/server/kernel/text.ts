@@ -4,6 +4,11 @@ export function asText(value: unknown): string {
   if (typeof value === "string") return value;
   if (typeof value === "number") return String(value);
   if (typeof value === "boolean") return value ? "true" : "false";
+  // A list or map from a request is never read through its own (recursive or missing) toString.
+  if (Array.isArray(value)) {
+    return value.every((v) => v === null || typeof v !== "object") ? value.join(",") : "[list]";
+  }
+  if (typeof value === "object" && !(value instanceof Date)) return "[object Object]";
   return String(value);
 }
 

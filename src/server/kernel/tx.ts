@@ -1,22 +1,37 @@
 import type { Row } from "./types";
 
 /**
+ * What a write touched, as the journal reports it: one key of a row (or of a keyed map), a row
+ * added to or taken from a list at a position, a list changed in some other way, or anything.
+ */
+export type TxChange =
+  | { row: object; key: string }
+  | { list: unknown[]; added: { item: unknown; at: number } }
+  | { list: unknown[]; removed: { item: unknown; at: number } }
+  | { list: unknown[] }
+  | "all"
+  | "none";
+
+interface Step {
+  undo: () => void;
+  /** What the undo step changes back. */
+  undone: TxChange;
+}
+
+/**
  * Undo journal of one request. Handlers write through it, so a request that fails half-way
  * (a DemoError after the first write, or any other throw) leaves every table as it was.
  */
-/** What a write touched: a key of some row, the membership of a list, or anything. */
-export type TxChange =
-  { key: string } | { list: unknown[]; inserted?: { item: unknown; at: number } } | "all" | "none";
-
 export class Tx {
-  private undo: Array<{ what: TxChange; step: () => void }> = [];
+  private steps: Step[] = [];
 
   /** `changed` hears of every write and undo: which row key, which list, or anything. */
   constructor(private readonly changed: (what: TxChange) => void = () => {}) {}
 
-  private record(what: TxChange, step: () => void): void {
+  /** The undo step is kept before anyone hears of the write, so a throwing listener is undone too. */
+  private record(what: TxChange, undo: () => void, undone: TxChange = what): void {
+    this.steps.push({ undo, undone });
     this.changed(what);
-    this.undo.push({ what, step });
   }
 
   /** row[key] = value */
@@ -24,7 +39,7 @@ export class Tx {
     const had = Object.hasOwn(row, key);
     const old = row[key];
     row[key] = value;
-    this.record({ key }, () => {
+    this.record({ row, key }, () => {
       if (had) row[key] = old;
       else delete row[key];
     });
@@ -40,7 +55,7 @@ export class Tx {
     if (!Object.hasOwn(row, key)) return;
     const old = row[key];
     delete row[key];
-    this.record({ key }, () => {
+    this.record({ row, key }, () => {
       row[key] = old;
     });
   }
@@ -48,10 +63,17 @@ export class Tx {
   insert<T>(list: T[], index: number, item: T): void {
     list.splice(index, 0, item);
     const at = Math.min(Math.max(index, 0), list.length - 1);
-    this.record({ list, inserted: { item, at } }, () => {
-      const i = list.indexOf(item);
-      if (i >= 0) list.splice(i, 1);
-    });
+    const removed = { item: item as unknown, at };
+    this.record(
+      { list, added: { item, at } },
+      () => {
+        // Later writes are undone first, so the row is normally where it was put.
+        const i = list[at] === item ? at : list.indexOf(item);
+        removed.at = i;
+        if (i >= 0) list.splice(i, 1);
+      },
+      { list, removed },
+    );
   }
 
   /** Newest-first tables take new rows at the front. */
@@ -67,9 +89,13 @@ export class Tx {
     const i = list.indexOf(item);
     if (i < 0) return;
     list.splice(i, 1);
-    this.record({ list }, () => {
-      list.splice(i, 0, item);
-    });
+    this.record(
+      { list, removed: { item, at: i } },
+      () => {
+        list.splice(i, 0, item);
+      },
+      { list, added: { item, at: i } },
+    );
   }
 
   /** Replaces the whole content of a list in place (callers keep their reference). */
@@ -96,7 +122,7 @@ export class Tx {
     const had = Object.hasOwn(map, key);
     const old = map[key];
     map[key] = value;
-    this.record({ key }, () => {
+    this.record({ row: map, key }, () => {
       if (had) map[key] = old as V;
       else delete map[key];
     });
@@ -106,7 +132,7 @@ export class Tx {
     if (!Object.hasOwn(map, key)) return;
     const old = map[key];
     delete map[key];
-    this.record({ key }, () => {
+    this.record({ row: map, key }, () => {
       map[key] = old;
     });
   }
@@ -136,13 +162,28 @@ export class Tx {
     this.record("all", fn);
   }
 
+  /**
+   * Undoes every write, newest first. A listener that throws does not stop the undo: every step
+   * still runs, and the listener then hears that anything may have changed.
+   */
   rollback(): void {
-    for (let i = this.undo.length - 1; i >= 0; i--) {
-      const { what, step } = this.undo[i];
-      step();
-      // An undone insertion is a removal: only the list itself is named.
-      this.changed(typeof what === "object" && "list" in what ? { list: what.list } : what);
+    let listenerFailed = false;
+    for (let i = this.steps.length - 1; i >= 0; i--) {
+      const { undo, undone } = this.steps[i];
+      undo();
+      try {
+        this.changed(undone);
+      } catch {
+        listenerFailed = true;
+      }
     }
-    this.undo = [];
+    this.steps = [];
+    if (listenerFailed) {
+      try {
+        this.changed("all");
+      } catch {
+        // Nothing more to tell; the tables themselves are back as they were.
+      }
+    }
   }
 }

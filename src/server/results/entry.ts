@@ -2,6 +2,7 @@ import { DemoError } from "../kernel/error";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { rollUpStatus, storedResults, testCodesOf } from "../lab/rollup";
+import { isQcFailing } from "../qc/materials";
 import { requirePatient, requireTest, rowsWithText } from "../shared/lookups";
 import { rangeFor } from "../shared/ranges";
 import { asText, compareText, toDoubleOr } from "../shared/text";
@@ -90,6 +91,12 @@ export function prepareResult(
   const qualitative = isQualitative(test);
   const stored = qualitative ? qualitativeValue(value) : numericValue(value);
   const { flag, critical } = flagFor(test, sex, stored);
+  // Typing a held analyzer's value in by hand keeps it that analyzer's, and so keeps its hold.
+  let madeBy = analyzer;
+  if (source === "manual") {
+    const old = storedResults(s, order).find((r) => r.code === code);
+    if (old?.analyzer != null && isQcFailing(s, asText(old.analyzer))) madeBy = asText(old.analyzer);
+  }
   const previous = qualitative ? null : previousValue(s, order.patient_id, code, order.id);
   const delta = qualitative ? false : deltaExceeded(previous, stored as number, deltaPercent(s));
   return {
@@ -104,7 +111,7 @@ export function prepareResult(
     delta,
     status: "entered",
     source,
-    analyzer,
+    analyzer: madeBy,
     range: copyRange(rangeFor(test, sex)),
     qualitative: test.qualitative ?? null,
     previous,

@@ -1,12 +1,12 @@
 import type { Json, Row } from "../kernel/types";
-import { fieldError } from "./validate";
+import { fieldError, requireMaxItems } from "./validate";
 
-/** A body value that must be a list when given; missing or null is an empty list. */
-export function listField(body: Row, key: string): Json[] {
+/** A body value that must be a list of at most `max` items when given; missing or null is empty. */
+export function listField(body: Row, key: string, max = 500): Json[] {
   const v = body[key];
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw fieldError(key, "Input should be a valid list");
-  return v;
+  return requireMaxItems(key, v, max);
 }
 
 /** A body value that must be a text when given (numbers are read as their digits); null when missing. */

@@ -34,6 +34,12 @@ export function requireMinItems<T>(field: string, list: T[], min: number): T[] {
   return list;
 }
 
+/** "items: List should have at most 100 items" */
+export function requireMaxItems<T>(field: string, list: T[], max: number): T[] {
+  if (list.length > max) throw fieldError(field, `List should have at most ${max} items`);
+  return list;
+}
+
 /** "status: invalid" */
 export function requireOneOf<T extends string>(field: string, value: unknown, allowed: readonly T[]): T {
   if (typeof value !== "string" || !(allowed as readonly string[]).includes(value)) {

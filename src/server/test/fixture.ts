@@ -71,7 +71,7 @@ export function accessTokenFor(s: DemoServer, username: string): string {
   const user = s.users_list.find((u: Row) => u.username === username);
   if (!user) throw new Error(`no user ${username}`);
   const token = `test-${randomHex(32)}`;
-  s.issuedTokens.set(token, { userId: String(user.id), kind: "access" });
+  s.issuedTokens.set(token, { userId: String(user.id), username: String(user.username), kind: "access" });
   return token;
 }
 
