@@ -180,9 +180,11 @@ export function buildTheme(profile: { primary_color?: string | null }, dark = fa
         },
       },
       MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+      // Rows and card areas fill a card that clips its content: their ring goes inside.
       MuiListItemButton: {
         styleOverrides: { root: { minHeight: 48, "&.Mui-focusVisible": { outlineOffset: -2 } } },
       },
+      MuiCardActionArea: { styleOverrides: { root: { "&.Mui-focusVisible": { outlineOffset: -2 } } } },
       MuiLink: {
         styleOverrides: {
           button: { minHeight: 48, display: "inline-flex", alignItems: "center", textAlign: "left" },

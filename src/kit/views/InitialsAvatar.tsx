@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { initialsOf, nameHue } from "./initials";
+import { avatarColor, initialsOf } from "./initials";
 
 /** A circle coloured from the name, holding up to two initials. */
 export function InitialsAvatar({ name, size = 44 }: { name: string; size?: number }) {
@@ -11,7 +11,7 @@ export function InitialsAvatar({ name, size = 44 }: { name: string; size?: numbe
         height: size,
         flexShrink: 0,
         borderRadius: "50%",
-        bgcolor: `hsl(${nameHue(name)}, 55%, 42%)`,
+        bgcolor: avatarColor(name),
         color: "#FFFFFF",
         fontWeight: 700,
         fontSize: size * 0.34,

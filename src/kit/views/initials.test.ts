@@ -1,5 +1,6 @@
 import { setCurrentLanguage } from "../../i18n";
-import { formatDateOrDash, initialsOf, nameHue } from "./initials";
+import { contrastRatio } from "../../theme";
+import { avatarColor, formatDateOrDash, initialsOf, nameHue } from "./initials";
 
 describe("initialsOf", () => {
   it.each([
@@ -35,6 +36,17 @@ describe("nameHue", () => {
       expect(Number.isInteger(hue) && hue >= 0 && hue < 360).toBe(true);
       expect(nameHue(name)).toBe(hue);
     }
+  });
+});
+
+describe("avatarColor", () => {
+  it("keeps white initials readable on every hue", () => {
+    // names until every hue band of 10 degrees is met
+    const names = Array.from({ length: 2000 }, (_, i) => `Name ${i}`);
+    const bands = new Set(names.map((n) => Math.floor(nameHue(n) / 10)));
+    expect(bands.size).toBe(36);
+    const worst = Math.min(...names.map((n) => contrastRatio("#FFFFFF", avatarColor(n))));
+    expect(worst).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -1,3 +1,4 @@
+import { Hct, hexFromArgb } from "@material/material-color-utilities";
 import { formatDate, parseDate } from "../../i18n";
 
 // A leading title counts only as a whole word: followed by a dot, a blank, a comma or
@@ -21,6 +22,14 @@ export function nameHue(name: string): number {
   let hash = 0;
   for (let i = 0; i < name.length; i++) hash = (hash * 31 + name.charCodeAt(i)) | 0;
   return ((hash % 360) + 360) % 360;
+}
+
+/**
+ * The avatar colour of a name: its hue at one perceived lightness (tone 40), so white
+ * initials read on every hue, yellow and green included.
+ */
+export function avatarColor(name: string): string {
+  return hexFromArgb(Hct.from(nameHue(name), 36, 40).toInt()).toUpperCase();
 }
 
 /** The date of a date or date-time text, or "-" when it is missing or not a date. */
