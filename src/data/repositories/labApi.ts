@@ -112,8 +112,10 @@ export class LabApi {
     return readRecord(await this.http.get(path`/lab/qc/${code}`), readQcStatus);
   }
 
-  async runQc(code: string, value1: number, value2: number): Promise<JsonMap> {
-    return jsonBody(await this.http.post(path`/lab/qc/${code}/run`, { value1, value2 }));
+  /** One control value per level; `value2` is left out for an analyzer with one level. */
+  async runQc(code: string, value1: number, value2: number | null = null): Promise<JsonMap> {
+    const body: JsonMap = value2 === null ? { value1 } : { value1, value2 };
+    return jsonBody(await this.http.post(path`/lab/qc/${code}/run`, body));
   }
 
   async submitCorrectiveAction(code: string, text: string): Promise<JsonMap> {

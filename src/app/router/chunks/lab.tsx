@@ -1,16 +1,14 @@
-// Screens of the laboratory bench. Each export is replaced by the real screen as it is built.
-import { placeholderScreen } from "../Placeholder";
-
-export const SampleTrackingScreen = placeholderScreen("SampleTrackingScreen");
-export const WorkflowBoardScreen = placeholderScreen("WorkflowBoardScreen");
-export const AccessionScreen = placeholderScreen("AccessionScreen");
-export const AnalyzersScreen = placeholderScreen("AnalyzersScreen");
-export const AnalyzerDetailScreen = placeholderScreen<{ code: string }>("AnalyzerDetailScreen");
-export const WorklistScreen = placeholderScreen("WorklistScreen");
-export const ResultEntryScreen = placeholderScreen<{ number: string }>("ResultEntryScreen");
-export const ValidationScreen = placeholderScreen("ValidationScreen");
-export const CriticalAlertsScreen = placeholderScreen("CriticalAlertsScreen");
-export const ReportsScreen = placeholderScreen("ReportsScreen");
-export const QcAnalyzersScreen = placeholderScreen("QcAnalyzersScreen");
-export const QcDetailScreen = placeholderScreen<{ code: string }>("QcDetailScreen");
-export const ReagentsScreen = placeholderScreen("ReagentsScreen");
+// Screens of the laboratory bench.
+export { AccessionScreen } from "../../../features/lab/AccessionScreen";
+export { AnalyzerDetailScreen } from "../../../features/lab/AnalyzerDetailScreen";
+export { AnalyzersScreen } from "../../../features/lab/AnalyzersScreen";
+export { CriticalAlertsScreen } from "../../../features/lab/CriticalAlertsScreen";
+export { QcAnalyzersScreen } from "../../../features/lab/QcAnalyzersScreen";
+export { QcDetailScreen } from "../../../features/lab/QcDetailScreen";
+export { ReagentsScreen } from "../../../features/lab/ReagentsScreen";
+export { ReportsScreen } from "../../../features/lab/ReportsScreen";
+export { ResultEntryScreen } from "../../../features/lab/ResultEntryScreen";
+export { SampleTrackingScreen } from "../../../features/lab/SampleTrackingScreen";
+export { ValidationScreen } from "../../../features/lab/ValidationScreen";
+export { WorkflowBoardScreen } from "../../../features/lab/WorkflowBoardScreen";
+export { WorklistScreen } from "../../../features/lab/WorklistScreen";

@@ -1,0 +1,197 @@
+import BlockIcon from "@mui/icons-material/Block";
+import CheckCircleIcon from "@mui/icons-material/CheckCircle";
+import InboxIcon from "@mui/icons-material/MoveToInbox";
+import OpenInNewIcon from "@mui/icons-material/OpenInNew";
+import QrCodeScannerIcon from "@mui/icons-material/QrCodeScanner";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { type FormEvent, useState } from "react";
+import { type SampleTube, samplesProvider, useProvider } from "../../data";
+import { formatDateTimeOrDash, useT } from "../../i18n";
+import {
+  AppCard,
+  AppPage,
+  BarcodeLabel,
+  kitColors,
+  openDialog,
+  QueryBody,
+  SectionHeader,
+  TubeChip,
+  useAction,
+  useKit,
+} from "../../kit";
+import { useNavigator } from "../../navigation";
+import { normalizeBarcode } from "./labRules";
+import { RejectTubeDialog } from "./RejectTubeDialog";
+import { afterAccession } from "./refresh";
+
+/** Where collected tubes are received by barcode, or rejected with a reason. */
+export function AccessionScreen() {
+  const t = useT();
+  const kit = useKit();
+  const nav = useNavigator();
+  const samples = useProvider(samplesProvider);
+  const [barcode, setBarcode] = useState("");
+  const [lastReceipt, setLastReceipt] = useState<string | null>(null);
+
+  const receive = useAction({
+    run: (code: string, c) => c.labApi.receiveTube(code),
+    invalidates: afterAccession,
+    success: (_number, code) => `${t("Received")} ${code}`,
+    onSuccess: (number, code) => {
+      setLastReceipt(`${code}  →  ${number}`);
+      setBarcode("");
+    },
+  });
+  const reject = useAction({
+    run: ({ code, reason }: { code: string; reason: string }, c) => c.labApi.rejectSample(code, reason),
+    invalidates: afterAccession,
+    success: (_order, { code }) => `${t("Rejected")} ${code}`,
+  });
+
+  const receiveText = (text: string) => {
+    const code = normalizeBarcode(text);
+    if (code !== "") void receive.run(code);
+  };
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    receiveText(barcode);
+  };
+  const confirmRejection = async (code: string) => {
+    const reason = await openDialog<string>(
+      kit,
+      (control) => <RejectTubeDialog control={control} barcode={code} />,
+      {
+        labelledBy: "reject-tube-title",
+      },
+    );
+    if (reason !== undefined) void reject.run({ code, reason });
+  };
+
+  return (
+    <AppPage title={t("Accession")} padding={0}>
+      <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+        <Box component="form" onSubmit={onSubmit} sx={{ px: 2, pt: 2, flexShrink: 0 }}>
+          <Box sx={{ display: "flex", gap: 1, alignItems: "flex-start" }}>
+            <TextField
+              fullWidth
+              label={t("Barcode")}
+              placeholder={t("Scan or type the barcode")}
+              value={barcode}
+              onChange={(event) => setBarcode(event.target.value)}
+              slotProps={{
+                htmlInput: { inputMode: "numeric", enterKeyHint: "done", autoCapitalize: "characters" },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <QrCodeScannerIcon />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+            <Button
+              type="submit"
+              variant="contained"
+              disabled={receive.busy}
+              sx={{ minHeight: 56, flexShrink: 0 }}
+            >
+              {t("Receive")}
+            </Button>
+          </Box>
+          {lastReceipt != null && (
+            <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1.5 }}>
+              <CheckCircleIcon sx={{ fontSize: 18, color: kitColors.green }} />
+              <Typography sx={{ color: kitColors.green, fontWeight: 700, wordBreak: "break-all" }}>
+                {lastReceipt}
+              </Typography>
+            </Box>
+          )}
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+          <QueryBody query={samples}>
+            {(tubes) => {
+              const waiting = tubes.filter((tube) => tube.status === "collected");
+              return (
+                <>
+                  <Box sx={{ mt: "-18px" }}>
+                    <SectionHeader title={t("Waiting to be received")} />
+                  </Box>
+                  {waiting.length === 0 ? (
+                    <AppCard>
+                      <Typography>{t("All collected tubes have been received.")}</Typography>
+                    </AppCard>
+                  ) : (
+                    waiting.map((tube) => (
+                      <WaitingTube
+                        key={tube.barcode}
+                        tube={tube}
+                        onReceive={() => receiveText(tube.barcode)}
+                        onReject={() => void confirmRejection(tube.barcode)}
+                        onOpen={() => nav.push(`/s/order/${tube.order}`)}
+                      />
+                    ))
+                  )}
+                </>
+              );
+            }}
+          </QueryBody>
+        </Box>
+      </Box>
+    </AppPage>
+  );
+}
+
+function WaitingTube({
+  tube,
+  onReceive,
+  onReject,
+  onOpen,
+}: {
+  tube: SampleTube;
+  onReceive: () => void;
+  onReject: () => void;
+  onOpen: () => void;
+}) {
+  const t = useT();
+  return (
+    <AppCard>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 1 }}>
+        <TubeChip code={tube.tube} />
+        <Typography
+          noWrap
+          sx={{ flex: 1, minWidth: 0, textAlign: "right", fontSize: 12, color: "text.secondary" }}
+        >
+          {formatDateTimeOrDash(tube.collected_at)}
+        </Typography>
+      </Box>
+      <BarcodeLabel code={tube.barcode} caption={`${tube.patient}  ·  ${tube.order}`} />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1, flexWrap: "wrap" }}>
+        <Button
+          variant="contained"
+          startIcon={<InboxIcon sx={{ fontSize: 18 }} />}
+          onClick={onReceive}
+          aria-label={`${t("Receive")} ${tube.barcode}`}
+        >
+          {t("Receive")}
+        </Button>
+        <Button
+          color="error"
+          startIcon={<BlockIcon sx={{ fontSize: 18 }} />}
+          onClick={onReject}
+          aria-label={`${t("Reject")} ${tube.barcode}`}
+        >
+          {t("Reject")}
+        </Button>
+        <Box sx={{ flex: 1 }} />
+        <IconButton aria-label={`${t("Open order")} ${tube.order}`} onClick={onOpen}>
+          <OpenInNewIcon />
+        </IconButton>
+      </Box>
+    </AppCard>
+  );
+}

@@ -1,0 +1,150 @@
+import BiotechIcon from "@mui/icons-material/Biotech";
+import PlayArrowIcon from "@mui/icons-material/PlayArrow";
+import ShowChartIcon from "@mui/icons-material/ShowChart";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import { useState } from "react";
+import {
+  type AnalyzerRunResult,
+  analyzerQueueProvider,
+  analyzersProvider,
+  type QueueItem,
+  useProvider,
+} from "../../data";
+import { useT } from "../../i18n";
+import {
+  AppCard,
+  AppPage,
+  InfoRow,
+  kitColors,
+  QueryBody,
+  SectionHeader,
+  StatusChip,
+  useAction,
+} from "../../kit";
+import { useNavigator } from "../../navigation";
+import { clockText, interfaceLogEntry, interfaceLogLines, qcLabelOf } from "./labRules";
+import { afterRun } from "./refresh";
+
+/** One analyzer: its state, the samples waiting for it, a run of its queue and the interface log. */
+export function AnalyzerDetailScreen({ code }: { code: string }) {
+  const t = useT();
+  const nav = useNavigator();
+  const analyzers = useProvider(analyzersProvider);
+  const queue = useProvider(analyzerQueueProvider(code));
+  const analyzer = analyzers.data?.find((a) => a.code === code);
+  // this screen's runs only, newest first; gone when the screen closes
+  const [log, setLog] = useState<readonly string[]>([]);
+
+  const run = useAction({
+    run: (_: undefined, c) => c.labApi.startAnalyzerRun(code),
+    invalidates: afterRun(code),
+    success: (result: AnalyzerRunResult) =>
+      result.tests !== 0 ? `${result.tests} ${t("results received")}` : t("Queue is empty"),
+    onSuccess: (result) => {
+      const lines = interfaceLogEntry(code, result, clockText(new Date()), {
+        received: t("results received"),
+        orders: t("orders"),
+        released: t("auto-released"),
+      });
+      setLog((old) => [...lines, ...old].slice(0, interfaceLogLines));
+    },
+  });
+
+  return (
+    <AppPage title={analyzer?.name ?? code} padding={0}>
+      <QueryBody query={queue}>
+        {(items) => (
+          <>
+            {analyzer && (
+              <AppCard>
+                <InfoRow label={t("Instrument")} value={`${analyzer.code}  ·  ${analyzer.kind}`} />
+                <InfoRow label={t("Tests run")} value={String(analyzer.tested_count)} />
+                <InfoRow label="QC" value={t(qcLabelOf(analyzer))} />
+                {analyzer.hold && (
+                  <Typography sx={{ mt: 1, color: kitColors.criticalRed, fontWeight: 700 }}>
+                    {t(
+                      "This analyzer is on QC hold. Patient runs are blocked until a corrective action is logged and controls pass.",
+                    )}
+                  </Typography>
+                )}
+              </AppCard>
+            )}
+            <Box sx={{ display: "flex", gap: 1, flexWrap: "wrap" }}>
+              <Button
+                variant="contained"
+                disabled={run.busy}
+                onClick={() => void run.run(undefined)}
+                startIcon={
+                  run.busy ? (
+                    <CircularProgress size={16} thickness={5} sx={{ color: "#FFFFFF" }} />
+                  ) : (
+                    <PlayArrowIcon />
+                  )
+                }
+              >
+                {t("Run the queue")}
+              </Button>
+              <Button
+                variant="outlined"
+                startIcon={<ShowChartIcon />}
+                onClick={() => nav.push(`/s/qc/${code}`)}
+              >
+                QC
+              </Button>
+            </Box>
+            <SectionHeader title={t("Queue")} />
+            {items.length === 0 ? (
+              <AppCard>
+                <Typography>{t("Nothing waiting for this analyzer.")}</Typography>
+              </AppCard>
+            ) : (
+              items.map((item) => (
+                <QueueCard key={item.barcode} item={item} onTap={() => nav.push(`/s/order/${item.order}`)} />
+              ))
+            )}
+            {log.length > 0 && (
+              <>
+                <SectionHeader title={t("Interface log")} />
+                <Box
+                  role="log"
+                  aria-label={t("Interface log")}
+                  sx={{ bgcolor: "#0B1220", borderRadius: "12px", p: 1.5, overflowX: "auto" }}
+                >
+                  {log.map((line, i) => (
+                    <Typography
+                      // biome-ignore lint/suspicious/noArrayIndexKey: log lines repeat and keep their place
+                      key={i}
+                      sx={{ fontFamily: "monospace", fontSize: 11.5, color: "#86EFAC", whiteSpace: "pre" }}
+                    >
+                      {line}
+                    </Typography>
+                  ))}
+                </Box>
+              </>
+            )}
+          </>
+        )}
+      </QueryBody>
+    </AppPage>
+  );
+}
+
+function QueueCard({ item, onTap }: { item: QueueItem; onTap: () => void }) {
+  return (
+    <AppCard onTap={onTap}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+        <BiotechIcon sx={{ color: "primary.main" }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            sx={{ fontWeight: 700, wordBreak: "break-word" }}
+          >{`${item.order}  ·  ${item.barcode}`}</Typography>
+          <Typography sx={{ fontSize: 12, color: "text.secondary" }}>{item.tests.join(", ")}</Typography>
+        </Box>
+        {item.priority !== "routine" && <StatusChip status={item.priority} />}
+      </Box>
+    </AppCard>
+  );
+}

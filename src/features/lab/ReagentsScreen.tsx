@@ -1,0 +1,124 @@
+import AddIcon from "@mui/icons-material/Add";
+import RemoveIcon from "@mui/icons-material/Remove";
+import ShoppingCartIcon from "@mui/icons-material/ShoppingCart";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import LinearProgress from "@mui/material/LinearProgress";
+import Typography from "@mui/material/Typography";
+import { type Reagent, reagentsProvider, useProvider } from "../../data";
+import { pickLocalized, useLanguage, useT } from "../../i18n";
+import { AppCard, formatDateOrDash, kitColors, QueryScreen, StatusChip, useAction } from "../../kit";
+import { expiresSoon, needsReorder, stockFill } from "./labRules";
+import { afterStock } from "./refresh";
+
+/** The reagent stock of the analyzers, what to reorder first, and counting stock up or down. */
+export function ReagentsScreen() {
+  const t = useT();
+  const lang = useLanguage();
+  const reagents = useProvider(reagentsProvider);
+  return (
+    <QueryScreen title={t("Reagents")} query={reagents}>
+      {(list) => {
+        const reorder = list.filter(needsReorder);
+        return (
+          <>
+            {reorder.length > 0 && (
+              <AppCard>
+                <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 0.5 }}>
+                  <ShoppingCartIcon sx={{ color: kitColors.amber }} />
+                  <Typography component="h2" sx={{ fontWeight: 800 }}>
+                    {t("Reorder list")}
+                  </Typography>
+                </Box>
+                {reorder.map((reagent) => (
+                  <Typography key={reagent.id} sx={{ fontSize: 13.5 }}>
+                    {`• ${reagentName(reagent, lang)}  (${t(reagent.low ? "low stock" : "expires soon")})`}
+                  </Typography>
+                ))}
+              </AppCard>
+            )}
+            {list.map((reagent) => (
+              <ReagentCard key={reagent.id} reagent={reagent} />
+            ))}
+          </>
+        );
+      }}
+    </QueryScreen>
+  );
+}
+
+function reagentName(reagent: Reagent, lang: string): string {
+  return pickLocalized(lang, reagent.name_en, reagent.name_id);
+}
+
+function ReagentCard({ reagent }: { reagent: Reagent }) {
+  const t = useT();
+  const lang = useLanguage();
+  const name = reagentName(reagent, lang);
+  // a refused change (stock below zero) shows the server's message; the list stays as it was
+  const change = useAction({
+    run: (delta: number, c) => c.labApi.adjustReagentStock(reagent.id, delta),
+    invalidates: afterStock,
+  });
+  const amberIfLow = reagent.low ? kitColors.amber : undefined;
+  const days = reagent.days_to_expiry;
+  return (
+    <AppCard>
+      <Box component="article" aria-label={name}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 0.75 }}>
+          <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>{name}</Typography>
+          {reagent.low && <StatusChip status="warn" />}
+          {expiresSoon(reagent) && <StatusChip status="urgent" />}
+        </Box>
+        <Typography sx={{ mt: 0.5, fontSize: 12, color: "text.secondary" }}>
+          {`${reagent.analyzer_code}  ·  ${t("Lot")} ${reagent.lot}  ·  ${t("Expires")} ${formatDateOrDash(reagent.expiry)}${
+            days !== null ? ` (${days} ${t("days")})` : ""
+          }`}
+        </Typography>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontSize: 18, fontWeight: 900, color: amberIfLow }}>
+              {`${reagent.stock} / ${t("min")} ${reagent.min_stock}`}
+            </Typography>
+            <LinearProgress
+              variant="determinate"
+              value={stockFill(reagent) * 100}
+              aria-label={t("Stock")}
+              sx={{
+                mt: 0.5,
+                height: 6,
+                borderRadius: "4px",
+                ...(amberIfLow && { "& .MuiLinearProgress-bar": { bgcolor: amberIfLow } }),
+              }}
+            />
+          </Box>
+          <IconButton
+            aria-label={`${t("Remove one")} ${name}`}
+            disabled={reagent.stock <= 0}
+            onClick={() => void change.run(-1)}
+            sx={{ border: 1, borderColor: "divider" }}
+          >
+            <RemoveIcon />
+          </IconButton>
+          <IconButton
+            aria-label={`${t("Add one")} ${name}`}
+            onClick={() => void change.run(1)}
+            sx={{ border: 1, borderColor: "divider" }}
+          >
+            <AddIcon />
+          </IconButton>
+          <Button
+            variant="contained"
+            color="secondary"
+            aria-label={`${t("Add ten")} ${name}`}
+            onClick={() => void change.run(10)}
+            sx={{ fontWeight: 800, minWidth: 56 }}
+          >
+            +10
+          </Button>
+        </Box>
+      </Box>
+    </AppCard>
+  );
+}

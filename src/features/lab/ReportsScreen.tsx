@@ -1,0 +1,52 @@
+import DescriptionIcon from "@mui/icons-material/Description";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { useMemo } from "react";
+import { type Order, orderPatientName, sampleOrdersProvider, useProvider } from "../../data";
+import { useT } from "../../i18n";
+import { formatDateOrDash, ListScreen, OrderCard, StatusChip } from "../../kit";
+import { useNavigator } from "../../navigation";
+
+/** The order number or the patient label holds the (lower-cased) search text. */
+export function reportMatches(order: Order, text: string): boolean {
+  return order.number.toLowerCase().includes(text) || orderPatientName(order).toLowerCase().includes(text);
+}
+
+/** The released reports, searchable by order or patient. */
+export function ReportsScreen() {
+  const t = useT();
+  const nav = useNavigator();
+  const orders = useProvider(sampleOrdersProvider);
+  // only released orders count, so an empty list reads "No released reports", not "No match"
+  const released = useMemo(
+    () => ({ ...orders, data: orders.data?.filter((order) => order.status === "released") }),
+    [orders],
+  );
+  return (
+    <ListScreen<Order>
+      title={t("Reports")}
+      query={released}
+      keyOf={(order) => order.number}
+      empty={{ message: t("No released reports"), icon: DescriptionIcon }}
+      search={{ placeholder: t("Search order or patient"), matches: reportMatches }}
+      renderItem={(order) => (
+        <OrderCard
+          order={order}
+          showPatient
+          onTap={() => nav.push(`/s/order/${order.number}`)}
+          trailing={
+            <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: "2px" }}>
+              <Typography sx={{ fontSize: 12, whiteSpace: "nowrap" }}>
+                {formatDateOrDash(order.released_at)}
+              </Typography>
+              <Typography noWrap sx={{ fontSize: 11, color: "text.secondary", maxWidth: 110 }}>
+                {order.validated_by ?? ""}
+              </Typography>
+              <StatusChip status={order.pay_status} />
+            </Box>
+          }
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,173 @@
+import DoneAllIcon from "@mui/icons-material/DoneAll";
+import VerifiedIcon from "@mui/icons-material/Verified";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import { type Order, orderPatientName, useProvider, validationQueueProvider } from "../../data";
+import { useT } from "../../i18n";
+import {
+  AppCard,
+  kitColors,
+  openBottomSheet,
+  QueryScreen,
+  StatusChip,
+  useAction,
+  useKit,
+  withOpacity,
+} from "../../kit";
+import { useNavigator } from "../../navigation";
+import { afterResults } from "./refresh";
+import { ValidationReviewSheet } from "./ValidationReviewSheet";
+
+/** The tags of a card in order: English label, count text and colour; only those that apply. */
+export function validationTags(order: Order): { label: string; count: string; color: string }[] {
+  const tags: { label: string; count: string; color: string }[] = [];
+  if (order.abnormal > 0)
+    tags.push({ label: "abnormal", count: String(order.abnormal), color: kitColors.amber });
+  if (order.critical > 0)
+    tags.push({ label: "critical", count: String(order.critical), color: kitColors.criticalRed });
+  if (order.delta > 0) tags.push({ label: "delta", count: String(order.delta), color: kitColors.violet });
+  if (order.autoverifiable) tags.push({ label: "clean", count: "✓", color: kitColors.green });
+  return tags;
+}
+
+/** The pathologist's queue: what blocks each order, release one or every clean normal. */
+export function ValidationScreen() {
+  const t = useT();
+  const kit = useKit();
+  const nav = useNavigator();
+  const queue = useProvider(validationQueueProvider);
+
+  const release = useAction({
+    run: (number: string, c) => c.labApi.validateOrder(number),
+    invalidates: afterResults,
+    success: (_order, number) => `${t("Released")} ${number}`,
+  });
+  const releaseAll = useAction({
+    run: (_count: number, c) => c.labApi.releaseCleanNormals(),
+    confirm: (count) => ({
+      question: t("Release {count} clean normal orders?").replace("{count}", String(count)),
+      confirmLabel: t("Release"),
+    }),
+    invalidates: afterResults,
+    success: (released) => `${released} ${t("reports released")}`,
+  });
+  const review = useAction({
+    run: (number: string, c) => c.labApi.getLabOrder(number),
+    onSuccess: (order) =>
+      void openBottomSheet(
+        kit,
+        (control) => (
+          <ValidationReviewSheet
+            control={control}
+            order={order}
+            onOpenOrder={() => {
+              control.dismiss();
+              nav.push(`/s/order/${order.number}`);
+            }}
+          />
+        ),
+        { label: `${order.number}  ·  ${orderPatientName(order)}` },
+      ),
+  });
+
+  return (
+    <QueryScreen
+      title={t("Validation")}
+      query={queue}
+      isEmpty={(orders) => orders.length === 0}
+      empty={{ message: t("Nothing is waiting for validation"), icon: VerifiedIcon }}
+    >
+      {(orders) => {
+        const clean = orders.filter((order) => order.autoverifiable).length;
+        return (
+          <>
+            {clean > 0 && (
+              <Button
+                fullWidth
+                variant="contained"
+                startIcon={<DoneAllIcon />}
+                onClick={() => void releaseAll.run(clean)}
+                sx={{ mb: 1.5, minHeight: 48 }}
+              >
+                {`${t("Release all clean normals")} (${clean})`}
+              </Button>
+            )}
+            {orders.map((order) => (
+              <ValidationCard
+                key={order.number}
+                order={order}
+                onRelease={() => void release.run(order.number)}
+                onReview={() => void review.run(order.number)}
+              />
+            ))}
+          </>
+        );
+      }}
+    </QueryScreen>
+  );
+}
+
+function ValidationCard({
+  order,
+  onRelease,
+  onReview,
+}: {
+  order: Order;
+  onRelease: () => void;
+  onReview: () => void;
+}) {
+  const t = useT();
+  return (
+    <AppCard>
+      <Box component="article" aria-label={order.number}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+          <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>{order.number}</Typography>
+          {order.priority !== "routine" && <StatusChip status={order.priority} />}
+        </Box>
+        <Typography sx={{ color: "text.secondary" }}>
+          {`${orderPatientName(order)}  ·  ${order.tests.length} ${t("tests")}`}
+        </Typography>
+        {validationTags(order).length > 0 && (
+          <Box sx={{ display: "flex", flexWrap: "wrap", gap: "4px", mt: 0.75 }}>
+            {validationTags(order).map((tag) => (
+              <Box
+                key={tag.label}
+                component="span"
+                sx={{
+                  borderRadius: "99px",
+                  bgcolor: withOpacity(tag.color, 0.12),
+                  color: tag.color,
+                  px: "9px",
+                  py: "2px",
+                  fontSize: 11.5,
+                  fontWeight: 800,
+                }}
+              >
+                {`${t(tag.label)} ${tag.count}`}
+              </Box>
+            ))}
+          </Box>
+        )}
+        {order.blockers.length > 0 && (
+          <Typography sx={{ mt: 0.75, color: kitColors.criticalRed, fontSize: 12.5, fontWeight: 600 }}>
+            {[...new Set(order.blockers)].map((blocker) => t(blocker)).join(" · ")}
+          </Typography>
+        )}
+        <Box sx={{ display: "flex", gap: 1, mt: 1.25, flexWrap: "wrap" }}>
+          <Button
+            variant="contained"
+            startIcon={<VerifiedIcon sx={{ fontSize: 18 }} />}
+            disabled={order.blockers.length > 0}
+            onClick={onRelease}
+          >
+            {t("Validate and release")}
+          </Button>
+          <Button variant="outlined" onClick={onReview}>
+            {t("Review")}
+          </Button>
+        </Box>
+      </Box>
+    </AppCard>
+  );
+}

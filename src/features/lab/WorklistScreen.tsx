@@ -1,0 +1,45 @@
+import EditNoteIcon from "@mui/icons-material/EditNote";
+import RefreshIcon from "@mui/icons-material/Refresh";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import { type Order, useInvalidate, useProvider, worklistProvider } from "../../data";
+import { useT } from "../../i18n";
+import { ListScreen, OrderCard } from "../../kit";
+import { useNavigator } from "../../navigation";
+
+/** The orders that still wait for results, oldest first. */
+export function WorklistScreen() {
+  const t = useT();
+  const nav = useNavigator();
+  const worklist = useProvider(worklistProvider);
+  const invalidate = useInvalidate();
+  return (
+    <ListScreen<Order>
+      title={t("Result entry")}
+      query={worklist}
+      keyOf={(order) => order.number}
+      empty={{ message: t("The worklist is empty"), icon: EditNoteIcon }}
+      actions={
+        <IconButton aria-label={t("Refresh")} onClick={() => void invalidate(worklistProvider)}>
+          <RefreshIcon />
+        </IconButton>
+      }
+      renderItem={(order) => (
+        <OrderCard
+          order={order}
+          showPatient
+          onTap={() => nav.push(`/s/entry/${order.number}`)}
+          trailing={
+            <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+              <Typography sx={{ fontSize: 20, fontWeight: 900, lineHeight: 1.1 }}>
+                {order.tests.length}
+              </Typography>
+              <Typography sx={{ fontSize: 11 }}>{t("tests")}</Typography>
+            </Box>
+          }
+        />
+      )}
+    />
+  );
+}
