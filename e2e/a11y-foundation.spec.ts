@@ -97,7 +97,11 @@ test.describe("the demo accounts hint at 360 px", () => {
       await hint.scrollIntoViewIfNeeded();
       await expect(hint).toBeVisible();
       await expect(hint).toContainText("demo1234");
-      await expect(hint).toContainText("phlebotomist, tech");
+      await expect(hint).toContainText(
+        lang === "en"
+          ? "phlebotomist (Collector), tech (Lab technologist)"
+          : "phlebotomist (Petugas), tech (Analis laboratorium)",
+      );
       const fits = await hint.evaluate((el) => {
         const box = el.getBoundingClientRect();
         const card = el.closest(".MuiCard-root")?.getBoundingClientRect();

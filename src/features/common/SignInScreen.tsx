@@ -134,12 +134,12 @@ export function SignInScreen() {
           {busy ? <CircularProgress size={22} color="inherit" aria-label={t("Sign in")} /> : t("Sign in")}
         </Button>
         <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1, mt: 1 }}>
-          <Button onClick={() => navigator.go("/forgot")} sx={{ minWidth: 0 }}>
+          <Button onClick={() => navigator.go("/forgot")} sx={{ minWidth: 0, px: 0.5 }}>
             <Typography noWrap variant="button">
               {t("Forgot password?")}
             </Typography>
           </Button>
-          <Button onClick={() => navigator.go("/register")} sx={{ minWidth: 0 }}>
+          <Button onClick={() => navigator.go("/register")} sx={{ minWidth: 0, px: 0.5 }}>
             <Typography noWrap variant="button">
               {t("Create account")}
             </Typography>

@@ -11,10 +11,15 @@ describe("the demo accounts hint", () => {
       expect(hint).not.toMatch(/[{}]/);
       expect(hint).toContain(demoAccounts.patient);
       const names = demoRoleChips.map(([role]) => role);
-      const at = names.map((name) => hint.indexOf(` ${name},`) + 1 || hint.indexOf(` ${name}.`) + 1);
+      const at = names.map((name) => hint.search(new RegExp(` ${name}[,.( ]`)));
       expect(at.every((i) => i > 0)).toBe(true);
       expect([...at].sort((a, b) => a - b)).toEqual(at);
       expect(hint).toContain(demoTwoFactorAccount);
+      // the two whose user names are not words of their chip's label carry the label
+      const label = (role: string) => translateTo(lang, demoRoleChips.find(([r]) => r === role)?.[1] ?? "");
+      expect(hint).toContain(`phlebotomist (${label("phlebotomist")})`);
+      expect(hint).toContain(`tech (${label("tech")})`);
+      expect(hint).not.toContain("admin (");
     },
   );
 

@@ -27,13 +27,16 @@ export const demoAccounts: Readonly<Record<string, string>> = {
 export const demoTwoFactorAccount = "patient2fa";
 
 /**
- * The hint under the chips for signing in by hand: the password and the user names that sign
- * in (in chip order: the collector is "phlebotomist", the technologist "tech"), and the
- * two-factor account.
+ * The hint under the chips for signing in by hand: the password, the user names that sign in
+ * in chip order (with the chip's label where the user name is not one of its words, as for
+ * the collector, "phlebotomist", and the technologist, "tech"), and the two-factor account.
  */
 export function demoAccountsHint(t: (text: string) => string): string {
+  const users = demoRoleChips.map(([role, label]) =>
+    label.toLowerCase().split(/\W+/).includes(role) ? role : `${role} (${t(label)})`,
+  );
   return t("Demo accounts, password {password}: {users}. {twofa} also asks for a one-time code.")
     .replace("{password}", demoAccounts.patient)
-    .replace("{users}", demoRoleChips.map(([role]) => role).join(", "))
+    .replace("{users}", users.join(", "))
     .replace("{twofa}", demoTwoFactorAccount);
 }
