@@ -191,3 +191,17 @@ export const catalogNameProvider: Derived<(kind: string, code: string) => string
     return useMemo(() => catalogName(lang, tests, byCode(packages)), [lang, tests, packages]);
   },
 };
+
+/** Unread patient notifications; 0 while the inbox loads or after it failed. */
+export const unreadCountProvider: Derived<number> = {
+  kind: "derived",
+  name: "unreadCountProvider",
+  read: (c) => {
+    const inbox = providerState(c, myNotificationsProvider);
+    return inbox?.status === "success" && inbox.data ? inbox.data.unread : 0;
+  },
+  use: () => {
+    const inbox = useProvider(myNotificationsProvider);
+    return inbox.status === "success" ? inbox.data.unread : 0;
+  },
+};

@@ -4,9 +4,9 @@ import { SettingsPanel } from "../../../features/common/SettingsPanel";
 import { patientTourPages } from "../../../features/common/tourPages";
 import { PlaceholderPage, placeholderScreen } from "../Placeholder";
 
-export const PatientHomeScreen = placeholderScreen("PatientHomeScreen");
-export const TestsScreen = placeholderScreen("TestsScreen");
-export const OrdersScreen = placeholderScreen("OrdersScreen");
+export { OrdersScreen } from "../../../features/patient/OrdersScreen";
+export { PatientHomeScreen } from "../../../features/patient/PatientHomeScreen";
+export { TestsScreen } from "../../../features/patient/TestsScreen";
 export const ResultsScreen = placeholderScreen("ResultsScreen");
 export const PatientAccountScreen = () => (
   <PlaceholderPage screen="PatientAccountScreen" args={{}}>
@@ -14,13 +14,13 @@ export const PatientAccountScreen = () => (
     <SignOutButton />
   </PlaceholderPage>
 );
-export const TestDetailScreen = placeholderScreen<{ code: string }>("TestDetailScreen");
-export const PackageDetailScreen = placeholderScreen<{ code: string }>("PackageDetailScreen");
-export const BasketScreen = placeholderScreen("BasketScreen");
-export const BookingScreen = placeholderScreen<{ kind: string }>("BookingScreen");
-export const BookingConfirmedScreen = placeholderScreen<{ number: string }>("BookingConfirmedScreen");
-export const OrderDetailScreen = placeholderScreen<{ number: string }>("OrderDetailScreen");
-export const TrackingScreen = placeholderScreen<{ number: string }>("TrackingScreen");
+export { BasketScreen } from "../../../features/patient/BasketScreen";
+export { BookingConfirmedScreen } from "../../../features/patient/BookingConfirmedScreen";
+export { BookingScreen } from "../../../features/patient/BookingScreen";
+export { OrderDetailScreen } from "../../../features/patient/OrderDetailScreen";
+export { PackageDetailScreen } from "../../../features/patient/PackageDetailScreen";
+export { TestDetailScreen } from "../../../features/patient/TestDetailScreen";
+export { TrackingScreen } from "../../../features/patient/TrackingScreen";
 export const ReportScreen = placeholderScreen<{ number: string }>("ReportScreen");
 export const TrendScreen = placeholderScreen<{ code: string; patientId: number | undefined }>("TrendScreen");
 export const FamilyScreen = placeholderScreen("FamilyScreen");

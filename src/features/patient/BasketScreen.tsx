@@ -1,0 +1,121 @@
+import CloseIcon from "@mui/icons-material/Close";
+import Inventory2OutlinedIcon from "@mui/icons-material/Inventory2Outlined";
+import ScienceOutlinedIcon from "@mui/icons-material/ScienceOutlined";
+import ShoppingBasketOutlinedIcon from "@mui/icons-material/ShoppingBasketOutlined";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import { useEffect } from "react";
+import { catalogNameProvider, useAppContainer, useDerived } from "../../data";
+import { useFormatMoney, useT } from "../../i18n";
+import { AppCard, AppPage, EmptyState, SectionHeader } from "../../kit";
+import { useNavigator } from "../../navigation";
+import { useSession } from "../common/hooks";
+import { BottomBar } from "./BottomBar";
+import { useBasket, useBasketLines } from "./basket";
+import { useLiveQuote } from "./useLiveQuote";
+
+/** The basket: its lines, a live lab-visit quote of them and the way on to the booking. */
+export function BasketScreen() {
+  const t = useT();
+  const money = useFormatMoney();
+  const nav = useNavigator();
+  const container = useAppContainer();
+  const session = useSession();
+  const lines = useBasketLines();
+  const basket = useBasket();
+  const nameOf = useDerived(catalogNameProvider);
+  const live = useLiveQuote();
+  const { ask } = live;
+
+  // every change of the basket re-prices it; an empty basket asks nothing
+  useEffect(() => {
+    void ask(
+      lines.length === 0 ? null : () => container.publicApi.requestQuote(lines, "visit", session.patient_id),
+      { clearWhenNone: true },
+    );
+  }, [lines, ask, container, session.patient_id]);
+
+  if (lines.length === 0) {
+    return (
+      <AppPage title={t("Basket")}>
+        <EmptyState
+          message={t("Your basket is empty")}
+          icon={ShoppingBasketOutlinedIcon}
+          action={
+            <Button variant="contained" onClick={() => nav.go("/tests")}>
+              {t("Browse tests")}
+            </Button>
+          }
+        />
+      </AppPage>
+    );
+  }
+
+  const { quote, error } = live;
+  return (
+    <AppPage
+      title={t("Basket")}
+      actions={
+        <Button color="inherit" onClick={() => basket.clearBasket()}>
+          {t("Clear")}
+        </Button>
+      }
+      footer={
+        <BottomBar>
+          <Button variant="contained" fullWidth sx={{ minHeight: 48 }} onClick={() => nav.push("/book")}>
+            {t("Choose time and payment")}
+          </Button>
+        </BottomBar>
+      }
+    >
+      {lines.map((line) => {
+        const Icon = line.kind === "p" ? Inventory2OutlinedIcon : ScienceOutlinedIcon;
+        const name = nameOf(line.kind, line.code);
+        return (
+          <AppCard key={`${line.kind}:${line.code}`} padding="6px 6px 6px 14px">
+            <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+              <Icon sx={{ color: "primary.main" }} />
+              <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>{name}</Typography>
+              <IconButton
+                aria-label={`${t("Remove from basket")}: ${name}`}
+                onClick={() => basket.removeLine(line)}
+              >
+                <CloseIcon />
+              </IconButton>
+            </Box>
+          </AppCard>
+        );
+      })}
+      {error !== null && <Typography sx={{ color: "error.main", my: 1 }}>{error}</Typography>}
+      {quote !== null && (
+        <>
+          <SectionHeader title={t("Price")} />
+          <AppCard>
+            {quote.lines.map((line) => (
+              <Box
+                key={`${line.kind}:${line.code}`}
+                sx={{ display: "flex", alignItems: "baseline", py: "3px" }}
+              >
+                <Typography sx={{ flex: 1, minWidth: 0 }}>{nameOf(line.kind, line.code)}</Typography>
+                <Typography sx={{ whiteSpace: "nowrap" }}>{money(line.price)}</Typography>
+              </Box>
+            ))}
+            <Divider sx={{ my: 1 }} />
+            <Box sx={{ display: "flex", alignItems: "baseline" }}>
+              <Typography sx={{ flex: 1, color: "text.secondary" }}>
+                {`${t("Tests included")}: ${quote.tests.length}`}
+              </Typography>
+              <Typography sx={{ fontWeight: 900, fontSize: 18 }}>{money(quote.subtotal)}</Typography>
+            </Box>
+          </AppCard>
+          <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
+            {t("Tests already inside a package are not charged twice.")}
+          </Typography>
+        </>
+      )}
+    </AppPage>
+  );
+}

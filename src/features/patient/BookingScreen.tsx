@@ -1,0 +1,458 @@
+import HomeOutlinedIcon from "@mui/icons-material/HomeOutlined";
+import LocalHospitalOutlinedIcon from "@mui/icons-material/LocalHospitalOutlined";
+import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
+import PlaceOutlinedIcon from "@mui/icons-material/PlaceOutlined";
+import ShoppingBasketOutlinedIcon from "@mui/icons-material/ShoppingBasketOutlined";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Chip from "@mui/material/Chip";
+import CircularProgress from "@mui/material/CircularProgress";
+import Divider from "@mui/material/Divider";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import InputAdornment from "@mui/material/InputAdornment";
+import Radio from "@mui/material/Radio";
+import RadioGroup from "@mui/material/RadioGroup";
+import Switch from "@mui/material/Switch";
+import TextField from "@mui/material/TextField";
+import ToggleButton from "@mui/material/ToggleButton";
+import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
+import Typography from "@mui/material/Typography";
+import { useCallback, useEffect, useRef, useState } from "react";
+import {
+  type AppContainer,
+  type BasketLine,
+  branchesProvider,
+  dataOrEmpty,
+  familyProvider,
+  hasInsurance,
+  myNotificationsProvider,
+  myOrdersProvider,
+  type Order,
+  type PriceQuote,
+  slotsProvider,
+  useAppContainer,
+  useProvider,
+} from "../../data";
+import { formatIsoDate, useFormatMoney, useT } from "../../i18n";
+import {
+  AmountRow,
+  AppCard,
+  AppPage,
+  EmptyState,
+  InitialsAvatar,
+  kitColors,
+  openPaymentSheet,
+  SectionHeader,
+  SlotPicker,
+  showMessage,
+  useAction,
+  useKit,
+} from "../../kit";
+import { useNavigator } from "../../navigation";
+import { useSession } from "../common/hooks";
+import { BottomBar } from "./BottomBar";
+import { useBasket, useBasketLines } from "./basket";
+import { useLiveQuote } from "./useLiveQuote";
+import { useMounted } from "./useMounted";
+
+/** What the quote depends on, and the slot and branch. */
+interface Choices {
+  readonly kind: "visit" | "home";
+  /** Null: the signed-in patient. */
+  readonly personId: number | null;
+  readonly date: Date;
+  readonly time: string | null;
+  /** Null until the patient picks a row; the first branch is shown (and booked) meanwhile. */
+  readonly branchId: number | null;
+  readonly useInsurance: boolean;
+  /** The coupon as last applied with "Apply"; typing alone applies nothing. */
+  readonly coupon: string;
+}
+
+/** Everything a confirmed booking sends, taken when "Confirm booking" is tapped. */
+interface Booking extends Choices {
+  readonly time: string;
+  readonly branch: number | null;
+  readonly address: string;
+  readonly notes: string;
+}
+
+const dayMs = 24 * 3_600_000;
+
+/** The booking of the basket: kind, person, slot, branch or address, coupon, insurance and payment. */
+export function BookingScreen({ kind }: { kind: string }) {
+  const t = useT();
+  const lines = useBasketLines();
+  if (lines.length === 0) {
+    return (
+      <AppPage title={t("Book")}>
+        <EmptyState message={t("Your basket is empty")} icon={ShoppingBasketOutlinedIcon} />
+      </AppPage>
+    );
+  }
+  return <BookingForm initialKind={kind === "home" ? "home" : "visit"} lines={lines} />;
+}
+
+function BookingForm({
+  initialKind,
+  lines,
+}: {
+  initialKind: "visit" | "home";
+  lines: readonly BasketLine[];
+}) {
+  const t = useT();
+  const money = useFormatMoney();
+  const kit = useKit();
+  const nav = useNavigator();
+  const container = useAppContainer();
+  const basket = useBasket();
+  const session = useSession();
+  const mounted = useMounted();
+  const family = dataOrEmpty(useProvider(familyProvider));
+  const branches = dataOrEmpty(useProvider(branchesProvider));
+  const live = useLiveQuote();
+  const { ask } = live;
+
+  const [choices, setChoices] = useState<Choices>(() => ({
+    kind: initialKind,
+    personId: null,
+    date: new Date(Date.now() + dayMs),
+    time: null,
+    branchId: null,
+    useInsurance: true,
+    coupon: "",
+  }));
+  // the newest choices, also inside a handler that runs before the next render
+  const latest = useRef(choices);
+  const [address, setAddress] = useState("");
+  const [couponText, setCouponText] = useState("");
+  const [notes, setNotes] = useState("");
+  const [bookingError, setBookingError] = useState<string | null>(null);
+  const patientId = session.patient_id;
+
+  const requote = useCallback(
+    async (c: Choices, api: AppContainer["publicApi"]) => {
+      const outcome = await ask(() =>
+        api.requestQuote(lines, c.kind, c.personId ?? patientId, c.coupon, c.useInsurance),
+      );
+      if (outcome.kind === "applied" && mounted.current) setBookingError(null);
+      return outcome;
+    },
+    [ask, lines, patientId, mounted],
+  );
+
+  // the first frame asks the first quote
+  const firstQuote = useRef(false);
+  useEffect(() => {
+    if (firstQuote.current) return;
+    firstQuote.current = true;
+    void requote(latest.current, container.publicApi);
+  }, [requote, container]);
+
+  const update = (patch: Partial<Choices>, quoteAgain: boolean) => {
+    const next = { ...latest.current, ...patch };
+    latest.current = next;
+    setChoices(next);
+    if (quoteAgain) void requote(next, container.publicApi);
+  };
+
+  const book = useAction<Booking, Order | null>({
+    run: async (b, c) => {
+      // priced again now, so the sheet asks exactly what the server will charge
+      const fresh = await requote(b, c.publicApi);
+      if (fresh.kind === "failed") throw fresh.error;
+      if (fresh.kind === "stale") return null;
+      const quote = fresh.quote;
+      if (b.kind === "home" && !quote.home_allowed) return null;
+      let method = "cash";
+      if (quote.due > 0) {
+        const chosen = await openPaymentSheet(kit, t("Pay for your booking"), quote.due, {
+          allowPayLater: b.kind === "visit",
+        });
+        if (chosen === undefined || !mounted.current) return null;
+        method = chosen;
+      }
+      return c.patientApi.bookOrder({
+        patientId: b.personId,
+        items: lines,
+        kind: b.kind,
+        slotDate: formatIsoDate(b.date),
+        slotTime: b.time,
+        branchId: b.kind === "visit" ? b.branch : null,
+        address: b.kind === "home" ? b.address : null,
+        // only a coupon the quote accepted travels with the order
+        coupon: quote.coupon ?? "",
+        useInsurance: b.useInsurance,
+        payMethod: method === "cash" ? null : method,
+        notes: b.notes,
+      });
+    },
+    invalidates: [myOrdersProvider, myNotificationsProvider, slotsProvider],
+    onSuccess: (order) => {
+      if (!order) return;
+      nav.go(`/booked/${order.number}`);
+      basket.clearBasket();
+    },
+    onError: (text) => {
+      if (!mounted.current) return;
+      setBookingError(text);
+      showMessage(kit, text, { error: true });
+    },
+  });
+
+  const confirm = () => {
+    const c = latest.current;
+    if (live.quote === null || c.time === null) {
+      showMessage(kit, t("Choose a date and a time first"), { error: true });
+      return;
+    }
+    let homeAddress = address.trim();
+    if (c.kind === "home" && homeAddress === "") {
+      const person = family.find((p) => p.id === (c.personId ?? patientId)) ?? family[0];
+      if (!person || person.address.trim() === "") {
+        showMessage(kit, t("Enter the address for home sampling"), { error: true });
+        return;
+      }
+      homeAddress = person.address;
+      setAddress(homeAddress);
+    }
+    setBookingError(null);
+    void book.run({
+      ...c,
+      time: c.time,
+      // the branch shown selected is the branch booked
+      branch: c.branchId ?? branches[0]?.id ?? null,
+      address: homeAddress,
+      notes: notes.trim(),
+    });
+  };
+
+  const { quote } = live;
+  const error = bookingError ?? live.error;
+  const person = family.find((p) => p.id === (choices.personId ?? patientId)) ?? null;
+  const homeBlocked = choices.kind === "home" && quote !== null && !quote.home_allowed;
+  const shownBranch = choices.branchId ?? branches[0]?.id ?? null;
+
+  return (
+    <AppPage
+      title={t("Book")}
+      footer={
+        <BottomBar>
+          <Button
+            variant="contained"
+            fullWidth
+            sx={{ minHeight: 48 }}
+            disabled={book.busy || quote === null || homeBlocked}
+            onClick={confirm}
+          >
+            {book.busy ? (
+              <CircularProgress size={20} thickness={4.5} color="inherit" aria-label={t("Confirm booking")} />
+            ) : quote === null ? (
+              t("Confirm booking")
+            ) : (
+              `${t("Confirm booking")}  ·  ${money(quote.due)}`
+            )}
+          </Button>
+        </BottomBar>
+      }
+    >
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        color="primary"
+        value={choices.kind}
+        onChange={(_, value: "visit" | "home" | null) => {
+          if (value && value !== latest.current.kind) update({ kind: value, time: null }, true);
+        }}
+      >
+        <ToggleButton value="visit" sx={{ minHeight: 48, gap: 1, textTransform: "none" }}>
+          <LocalHospitalOutlinedIcon />
+          {t("Visit the lab")}
+        </ToggleButton>
+        <ToggleButton value="home" sx={{ minHeight: 48, gap: 1, textTransform: "none" }}>
+          <HomeOutlinedIcon />
+          {t("Home sampling")}
+        </ToggleButton>
+      </ToggleButtonGroup>
+
+      {family.length > 1 && (
+        <>
+          <SectionHeader title={t("Who is this for?")} />
+          <Box
+            role="group"
+            aria-label={t("Who is this for?")}
+            sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}
+          >
+            {family.map((member) => {
+              const selected = person?.id === member.id;
+              return (
+                <Chip
+                  key={member.id}
+                  avatar={<InitialsAvatar name={member.name} size={24} />}
+                  label={member.name.split(" ")[0]}
+                  aria-pressed={selected}
+                  color={selected ? "primary" : "default"}
+                  variant={selected ? "filled" : "outlined"}
+                  onClick={() => update({ personId: member.id }, true)}
+                  sx={{ minHeight: 48 }}
+                />
+              );
+            })}
+          </Box>
+        </>
+      )}
+
+      <SectionHeader title={t("Date and time")} />
+      <SlotPicker
+        kind={choices.kind}
+        date={choices.date}
+        time={choices.time}
+        onChanged={(date, time) => update({ date, time }, false)}
+      />
+
+      {choices.kind === "visit" ? (
+        <>
+          <SectionHeader title={t("Branch")} />
+          <RadioGroup
+            aria-label={t("Branch")}
+            value={shownBranch === null ? "" : String(shownBranch)}
+            onChange={(event) => update({ branchId: Number(event.target.value) }, false)}
+          >
+            {branches.map((branch) => (
+              <FormControlLabel
+                key={branch.id}
+                value={String(branch.id)}
+                control={<Radio />}
+                sx={{ minHeight: 48 }}
+                label={
+                  <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+                    <PlaceOutlinedIcon sx={{ color: "text.secondary" }} />
+                    {branch.name}
+                  </Box>
+                }
+              />
+            ))}
+          </RadioGroup>
+        </>
+      ) : (
+        <>
+          <SectionHeader title={t("Home address")} />
+          <TextField
+            fullWidth
+            multiline
+            minRows={2}
+            maxRows={3}
+            value={address}
+            onChange={(event) => setAddress(event.target.value)}
+            placeholder={person && person.address !== "" ? person.address : t("Street, number, city")}
+            slotProps={{
+              htmlInput: { "aria-label": t("Home address") },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <HomeOutlinedIcon />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          {homeBlocked && (
+            <Typography sx={{ mt: 1, color: kitColors.amber, fontWeight: 600 }}>
+              {t("Home sampling needs a higher minimum order. Add more tests.")}
+            </Typography>
+          )}
+        </>
+      )}
+
+      <SectionHeader title={t("Coupon")} />
+      <Box sx={{ display: "flex", gap: 1, alignItems: "flex-start" }}>
+        <TextField
+          fullWidth
+          value={couponText}
+          onChange={(event) => setCouponText(event.target.value.toUpperCase())}
+          placeholder={t("Coupon code")}
+          slotProps={{
+            htmlInput: { "aria-label": t("Coupon code"), autoCapitalize: "characters" },
+            input: {
+              sx: { minHeight: 48 },
+              startAdornment: (
+                <InputAdornment position="start">
+                  <LocalOfferOutlinedIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Button
+          variant="outlined"
+          sx={{ minHeight: 48, flexShrink: 0 }}
+          onClick={() => update({ coupon: couponText.trim() }, true)}
+        >
+          {t("Apply")}
+        </Button>
+      </Box>
+      {quote !== null && quote.coupon_error !== "" && (
+        <Typography sx={{ mt: "6px", fontSize: 12.5, color: "error.main" }}>
+          {t(quote.coupon_error)}
+        </Typography>
+      )}
+      {quote?.coupon && (
+        <Typography sx={{ mt: "6px", fontSize: 12.5, fontWeight: 700, color: kitColors.green }}>
+          {`${t("Coupon applied")}: ${quote.coupon}`}
+        </Typography>
+      )}
+
+      {person && hasInsurance(person) && (
+        <FormControlLabel
+          sx={{ mt: 1.5, minHeight: 48 }}
+          control={
+            <Switch
+              checked={choices.useInsurance}
+              onChange={(event) => update({ useInsurance: event.target.checked }, true)}
+            />
+          }
+          label={`${t("Use insurance")} (${person.ins_provider}, ${person.cover_pct}%)`}
+        />
+      )}
+
+      <SectionHeader title={t("Notes for the lab")} />
+      <TextField
+        fullWidth
+        value={notes}
+        onChange={(event) => setNotes(event.target.value)}
+        placeholder={t("Optional")}
+        slotProps={{ htmlInput: { "aria-label": t("Notes for the lab") }, input: { sx: { minHeight: 48 } } }}
+      />
+
+      {quote !== null && <Summary quote={quote} />}
+      {error !== null && <Typography sx={{ mt: 1.5, color: "error.main" }}>{error}</Typography>}
+    </AppPage>
+  );
+}
+
+function Summary({ quote }: { quote: PriceQuote }) {
+  const t = useT();
+  const money = useFormatMoney();
+  return (
+    <>
+      <SectionHeader title={t("Summary")} />
+      <AppCard>
+        <AmountRow label={t("Tests")} amount={money(quote.subtotal)} />
+        {quote.discount > 0 && (
+          <AmountRow label={t("Discount")} amount={`-${money(quote.discount)}`} color={kitColors.green} />
+        )}
+        {quote.home_fee > 0 && <AmountRow label={t("Home visit fee")} amount={money(quote.home_fee)} />}
+        {quote.tax > 0 && <AmountRow label={t("Tax")} amount={money(quote.tax)} />}
+        {quote.cover > 0 && (
+          <AmountRow
+            label={t("Insurance covers")}
+            amount={`-${money(quote.cover)}`}
+            color={kitColors.green}
+          />
+        )}
+        <Divider sx={{ my: 1 }} />
+        <AmountRow label={t("To pay")} amount={money(quote.due)} bold />
+      </AppCard>
+    </>
+  );
+}

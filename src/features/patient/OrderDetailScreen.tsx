@@ -1,0 +1,341 @@
+import CalendarMonthOutlinedIcon from "@mui/icons-material/CalendarMonthOutlined";
+import CloseIcon from "@mui/icons-material/Close";
+import DescriptionOutlinedIcon from "@mui/icons-material/DescriptionOutlined";
+import Inventory2OutlinedIcon from "@mui/icons-material/Inventory2Outlined";
+import LocationOnOutlinedIcon from "@mui/icons-material/LocationOnOutlined";
+import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
+import NoFoodOutlinedIcon from "@mui/icons-material/NoFoodOutlined";
+import PaymentsOutlinedIcon from "@mui/icons-material/PaymentsOutlined";
+import ReceiptLongOutlinedIcon from "@mui/icons-material/ReceiptLongOutlined";
+import RefreshIcon from "@mui/icons-material/Refresh";
+import ScienceOutlinedIcon from "@mui/icons-material/ScienceOutlined";
+import StarBorderIcon from "@mui/icons-material/StarBorder";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import {
+  catalogNameProvider,
+  type Invalidation,
+  isPaidOrInsured,
+  myNotificationsProvider,
+  myOrderProvider,
+  myOrdersProvider,
+  myResultsProvider,
+  type Order,
+  paymentMethodLabel,
+  publicReviewsProvider,
+  slotsProvider,
+  useDerived,
+  useInvalidate,
+  useProvider,
+} from "../../data";
+import { formatDayOrDash, formatIsoDate, formatSlotTime, useFormatMoney, useT } from "../../i18n";
+import {
+  AmountRow,
+  AppCard,
+  BarcodeLabel,
+  kitColors,
+  openBottomSheet,
+  openDialog,
+  openPaymentSheet,
+  QueryScreen,
+  SectionHeader,
+  StatusChip,
+  StatusTimeline,
+  TubeChip,
+  useAction,
+  useKit,
+} from "../../kit";
+import { useNavigator } from "../../navigation";
+import { canChangeBooking, reportNeedsPayment, rescheduleStartDate } from "./patientRules";
+import { RateVisitDialog, type Rating } from "./RateVisitDialog";
+import { RescheduleSheet, type SlotChoice } from "./RescheduleSheet";
+import { useMounted } from "./useMounted";
+
+/** What an action on the order makes stale. */
+function orderRefresh(number: string): Invalidation[] {
+  return [myOrderProvider(number), myOrdersProvider, myResultsProvider, myNotificationsProvider];
+}
+
+/** One of the patient's orders: progress, tubes, money, and the actions its state allows. */
+export function OrderDetailScreen({ number }: { number: string }) {
+  const t = useT();
+  const order = useProvider(myOrderProvider(number));
+  const invalidate = useInvalidate();
+  const refresh = () =>
+    Promise.all([
+      invalidate(myOrderProvider(number)),
+      invalidate(myOrdersProvider),
+      invalidate(myResultsProvider),
+      invalidate(myNotificationsProvider),
+    ]);
+  return (
+    <QueryScreen
+      title={number}
+      query={{ ...order, refetch: refresh }}
+      actions={
+        <IconButton color="inherit" aria-label={t("Refresh")} onClick={() => void refresh()}>
+          <RefreshIcon />
+        </IconButton>
+      }
+    >
+      {(o) => <OrderDetail order={o} />}
+    </QueryScreen>
+  );
+}
+
+function OrderDetail({ order }: { order: Order }) {
+  const t = useT();
+  const money = useFormatMoney();
+  const nav = useNavigator();
+  const nameOf = useDerived(catalogNameProvider);
+  const home = order.kind === "home";
+  const paid = isPaidOrInsured(order);
+  const actions = useOrderActions(order);
+  const changeable = canChangeBooking(order);
+  const payable = !paid && order.status !== "cancelled" && order.pay_status !== "refunded";
+
+  return (
+    <>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 800 }}>
+          {`${formatDayOrDash(order.slot_date)}  ·  ${formatSlotTime(order.slot_time)}`}
+        </Typography>
+        <StatusChip status={order.status} />
+      </Box>
+      <Typography sx={{ color: "text.secondary", mt: "2px" }}>
+        {home ? `${t("Home sampling")}: ${order.address ?? ""}` : t("Visit the lab")}
+      </Typography>
+
+      {home && order.status === "enroute" && (
+        <Button
+          variant="contained"
+          fullWidth
+          startIcon={<LocationOnOutlinedIcon />}
+          sx={{ mt: 1.5, minHeight: 48 }}
+          onClick={() => nav.push(`/track/${order.number}`)}
+        >
+          {`${t("Track the collector")}${order.eta_minutes !== null ? `  ·  ETA ${order.eta_minutes} min` : ""}`}
+        </Button>
+      )}
+
+      {order.status === "cancelled" ? (
+        <Box sx={{ mt: 2 }}>
+          <AppCard>
+            <Typography>{t("This order was cancelled.")}</Typography>
+          </AppCard>
+        </Box>
+      ) : (
+        <>
+          <SectionHeader title={t("Progress")} />
+          <AppCard>
+            <StatusTimeline status={order.status} homeVisit={home} />
+          </AppCard>
+        </>
+      )}
+
+      {order.fasting && changeable && (
+        <AppCard>
+          <Box sx={{ display: "flex", gap: "10px", alignItems: "flex-start" }}>
+            <NoFoodOutlinedIcon sx={{ color: kitColors.amber }} />
+            <Typography variant="body2">
+              {t("Fasting required: nothing but water for 8 to 12 hours before the sample.")}
+            </Typography>
+          </Box>
+        </AppCard>
+      )}
+
+      {order.notes !== null && order.notes.trim() !== "" && (
+        <AppCard>
+          <Typography variant="body2">{order.notes}</Typography>
+        </AppCard>
+      )}
+
+      {order.samples.length > 0 && (
+        <>
+          <SectionHeader title={t("Sample tubes")} />
+          {order.samples.map((tube) => (
+            <AppCard key={tube.barcode}>
+              <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
+                <TubeChip code={tube.tube} />
+                <StatusChip status={tube.status} />
+              </Box>
+              <Box sx={{ mt: 1 }}>
+                <BarcodeLabel code={tube.barcode} caption={`${tube.tests.length} ${t("tests")}`} />
+              </Box>
+              {tube.reject_reason !== null && (
+                <Typography sx={{ mt: 1, color: kitColors.red, fontWeight: 600 }}>
+                  {`${t("Rejected")}: ${t(tube.reject_reason)}`}
+                </Typography>
+              )}
+            </AppCard>
+          ))}
+        </>
+      )}
+
+      <SectionHeader title={t("What you ordered")} />
+      <AppCard>
+        {order.items.map((item) => {
+          const Icon = item.kind === "p" ? Inventory2OutlinedIcon : ScienceOutlinedIcon;
+          return (
+            <Box
+              key={`${item.kind}:${item.code}`}
+              sx={{ display: "flex", alignItems: "center", gap: 1, py: "3px" }}
+            >
+              <Icon sx={{ fontSize: 20, color: "primary.main" }} />
+              <Typography sx={{ flex: 1, minWidth: 0 }}>{nameOf(item.kind, item.code)}</Typography>
+              <Typography sx={{ whiteSpace: "nowrap" }}>{money(item.price)}</Typography>
+            </Box>
+          );
+        })}
+        <Divider sx={{ my: 1 }} />
+        <AmountRow label={t("Subtotal")} amount={money(order.subtotal)} />
+        {order.discount > 0 && (
+          <AmountRow
+            label={`${t("Discount")}${order.coupon_code ? ` (${order.coupon_code})` : ""}`}
+            amount={`-${money(order.discount)}`}
+          />
+        )}
+        {order.home_fee > 0 && <AmountRow label={t("Home visit fee")} amount={money(order.home_fee)} />}
+        {order.tax > 0 && <AmountRow label={t("Tax")} amount={money(order.tax)} />}
+        {order.cover > 0 && (
+          <AmountRow
+            label={`${t("Insurance")}${order.insurer ? ` (${order.insurer})` : ""}`}
+            amount={`-${money(order.cover)}`}
+          />
+        )}
+        <AmountRow label={t("Total")} amount={money(order.total)} bold />
+        <AmountRow label={t("To pay")} amount={money(paid ? 0 : order.due)} bold />
+        {paid && <AmountRow label={t("Paid with")} amount={t(paymentMethodLabel(order.pay_method))} />}
+      </AppCard>
+
+      <Box sx={{ display: "flex", flexDirection: "column", gap: 1, mt: 1 }}>
+        {payable && (
+          <Button
+            variant="contained"
+            startIcon={<PaymentsOutlinedIcon />}
+            sx={{ minHeight: 48 }}
+            disabled={actions.pay.busy}
+            onClick={() => void actions.pay.run()}
+          >
+            {`${t("Pay")} ${money(order.due)}`}
+          </Button>
+        )}
+        {order.status === "released" && (
+          <>
+            <Button
+              variant="contained"
+              startIcon={reportNeedsPayment(order) ? <LockOutlinedIcon /> : <DescriptionOutlinedIcon />}
+              sx={{ minHeight: 48 }}
+              onClick={() => nav.push(`/report/${order.number}`)}
+            >
+              {reportNeedsPayment(order) ? t("Pay to unlock the report") : t("Open the report")}
+            </Button>
+            <Button
+              variant="outlined"
+              startIcon={<StarBorderIcon />}
+              sx={{ minHeight: 48 }}
+              disabled={actions.rate.busy}
+              onClick={() => void actions.rate.run()}
+            >
+              {t("Rate your visit")}
+            </Button>
+          </>
+        )}
+        {order.invoice_no !== null && (
+          <Button
+            variant="outlined"
+            startIcon={<ReceiptLongOutlinedIcon />}
+            sx={{ minHeight: 48 }}
+            onClick={() => nav.push(`/receipt/${order.number}`)}
+          >
+            {t("Receipt")}
+          </Button>
+        )}
+        {changeable && (
+          <Box sx={{ display: "flex", gap: 1 }}>
+            <Button
+              variant="outlined"
+              startIcon={<CalendarMonthOutlinedIcon />}
+              sx={{ flex: 1, minHeight: 48 }}
+              disabled={actions.reschedule.busy}
+              onClick={() => void actions.reschedule.run()}
+            >
+              {t("Reschedule")}
+            </Button>
+            <Button
+              variant="outlined"
+              color="error"
+              startIcon={<CloseIcon />}
+              sx={{ flex: 1, minHeight: 48 }}
+              disabled={actions.cancel.busy}
+              onClick={() => void actions.cancel.run()}
+            >
+              {t("Cancel")}
+            </Button>
+          </Box>
+        )}
+      </Box>
+    </>
+  );
+}
+
+/** Pay, cancel, reschedule and rate; each refreshes what it changed. */
+function useOrderActions(order: Order) {
+  const t = useT();
+  const kit = useKit();
+  const mounted = useMounted();
+  const number = order.number;
+
+  const pay = useAction<void, Order | null>({
+    run: async (_, c) => {
+      const method = await openPaymentSheet(kit, t("Pay this order"), order.due);
+      if (method === undefined || !mounted.current) return null;
+      return c.patientApi.payMyOrder(number, method);
+    },
+    success: (paid) => (paid ? t("Payment received") : null),
+    invalidates: orderRefresh(number),
+  });
+
+  const cancel = useAction<void, Order>({
+    confirm: () => ({
+      question: t("Cancel this order? A paid order is refunded."),
+      confirmLabel: t("Cancel order"),
+    }),
+    run: (_, c) => c.patientApi.cancelMyOrder(number),
+    success: t("Order cancelled"),
+    invalidates: [...orderRefresh(number), slotsProvider],
+  });
+
+  const reschedule = useAction<void, Order | null>({
+    run: async (_, c) => {
+      const start = rescheduleStartDate(order.slot_date);
+      const choice = await openBottomSheet<SlotChoice>(
+        kit,
+        (control) => <RescheduleSheet control={control} kind={order.kind} start={start} />,
+        { label: t("Reschedule") },
+      );
+      if (!choice || !mounted.current) return null;
+      return c.patientApi.rescheduleMyOrder(number, formatIsoDate(choice.date), choice.time);
+    },
+    success: (moved) => (moved ? t("Booking moved") : null),
+    invalidates: [...orderRefresh(number), slotsProvider],
+  });
+
+  const rate = useAction<void, boolean>({
+    run: async (_, c) => {
+      const rating = await openDialog<Rating>(kit, (control) => <RateVisitDialog control={control} />, {
+        labelledBy: "rate-visit-title",
+      });
+      if (!rating || !mounted.current) return false;
+      await c.patientApi.reviewMyOrder(number, rating.stars, rating.text.trim());
+      return true;
+    },
+    success: (sent) => (sent ? t("Thank you for your review") : null),
+    invalidates: [publicReviewsProvider],
+  });
+
+  return { pay, cancel, reschedule, rate };
+}

@@ -1,0 +1,75 @@
+import Inventory2OutlinedIcon from "@mui/icons-material/Inventory2Outlined";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import { localizedName, type TestPackage } from "../../data";
+import { useFormatMoney, useT } from "../../i18n";
+import { withOpacity } from "../../kit";
+import { useNavigator } from "../../navigation";
+import { packageColor, packageSaving } from "./patientRules";
+
+/** A package of the home's strip: colour tile, name, test count, price and the struck value. */
+export function PackageCard({ pkg, lang }: { pkg: TestPackage; lang: string }) {
+  const t = useT();
+  const money = useFormatMoney();
+  const nav = useNavigator();
+  const color = packageColor(pkg, useTheme().palette.primary.main);
+  const saving = packageSaving(pkg);
+  return (
+    <ButtonBase
+      onClick={() => nav.push(`/package/${pkg.code}`)}
+      sx={{
+        width: 190,
+        flexShrink: 0,
+        p: "12px",
+        borderRadius: "16px",
+        border: `1px solid ${withOpacity(color, 0.35)}`,
+        bgcolor: "background.paper",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "flex-start",
+        textAlign: "left",
+      }}
+    >
+      <Box
+        sx={{
+          width: 34,
+          height: 34,
+          borderRadius: "10px",
+          bgcolor: withOpacity(color, 0.14),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <Inventory2OutlinedIcon sx={{ color, fontSize: 20 }} />
+      </Box>
+      <Typography
+        sx={{
+          mt: "8px",
+          fontWeight: 700,
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+        }}
+      >
+        {localizedName(pkg, lang)}
+      </Typography>
+      <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
+        {`${pkg.tests.length} ${t("tests")}`}
+      </Typography>
+      <Box
+        sx={{ mt: "auto", pt: "6px", display: "flex", alignItems: "baseline", gap: "6px", flexWrap: "wrap" }}
+      >
+        <Typography sx={{ fontWeight: 900, color }}>{money(pkg.price)}</Typography>
+        {saving > 0 && (
+          <Typography sx={{ fontSize: 12, color: "text.secondary", textDecoration: "line-through" }}>
+            {money(pkg.value)}
+          </Typography>
+        )}
+      </Box>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,100 @@
+import CheckCircleIcon from "@mui/icons-material/CheckCircle";
+import Inventory2OutlinedIcon from "@mui/icons-material/Inventory2Outlined";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import {
+  localizedName,
+  packagesProvider,
+  type TestPackage,
+  testsByCodeProvider,
+  useDerived,
+  useProvider,
+} from "../../data";
+import { pickLocalized, useFormatMoney, useLanguage, useT } from "../../i18n";
+import { AppCard, AppPage, EmptyState, kitColors, QueryBody, SectionHeader, withOpacity } from "../../kit";
+import { useNavigator } from "../../navigation";
+import { DetailBar } from "./DetailBar";
+import { packageColor, packageSaving } from "./patientRules";
+
+/** One health package: its price and saving, and the tests it includes. */
+export function PackageDetailScreen({ code }: { code: string }) {
+  const t = useT();
+  const lang = useLanguage();
+  const packages = useProvider(packagesProvider);
+  const pkg = packages.data?.find((p) => p.code === code) ?? null;
+  return (
+    <AppPage
+      title={pkg ? localizedName(pkg, lang) : code}
+      padding={0}
+      footer={pkg && <DetailBar kind="p" code={pkg.code} />}
+    >
+      <QueryBody query={packages}>
+        {() =>
+          pkg ? (
+            <PackageDetail pkg={pkg} />
+          ) : (
+            <EmptyState message={t("Package not found")} icon={Inventory2OutlinedIcon} />
+          )
+        }
+      </QueryBody>
+    </AppPage>
+  );
+}
+
+const soft = "rgba(255, 255, 255, 0.7)";
+
+function PackageDetail({ pkg }: { pkg: TestPackage }) {
+  const t = useT();
+  const lang = useLanguage();
+  const money = useFormatMoney();
+  const nav = useNavigator();
+  const tests = useDerived(testsByCodeProvider);
+  const color = packageColor(pkg);
+  const saving = packageSaving(pkg);
+  return (
+    <>
+      <Box
+        sx={{
+          p: "18px",
+          mb: "10px",
+          borderRadius: "18px",
+          color: "#FFFFFF",
+          background: `linear-gradient(135deg, ${color}, ${withOpacity(color, 0.65)})`,
+        }}
+      >
+        <Typography sx={{ fontSize: 22, fontWeight: 900 }}>{localizedName(pkg, lang)}</Typography>
+        <Typography sx={{ color: soft }}>
+          {`${pkg.tests.length} ${t("tests")}${pkg.fasting ? `  ·  ${t("Fasting required")}` : ""}`}
+        </Typography>
+        <Box sx={{ mt: 1, display: "flex", alignItems: "baseline", gap: 1, flexWrap: "wrap" }}>
+          <Typography sx={{ fontSize: "clamp(22px, 8vw, 30px)", fontWeight: 900 }}>
+            {money(pkg.price)}
+          </Typography>
+          {saving > 0 && (
+            <Typography sx={{ color: soft, textDecoration: "line-through" }}>{money(pkg.value)}</Typography>
+          )}
+        </Box>
+        {saving > 0 && (
+          <Typography sx={{ fontWeight: 700 }}>{`${t("You save")} ${money(saving)}`}</Typography>
+        )}
+      </Box>
+      <SectionHeader title={t("Included tests")} />
+      {pkg.tests.map((testCode) => {
+        const test = tests.get(testCode);
+        return (
+          <AppCard key={testCode} onTap={() => nav.push(`/test/${testCode}`)}>
+            <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
+              <CheckCircleIcon sx={{ color: kitColors.green }} />
+              <Typography sx={{ flex: 1, minWidth: 0 }}>
+                {test ? pickLocalized(lang, test.name_en, test.name_id) : testCode}
+              </Typography>
+              <Typography sx={{ fontSize: 12.5, color: "text.secondary", whiteSpace: "nowrap" }}>
+                {money(test?.price ?? 0)}
+              </Typography>
+            </Box>
+          </AppCard>
+        );
+      })}
+    </>
+  );
+}

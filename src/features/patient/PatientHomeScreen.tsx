@@ -1,0 +1,381 @@
+import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
+import ChatOutlinedIcon from "@mui/icons-material/ChatOutlined";
+import DescriptionOutlinedIcon from "@mui/icons-material/DescriptionOutlined";
+import FamilyRestroomOutlinedIcon from "@mui/icons-material/FamilyRestroomOutlined";
+import HomeWorkOutlinedIcon from "@mui/icons-material/HomeWorkOutlined";
+import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
+import LocationOnOutlinedIcon from "@mui/icons-material/LocationOnOutlined";
+import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
+import NotificationsOutlinedIcon from "@mui/icons-material/NotificationsOutlined";
+import PlaceOutlinedIcon from "@mui/icons-material/PlaceOutlined";
+import ScienceOutlinedIcon from "@mui/icons-material/ScienceOutlined";
+import SupportAgentOutlinedIcon from "@mui/icons-material/SupportAgentOutlined";
+import VerifiedOutlinedIcon from "@mui/icons-material/VerifiedOutlined";
+import Badge from "@mui/material/Badge";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import type { SvgIconProps } from "@mui/material/SvgIcon";
+import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import type { ComponentType } from "react";
+import {
+  type Banner,
+  bannersProvider,
+  dataOrEmpty,
+  myNotificationsProvider,
+  myOrdersProvider,
+  myResultsProvider,
+  packagesProvider,
+  publicReviewsProvider,
+  type ReportSummary,
+  unreadCountProvider,
+  useBusinessProfile,
+  useDerived,
+  useInvalidate,
+  useProvider,
+} from "../../data";
+import { pickLocalized, translateTo, useLanguage, useT } from "../../i18n";
+import {
+  AppCard,
+  AppPage,
+  ErrorView,
+  formatDateOrDash,
+  LogoMark,
+  OrderCard,
+  RefreshList,
+  ResultFlagBadge,
+  SectionHeader,
+  StarRating,
+  StatusChip,
+  useKit,
+  withOpacity,
+} from "../../kit";
+import { useNavigator } from "../../navigation";
+import { colorFromHex } from "../../theme";
+import { useSession } from "../common/hooks";
+import { LanguageSwitch } from "../common/LanguageSwitch";
+import { PackageCard } from "./PackageCard";
+import { firstWord, isInProgress, reportBadge } from "./patientRules";
+import { openWhatsAppChat } from "./whatsApp";
+
+interface QuickAction {
+  readonly label: string;
+  readonly location: string;
+  readonly icon: ComponentType<SvgIconProps>;
+}
+
+/** The eight quick actions of the home; "/tests" and "/results" switch tabs, the rest open pages. */
+export const patientQuickActions: readonly QuickAction[] = [
+  { label: "Book a test", location: "/tests", icon: ScienceOutlinedIcon },
+  { label: "Home sampling", location: "/book?kind=home", icon: HomeWorkOutlinedIcon },
+  { label: "My results", location: "/results", icon: DescriptionOutlinedIcon },
+  { label: "Family", location: "/family", icon: FamilyRestroomOutlinedIcon },
+  { label: "Branches", location: "/branches", icon: PlaceOutlinedIcon },
+  { label: "Verify a report", location: "/verify", icon: VerifiedOutlinedIcon },
+  { label: "Help & support", location: "/help", icon: SupportAgentOutlinedIcon },
+  { label: "About us", location: "/about", icon: InfoOutlinedIcon },
+];
+
+const tabLocations = new Set(["/tests", "/results"]);
+
+/** The patient's first tab: greeting, banners, quick actions, the order in progress and more. */
+export function PatientHomeScreen() {
+  const t = useT();
+  const nav = useNavigator();
+  const kit = useKit();
+  const profile = useBusinessProfile();
+  const session = useSession();
+  const invalidate = useInvalidate();
+  const unread = useDerived(unreadCountProvider);
+  const refresh = () =>
+    Promise.all([
+      invalidate(myOrdersProvider),
+      invalidate(myResultsProvider),
+      invalidate(packagesProvider),
+      invalidate(myNotificationsProvider),
+    ]);
+  return (
+    <AppPage
+      padding={0}
+      title={
+        <Box component="span" sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+          <LogoMark size={30} />
+          <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis" }}>
+            {profile.name}
+          </Box>
+        </Box>
+      }
+      actions={
+        <>
+          <LanguageSwitch />
+          <IconButton aria-label={t("Notifications")} onClick={() => nav.push("/notifications")}>
+            <Badge badgeContent={unread} color="error" invisible={unread < 1}>
+              <NotificationsOutlinedIcon />
+            </Badge>
+          </IconButton>
+        </>
+      }
+    >
+      <RefreshList onRefresh={refresh}>
+        <Typography variant="h5" component="p" sx={{ fontWeight: 800 }}>
+          {`${t("Hello")}, ${firstWord(session.name)}`}
+        </Typography>
+        <Typography sx={{ color: "text.secondary", mb: 1.5 }}>
+          {t("How can we help with your health today?")}
+        </Typography>
+        <BannerCarousel />
+        <QuickActionsGrid />
+        <ActiveOrder />
+        <LatestReport />
+        <SectionHeader
+          title={t("Health packages")}
+          action={<Button onClick={() => nav.go("/tests")}>{t("View all")}</Button>}
+        />
+        <PackageStrip />
+        <SectionHeader title={t("What patients say")} />
+        <Reviews name={profile.name} />
+        <Button
+          variant="outlined"
+          fullWidth
+          startIcon={<ChatOutlinedIcon />}
+          sx={{ mt: 1, minHeight: 48 }}
+          onClick={() => void openWhatsAppChat(kit, profile)}
+        >
+          {t("Chat on WhatsApp")}
+        </Button>
+      </RefreshList>
+    </AppPage>
+  );
+}
+
+function BannerCarousel() {
+  const banners = dataOrEmpty(useProvider(bannersProvider));
+  if (banners.length === 0) return null;
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        gap: "10px",
+        height: 112,
+        mb: 2,
+        overflowX: "auto",
+        scrollSnapType: "x mandatory",
+        scrollbarWidth: "none",
+      }}
+    >
+      {banners.map((banner) => (
+        <BannerTile key={banner.id} banner={banner} />
+      ))}
+    </Box>
+  );
+}
+
+function BannerTile({ banner }: { banner: Banner }) {
+  const lang = useLanguage();
+  const nav = useNavigator();
+  const color = colorFromHex(banner.color, useTheme().palette.primary.main);
+  const link = banner.link_code;
+  const tile = {
+    flex: "0 0 92%",
+    height: "100%",
+    scrollSnapAlign: "start",
+    borderRadius: "18px",
+    p: "16px",
+    display: "flex",
+    alignItems: "center",
+    gap: 1,
+    textAlign: "left",
+    color: "#FFFFFF",
+    background: `linear-gradient(135deg, ${color}, ${withOpacity(color, 0.7)})`,
+  } as const;
+  const content = (
+    <>
+      <Typography sx={{ flex: 1, fontWeight: 700, color: "#FFFFFF" }}>
+        {pickLocalized(lang, banner.text_en, banner.text_id)}
+      </Typography>
+      <ArrowForwardIcon sx={{ color: "#FFFFFF" }} />
+    </>
+  );
+  return link ? (
+    <ButtonBase sx={tile} onClick={() => nav.push(`/package/${link}`)}>
+      {content}
+    </ButtonBase>
+  ) : (
+    <Box sx={tile}>{content}</Box>
+  );
+}
+
+function QuickActionsGrid() {
+  const lang = useLanguage();
+  const nav = useNavigator();
+  const primary = useTheme().palette.primary.main;
+  return (
+    <Box sx={{ display: "grid", gridTemplateColumns: "repeat(4, minmax(0, 1fr))", gap: 1, mb: 1 }}>
+      {patientQuickActions.map((action) => {
+        const Icon = action.icon;
+        return (
+          <ButtonBase
+            key={action.location}
+            onClick={() =>
+              tabLocations.has(action.location) ? nav.go(action.location) : nav.push(action.location)
+            }
+            sx={{
+              aspectRatio: "0.82",
+              borderRadius: "14px",
+              display: "flex",
+              flexDirection: "column",
+              gap: "6px",
+              p: "4px",
+            }}
+          >
+            <Box
+              sx={{
+                width: 46,
+                height: 46,
+                borderRadius: "14px",
+                bgcolor: withOpacity(primary, 0.1),
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              <Icon sx={{ color: "primary.main" }} />
+            </Box>
+            <Typography
+              sx={{
+                fontSize: 12,
+                lineHeight: 1.25,
+                textAlign: "center",
+                display: "-webkit-box",
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: "vertical",
+                overflow: "hidden",
+              }}
+            >
+              {translateTo(lang, action.label)}
+            </Typography>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+function ActiveOrder() {
+  const t = useT();
+  const nav = useNavigator();
+  const orders = useProvider(myOrdersProvider);
+  const order = orders.status === "success" ? orders.data.find(isInProgress) : undefined;
+  if (!order) return null;
+  return (
+    <>
+      <SectionHeader title={t("In progress")} />
+      <OrderCard order={order} onTap={() => nav.push(`/order/${order.number}`)} />
+      {order.kind === "home" && order.status === "enroute" && (
+        <Button
+          variant="contained"
+          fullWidth
+          startIcon={<LocationOnOutlinedIcon />}
+          sx={{ mb: 1, minHeight: 48 }}
+          onClick={() => nav.push(`/track/${order.number}`)}
+        >
+          {t("Track the collector")}
+        </Button>
+      )}
+    </>
+  );
+}
+
+function LatestReport() {
+  const t = useT();
+  const nav = useNavigator();
+  const results = useProvider(myResultsProvider);
+  const report = results.status === "success" ? results.data[0] : undefined;
+  if (!report) return null;
+  return (
+    <>
+      <SectionHeader
+        title={t("Latest report")}
+        action={<Button onClick={() => nav.go("/results")}>{t("View all")}</Button>}
+      />
+      <AppCard onTap={() => nav.push(`/report/${report.number}`)}>
+        <ReportRow report={report} />
+      </AppCard>
+    </>
+  );
+}
+
+function ReportRow({ report }: { report: ReportSummary }) {
+  const t = useT();
+  const Icon = report.locked ? LockOutlinedIcon : DescriptionOutlinedIcon;
+  const badge = reportBadge(report);
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+      <Icon sx={{ color: "primary.main" }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700 }}>{report.number}</Typography>
+        <Typography sx={{ fontSize: 12.5, color: "text.secondary" }}>
+          {`${formatDateOrDash(report.released_at)}  ·  ${report.tests} ${t("tests")}`}
+        </Typography>
+      </Box>
+      {report.locked ? (
+        <StatusChip status="unpaid" />
+      ) : (
+        <Box sx={{ display: "flex", alignItems: "center", gap: "6px" }}>
+          <ResultFlagBadge flag={badge.flag} solid={badge.solid} />
+          {report.abnormal > 0 && <Typography sx={{ fontWeight: 700 }}>{report.abnormal}</Typography>}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function PackageStrip() {
+  const lang = useLanguage();
+  const packages = useProvider(packagesProvider);
+  return (
+    <Box sx={{ height: 150, display: "flex", alignItems: "stretch" }}>
+      {packages.status === "pending" ? (
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <CircularProgress />
+        </Box>
+      ) : packages.status === "error" && packages.data === undefined ? (
+        <Box sx={{ flex: 1, overflow: "hidden" }}>
+          <ErrorView error={packages.error} />
+        </Box>
+      ) : (
+        <Box sx={{ display: "flex", gap: "10px", overflowX: "auto", pb: "4px", scrollbarWidth: "none" }}>
+          {(packages.data ?? []).map((pkg) => (
+            <PackageCard key={pkg.code} pkg={pkg} lang={lang} />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function Reviews({ name }: { name: string }) {
+  const reviews = dataOrEmpty(useProvider(publicReviewsProvider)).slice(0, 3);
+  return (
+    <>
+      {reviews.map((review, i) => (
+        // reviews carry no id; the server's order is their identity here
+        // biome-ignore lint/suspicious/noArrayIndexKey: the first three in the reply's order
+        <AppCard key={i}>
+          <StarRating rating={review.stars} size={16} />
+          <Typography variant="body2" sx={{ mt: "4px" }}>
+            {review.text}
+          </Typography>
+          {review.reply !== null && (
+            <Typography sx={{ mt: "4px", fontSize: 12.5, color: "text.secondary" }}>
+              {`${name}: ${review.reply}`}
+            </Typography>
+          )}
+        </AppCard>
+      ))}
+    </>
+  );
+}
