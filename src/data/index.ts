@@ -61,6 +61,7 @@ export * from "./records/people";
 export {
   AdminApi,
   type ImportCounts,
+  type OrderSearch,
   type PatientDetail,
   type StaffOrderArgs,
 } from "./repositories/adminApi";

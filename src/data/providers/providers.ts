@@ -4,6 +4,7 @@ import { currencyForLanguage } from "../../i18n";
 import { useAppContainer } from "../container/AppContainerProvider";
 import { type LabTest, localizedName, type TestPackage } from "../records/catalog";
 import type { BusinessProfile } from "../records/people";
+import type { OrderSearch } from "../repositories/adminApi";
 import { type Derived, dataOrEmpty, family, provider, providerState, useProvider } from "./define";
 
 // Public catalogue
@@ -55,9 +56,17 @@ export const staffNotificationsProvider = provider("staffNotificationsProvider",
   c.adminApi.listStaffNotifications(),
 );
 export const adminOrdersProvider = provider("adminOrdersProvider", "admin", (c) => c.adminApi.listAdminOrders());
+/** A search of the staff order list; its key lies under `adminOrdersProvider`, so refreshing that refreshes it. */
+export const adminOrderSearchProvider = family("adminOrdersProvider", "admin", (c, search: OrderSearch) =>
+  c.adminApi.listAdminOrders(search),
+);
 /** The same request as `adminOrdersProvider`, with a cache of its own. */
 export const sampleOrdersProvider = provider("sampleOrdersProvider", "admin", (c) => c.adminApi.listAdminOrders());
 export const patientsProvider = provider("patientsProvider", "admin", (c) => c.adminApi.listPatients());
+/** A search of the patients by name, MRN or phone; refreshed with `patientsProvider`. */
+export const patientSearchProvider = family("patientsProvider", "admin", (c, q: string) =>
+  c.adminApi.listPatients(q),
+);
 export const patientDetailProvider = family("patientDetailProvider", "admin", (c, id: number) =>
   c.adminApi.getPatientDetail(id),
 );

@@ -150,7 +150,8 @@ export function readOrderTube(m: JsonMap): OrderTube {
 export function readPatientSummary(m: JsonMap): PatientSummary {
   return {
     name: stringOr(m.name),
-    sex: stringOr(m.sex, "M"),
+    // an unknown sex stays unknown ("-" on screen), never "M"
+    sex: stringOr(m.sex),
     mrn: stringOr(m.mrn),
     x: doubleOr(m.x, 50),
     y: doubleOr(m.y, 50),

@@ -47,6 +47,12 @@ export interface PatientDetail {
   readonly orders: readonly JsonMap[];
 }
 
+/** What the staff order list asks the server for; "all" or no status lists every status. */
+export interface OrderSearch {
+  readonly q?: string;
+  readonly status?: string;
+}
+
 export interface StaffOrderArgs {
   patientId: number;
   items: readonly BasketLine[];
@@ -78,8 +84,12 @@ export class AdminApi {
     return readRecords(await this.http.get("/admin/notifications"), readNotification);
   }
 
-  async listAdminOrders(): Promise<Order[]> {
-    return readRecords(await this.http.get("/admin/orders", {}), readOrder);
+  /** At most 100 orders, newest first; `search` narrows them on the server (q: the order number). */
+  async listAdminOrders(search: OrderSearch = {}): Promise<Order[]> {
+    const query: Record<string, string> = {};
+    if (search.q) query.q = search.q;
+    if (search.status && search.status !== "all") query.status = search.status;
+    return readRecords(await this.http.get("/admin/orders", query), readOrder);
   }
 
   async createStaffOrder(a: StaffOrderArgs): Promise<Order> {
@@ -138,8 +148,9 @@ export class AdminApi {
     await this.http.put(path`/admin/banners/${id}`, { active });
   }
 
-  async listPatients(): Promise<Patient[]> {
-    return readRecords(await this.http.get("/admin/patients", {}), readPatient);
+  /** At most 100 patients by name; `q` finds them by name, MRN or phone on the server. */
+  async listPatients(q = ""): Promise<Patient[]> {
+    return readRecords(await this.http.get("/admin/patients", q ? { q } : {}), readPatient);
   }
 
   async getPatientDetail(id: number): Promise<PatientDetail> {

@@ -494,6 +494,7 @@ export const commonTexts: Readonly<Record<string, string>> = {
   "Referring doctor": "Dokter pengirim",
   "Referring doctor (optional)": "Dokter pengirim (opsional)",
   "Referring doctors": "Dokter pengirim",
+  "Refresh": "Muat ulang",
   "Refund": "Pengembalian dana",
   "Refund policy": "Kebijakan pengembalian dana",
   "Refunded": "Dana dikembalikan",

@@ -1,13 +1,13 @@
 // Screens of the staff panel. Each export is replaced by the real screen as it is built.
 import { placeholderScreen } from "../Placeholder";
 
-export const StaffHomeScreen = placeholderScreen("StaffHomeScreen");
-export const StaffAlertsScreen = placeholderScreen("StaffAlertsScreen");
+export { StaffHomeScreen } from "../../../features/staff/StaffHomeScreen";
+export { StaffAlertsScreen } from "../../../features/staff/StaffAlertsScreen";
 export const OverviewScreen = placeholderScreen("OverviewScreen");
-export const StaffOrdersScreen = placeholderScreen("StaffOrdersScreen");
-export const NewOrderScreen = placeholderScreen("NewOrderScreen");
-export const StaffOrderDetailScreen = placeholderScreen<{ number: string }>("StaffOrderDetailScreen");
-export const DispatchScreen = placeholderScreen("DispatchScreen");
+export { StaffOrdersScreen } from "../../../features/staff/StaffOrdersScreen";
+export { NewOrderScreen } from "../../../features/staff/NewOrderScreen";
+export { StaffOrderDetailScreen } from "../../../features/staff/StaffOrderDetailScreen";
+export { DispatchScreen } from "../../../features/staff/DispatchScreen";
 export const StaffCatalogueScreen = placeholderScreen("StaffCatalogueScreen");
 export const CouponsScreen = placeholderScreen("CouponsScreen");
 export const StaffPatientsScreen = placeholderScreen("StaffPatientsScreen");
@@ -15,8 +15,8 @@ export const StaffPatientDetailScreen = placeholderScreen<{ id: number }>("Staff
 export const ReferrersScreen = placeholderScreen("ReferrersScreen");
 export const UsersScreen = placeholderScreen("UsersScreen");
 export const PermissionsScreen = placeholderScreen("PermissionsScreen");
-export const BillingScreen = placeholderScreen("BillingScreen");
-export const ClaimsScreen = placeholderScreen("ClaimsScreen");
+export { BillingScreen } from "../../../features/staff/BillingScreen";
+export { ClaimsScreen } from "../../../features/staff/ClaimsScreen";
 export const AnalyticsScreen = placeholderScreen("AnalyticsScreen");
 export const ReviewsScreen = placeholderScreen("ReviewsScreen");
 export const StaffSupportScreen = placeholderScreen("StaffSupportScreen");

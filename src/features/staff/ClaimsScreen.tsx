@@ -1,0 +1,119 @@
+import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
+import ShieldOutlined from "@mui/icons-material/ShieldOutlined";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import { useState } from "react";
+import { billingSummaryProvider, type Claim, claimsProvider, useProvider } from "../../data";
+import { useFormatMoney, useLanguage, useT } from "../../i18n";
+import {
+  AppCard,
+  formatDateOrDash,
+  kitColors,
+  ListScreen,
+  openFormSheet,
+  StatusChip,
+  useAction,
+  useKit,
+} from "../../kit";
+import { statusChips } from "./statusChips";
+
+const filterKeys = ["all", "submitted", "approved", "paid", "rejected"] as const;
+
+/** The money still owed by insurers: claims submitted or approved, whatever the filter shows. */
+export function openReceivable(claims: readonly Claim[]): number {
+  return claims
+    .filter((c) => c.status === "submitted" || c.status === "approved")
+    .reduce((sum, c) => sum + c.amount, 0);
+}
+
+const decisionLabels: Record<string, string> = { approved: "Approved", paid: "Paid" };
+
+interface Decision {
+  claim: Claim;
+  status: "approved" | "paid" | "rejected";
+  note?: string | null;
+}
+
+/** Insurance claims: the open receivable, and approval, payment or rejection with a reason. */
+export function ClaimsScreen() {
+  const t = useT();
+  const lang = useLanguage();
+  const money = useFormatMoney();
+  const [filter, setFilter] = useState("all");
+  const claims = useProvider(claimsProvider);
+  return (
+    <ListScreen
+      title={t("Insurance claims")}
+      query={claims}
+      keyOf={(c) => c.id}
+      filters={{ chips: statusChips(filterKeys, t("All"), lang), selected: filter, onSelect: setFilter }}
+      filter={(c) => filter === "all" || c.status === filter}
+      header={() => (
+        <AppCard>
+          <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+            <AccountBalanceWalletOutlined sx={{ color: "primary.main" }} />
+            <Typography sx={{ flex: 1, minWidth: 0 }}>{t("Open receivable")}</Typography>
+            <Typography sx={{ fontSize: 17, fontWeight: 900 }}>
+              {money(openReceivable(claims.data ?? []))}
+            </Typography>
+          </Box>
+        </AppCard>
+      )}
+      empty={{ message: t("No claims"), icon: ShieldOutlined }}
+      noMatch={t("No claims")}
+      renderItem={(c) => <ClaimCard claim={c} />}
+    />
+  );
+}
+
+function ClaimCard({ claim }: { claim: Claim }) {
+  const t = useT();
+  const money = useFormatMoney();
+  const kit = useKit();
+  const decide = useAction<Decision, Claim>({
+    run: (d, c) => c.billingApi.decideClaim(d.claim.id, d.status, d.note),
+    success: (_, d) => `${d.claim.claim_no}: ${t(decisionLabels[d.status] ?? "Rejected")}`,
+    invalidates: [claimsProvider, billingSummaryProvider],
+  });
+
+  const reject = () =>
+    openFormSheet(kit, [{ key: "note", label: "Reason", required: true }] as const, t("Reject claim"), {
+      submitLabel: t("Reject"),
+      submit: (v) => decide.submit({ claim, status: "rejected", note: v.note }),
+    });
+
+  const open = claim.status === "submitted" || claim.status === "approved";
+  return (
+    <AppCard>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>{claim.claim_no}</Typography>
+        <StatusChip status={claim.status} />
+      </Box>
+      <Typography sx={{ fontSize: 12.5, color: "text.secondary", overflowWrap: "anywhere" }}>
+        {`${claim.insurer}  ·  ${claim.order}  ·  ${formatDateOrDash(claim.created_at)}`}
+      </Typography>
+      <Typography sx={{ fontSize: 17, fontWeight: 900 }}>{money(claim.amount)}</Typography>
+      {claim.note != null && claim.note !== "" && (
+        <Typography sx={{ fontSize: 12.5, color: kitColors.red }}>{claim.note}</Typography>
+      )}
+      {open && (
+        <Box sx={{ display: "flex", gap: 1, mt: 1 }}>
+          <Button
+            variant="contained"
+            sx={{ flex: 1 }}
+            disabled={decide.busy}
+            onClick={() =>
+              void decide.run({ claim, status: claim.status === "submitted" ? "approved" : "paid" })
+            }
+          >
+            {claim.status === "submitted" ? t("Approve") : t("Mark paid")}
+          </Button>
+          <Button variant="outlined" disabled={decide.busy} onClick={() => void reject()}>
+            {t("Reject")}
+          </Button>
+        </Box>
+      )}
+    </AppCard>
+  );
+}

@@ -1,0 +1,242 @@
+import AutoAwesome from "@mui/icons-material/AutoAwesome";
+import DirectionsBike from "@mui/icons-material/DirectionsBike";
+import HomeOutlined from "@mui/icons-material/HomeOutlined";
+import Refresh from "@mui/icons-material/Refresh";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import {
+  adminOrdersProvider,
+  boardProvider,
+  type Collector,
+  type DispatchBoard,
+  dispatchProvider,
+  type Invalidation,
+  invalidateAll,
+  type Order,
+  useAppContainer,
+  useProvider,
+} from "../../data";
+import { formatSlotTime, useT } from "../../i18n";
+import {
+  AppCard,
+  InitialsAvatar,
+  kitColors,
+  type MapMarker,
+  OrderCard,
+  openFormSheet,
+  QueryScreen,
+  RouteMap,
+  SectionHeader,
+  StatusChip,
+  useAction,
+  useKit,
+} from "../../kit";
+import { useNavigator } from "../../navigation";
+
+/** An assignment changes the board, the staff order list and the laboratory workflow board. */
+const dispatchRefresh: readonly Invalidation[] = [dispatchProvider, adminOrdersProvider, boardProvider];
+
+const offDutyGrey = "#9E9E9E";
+
+/** The part of a name before its first blank. */
+export function firstName(name: string): string {
+  const blank = name.indexOf(" ");
+  return blank < 0 ? name : name.slice(0, blank);
+}
+
+/** Jobs still waiting for a collector: every booked one, whatever its collector id says. */
+export function unassignedCount(board: DispatchBoard): number {
+  return board.jobs.filter((j) => j.status === "booked").length;
+}
+
+function jobColor(status: string): string {
+  if (status === "booked") return kitColors.amber;
+  if (status === "enroute") return kitColors.green;
+  return kitColors.blue;
+}
+
+/** Houses first, collectors last, so the collectors are drawn above them. */
+export function dispatchMarkers(board: DispatchBoard, primary: string): MapMarker[] {
+  return [
+    ...board.jobs.map((j) => ({
+      x: j.patient?.x ?? 50,
+      y: j.patient?.y ?? 50,
+      label: "",
+      color: jobColor(j.status),
+      icon: HomeOutlined,
+    })),
+    ...board.collectors.map((c) => ({
+      x: c.x,
+      y: c.y,
+      label: firstName(c.name),
+      color: c.on_duty ? primary : offDutyGrey,
+      icon: DirectionsBike,
+    })),
+  ];
+}
+
+interface Assignment {
+  number: string;
+  staffId: number;
+}
+
+/** The open home visits and the collectors on one map; assign by hand or to the nearest. */
+export function DispatchScreen() {
+  const t = useT();
+  const container = useAppContainer();
+  const board = useProvider(dispatchProvider);
+  const refresh = () => invalidateAll(container, dispatchRefresh);
+  return (
+    <QueryScreen
+      title={t("Home sampling")}
+      query={{ ...board, refetch: refresh }}
+      actions={
+        <IconButton aria-label={t("Refresh")} onClick={() => void refresh()}>
+          <Refresh />
+        </IconButton>
+      }
+    >
+      {(b) => <DispatchBoardView board={b} />}
+    </QueryScreen>
+  );
+}
+
+function DispatchBoardView({ board }: { board: DispatchBoard }) {
+  const t = useT();
+  const theme = useTheme();
+  const kit = useKit();
+  const nav = useNavigator();
+  const unassigned = unassignedCount(board);
+
+  const autoAssign = useAction<void, number>({
+    run: (_, c) => c.fieldApi.autoAssignJobs(),
+    success: (count) => `${count} ${t("orders assigned to the nearest collectors")}`,
+    invalidates: dispatchRefresh,
+  });
+  const assign = useAction<Assignment, Order>({
+    run: (a, c) => c.fieldApi.assignJob(a.number, a.staffId),
+    invalidates: dispatchRefresh,
+  });
+
+  const openJob = (job: Order) => {
+    // a collector on the way is not re-assigned
+    if (job.status === "enroute") {
+      nav.push(`/s/order/${job.number}`);
+      return;
+    }
+    void openFormSheet(
+      kit,
+      [
+        {
+          key: "c",
+          label: "Collector",
+          kind: "choice",
+          required: true,
+          initial: job.collector_id == null ? "" : String(job.collector_id),
+          options: board.collectors.map((c) => String(c.id)),
+          optionLabels: board.collectors.map((c) => (c.on_duty ? c.name : `${c.name} (${t("off duty")})`)),
+        },
+      ] as const,
+      `${t("Assign")} ${job.number}`,
+      {
+        submitLabel: t("Assign"),
+        submit: (v) => assign.submit({ number: job.number, staffId: Number.parseInt(v.c, 10) }),
+      },
+    );
+  };
+
+  return (
+    <>
+      <RouteMap markers={dispatchMarkers(board, theme.palette.primary.main)} height={240} />
+      <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: 2, rowGap: 0.5, mt: 1 }}>
+        <LegendEntry color={kitColors.amber} label={t("Unassigned")} />
+        <LegendEntry color={kitColors.blue} label={t("Assigned")} />
+        <LegendEntry color={kitColors.green} label={t("On the way")} />
+      </Box>
+      <Button
+        variant="contained"
+        fullWidth
+        sx={{ mt: 1.5 }}
+        startIcon={<AutoAwesome />}
+        disabled={unassigned < 1 || autoAssign.busy}
+        onClick={() => void autoAssign.run()}
+      >
+        {`${t("Auto-assign")} (${unassigned})`}
+      </Button>
+
+      <SectionHeader title={t("Collectors")} />
+      {board.collectors.map((c) => (
+        <CollectorCard
+          key={c.id}
+          collector={c}
+          jobs={board.jobs.filter((j) => j.collector_id === c.id).length}
+        />
+      ))}
+
+      <SectionHeader title={t("Jobs")} />
+      {board.jobs.length === 0 && (
+        <AppCard>
+          <Typography>{t("No home visits to dispatch")}</Typography>
+        </AppCard>
+      )}
+      {board.jobs.map((job) => {
+        const collector = board.collectors.find((c) => c.id === job.collector_id);
+        return (
+          <OrderCard
+            key={job.number}
+            order={job}
+            showPatient
+            onTap={() => openJob(job)}
+            trailing={
+              <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+                <Typography sx={{ fontWeight: 800, whiteSpace: "nowrap" }}>
+                  {formatSlotTime(job.slot_time)}
+                </Typography>
+                <Typography
+                  sx={{
+                    fontSize: 12,
+                    fontWeight: 700,
+                    whiteSpace: "nowrap",
+                    color: job.collector_id == null ? kitColors.amber : "text.primary",
+                  }}
+                >
+                  {collector ? firstName(collector.name) : t("Unassigned")}
+                </Typography>
+              </Box>
+            }
+          />
+        );
+      })}
+    </>
+  );
+}
+
+function LegendEntry({ color, label }: { color: string; label: string }) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 0.75 }}>
+      <Box sx={{ width: 10, height: 10, borderRadius: "50%", bgcolor: color }} />
+      <Typography sx={{ fontSize: 11.5 }}>{label}</Typography>
+    </Box>
+  );
+}
+
+function CollectorCard({ collector: c, jobs }: { collector: Collector; jobs: number }) {
+  const t = useT();
+  return (
+    <AppCard>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+        <InitialsAvatar name={c.name} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700 }}>{c.name}</Typography>
+          <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
+            {`${t("Shift")} ${c.shift}  ·  ${jobs} ${t("jobs")}`}
+          </Typography>
+        </Box>
+        <StatusChip status={c.on_duty ? "ok" : "idle"} />
+      </Box>
+    </AppCard>
+  );
+}

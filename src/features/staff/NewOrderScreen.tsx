@@ -1,0 +1,297 @@
+import MedicalServicesOutlined from "@mui/icons-material/MedicalServicesOutlined";
+import Search from "@mui/icons-material/Search";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Checkbox from "@mui/material/Checkbox";
+import Chip from "@mui/material/Chip";
+import InputAdornment from "@mui/material/InputAdornment";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemText from "@mui/material/ListItemText";
+import MenuItem from "@mui/material/MenuItem";
+import TextField from "@mui/material/TextField";
+import ToggleButton from "@mui/material/ToggleButton";
+import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
+import { useState } from "react";
+import {
+  adminOrdersProvider,
+  type BasketLine,
+  basketLine,
+  dataOrEmpty,
+  type LabTest,
+  localizedName,
+  type Order,
+  type Patient,
+  packagesProvider,
+  referrersProvider,
+  type StaffOrderArgs,
+  sameBasketLine,
+  testsProvider,
+  useProvider,
+} from "../../data";
+import { formatIsoDate, pickLocalized, useFormatMoney, useLanguage, useT } from "../../i18n";
+import {
+  AppPage,
+  openPaymentSheet,
+  SectionHeader,
+  SlotPicker,
+  showMessage,
+  useAction,
+  useKit,
+} from "../../kit";
+import { useNavigator } from "../../navigation";
+import { PatientPicker } from "./PatientPicker";
+
+/** Adds the line, or takes out the first equal one. */
+export function toggleLine(items: readonly BasketLine[], line: BasketLine): BasketLine[] {
+  const at = items.findIndex((i) => sameBasketLine(i, line));
+  return at < 0 ? [...items, line] : items.filter((_, i) => i !== at);
+}
+
+/** The test rows for a lower-cased search: 8 with no search, else up to 30 by name or code. */
+export function visibleTests(tests: readonly LabTest[], search: string, lang: string): LabTest[] {
+  if (search === "") return tests.slice(0, 8);
+  return tests
+    .filter(
+      (x) => localizedName(x, lang).toLowerCase().includes(search) || x.code.toLowerCase().includes(search),
+    )
+    .slice(0, 30);
+}
+
+function tomorrow(): Date {
+  const d = new Date();
+  d.setDate(d.getDate() + 1);
+  return d;
+}
+
+/** The front desk books an order for a registered patient, unpaid or paid at the counter. */
+export function NewOrderScreen() {
+  const t = useT();
+  const lang = useLanguage();
+  const money = useFormatMoney();
+  const kit = useKit();
+  const nav = useNavigator();
+  const [patient, setPatient] = useState<Patient | null>(null);
+  const [doctor, setDoctor] = useState<number | null>(null);
+  const [kind, setKind] = useState("visit");
+  const [priority, setPriority] = useState("routine");
+  const [date, setDate] = useState(tomorrow);
+  const [time, setTime] = useState<string | null>(null);
+  const [items, setItems] = useState<BasketLine[]>([]);
+  const [search, setSearch] = useState("");
+
+  const referrers = dataOrEmpty(useProvider(referrersProvider));
+  const tests = dataOrEmpty(useProvider(testsProvider));
+  const packages = dataOrEmpty(useProvider(packagesProvider));
+  const has = (line: BasketLine) => items.some((i) => sameBasketLine(i, line));
+  const toggle = (line: BasketLine) => setItems((now) => toggleLine(now, line));
+
+  // the quote and the payment sheet come first; a dismissed sheet gives null and nothing is created
+  const takePayment = useAction<StaffOrderArgs, string | null>({
+    run: async (a, c) => {
+      const quote = await c.publicApi.requestQuote(a.items, a.kind, a.patientId, null, true);
+      if (!kit.isShown()) return null;
+      return (await openPaymentSheet(kit, t("Take payment"), quote.due, { counter: true })) ?? null;
+    },
+  });
+  const create = useAction<StaffOrderArgs, Order>({
+    run: (a, c) => c.adminApi.createStaffOrder(a),
+    success: (order) => `${t("Order created")}: ${order.number}`,
+    invalidates: [adminOrdersProvider],
+    onSuccess: () => {
+      if (kit.isShown()) nav.pop();
+    },
+  });
+  const busy = takePayment.busy || create.busy;
+
+  const submit = async (paying: boolean) => {
+    if (busy) return;
+    if (patient == null || items.length === 0 || time == null) {
+      showMessage(kit, t("Choose a patient, tests and a time slot"), { error: true });
+      return;
+    }
+    const args: StaffOrderArgs = {
+      doctorId: doctor,
+      items,
+      kind,
+      patientId: patient.id,
+      priority,
+      slotDate: formatIsoDate(date),
+      slotTime: time,
+    };
+    if (paying) {
+      const method = await takePayment.run(args);
+      if (method == null || !kit.isShown()) return;
+      await create.run({ ...args, payMethod: method });
+    } else {
+      await create.run(args);
+    }
+  };
+
+  const activeReferrers = referrers.filter((r) => r.active);
+  const doctorShown = doctor != null && referrers.some((r) => r.id === doctor) ? String(doctor) : "";
+
+  return (
+    <AppPage
+      title={t("New order")}
+      footer={
+        <Box
+          sx={{
+            display: "flex",
+            gap: "10px",
+            px: 2,
+            pt: 1.5,
+            pb: "calc(12px + env(safe-area-inset-bottom))",
+            borderTop: 1,
+            borderColor: "divider",
+            bgcolor: "background.paper",
+          }}
+        >
+          <Button variant="outlined" fullWidth disabled={busy} onClick={() => void submit(false)}>
+            {t("Create unpaid")}
+          </Button>
+          <Button variant="contained" fullWidth disabled={busy} onClick={() => void submit(true)}>
+            {`${t("Create and pay")} (${items.length})`}
+          </Button>
+        </Box>
+      }
+    >
+      <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
+        <PatientPicker value={patient} onChange={setPatient} />
+        <TextField
+          select
+          fullWidth
+          label={t("Referring doctor (optional)")}
+          value={doctorShown}
+          onChange={(event) => setDoctor(Number(event.target.value))}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <MedicalServicesOutlined />
+                </InputAdornment>
+              ),
+            },
+          }}
+        >
+          {activeReferrers.map((r) => (
+            <MenuItem key={r.id} value={String(r.id)} sx={{ minHeight: 48 }}>
+              <Box
+                component="span"
+                sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
+              >
+                {r.name}
+              </Box>
+            </MenuItem>
+          ))}
+        </TextField>
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          color="primary"
+          aria-label={t("Type")}
+          value={kind}
+          onChange={(_, value: string | null) => {
+            if (value == null || value === kind) return;
+            // the other kind has other slots
+            setKind(value);
+            setTime(null);
+          }}
+        >
+          <ToggleButton value="visit">{t("Visit the lab")}</ToggleButton>
+          <ToggleButton value="home">{t("Home sampling")}</ToggleButton>
+        </ToggleButtonGroup>
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          color="primary"
+          aria-label={t("Priority")}
+          value={priority}
+          onChange={(_, value: string | null) => value != null && setPriority(value)}
+        >
+          <ToggleButton value="routine">{t("Routine")}</ToggleButton>
+          <ToggleButton value="urgent">{t("Urgent")}</ToggleButton>
+          <ToggleButton value="stat">{t("STAT")}</ToggleButton>
+        </ToggleButtonGroup>
+      </Box>
+
+      <SectionHeader title={t("Packages")} />
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+        {packages.map((p) => {
+          const line = basketLine("p", p.code);
+          const selected = has(line);
+          return (
+            <Chip
+              key={p.code}
+              label={pickLocalized(lang, p.name_en, p.name_id)}
+              color={selected ? "primary" : "default"}
+              variant={selected ? "filled" : "outlined"}
+              aria-pressed={selected}
+              onClick={() => toggle(line)}
+              sx={{ minHeight: 48, maxWidth: "100%" }}
+            />
+          );
+        })}
+      </Box>
+
+      <SectionHeader title={t("Tests")} />
+      <TextField
+        fullWidth
+        size="small"
+        type="search"
+        placeholder={t("Search tests")}
+        value={search}
+        onChange={(event) => setSearch(event.target.value.toLowerCase())}
+        slotProps={{
+          htmlInput: { "aria-label": t("Search tests") },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Search />
+              </InputAdornment>
+            ),
+            sx: { minHeight: 48 },
+          },
+        }}
+      />
+      <Box sx={{ mt: 0.5 }}>
+        {visibleTests(tests, search, lang).map((test) => {
+          const line = basketLine("t", test.code);
+          const checked = has(line);
+          const name = localizedName(test, lang);
+          return (
+            <ListItemButton
+              key={test.code}
+              dense
+              disableGutters
+              role="checkbox"
+              aria-checked={checked}
+              aria-label={name}
+              onClick={() => toggle(line)}
+              sx={{ minHeight: 48 }}
+            >
+              <Checkbox
+                edge="start"
+                checked={checked}
+                tabIndex={-1}
+                disableRipple
+                sx={{ pointerEvents: "none" }}
+              />
+              <ListItemText primary={name} secondary={`${test.code}  ·  ${money(test.price)}`} />
+            </ListItemButton>
+          );
+        })}
+      </Box>
+
+      <SectionHeader title={t("Date and time")} />
+      <SlotPicker
+        kind={kind}
+        date={date}
+        time={time}
+        onChanged={(day, slot) => {
+          setDate(day);
+          setTime(slot);
+        }}
+      />
+    </AppPage>
+  );
+}

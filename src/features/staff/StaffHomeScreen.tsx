@@ -1,0 +1,212 @@
+import FactCheckOutlined from "@mui/icons-material/FactCheckOutlined";
+import MoveToInbox from "@mui/icons-material/MoveToInbox";
+import PaymentsOutlined from "@mui/icons-material/PaymentsOutlined";
+import WarningAmber from "@mui/icons-material/WarningAmber";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import type { SvgIconProps } from "@mui/material/SvgIcon";
+import Typography from "@mui/material/Typography";
+import type { ComponentType } from "react";
+import {
+  invalidateAll,
+  overviewProvider,
+  staffNotificationsProvider,
+  useAppContainer,
+  useBusinessProfile,
+  useProvider,
+} from "../../data";
+import { canUseModule, type ModuleHolder, type StaffModule, staffModules } from "../../domain";
+import { useT } from "../../i18n";
+import { AppPage, kitColors, LogoMark, RefreshList, SectionHeader, withOpacity } from "../../kit";
+import { useNavigator } from "../../navigation";
+import { useSession } from "../common/hooks";
+import { LanguageSwitch } from "../common/LanguageSwitch";
+
+export interface ModuleSection {
+  /** English group title. */
+  readonly group: string;
+  readonly modules: readonly StaffModule[];
+}
+
+/** The tiles the session may use, in table order, grouped by first appearance of their group. */
+export function moduleSections(session: ModuleHolder): ModuleSection[] {
+  const sections: { group: string; modules: StaffModule[] }[] = [];
+  for (const row of staffModules) {
+    if (!canUseModule(session, row.module)) continue;
+    const section = sections.find((s) => s.group === row.group);
+    if (section) section.modules.push(row);
+    else sections.push({ group: row.group, modules: [row] });
+  }
+  return sections;
+}
+
+/** The staff panel's menu: a greeting, the work-queue counters and one tile per allowed module. */
+export function StaffHomeScreen() {
+  const t = useT();
+  const container = useAppContainer();
+  const session = useSession();
+  const profile = useBusinessProfile();
+  const nav = useNavigator();
+  const dashboard = canUseModule(session, "dashboard");
+
+  // the notifications also feed the alerts tab's badge
+  const refresh = () => invalidateAll(container, [overviewProvider, staffNotificationsProvider]);
+
+  return (
+    <AppPage
+      padding={0}
+      title={
+        <Box component="span" sx={{ display: "flex", alignItems: "center", gap: 1.25, minWidth: 0 }}>
+          <LogoMark size={30} />
+          <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+            {profile.name}
+          </Box>
+        </Box>
+      }
+      actions={
+        <Box sx={{ mr: 1 }}>
+          <LanguageSwitch />
+        </Box>
+      }
+    >
+      <RefreshList onRefresh={refresh}>
+        <Typography component="p" sx={{ fontSize: 22, fontWeight: 800 }}>
+          {`${t("Hello")}, ${session.name}`}
+        </Typography>
+        {dashboard && <QueueCounters />}
+        {moduleSections(session).map((section) => (
+          <Box key={section.group} component="section">
+            <SectionHeader title={t(section.group)} />
+            <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: 1 }}>
+              {section.modules.map((row) => (
+                <ModuleTile key={row.key} row={row} onTap={() => nav.push(row.route)} />
+              ))}
+            </Box>
+          </Box>
+        ))}
+        <Box sx={{ height: 16 }} />
+      </RefreshList>
+    </AppPage>
+  );
+}
+
+function ModuleTile({ row, onTap }: { row: StaffModule; onTap: () => void }) {
+  const t = useT();
+  const Icon = row.icon;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        aspectRatio: "1.05",
+        minHeight: 48,
+        borderRadius: "16px",
+        border: 1,
+        borderColor: "divider",
+        bgcolor: "background.paper",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        gap: "6px",
+        p: 1,
+      }}
+    >
+      <Icon sx={{ fontSize: 26, color: "primary.main" }} />
+      <Typography
+        sx={{
+          fontSize: 11.5,
+          fontWeight: 700,
+          textAlign: "center",
+          lineHeight: 1.25,
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+        }}
+      >
+        {t(row.title)}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+interface Counter {
+  label: string;
+  count: number;
+  icon: ComponentType<SvgIconProps>;
+  color: string;
+  route: string;
+}
+
+/** The four work queues; nothing at all while the overview loads, fails or is refused. */
+function QueueCounters() {
+  const t = useT();
+  const nav = useNavigator();
+  const overview = useProvider(overviewProvider);
+  if (overview.data == null) return null;
+  const o = overview.data;
+  const counters: Counter[] = [
+    {
+      label: t("To receive"),
+      count: o.to_receive,
+      icon: MoveToInbox,
+      color: kitColors.blue,
+      route: "/s/accession",
+    },
+    {
+      label: t("To validate"),
+      count: o.awaiting_validation,
+      icon: FactCheckOutlined,
+      color: kitColors.violet,
+      route: "/s/validation",
+    },
+    {
+      label: t("Critical"),
+      count: o.open_critical,
+      icon: WarningAmber,
+      color: kitColors.criticalRed,
+      route: "/s/critical",
+    },
+    {
+      label: t("Unpaid"),
+      count: o.unpaid,
+      icon: PaymentsOutlined,
+      color: kitColors.amber,
+      route: "/s/billing",
+    },
+  ];
+  return (
+    <Box sx={{ display: "grid", gridTemplateColumns: "repeat(4, minmax(0, 1fr))", gap: 1, mt: "14px" }}>
+      {counters.map((c) => (
+        <QueueCounterTile key={c.route} counter={c} onTap={() => nav.push(c.route)} />
+      ))}
+    </Box>
+  );
+}
+
+function QueueCounterTile({ counter, onTap }: { counter: Counter; onTap: () => void }) {
+  const Icon = counter.icon;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={`${counter.label}: ${counter.count}`}
+      sx={{
+        minWidth: 0,
+        minHeight: 48,
+        borderRadius: "14px",
+        bgcolor: withOpacity(counter.color, counter.count < 1 ? 0.06 : 0.14),
+        display: "flex",
+        flexDirection: "column",
+        py: "10px",
+        px: "4px",
+      }}
+    >
+      <Icon sx={{ fontSize: 20, color: counter.color }} />
+      <Typography sx={{ mt: "2px", fontSize: 20, fontWeight: 900, color: counter.color, lineHeight: 1.2 }}>
+        {counter.count}
+      </Typography>
+      <Typography noWrap sx={{ fontSize: 10.5, maxWidth: "100%", color: "text.primary" }}>
+        {counter.label}
+      </Typography>
+    </ButtonBase>
+  );
+}

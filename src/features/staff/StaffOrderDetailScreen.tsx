@@ -1,0 +1,188 @@
+import Block from "@mui/icons-material/Block";
+import EditNote from "@mui/icons-material/EditNote";
+import FactCheckOutlined from "@mui/icons-material/FactCheckOutlined";
+import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
+import Refresh from "@mui/icons-material/Refresh";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import {
+  invalidateProvider,
+  labOrderProvider,
+  type Order,
+  orderPatientName,
+  testsByCodeProvider,
+  useAppContainer,
+  useDerived,
+  useProvider,
+} from "../../data";
+import { formatDayOrDash, formatSlotTime, useFormatMoney, useT } from "../../i18n";
+import {
+  AppCard,
+  BarcodeLabel,
+  InfoRow,
+  InitialsAvatar,
+  kitColors,
+  QueryScreen,
+  ResultTile,
+  SectionHeader,
+  StatusChip,
+  TubeChip,
+  useCan,
+} from "../../kit";
+import { useNavigator } from "../../navigation";
+
+/** "Female" for "F", "Male" for "M"; an unknown sex (or no patient record) is "-". */
+export function sexLabel(sex: string | null | undefined): string {
+  if (sex === "F") return "Female";
+  if (sex === "M") return "Male";
+  return "-";
+}
+
+const priorityLabels: Record<string, string> = { stat: "STAT", urgent: "Urgent" };
+const paymentLabels: Record<string, string> = {
+  paid: "Paid",
+  insured: "Insurance covered",
+  refunded: "Refunded",
+};
+
+const missingResult = "Missing result";
+
+/** A blocker in the page's language: the server writes "Missing result: CODE", the rest whole. */
+export function blockerText(blocker: string, t: (text: string) => string): string {
+  return blocker.startsWith(missingResult)
+    ? `${t(missingResult)}${blocker.slice(missingResult.length)}`
+    : t(blocker);
+}
+
+/** One order as the laboratory sees it, with the bench step it waits for and its receipt. */
+export function StaffOrderDetailScreen({ number }: { number: string }) {
+  const t = useT();
+  const container = useAppContainer();
+  const order = useProvider(labOrderProvider(number));
+  return (
+    <QueryScreen
+      title={number}
+      query={order}
+      actions={
+        <IconButton
+          aria-label={t("Refresh")}
+          onClick={() => void invalidateProvider(container, labOrderProvider, number)}
+        >
+          <Refresh />
+        </IconButton>
+      }
+    >
+      {(o) => <OrderDetail order={o} />}
+    </QueryScreen>
+  );
+}
+
+function OrderDetail({ order }: { order: Order }) {
+  const t = useT();
+  const money = useFormatMoney();
+  const nav = useNavigator();
+  const tests = useDerived(testsByCodeProvider);
+  const canValidate = useCan("validation");
+  const canEnter = useCan("entry");
+  const patient = orderPatientName(order);
+  const slot = `${formatDayOrDash(order.slot_date)} ${formatSlotTime(order.slot_time)}`;
+  const payment = `${t(paymentLabels[order.pay_status] ?? "Unpaid")}  ·  ${money(order.total)}`;
+  return (
+    <>
+      <AppCard>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+          <InitialsAvatar name={patient} size={44} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontSize: 16, fontWeight: 800, overflowWrap: "anywhere" }}>
+              {patient}
+            </Typography>
+            <Typography sx={{ fontSize: 12.5, color: "text.secondary" }}>
+              {`${order.patient?.mrn ?? ""}  ·  ${t(sexLabel(order.patient?.sex))}`}
+            </Typography>
+          </Box>
+          <StatusChip status={order.status} />
+        </Box>
+        <Divider sx={{ my: 1.5 }} />
+        <InfoRow label={t("Type")} value={t(order.kind === "home" ? "Home sampling" : "Visit the lab")} />
+        <InfoRow label={t("Slot")} value={slot} />
+        <InfoRow label={t("Priority")} value={t(priorityLabels[order.priority] ?? "Routine")} />
+        <InfoRow label={t("Payment")} value={payment} />
+        {order.validated_by != null && <InfoRow label={t("Validated by")} value={order.validated_by} />}
+      </AppCard>
+
+      {order.blockers.length > 0 && (
+        <AppCard>
+          <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 0.5 }}>
+            <Block sx={{ color: kitColors.amber }} />
+            <Typography sx={{ fontWeight: 800 }}>{t("Blocking release")}</Typography>
+          </Box>
+          {order.blockers.map((b) => (
+            <Typography key={b} sx={{ fontSize: 13.5 }}>{`• ${blockerText(b, t)}`}</Typography>
+          ))}
+        </AppCard>
+      )}
+
+      {order.samples.length > 0 && (
+        <>
+          <SectionHeader title={t("Sample tubes")} />
+          {order.samples.map((tube) => (
+            <AppCard key={tube.barcode}>
+              <Box sx={{ display: "flex", alignItems: "center" }}>
+                <TubeChip code={tube.tube} />
+                <Box sx={{ flex: 1 }} />
+                <StatusChip status={tube.status} />
+              </Box>
+              <Box sx={{ mt: 1 }}>
+                <BarcodeLabel code={tube.barcode} caption={tube.tests.join(" · ")} />
+              </Box>
+            </AppCard>
+          ))}
+        </>
+      )}
+
+      <SectionHeader title={`${t("Results")} (${order.results.length}/${order.tests.length})`} />
+      {order.results.length === 0 ? (
+        <AppCard>
+          <Typography>{t("No results entered yet")}</Typography>
+        </AppCard>
+      ) : (
+        order.results.map((row) => (
+          <ResultTile key={row.code} row={row} decimals={tests.get(row.code)?.decimals ?? 1} />
+        ))
+      )}
+
+      <Box sx={{ display: "flex", flexDirection: "column", gap: 1, mt: 1 }}>
+        {order.status === "review" && canValidate && (
+          <Button
+            variant="contained"
+            startIcon={<FactCheckOutlined />}
+            onClick={() => nav.push("/s/validation")}
+          >
+            {t("Go to validation")}
+          </Button>
+        )}
+        {(order.status === "received" || order.status === "processing") && canEnter && (
+          <Button
+            variant="contained"
+            startIcon={<EditNote />}
+            onClick={() => nav.push(`/s/entry/${order.number}`)}
+          >
+            {t("Enter results")}
+          </Button>
+        )}
+        {order.invoice_no != null && (
+          <Button
+            variant="outlined"
+            startIcon={<ReceiptLongOutlined />}
+            onClick={() => nav.push(`/s/receipt/${order.number}`)}
+          >
+            {t("Receipt")}
+          </Button>
+        )}
+      </Box>
+    </>
+  );
+}
