@@ -58,7 +58,8 @@ export function ResultEntryScreen({ number }: { number: string }) {
     run: (values: Map<string, number | string>, c) => c.labApi.saveResults(number, values),
     invalidates: afterResults,
     success: t("Results saved"),
-    onSuccess: () => nav.pop(),
+    // opened straight from an address, there is no page below: go where back leads
+    onSuccess: () => nav.pop() || nav.up(),
   });
 
   const submit = (loaded: Order) => {
