@@ -1,9 +1,13 @@
 // Test helpers for the whole app (Node only). Not exported.
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { preloadScreens } from "../app/router/lazyScreens";
 import { AppRoot, routerProvider } from "../app/shell/AppRoot";
 import { translateTo } from "../i18n";
 import { signInAs, testContainer } from "./container";
+
+// Every lazy screen and the tour's dialog load before the first test, so no test waits for code.
+await Promise.all([preloadScreens(), import("../features/common/GuidedTourDialog")]);
 
 /** The current location of the app's page stack. */
 export function locationOf(setup: ReturnType<typeof testContainer>): string {

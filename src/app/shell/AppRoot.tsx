@@ -4,7 +4,7 @@ import { CssBaseline, ThemeProvider } from "@mui/material";
 import { enUS as muiEnglish, idID as muiIndonesian } from "@mui/material/locale";
 import { createTheme } from "@mui/material/styles";
 import { QueryClientProvider } from "@tanstack/react-query";
-import { lazy, useCallback, useEffect, useMemo } from "react";
+import { useCallback, useEffect, useMemo } from "react";
 import { useStore } from "zustand";
 import { type AppContainer, AppContainerProvider, useAppContainer, useBusinessProfile } from "../../data";
 import { GuidedTourHost } from "../../features/common/GuidedTour";
@@ -12,9 +12,10 @@ import { LanguageScope } from "../../i18n";
 import { dismissTop, KitHost, useKit } from "../../kit";
 import { buildTheme } from "../../theme";
 import { type AppRouter, createAppRouter, RouterView, type ShellEntry } from "../router";
+import { lazyScreens } from "../router/lazyScreens";
 
 // The role shells load after a sign-in, with their tab icons and the badge queries.
-const ShellView = lazy(() => import("./shells").then((m) => ({ default: m.ShellView })));
+const ShellView = lazyScreens(() => import("./shells"))("ShellView");
 const renderShell = (entry: ShellEntry, current: number) => <ShellView entry={entry} current={current} />;
 
 /** The router of a container: built once, for as long as the container lives. */

@@ -137,7 +137,7 @@ describe("badge counts", () => {
   ])("signed in as %s, asks for the alerts badge: %s", async (chip, asks) => {
     const app = renderApp({ onboarded: true, tour_done: true, lang: "en" });
     await screen.findByRole("heading", { name: "Welcome back" });
-    await app.user.click(screen.getByRole("button", { name: chip, exact: true }));
+    await app.user.click(screen.getByRole("button", { name: chip }));
     await screen.findByRole("navigation");
     const session = app.container.sessionProvider.getState().session;
     expect(session.role === "admin" || session.modules.includes("dashboard")).toBe(asks);
