@@ -108,6 +108,7 @@ export {
 } from "./templates/QueryScreen";
 export { useCan } from "./templates/useCan";
 // basic views
+export { ActionRow, type ActionRowProps } from "./views/ActionRow";
 export { AppCard, type AppCardProps } from "./views/AppCard";
 export { type AsyncValue, AsyncView, type AsyncViewProps, ErrorView } from "./views/AsyncView";
 export { EmptyState, emptyBox } from "./views/EmptyState";

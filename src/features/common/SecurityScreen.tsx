@@ -1,20 +1,11 @@
-import ChevronRight from "@mui/icons-material/ChevronRight";
 import Password from "@mui/icons-material/Password";
 import PhonelinkLock from "@mui/icons-material/PhonelinkLock";
-import {
-  Card,
-  List,
-  ListItem,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Switch,
-  Typography,
-} from "@mui/material";
+import { Card, List, ListItem, ListItemIcon, ListItemText, Switch, Typography } from "@mui/material";
 import { useState } from "react";
 import { useT } from "../../i18n";
 import { openFormSheet, useAction, useKit } from "../../kit";
 import { AppPage } from "../../kit/page/AppPage";
+import { ActionRow } from "../../kit/views/ActionRow";
 import { useSession, useSessionController } from "./hooks";
 
 export function SecurityScreen() {
@@ -75,15 +66,12 @@ export function SecurityScreen() {
               secondary={t("A 6-digit code is asked after your password.")}
             />
           </ListItem>
-          <ListItem disablePadding>
-            <ListItemButton onClick={() => void promptPasswordChange()}>
-              <ListItemIcon>
-                <Password />
-              </ListItemIcon>
-              <ListItemText primary={t("Change password")} />
-              <ChevronRight color="action" />
-            </ListItemButton>
-          </ListItem>
+          <ActionRow
+            icon={<Password />}
+            label={t("Change password")}
+            opensPage
+            onClick={() => void promptPasswordChange()}
+          />
         </List>
       </Card>
       <Typography variant="body2" color="text.secondary" sx={{ mt: 2, px: 0.5 }}>

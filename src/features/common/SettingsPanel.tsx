@@ -1,11 +1,11 @@
-import ChevronRight from "@mui/icons-material/ChevronRight";
 import DarkModeOutlined from "@mui/icons-material/DarkModeOutlined";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Language from "@mui/icons-material/Language";
 import LockOutlined from "@mui/icons-material/LockOutlined";
 import Tour from "@mui/icons-material/Tour";
-import { Card, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Switch } from "@mui/material";
+import { Card, List, ListItem, ListItemIcon, ListItemText, Switch } from "@mui/material";
 import { useT } from "../../i18n";
+import { ActionRow } from "../../kit/views/ActionRow";
 import { useNavigator } from "../../navigation";
 import { useGuidedTour, useSettings, useSettingsController } from "./hooks";
 import { LanguageSwitch } from "./LanguageSwitch";
@@ -45,32 +45,23 @@ export function SettingsPanel({ tourPages }: { tourPages: readonly TourPage[] })
             secondary={t("Language and sample currency follow this switch in the demo")}
           />
         </ListItem>
-        <ListItem disablePadding>
-          <ListItemButton onClick={() => navigator.push("/security")}>
-            <ListItemIcon>
-              <LockOutlined />
-            </ListItemIcon>
-            <ListItemText primary={t("Security")} />
-            <ChevronRight color="action" />
-          </ListItemButton>
-        </ListItem>
-        <ListItem disablePadding>
-          <ListItemButton onClick={() => void tour.showGuidedTour(tourPages)}>
-            <ListItemIcon>
-              <Tour />
-            </ListItemIcon>
-            <ListItemText primary={t("Replay the guided tour")} />
-          </ListItemButton>
-        </ListItem>
-        <ListItem disablePadding>
-          <ListItemButton onClick={() => navigator.push("/about")}>
-            <ListItemIcon>
-              <InfoOutlined />
-            </ListItemIcon>
-            <ListItemText primary={t("About us")} />
-            <ChevronRight color="action" />
-          </ListItemButton>
-        </ListItem>
+        <ActionRow
+          icon={<LockOutlined />}
+          label={t("Security")}
+          opensPage
+          onClick={() => navigator.push("/security")}
+        />
+        <ActionRow
+          icon={<Tour />}
+          label={t("Replay the guided tour")}
+          onClick={() => void tour.showGuidedTour(tourPages)}
+        />
+        <ActionRow
+          icon={<InfoOutlined />}
+          label={t("About us")}
+          opensPage
+          onClick={() => navigator.push("/about")}
+        />
       </List>
     </Card>
   );

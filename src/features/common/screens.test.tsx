@@ -2,7 +2,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { invalidateProvider, remoteBusinessProfileProvider } from "../../data";
 import { translateTo } from "../../i18n";
-import { renderApp } from "../../test/app";
+import { renderApp, renderAppAs } from "../../test/app";
 import { signInAs } from "../../test/container";
 import { telLink, whatsappChatLink } from "./AboutScreen";
 import { birthDateBounds } from "./RegisterScreen";
@@ -146,5 +146,39 @@ describe("about page", () => {
         .map((e) => e.textContent),
     ).toEqual(["Mon", "Wed"]);
     expect(within(hours).getByText("Closed")).toBeInTheDocument();
+  });
+});
+
+describe("accessibility of the foundation screens", () => {
+  /** Lists whose direct children are not all list items (screen readers miscount them). */
+  const badLists = () =>
+    screen.getAllByRole("list").filter((list) => [...list.children].some((child) => child.tagName !== "LI"));
+
+  it("keeps the account page's and Security's lists lists, and names the sign-out confirm", async () => {
+    const app = await renderAppAs("admin", "/s/account");
+    await screen.findByRole("button", { name: "Security" });
+    expect(badLists()).toEqual([]);
+    await app.user.click(screen.getByRole("button", { name: "Sign out" }));
+    const dialog = await screen.findByRole("dialog", { name: "Sign out of this device?" });
+    await app.user.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    await app.go("/security");
+    await screen.findByRole("button", { name: "Change password" });
+    expect(badLists()).toEqual([]);
+  });
+
+  it("lets the keyboard reach the onboarding slides and turn them with the arrow keys", async () => {
+    const app = renderApp({ lang: "en", tour_done: true });
+    const slides = await screen.findByRole("region", { name: "App introduction" });
+    expect(slides).toHaveAttribute("tabindex", "0");
+    const shown = () =>
+      within(slides)
+        .getAllByRole("group", { hidden: true })
+        .findIndex((slide) => slide.getAttribute("aria-hidden") == null);
+    expect(shown()).toBe(0);
+    slides.focus();
+    await app.user.keyboard("{ArrowRight}");
+    expect(shown()).toBe(1);
+    await app.user.keyboard("{ArrowLeft}{ArrowLeft}");
+    expect(shown()).toBe(0);
   });
 });

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import InboxIcon from "@mui/icons-material/Inbox";
+import List from "@mui/material/List";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { setCurrentLanguage } from "../../i18n";
 import { StatusChip } from "../status/StatusChip";
+import { ActionRow } from "./ActionRow";
 import { AsyncView } from "./AsyncView";
 import { EmptyState } from "./EmptyState";
 import { InfoRow } from "./InfoRow";
@@ -23,6 +25,29 @@ describe("StatusChip", () => {
     expect(screen.getByText("In control")).toBeInTheDocument();
     expect(screen.getByText("Active")).toHaveStyle({ color: "#15803D" });
     expect(screen.getByText("Inactive")).toHaveStyle({ color: "#0369A1" });
+  });
+});
+
+describe("ActionRow", () => {
+  it("keeps a list made of rows a list of items, each one button", () => {
+    const onClick = vi.fn();
+    render(
+      <List>
+        <ActionRow icon={<InboxIcon />} label="Security" opensPage onClick={onClick} />
+        <ActionRow icon={<InboxIcon />} label="About us" onClick={() => {}} />
+      </List>,
+    );
+    const list = screen.getByRole("list");
+    expect([...list.children].map((child) => child.tagName)).toEqual(["LI", "LI"]);
+    const items = screen.getAllByRole("listitem");
+    expect(items.map((li) => li.querySelectorAll('[role="button"], button').length)).toEqual([1, 1]);
+    fireEvent.click(screen.getByRole("button", { name: "Security" }));
+    expect(onClick).toHaveBeenCalledTimes(1);
+    // only a row that opens a page carries the chevron
+    expect(items.map((li) => li.querySelector('[data-testid="ChevronRightIcon"]') != null)).toEqual([
+      true,
+      false,
+    ]);
   });
 });
 
