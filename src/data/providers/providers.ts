@@ -10,7 +10,9 @@ import { type Derived, dataOrEmpty, family, provider, providerState, useProvider
 // Public catalogue
 export const packagesProvider = provider("packagesProvider", "public", (c) => c.publicApi.listPackages());
 export const testsProvider = provider("testsProvider", "public", (c) => c.publicApi.listTests());
-export const categoriesProvider = provider("categoriesProvider", "public", (c) => c.publicApi.listCategories());
+export const categoriesProvider = provider("categoriesProvider", "public", (c) =>
+  c.publicApi.listCategories(),
+);
 export const branchesProvider = provider("branchesProvider", "public", (c) => c.publicApi.listBranches());
 export const bannersProvider = provider("bannersProvider", "public", (c) => c.publicApi.listBanners());
 export const publicReviewsProvider = provider("publicReviewsProvider", "public", (c) =>
@@ -32,7 +34,9 @@ export const verificationProvider = family("verificationProvider", "public", (c,
  * The laboratory's profile as fetched; null when the fetch failed (the built-in profile of the
  * language stands in). Either way the money currency follows the profile in force.
  */
-export const remoteBusinessProfileProvider = provider<BusinessProfile | null>("remoteBusinessProfileProvider", "public",
+export const remoteBusinessProfileProvider = provider<BusinessProfile | null>(
+  "remoteBusinessProfileProvider",
+  "public",
   async (c) => {
     const settings = c.settingsProvider.getState();
     try {
@@ -47,6 +51,11 @@ export const remoteBusinessProfileProvider = provider<BusinessProfile | null>("r
   { byLanguage: true },
 );
 
+/** The profile for its editor: unlike the app's, a failed fetch stays a failure. */
+export const editableBusinessProfileProvider = provider("editableBusinessProfileProvider", "admin", (c) =>
+  c.publicApi.getBusinessProfile(),
+);
+
 // Administration
 export const overviewProvider = provider("overviewProvider", "admin", (c) =>
   c.adminApi.getOverview(c.overviewDaysProvider.getState().days),
@@ -55,13 +64,17 @@ export const analyticsProvider = provider("analyticsProvider", "admin", (c) => c
 export const staffNotificationsProvider = provider("staffNotificationsProvider", "admin", (c) =>
   c.adminApi.listStaffNotifications(),
 );
-export const adminOrdersProvider = provider("adminOrdersProvider", "admin", (c) => c.adminApi.listAdminOrders());
+export const adminOrdersProvider = provider("adminOrdersProvider", "admin", (c) =>
+  c.adminApi.listAdminOrders(),
+);
 /** A search of the staff order list; its key lies under `adminOrdersProvider`, so refreshing that refreshes it. */
 export const adminOrderSearchProvider = family("adminOrdersProvider", "admin", (c, search: OrderSearch) =>
   c.adminApi.listAdminOrders(search),
 );
 /** The same request as `adminOrdersProvider`, with a cache of its own. */
-export const sampleOrdersProvider = provider("sampleOrdersProvider", "admin", (c) => c.adminApi.listAdminOrders());
+export const sampleOrdersProvider = provider("sampleOrdersProvider", "admin", (c) =>
+  c.adminApi.listAdminOrders(),
+);
 export const patientsProvider = provider("patientsProvider", "admin", (c) => c.adminApi.listPatients());
 /** A search of the patients by name, MRN or phone; refreshed with `patientsProvider`. */
 export const patientSearchProvider = family("patientsProvider", "admin", (c, q: string) =>
@@ -72,12 +85,20 @@ export const patientDetailProvider = family("patientDetailProvider", "admin", (c
 );
 export const referrersProvider = provider("referrersProvider", "admin", (c) => c.adminApi.listReferrers());
 export const staffUsersProvider = provider("staffUsersProvider", "admin", (c) => c.adminApi.listStaffUsers());
-export const permissionsProvider = provider("permissionsProvider", "admin", (c) => c.adminApi.getPermissions());
-export const labSettingsProvider = provider("labSettingsProvider", "admin", (c) => c.adminApi.getLabSettings());
+export const permissionsProvider = provider("permissionsProvider", "admin", (c) =>
+  c.adminApi.getPermissions(),
+);
+export const labSettingsProvider = provider("labSettingsProvider", "admin", (c) =>
+  c.adminApi.getLabSettings(),
+);
 export const auditProvider = provider("auditProvider", "admin", (c) => c.adminApi.listAuditEntries());
 export const couponsProvider = provider("couponsProvider", "admin", (c) => c.adminApi.listCoupons());
-export const adminReviewsProvider = provider("adminReviewsProvider", "admin", (c) => c.adminApi.listAdminReviews());
-export const adminTicketsProvider = provider("adminTicketsProvider", "admin", (c) => c.adminApi.listAdminTickets());
+export const adminReviewsProvider = provider("adminReviewsProvider", "admin", (c) =>
+  c.adminApi.listAdminReviews(),
+);
+export const adminTicketsProvider = provider("adminTicketsProvider", "admin", (c) =>
+  c.adminApi.listAdminTickets(),
+);
 export const templatesProvider = provider("templatesProvider", "admin", (c) => c.adminApi.listTemplates());
 
 // Billing
@@ -102,16 +123,24 @@ export const validationQueueProvider = provider("validationQueueProvider", "lab"
   c.labApi.listValidationQueue(),
 );
 export const labCriticalProvider = provider("labCriticalProvider", "lab", (c) => c.labApi.listLabCritical());
-export const qcStatusProvider = family("qcStatusProvider", "lab", (c, code: string) => c.labApi.getQcStatus(code));
+export const qcStatusProvider = family("qcStatusProvider", "lab", (c, code: string) =>
+  c.labApi.getQcStatus(code),
+);
 export const reagentsProvider = provider("reagentsProvider", "lab", (c) => c.labApi.listReagents());
 
 // Collection and dispatch
 export const fieldJobsProvider = provider("fieldJobsProvider", "field", (c) => c.fieldApi.listFieldJobs());
-export const branchQueueProvider = provider("branchQueueProvider", "field", (c) => c.fieldApi.listBranchQueue());
+export const branchQueueProvider = provider("branchQueueProvider", "field", (c) =>
+  c.fieldApi.listBranchQueue(),
+);
 export const dispatchProvider = provider("dispatchProvider", "field", (c) => c.fieldApi.getDispatchBoard());
+/** The signed-in collector's duty flag, as the server holds it. */
+export const onDutyProvider = provider("onDutyProvider", "field", (c) => c.fieldApi.getOnDuty());
 
 // Doctor
-export const doctorOrdersProvider = provider("doctorOrdersProvider", "doctor", (c) => c.doctorApi.listDoctorOrders());
+export const doctorOrdersProvider = provider("doctorOrdersProvider", "doctor", (c) =>
+  c.doctorApi.listDoctorOrders(),
+);
 export const doctorOrderProvider = family("doctorOrderProvider", "doctor", (c, number: string) =>
   c.doctorApi.getDoctorOrder(number),
 );

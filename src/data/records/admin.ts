@@ -26,6 +26,9 @@ export interface Overview {
   readonly change_percent: Readonly<Record<string, number>>;
   readonly daily_orders: readonly number[];
   readonly daily_labels: readonly string[];
+  /** Revenue and released reports of each day; null when the reply's days do not carry them. */
+  readonly daily_revenue: readonly number[] | null;
+  readonly daily_released: readonly number[] | null;
   readonly to_receive: number;
   readonly awaiting_validation: number;
   readonly open_critical: number;
@@ -178,6 +181,11 @@ export function readPeriodStats(m: JsonMap): PeriodStats {
 }
 
 /** Fails when `current` is not an object: the overview cannot be drawn without it. */
+function dailySeries(daily: readonly JsonMap[], key: string): number[] | null {
+  if (daily.length === 0 || !daily.every((d) => d[key] != null)) return null;
+  return daily.map((d) => doubleOr(d[key]));
+}
+
 export function readOverview(m: JsonMap): Overview {
   const current = jsonBody(m.current);
   const daily = readList(m.daily, (d) => d);
@@ -188,6 +196,8 @@ export function readOverview(m: JsonMap): Overview {
     change_percent: numberMap(m.change_percent),
     daily_orders: daily.map((d) => intOr(d.orders)),
     daily_labels: daily.map((d) => stringOr(d.date)),
+    daily_revenue: dailySeries(daily, "revenue"),
+    daily_released: dailySeries(daily, "released"),
     to_receive: intOr(pending.to_receive),
     awaiting_validation: intOr(pending.awaiting_validation),
     open_critical: intOr(pending.open_critical),

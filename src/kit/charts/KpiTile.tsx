@@ -24,16 +24,27 @@ export interface KpiTileProps {
   sparkline?: ReactNode;
   /** Accent colour ("#RRGGBB"); the theme's primary colour when left out. */
   color?: string;
+  /** A fall is the good direction (a turnaround time): it is coloured green, a rise red. */
+  goodWhenFalls?: boolean;
 }
 
 /** A key figure with its change against the previous period and an optional sparkline. */
-export function KpiTile({ label, value, change, icon: Icon, sparkline, color }: KpiTileProps) {
+export function KpiTile({
+  label,
+  value,
+  change,
+  icon: Icon,
+  sparkline,
+  color,
+  goodWhenFalls = false,
+}: KpiTileProps) {
   const t = useT();
   const theme = useTheme();
   const accent = color ?? theme.palette.primary.main;
   const tint = (a: number) => alpha(accent, a);
   const up = change != null && change >= 0;
-  const changeColor = up ? kitColors.green : kitColors.red;
+  const good = change != null && (goodWhenFalls ? change <= 0 : change >= 0);
+  const changeColor = good ? kitColors.green : kitColors.red;
   return (
     <Box
       sx={{

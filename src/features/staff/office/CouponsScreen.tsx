@@ -1,0 +1,249 @@
+import AddIcon from "@mui/icons-material/Add";
+import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import Switch from "@mui/material/Switch";
+import { alpha } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import { useState } from "react";
+import {
+  type Banner,
+  bannersProvider,
+  type Coupon,
+  couponsProvider,
+  type JsonMap,
+  useProvider,
+} from "../../../data";
+import {
+  formatDate,
+  formatIsoDate,
+  parseDate,
+  pickLocalized,
+  useFormatMoney,
+  useLanguage,
+  useT,
+} from "../../../i18n";
+import {
+  AppCard,
+  AppPage,
+  EmptyState,
+  ErrorView,
+  LoadingView,
+  openFormSheet,
+  SectionHeader,
+  useAction,
+  useKit,
+} from "../../../kit";
+import { colorFromHex } from "../../../theme";
+import { ActiveChip, dot, FloatingButton, fabClearance, MutedLine, roundHalfAway } from "./parts";
+
+export const couponKinds = ["pct", "fix", "home"] as const;
+const couponKindLabels = ["Percent", "Fixed amount", "Free home visit"];
+
+/** What a coupon gives, e.g. "10% off (max $15.00)"; an uncapped percentage names no maximum. */
+export function couponDescription(
+  coupon: Coupon,
+  t: (text: string) => string,
+  money: (amount: number) => string,
+): string {
+  if (coupon.kind === "pct") {
+    const cap = coupon.max_discount > 0 ? ` (${t("max")} ${money(coupon.max_discount)})` : "";
+    return `${roundHalfAway(coupon.value)}% ${t("off")}${cap}`;
+  }
+  if (coupon.kind === "fix") return `${money(coupon.value)} ${t("off")}`;
+  return t("Free home visit");
+}
+
+function couponFields(t: (text: string) => string) {
+  const none = t("Leave empty for none");
+  return [
+    { key: "code", label: "Code", required: true, maxLength: 16 },
+    {
+      key: "kind",
+      label: "Type",
+      options: couponKinds,
+      optionLabels: couponKindLabels.map(t),
+      initial: "pct",
+    },
+    { key: "value", label: "Value", kind: "decimal", required: true, min: 0 },
+    { key: "min", label: "Minimum order", kind: "decimal", min: 0, hint: none },
+    { key: "max", label: "Maximum discount", kind: "decimal", min: 0, hint: none },
+    { key: "limit", label: "Usage limit", kind: "integer", initial: "100", required: true, min: 1 },
+  ] as const;
+}
+
+type CouponValues = {
+  code: string;
+  kind: string;
+  value: number;
+  min: number | null;
+  max: number | null;
+  limit: number;
+};
+
+/** The body of a new coupon; an empty minimum or maximum means none, and it runs for 90 days. */
+export function couponBody(v: CouponValues, now: Date): JsonMap {
+  const expires = new Date(now);
+  expires.setDate(expires.getDate() + 90);
+  return {
+    code: v.code.toUpperCase(),
+    kind: v.kind,
+    value: v.value,
+    min_order: v.min ?? 0,
+    max_discount: v.max ?? 0,
+    usage_limit: v.limit,
+    expires: formatIsoDate(expires),
+    active: true,
+  };
+}
+
+function CouponCard({ coupon }: { coupon: Coupon }) {
+  const t = useT();
+  const money = useFormatMoney();
+  const expires = parseDate(coupon.expires);
+  return (
+    <AppCard>
+      <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+        <Box
+          sx={(theme) => ({
+            px: "10px",
+            py: "6px",
+            borderRadius: "8px",
+            bgcolor: alpha(theme.palette.primary.main, 0.12),
+            color: "primary.main",
+            fontWeight: 900,
+            fontSize: 13,
+            maxWidth: "40%",
+            overflowWrap: "anywhere",
+          })}
+        >
+          {coupon.code}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700 }}>{couponDescription(coupon, t, money)}</Typography>
+          <MutedLine>
+            {`${t("min")} ${money(coupon.min_order)}${dot}${coupon.used}/${coupon.usage_limit}${dot}${t("until")} ${
+              expires ? formatDate(expires) : "-"
+            }`}
+          </MutedLine>
+        </Box>
+        <ActiveChip active={coupon.active} />
+      </Box>
+    </AppCard>
+  );
+}
+
+function BannerRow({
+  banner,
+  onToggle,
+  busy,
+}: {
+  banner: Banner;
+  onToggle: (on: boolean) => void;
+  busy: boolean;
+}) {
+  const lang = useLanguage();
+  const text = pickLocalized(lang, banner.text_en, banner.text_id);
+  return (
+    <Card sx={{ mb: "10px", p: "10px 14px", display: "flex", alignItems: "center", gap: "12px" }}>
+      <Box
+        sx={{
+          width: 12,
+          height: 36,
+          borderRadius: "5px",
+          flexShrink: 0,
+          bgcolor: colorFromHex(banner.color, "#009688"),
+        }}
+      />
+      <Typography
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+        }}
+      >
+        {text}
+      </Typography>
+      <Switch
+        checked={banner.active}
+        disabled={busy}
+        slotProps={{ input: { "aria-label": text } }}
+        onChange={(event) => onToggle(event.target.checked)}
+      />
+    </Card>
+  );
+}
+
+export function CouponsScreen() {
+  const t = useT();
+  const kit = useKit();
+  const coupons = useProvider(couponsProvider);
+  const banners = useProvider(bannersProvider);
+  // the public list holds only active banners: the ones switched off here stay listed, so
+  // they can be switched on again
+  const [switchedOff, setSwitchedOff] = useState<readonly Banner[]>([]);
+
+  const create = useAction({
+    run: (v: CouponValues, c) => c.adminApi.createCoupon(couponBody(v, new Date())),
+    success: t("Coupon created"),
+    invalidates: [couponsProvider],
+  });
+  const toggle = useAction({
+    run: ({ banner, on }: { banner: Banner; on: boolean }, c) => c.adminApi.setBannerActive(banner.id, on),
+    confirm: ({ on }) =>
+      on
+        ? { question: t("Show this banner on the patient home?"), confirmLabel: t("Show") }
+        : { question: t("Hide this banner from the patient home?"), confirmLabel: t("Hide") },
+    invalidates: [bannersProvider],
+    onSuccess: (_, { banner, on }) =>
+      setSwitchedOff((old) => [
+        ...old.filter((b) => b.id !== banner.id),
+        ...(on ? [] : [{ ...banner, active: false }]),
+      ]),
+  });
+
+  const newCoupon = () =>
+    void openFormSheet(kit, couponFields(t), t("New coupon"), { submit: (v) => create.submit(v) });
+
+  const active = banners.data ?? [];
+  const bannerRows = [...active, ...switchedOff.filter((off) => !active.some((b) => b.id === off.id))];
+
+  return (
+    <AppPage
+      title={t("Coupons & banners")}
+      footer={<FloatingButton extended label={t("New coupon")} icon={AddIcon} onClick={newCoupon} />}
+    >
+      {coupons.status === "pending" && <LoadingView />}
+      {coupons.status === "error" && (
+        <ErrorView error={coupons.error} onRetry={() => void coupons.refetch()} />
+      )}
+      {coupons.status === "success" &&
+        (coupons.data.length === 0 ? (
+          <EmptyState message={t("No coupons yet")} icon={LocalOfferOutlinedIcon} />
+        ) : (
+          coupons.data.map((c) => <CouponCard key={c.code} coupon={c} />)
+        ))}
+      <SectionHeader title={t("Banners")} />
+      {banners.status === "pending" && <LoadingView />}
+      {banners.status === "error" && (
+        <ErrorView error={banners.error} onRetry={() => void banners.refetch()} />
+      )}
+      {banners.status === "success" &&
+        bannerRows.map((b) => (
+          <BannerRow
+            key={b.id}
+            banner={b}
+            busy={toggle.busy}
+            onToggle={(on) => void toggle.run({ banner: b, on })}
+          />
+        ))}
+      <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
+        {t("Switch a banner off to hide it from the patient home; switch it on to show it again.")}
+      </Typography>
+      {fabClearance}
+    </AppPage>
+  );
+}

@@ -1,0 +1,311 @@
+import ChecklistOutlinedIcon from "@mui/icons-material/ChecklistOutlined";
+import ChevronRightIcon from "@mui/icons-material/ChevronRight";
+import HomeOutlinedIcon from "@mui/icons-material/HomeOutlined";
+import InboxOutlinedIcon from "@mui/icons-material/InboxOutlined";
+import ListAltOutlinedIcon from "@mui/icons-material/ListAltOutlined";
+import LocalHospitalOutlinedIcon from "@mui/icons-material/LocalHospitalOutlined";
+import PaymentsOutlinedIcon from "@mui/icons-material/PaymentsOutlined";
+import RefreshIcon from "@mui/icons-material/Refresh";
+import ScienceOutlinedIcon from "@mui/icons-material/ScienceOutlined";
+import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
+import VerifiedOutlinedIcon from "@mui/icons-material/VerifiedOutlined";
+import WarningAmberOutlinedIcon from "@mui/icons-material/WarningAmberOutlined";
+import Box from "@mui/material/Box";
+import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import ListItemButton from "@mui/material/ListItemButton";
+import type { SvgIconProps } from "@mui/material/SvgIcon";
+import ToggleButton from "@mui/material/ToggleButton";
+import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
+import Typography from "@mui/material/Typography";
+import type { ComponentType } from "react";
+import {
+  type Analytics,
+  analyticsProvider,
+  type Category,
+  categoriesProvider,
+  dataOrEmpty,
+  localizedName,
+  type Overview,
+  overviewProvider,
+  useAppContainer,
+  useProvider,
+  useStoreValue,
+} from "../../../data";
+import { useFormatMoney, useLanguage, useT } from "../../../i18n";
+import {
+  AppCard,
+  BarChart,
+  BarList,
+  type BarListEntry,
+  formatDateOrDash,
+  KpiTile,
+  QueryScreen,
+  SectionHeader,
+  Sparkline,
+} from "../../../kit";
+import { useNavigator } from "../../../navigation";
+
+export const overviewPeriods = [7, 14, 30] as const;
+
+const amber = "#D97706";
+const green = "#15803D";
+const violet = "#7C3AED";
+
+/** The day of the month under a bar ("yyyy-MM-dd" → "dd"); a shorter text is used whole. */
+export function dayLabel(date: string): string {
+  return date.length < 10 ? date : date.slice(8, 10);
+}
+
+/** A change of the figure when the reply gives one, else none (the tile shows no change). */
+function changeOf(overview: Overview, key: string): number | null {
+  return Object.hasOwn(overview.change_percent, key) ? overview.change_percent[key] : null;
+}
+
+function PendingRow({
+  label,
+  count,
+  icon: Icon,
+  to,
+}: {
+  label: string;
+  count: number;
+  icon: ComponentType<SvgIconProps>;
+  to: string;
+}) {
+  const nav = useNavigator();
+  return (
+    <ListItemButton
+      onClick={() => nav.push(to)}
+      sx={{ minHeight: 56, gap: "12px", borderRadius: "10px", px: 1 }}
+    >
+      <Icon sx={{ color: count > 0 ? amber : "text.secondary" }} />
+      <Typography sx={{ flex: 1, minWidth: 0 }}>{label}</Typography>
+      <Typography sx={{ fontSize: 20, fontWeight: 800 }}>{count}</Typography>
+      <ChevronRightIcon sx={{ color: "text.secondary" }} />
+    </ListItemButton>
+  );
+}
+
+export function OverviewScreen() {
+  const t = useT();
+  const money = useFormatMoney();
+  const container = useAppContainer();
+  const days = useStoreValue(container.overviewDaysProvider, (s) => s.days);
+  const query = useProvider(overviewProvider);
+  return (
+    <QueryScreen
+      title={t("Overview")}
+      query={query}
+      actions={
+        <IconButton color="inherit" aria-label={t("Refresh")} onClick={() => void query.refetch()}>
+          <RefreshIcon />
+        </IconButton>
+      }
+    >
+      {(o) => (
+        <>
+          <ToggleButtonGroup
+            exclusive
+            fullWidth
+            size="small"
+            color="primary"
+            value={days}
+            onChange={(_, value: number | null) => {
+              if (value != null) container.overviewDaysProvider.getState().setDays(value);
+            }}
+            sx={{ mb: "12px" }}
+          >
+            {overviewPeriods.map((n) => (
+              <ToggleButton key={n} value={n} sx={{ minHeight: 48 }}>
+                {`${n} ${t("days")}`}
+              </ToggleButton>
+            ))}
+          </ToggleButtonGroup>
+          <Box sx={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: "10px" }}>
+            <KpiTile
+              label={t("Orders")}
+              value={String(o.current.orders)}
+              change={changeOf(o, "orders")}
+              icon={ListAltOutlinedIcon}
+              sparkline={<Sparkline values={[...o.daily_orders]} />}
+            />
+            <KpiTile
+              label={t("Revenue")}
+              value={money(o.current.revenue)}
+              change={changeOf(o, "revenue")}
+              icon={PaymentsOutlinedIcon}
+              color={green}
+              sparkline={
+                o.daily_revenue ? <Sparkline values={[...o.daily_revenue]} color={green} /> : undefined
+              }
+            />
+            <KpiTile
+              label={t("Reports released")}
+              value={String(o.current.released)}
+              change={changeOf(o, "released")}
+              icon={VerifiedOutlinedIcon}
+              color={violet}
+              sparkline={
+                o.daily_released ? <Sparkline values={[...o.daily_released]} color={violet} /> : undefined
+              }
+            />
+            <KpiTile
+              label={t("Avg turnaround (h)")}
+              value={o.current.avg_tat_hours.toFixed(1)}
+              change={changeOf(o, "avg_tat_hours")}
+              goodWhenFalls
+              icon={TimerOutlinedIcon}
+              color={amber}
+            />
+          </Box>
+          <SectionHeader title={t("Orders per day")} />
+          <AppCard>
+            <BarChart values={o.daily_orders} labels={o.daily_labels.map(dayLabel)} />
+          </AppCard>
+          <SectionHeader title={t("Pending work")} />
+          <AppCard padding="6px">
+            <PendingRow
+              label={t("Tubes to receive")}
+              count={o.to_receive}
+              icon={InboxOutlinedIcon}
+              to="/s/accession"
+            />
+            <Divider />
+            <PendingRow
+              label={t("Awaiting validation")}
+              count={o.awaiting_validation}
+              icon={ChecklistOutlinedIcon}
+              to="/s/validation"
+            />
+            <Divider />
+            <PendingRow
+              label={t("Open critical alerts")}
+              count={o.open_critical}
+              icon={WarningAmberOutlinedIcon}
+              to="/s/critical"
+            />
+            <Divider />
+            <PendingRow
+              label={t("Unpaid invoices")}
+              count={o.unpaid}
+              icon={PaymentsOutlinedIcon}
+              to="/s/billing"
+            />
+          </AppCard>
+          <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
+            {`${t("Compared with the previous")} ${o.days} ${t("days")}: ${formatDateOrDash(o.daily_labels[0] ?? null)}`}
+          </Typography>
+        </>
+      )}
+    </QueryScreen>
+  );
+}
+
+const sourceLabels: Readonly<Record<string, string>> = {
+  patient: "Patient app",
+  staff: "Front desk",
+  doctor: "Doctor request",
+};
+
+/** Revenue per category, named in the page language, largest first, at most ten. */
+export function revenueEntries(
+  analytics: Analytics,
+  categories: readonly Category[],
+  lang: string,
+): BarListEntry[] {
+  return Object.entries(analytics.revenue_by_category)
+    .map(([code, value]) => {
+      const category = categories.find((c) => c.code === code);
+      return { label: category ? localizedName(category, lang) : code, value };
+    })
+    .sort((a, b) => b.value - a.value)
+    .slice(0, 10);
+}
+
+/** Hours in their shortest form with at least one decimal: 0.0, 12.5, 13.33. */
+export function hoursText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+function TurnaroundCard({
+  icon: Icon,
+  hours,
+  label,
+}: {
+  icon: ComponentType<SvgIconProps>;
+  hours: number;
+  label: string;
+}) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <AppCard>
+        <Icon sx={{ color: "primary.main" }} />
+        <Typography sx={{ fontSize: 22, fontWeight: 800 }}>{`${hoursText(hours)} h`}</Typography>
+        <Typography sx={{ fontSize: 12, color: "text.secondary" }}>{label}</Typography>
+      </AppCard>
+    </Box>
+  );
+}
+
+export function AnalyticsScreen() {
+  const t = useT();
+  const lang = useLanguage();
+  const money = useFormatMoney();
+  const query = useProvider(analyticsProvider);
+  const categories = dataOrEmpty(useProvider(categoriesProvider));
+  return (
+    <QueryScreen title={t("Analytics")} query={query}>
+      {(a) => (
+        <>
+          <Box sx={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: "10px" }}>
+            <KpiTile label={t("Orders (30 days)")} value={String(a.orders)} icon={ListAltOutlinedIcon} />
+            <KpiTile
+              label={t("Tests performed")}
+              value={String(a.tests)}
+              icon={ScienceOutlinedIcon}
+              color={violet}
+            />
+          </Box>
+          <SectionHeader title={t("Revenue by category")} />
+          <AppCard>
+            <BarList entries={revenueEntries(a, categories, lang)} formatter={money} />
+          </AppCard>
+          <SectionHeader title={t("Average turnaround time")} />
+          <Box sx={{ display: "flex", gap: "10px" }}>
+            <TurnaroundCard
+              icon={LocalHospitalOutlinedIcon}
+              hours={a.avg_tat_hours.visit ?? 0}
+              label={t("Visit the lab")}
+            />
+            <TurnaroundCard
+              icon={HomeOutlinedIcon}
+              hours={a.avg_tat_hours.home ?? 0}
+              label={t("Home sampling")}
+            />
+          </Box>
+          <SectionHeader title={t("Orders by source")} />
+          <AppCard>
+            <BarList
+              entries={Object.entries(a.orders_by_source).map(([source, value]) => ({
+                label: t(Object.hasOwn(sourceLabels, source) ? sourceLabels[source] : source),
+                value,
+              }))}
+            />
+          </AppCard>
+          <SectionHeader title={t("Top referring doctors")} />
+          <AppCard>
+            {a.top_referrers.length === 0 ? (
+              <Typography sx={{ color: "text.secondary" }}>{t("No referrals yet")}</Typography>
+            ) : (
+              <BarList
+                entries={a.top_referrers.map((r) => ({ label: r.doctor, value: r.revenue }))}
+                formatter={money}
+              />
+            )}
+          </AppCard>
+        </>
+      )}
+    </QueryScreen>
+  );
+}

@@ -1,0 +1,162 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import CircularProgress from "@mui/material/CircularProgress";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import Switch from "@mui/material/Switch";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { useState } from "react";
+import { type LabSettings, labSettingsProvider, slotsProvider, useProvider } from "../../../data";
+import { numberText } from "../../../domain";
+import { useLanguage, useT } from "../../../i18n";
+import { type FormFieldSpec, QueryScreen, readForm, useAction } from "../../../kit";
+
+/** The settings' fields in screen order; each number is read by the form's typed rules. */
+export const labSettingFields: readonly (FormFieldSpec & {
+  key: Exclude<keyof LabSettings, "autoverify">;
+})[] = [
+  { key: "home_fee", label: "Home visit fee", kind: "decimal", required: true, min: 0 },
+  {
+    key: "min_home_order",
+    label: "Minimum order for home sampling",
+    kind: "decimal",
+    required: true,
+    min: 0,
+  },
+  { key: "tax_rate", label: "Tax rate %", kind: "decimal", required: true, min: 0, max: 100 },
+  { key: "tax_label", label: "Tax label", required: true, maxLength: 20 },
+  { key: "slot_cap_visit", label: "Slot capacity: lab visits", kind: "integer", required: true, min: 1 },
+  { key: "slot_cap_home", label: "Slot capacity: home visits", kind: "integer", required: true, min: 1 },
+  { key: "work_start", label: "First slot (hour)", kind: "integer", required: true, min: 0, max: 23 },
+  { key: "work_end", label: "Last slot (hour)", kind: "integer", required: true, min: 0, max: 23 },
+  { key: "tat_sla_hours", label: "Turnaround target (hours)", kind: "integer", required: true, min: 1 },
+  {
+    key: "critical_minutes",
+    label: "Critical call deadline (minutes)",
+    kind: "integer",
+    required: true,
+    min: 1,
+  },
+  {
+    key: "cancel_hours",
+    label: "Cancel or reschedule cutoff (hours)",
+    kind: "integer",
+    required: true,
+    min: 0,
+  },
+  { key: "delta_percent", label: "Delta check threshold %", kind: "decimal", required: true, min: 0 },
+];
+
+/** The texts the fields start with: whole numbers as digits, decimals with their fraction. */
+export function settingsTexts(settings: LabSettings): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const f of labSettingFields) {
+    const value = settings[f.key];
+    texts[f.key] =
+      typeof value === "string" ? value : f.kind === "decimal" ? numberText(value) : String(value);
+  }
+  return texts;
+}
+
+export function LabSettingsScreen() {
+  const t = useT();
+  const lang = useLanguage();
+  const query = useProvider(labSettingsProvider);
+  const [texts, setTexts] = useState<Record<string, string> | null>(null);
+  const [autoverify, setAutoverify] = useState(false);
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  // filled once, from the first value; a later reload keeps what was typed
+  if (texts === null && query.data) {
+    setTexts(settingsTexts(query.data));
+    setAutoverify(query.data.autoverify);
+  }
+  const save = useAction({
+    run: (settings: LabSettings, c) => c.adminApi.saveLabSettings(settings),
+    success: t("Settings saved"),
+    invalidates: [labSettingsProvider, slotsProvider],
+  });
+
+  const submit = () => {
+    if (!texts) return;
+    const read = readForm(labSettingFields, texts, t, lang);
+    if ("errors" in read) {
+      setErrors(read.errors);
+      return;
+    }
+    setErrors({});
+    const v = read.values;
+    const settings = { tax_label: String(v.tax_label), autoverify } as Record<string, unknown>;
+    for (const f of labSettingFields) if (f.key !== "tax_label") settings[f.key] = v[f.key] as number;
+    void save.run(settings as unknown as LabSettings);
+  };
+
+  return (
+    <QueryScreen
+      title={t("Settings")}
+      query={query}
+      footer={
+        <Box sx={{ p: 2, borderTop: 1, borderColor: "divider", bgcolor: "background.paper" }}>
+          <Button
+            fullWidth
+            variant="contained"
+            disabled={texts === null || save.busy}
+            startIcon={save.busy ? <CircularProgress size={18} color="inherit" /> : undefined}
+            onClick={submit}
+            sx={{ minHeight: 48 }}
+          >
+            {t("Save settings")}
+          </Button>
+        </Box>
+      }
+    >
+      {() =>
+        texts && (
+          <>
+            {labSettingFields.map((f) => (
+              <TextField
+                key={f.key}
+                fullWidth
+                label={t(f.label)}
+                value={texts[f.key] ?? ""}
+                required
+                error={f.key in errors}
+                helperText={errors[f.key]}
+                slotProps={{
+                  htmlInput: {
+                    inputMode: f.kind === "decimal" ? "decimal" : f.kind === "integer" ? "numeric" : "text",
+                  },
+                }}
+                onChange={(event) => {
+                  const text = event.target.value;
+                  setTexts((old) => ({ ...(old ?? {}), [f.key]: text }));
+                  setErrors(({ [f.key as string]: _, ...rest }) => rest);
+                }}
+                sx={{ mb: "12px" }}
+              />
+            ))}
+            <Card sx={{ p: "6px 14px" }}>
+              <FormControlLabel
+                sx={{ minHeight: 48, m: 0, width: "100%", justifyContent: "space-between" }}
+                labelPlacement="start"
+                control={
+                  <Switch checked={autoverify} onChange={(event) => setAutoverify(event.target.checked)} />
+                }
+                label={
+                  <Box sx={{ pr: 1 }}>
+                    <Typography sx={{ fontWeight: 600 }}>{t("Auto-verification")}</Typography>
+                    <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
+                      {t(
+                        "Release fully normal orders without a delta flag automatically when an analyzer run finishes.",
+                      )}
+                    </Typography>
+                  </Box>
+                }
+              />
+            </Card>
+          </>
+        )
+      }
+    </QueryScreen>
+  );
+}

@@ -1,0 +1,118 @@
+import AddIcon from "@mui/icons-material/Add";
+import LocalHospitalOutlinedIcon from "@mui/icons-material/LocalHospitalOutlined";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { type JsonMap, type Referrer, referrersProvider, useProvider } from "../../../data";
+import { numberText } from "../../../domain";
+import { useFormatMoney, useT } from "../../../i18n";
+import { AppCard, InitialsAvatar, ListScreen, openFormSheet, useAction, useKit } from "../../../kit";
+import { ActiveChip, dot, FloatingButton, fabClearance, MutedLine, roundHalfAway } from "./parts";
+
+export interface ReferrerForm {
+  name: string;
+  specialty: string;
+  clinic: string;
+  phone: string;
+  commission: number;
+}
+
+/** The body of a save: the sheet's fields, and what the sheet cannot change kept as it was. */
+export function referrerBody(form: ReferrerForm, existing: Referrer | null): JsonMap {
+  return {
+    name: form.name,
+    specialty: form.specialty,
+    clinic: form.clinic,
+    phone: form.phone,
+    email: existing ? existing.email : null,
+    commission_pct: form.commission,
+    active: existing ? existing.active : true,
+  };
+}
+
+function referrerFields(r: Referrer | null) {
+  return [
+    { key: "name", label: "Name", initial: r?.name ?? "", required: true },
+    { key: "specialty", label: "Specialty", initial: r?.specialty ?? "" },
+    { key: "clinic", label: "Clinic", initial: r?.clinic ?? "" },
+    { key: "phone", label: "Phone", initial: r?.phone ?? "", keyboard: "phone" },
+    {
+      key: "commission",
+      label: "Commission %",
+      kind: "decimal",
+      initial: numberText(r?.commission_pct ?? 5),
+      required: true,
+      min: 0,
+      max: 100,
+    },
+  ] as const;
+}
+
+function Figure({ value, label }: { value: string; label: string }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, textAlign: "center" }}>
+      <Typography noWrap sx={{ fontWeight: 800 }}>
+        {value}
+      </Typography>
+      <Typography noWrap sx={{ fontSize: 11, color: "text.secondary" }}>
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+export function ReferrersScreen() {
+  const t = useT();
+  const kit = useKit();
+  const money = useFormatMoney();
+  const query = useProvider(referrersProvider);
+  const save = useAction({
+    run: ({ form, existing }: { form: ReferrerForm; existing: Referrer | null }, c) =>
+      existing
+        ? c.adminApi.updateReferrer(existing.id, referrerBody(form, existing))
+        : c.adminApi.createReferrer(referrerBody(form, null)),
+    success: t("Saved"),
+    invalidates: [referrersProvider],
+  });
+  const edit = (existing: Referrer | null) =>
+    void openFormSheet(
+      kit,
+      referrerFields(existing),
+      existing ? t("Edit doctor") : t("New referring doctor"),
+      {
+        submit: (form) => save.submit({ form, existing }),
+      },
+    );
+
+  return (
+    <ListScreen
+      title={t("Referring doctors")}
+      query={query}
+      keyOf={(r) => r.id}
+      empty={{ message: t("No referring doctors yet"), icon: LocalHospitalOutlinedIcon }}
+      footer={<FloatingButton label={t("New referring doctor")} icon={AddIcon} onClick={() => edit(null)} />}
+      renderItem={(r, index) => (
+        <>
+          <AppCard onTap={() => edit(r)}>
+            <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+              <InitialsAvatar name={r.name} />
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{r.name}</Typography>
+                <MutedLine>{`${r.specialty ?? ""}${dot}${r.clinic ?? ""}`}</MutedLine>
+              </Box>
+              <ActiveChip active={r.active} />
+            </Box>
+            <Box sx={{ display: "flex", gap: "8px", mt: "10px" }}>
+              <Figure value={String(r.referrals)} label={t("Referrals")} />
+              <Figure value={money(r.revenue)} label={t("Revenue")} />
+              <Figure
+                value={money(r.commission)}
+                label={`${t("Commission")} ${roundHalfAway(r.commission_pct)}%`}
+              />
+            </Box>
+          </AppCard>
+          {index === (query.data?.length ?? 0) - 1 && fabClearance}
+        </>
+      )}
+    />
+  );
+}

@@ -1,0 +1,238 @@
+import GridViewIcon from "@mui/icons-material/GridView";
+import GroupOutlinedIcon from "@mui/icons-material/GroupOutlined";
+import MoreVertIcon from "@mui/icons-material/MoreVert";
+import PersonAddAltIcon from "@mui/icons-material/PersonAddAlt";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Checkbox from "@mui/material/Checkbox";
+import IconButton from "@mui/material/IconButton";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import Table from "@mui/material/Table";
+import TableBody from "@mui/material/TableBody";
+import TableCell from "@mui/material/TableCell";
+import TableHead from "@mui/material/TableHead";
+import TableRow from "@mui/material/TableRow";
+import Typography from "@mui/material/Typography";
+import { useState } from "react";
+import { permissionsProvider, type StaffUser, staffUsersProvider, useProvider } from "../../../data";
+import { isAdmin } from "../../../domain";
+import { useLanguage, useT } from "../../../i18n";
+import {
+  AppCard,
+  InitialsAvatar,
+  ListScreen,
+  openFormSheet,
+  QueryScreen,
+  StatusChip,
+  useAction,
+  useKit,
+} from "../../../kit";
+import { useNavigator } from "../../../navigation";
+import { useSession } from "../../common/hooks";
+import { roleLabel } from "../../common/roleLabel";
+import { dot, FloatingButton, fabClearance, MutedLine } from "./parts";
+
+/** The roles a new account may take, the technologist first. */
+export const newUserRoles = ["tech", "pathologist", "phlebotomist", "cashier", "admin"] as const;
+
+function UserMenu({ user }: { user: StaffUser }) {
+  const t = useT();
+  const kit = useKit();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const toggle = useAction({
+    run: (u: StaffUser, c) => c.adminApi.setUserActive(u.id, !u.active),
+    invalidates: [staffUsersProvider],
+  });
+  const reset = useAction({
+    run: ({ id, password }: { id: number; password: string }, c) =>
+      c.adminApi.resetUserPassword(id, password),
+    success: t("Password reset"),
+    invalidates: [staffUsersProvider],
+  });
+  const choose = (value: "toggle" | "pw") => {
+    setAnchor(null);
+    if (value === "toggle") {
+      void toggle.run(user);
+      return;
+    }
+    void openFormSheet(
+      kit,
+      [
+        { key: "p", label: "New password (min. 4)", kind: "password", obscure: true, required: true },
+      ] as const,
+      `${t("Reset password")} @${user.username}`,
+      { submit: (v) => reset.submit({ id: user.id, password: v.p }) },
+    );
+  };
+  return (
+    <>
+      <IconButton
+        aria-label={`${t("Actions")}: @${user.username}`}
+        disabled={toggle.busy}
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <MoreVertIcon />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor != null} onClose={() => setAnchor(null)}>
+        <MenuItem sx={{ minHeight: 48 }} onClick={() => choose("toggle")}>
+          {t(user.active ? "Deactivate" : "Activate")}
+        </MenuItem>
+        <MenuItem sx={{ minHeight: 48 }} onClick={() => choose("pw")}>
+          {t("Reset password")}
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+export function UsersScreen() {
+  const t = useT();
+  const kit = useKit();
+  const nav = useNavigator();
+  const admin = isAdmin(useSession());
+  const query = useProvider(staffUsersProvider);
+  const create = useAction({
+    run: (v: { name: string; username: string; password: string; role: string }, c) =>
+      c.adminApi.createStaffUser(v.name, v.password, v.role, v.username),
+    success: t("User created"),
+    invalidates: [staffUsersProvider],
+  });
+  const newUser = () =>
+    void openFormSheet(
+      kit,
+      [
+        { key: "name", label: "Full name", required: true },
+        { key: "username", label: "Username", required: true },
+        { key: "password", label: "Password (min. 4)", kind: "password", obscure: true, required: true },
+        {
+          key: "role",
+          label: "Role",
+          options: newUserRoles,
+          optionLabels: newUserRoles.map((r) => roleLabel(r)),
+          initial: "tech",
+          required: true,
+        },
+      ] as const,
+      t("New user"),
+      { submit: (v) => create.submit(v) },
+    );
+
+  return (
+    <ListScreen
+      title={t("Staff & roles")}
+      query={query}
+      keyOf={(u) => u.id}
+      empty={{ message: t("No users yet"), icon: GroupOutlinedIcon }}
+      actions={
+        <Button color="inherit" startIcon={<GridViewIcon />} onClick={() => nav.push("/s/permissions")}>
+          {t("Permissions")}
+        </Button>
+      }
+      footer={
+        admin ? (
+          <FloatingButton extended label={t("New user")} icon={PersonAddAltIcon} onClick={newUser} />
+        ) : null
+      }
+      renderItem={(u, index) => (
+        <>
+          <AppCard>
+            <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+              <InitialsAvatar name={u.name} />
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{u.name}</Typography>
+                <MutedLine>{`@${u.username}${dot}${roleLabel(u.role)}`}</MutedLine>
+              </Box>
+              {admin && <UserMenu user={u} />}
+              {!u.active && <StatusChip status="idle" label={t("Inactive")} />}
+            </Box>
+          </AppCard>
+          {admin && index === (query.data?.length ?? 0) - 1 && fabClearance}
+        </>
+      )}
+    />
+  );
+}
+
+/** Role columns of the matrix: every role of the reply but the referring doctor. */
+export function permissionColumns(matrix: Readonly<Record<string, unknown>>): string[] {
+  return Object.keys(matrix).filter((role) => role !== "doctor");
+}
+
+export function PermissionsScreen() {
+  const t = useT();
+  const lang = useLanguage();
+  const admin = isAdmin(useSession());
+  const query = useProvider(permissionsProvider);
+  const [changing, setChanging] = useState<string | null>(null);
+  const toggle = useAction({
+    run: (v: { role: string; module: string; allowed: boolean }, c) =>
+      c.adminApi.setPermission(v.role, v.module, v.allowed),
+    invalidates: [permissionsProvider],
+  });
+  const change = async (role: string, module: string, allowed: boolean) => {
+    setChanging(`${role}/${module}`);
+    try {
+      await toggle.run({ role, module, allowed });
+    } finally {
+      setChanging(null);
+    }
+  };
+
+  return (
+    <QueryScreen title={t("Permissions")} query={query}>
+      {({ modules, matrix }) => {
+        const roles = permissionColumns(matrix);
+        return (
+          <>
+            <Typography sx={{ fontSize: 12.5, color: "text.secondary" }}>
+              {t("Changes apply at once to the module list of that role. Admin always has full access.")}
+            </Typography>
+            <Box sx={{ mt: 1, overflowX: "auto" }}>
+              <Table size="small" aria-label={t("Permissions")}>
+                <TableHead>
+                  <TableRow>
+                    <TableCell>{t("Module")}</TableCell>
+                    {roles.map((role) => (
+                      <TableCell
+                        key={role}
+                        align="center"
+                        sx={{ width: 62, minWidth: 62, fontSize: 11, px: "4px" }}
+                      >
+                        {roleLabel(role, lang)}
+                      </TableCell>
+                    ))}
+                  </TableRow>
+                </TableHead>
+                <TableBody>
+                  {modules.map((module) => (
+                    <TableRow key={module}>
+                      <TableCell component="th" scope="row">
+                        {module}
+                      </TableCell>
+                      {roles.map((role) => {
+                        const allowed = matrix[role]?.[module] === true;
+                        const key = `${role}/${module}`;
+                        return (
+                          <TableCell key={role} align="center" sx={{ px: "4px" }}>
+                            <Checkbox
+                              checked={allowed}
+                              disabled={!admin || changing != null}
+                              aria-busy={changing === key || undefined}
+                              slotProps={{ input: { "aria-label": `${module}: ${roleLabel(role, lang)}` } }}
+                              onChange={(event) => void change(role, module, event.target.checked)}
+                            />
+                          </TableCell>
+                        );
+                      })}
+                    </TableRow>
+                  ))}
+                </TableBody>
+              </Table>
+            </Box>
+          </>
+        );
+      }}
+    </QueryScreen>
+  );
+}

@@ -1,0 +1,79 @@
+// Small pieces that several back-office screens share.
+
+import Box from "@mui/material/Box";
+import Fab from "@mui/material/Fab";
+import type { SvgIconProps } from "@mui/material/SvgIcon";
+import Typography from "@mui/material/Typography";
+import type { ComponentType, ReactNode } from "react";
+import { useT } from "../../../i18n";
+import { StatusChip } from "../../../kit";
+
+/** The separator of the small detail lines. */
+export const dot = "  ·  ";
+
+/** An on/off flag drawn on the "ok" and "idle" colours. */
+export function ActiveChip({ active }: { active: boolean }) {
+  const t = useT();
+  return <StatusChip status={active ? "ok" : "idle"} label={t(active ? "Active" : "Inactive")} />;
+}
+
+/**
+ * The page's floating button, at the bottom right over the list (put it in the page footer).
+ * The label is shown as given; with `extended` it is written beside the icon.
+ */
+export function FloatingButton({
+  label,
+  icon: Icon,
+  onClick,
+  extended = false,
+  disabled = false,
+}: {
+  label: string;
+  icon: ComponentType<SvgIconProps>;
+  onClick: () => void;
+  extended?: boolean;
+  disabled?: boolean;
+}) {
+  return (
+    <Box sx={{ position: "relative", height: 0 }}>
+      <Fab
+        color="primary"
+        variant={extended ? "extended" : "circular"}
+        aria-label={label}
+        onClick={onClick}
+        disabled={disabled}
+        sx={{ position: "absolute", right: 16, bottom: 16, zIndex: 2 }}
+      >
+        <Icon sx={extended ? { mr: 1 } : undefined} />
+        {extended && label}
+      </Fab>
+    </Box>
+  );
+}
+
+/** Room under the last card so the floating button hides none of it. */
+export const fabClearance = <Box aria-hidden sx={{ height: 72 }} />;
+
+/** A small muted line under a card's title. */
+export function MutedLine({ children, size = 12 }: { children: ReactNode; size?: number }) {
+  return (
+    <Typography sx={{ fontSize: size, color: "text.secondary", overflowWrap: "anywhere" }}>
+      {children}
+    </Typography>
+  );
+}
+
+/** A number from a JSON value: a number as it is, a text parsed, anything else 0. */
+export function numberFrom(value: unknown): number {
+  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
+  if (typeof value === "string") {
+    const n = Number.parseFloat(value);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+/** Half away from zero, as the money and percent figures are rounded. */
+export function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
