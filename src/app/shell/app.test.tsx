@@ -150,6 +150,34 @@ describe("signed in", () => {
     await waitFor(() => expect(app.at()).toBe("/login"));
   });
 
+  it("closes an open dialog on the browser's back before any page goes, then pops the page", async () => {
+    const app = await signedIn("Admin", { tour_done: true });
+    const browserBack = () =>
+      act(
+        () =>
+          new Promise<void>((done) => {
+            window.addEventListener("popstate", () => setTimeout(done, 0), { once: true });
+            window.history.back();
+          }),
+      );
+    await app.user.click(screen.getByRole("button", { name: "Account" }));
+    await app.user.click(await screen.findByRole("button", { name: "About us" }));
+    await waitFor(() => expect(app.at()).toBe("/about"));
+    await app.user.click(screen.getByRole("button", { name: "Back" }));
+    await waitFor(() => expect(window.location.hash).toBe("#/s/account"));
+    await app.user.click(screen.getByRole("button", { name: "Sign out" }));
+    expect(await screen.findByRole("dialog")).toBeInTheDocument();
+    await browserBack();
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(app.at()).toBe("/s/account");
+    expect(app.container.sessionProvider.getState().session.status).toBe("signedIn");
+    await app.user.click(screen.getByRole("button", { name: "Security" }));
+    await waitFor(() => expect(window.location.hash).toBe("#/security"));
+    await browserBack();
+    await waitFor(() => expect(app.at()).toBe("/s/account"));
+    expect(window.location.hash).toBe("#/s/account");
+  });
+
   it("switches the language with a message in the new language, and dark mode regardless of the device", async () => {
     window.matchMedia = vi.fn().mockReturnValue({
       matches: true,
