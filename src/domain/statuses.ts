@@ -28,3 +28,15 @@ export type TicketStatus = (typeof ticketStatuses)[number];
 
 export const qcStatuses = ["ok", "warn", "fail"] as const;
 export type QcStatus = (typeof qcStatuses)[number];
+
+/** An order still on its way: neither released nor cancelled. */
+export function isInProgress(order: { readonly status: string }): boolean {
+  return order.status !== "released" && order.status !== "cancelled";
+}
+
+/** The English label of an order priority; anything unknown is routine. */
+export function priorityLabel(priority: string): "STAT" | "Urgent" | "Routine" {
+  if (priority === "stat") return "STAT";
+  if (priority === "urgent") return "Urgent";
+  return "Routine";
+}

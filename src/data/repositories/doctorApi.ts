@@ -40,7 +40,8 @@ export class DoctorApi {
     return readRecords(await this.http.get("/doctor/critical"), readCriticalAlert);
   }
 
-  async acknowledgeDoctorCritical(id: number): Promise<void> {
-    await this.http.post(path`/doctor/critical/${id}/ack`);
+  /** `readBack`: the doctor confirmed reading the value back. */
+  async acknowledgeDoctorCritical(id: number, readBack: boolean): Promise<void> {
+    await this.http.post(path`/doctor/critical/${id}/ack`, { read_back: readBack });
   }
 }

@@ -36,6 +36,11 @@ export class FieldApi {
     return readRecord(await this.http.post(path`/field/jobs/${number}/collect`, body), readOrder);
   }
 
+  /** The collector's duty state as the server holds it. */
+  async getOnDuty(): Promise<boolean> {
+    return jsonBody(await this.http.get("/field/duty")).on_duty === true;
+  }
+
   /** The duty state the server reports; the flag travels in the query. */
   async setOnDuty(onDuty: boolean): Promise<boolean> {
     return jsonBody(await this.http.post("/field/duty", undefined, { on_duty: onDuty })).on_duty === true;

@@ -1,15 +1,5 @@
-// Screens of the collector app. Each export is replaced by the real screen as it is built.
-import { SignOutButton } from "../../../features/common/AccountScreen";
-import { SettingsPanel } from "../../../features/common/SettingsPanel";
-import { collectorTourPages } from "../../../features/common/tourPages";
-import { PlaceholderPage, placeholderScreen } from "../Placeholder";
-
-export const CollectorRouteScreen = placeholderScreen("CollectorRouteScreen");
-export const BranchQueueScreen = placeholderScreen("BranchQueueScreen");
-export const CollectorProfileScreen = () => (
-  <PlaceholderPage screen="CollectorProfileScreen" args={{}}>
-    <SettingsPanel tourPages={collectorTourPages} />
-    <SignOutButton />
-  </PlaceholderPage>
-);
-export const FieldJobScreen = placeholderScreen<{ number: string }>("FieldJobScreen");
+// Screens of the collector app.
+export { BranchQueueScreen } from "../../../features/field/BranchQueueScreen";
+export { CollectorProfileScreen } from "../../../features/field/CollectorProfileScreen";
+export { CollectorRouteScreen } from "../../../features/field/CollectorRouteScreen";
+export { FieldJobScreen } from "../../../features/field/FieldJobScreen";

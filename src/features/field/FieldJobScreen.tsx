@@ -1,0 +1,237 @@
+import HomeIcon from "@mui/icons-material/Home";
+import NavigationIcon from "@mui/icons-material/Navigation";
+import NoFoodIcon from "@mui/icons-material/NoFood";
+import PrintIcon from "@mui/icons-material/Print";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Checkbox from "@mui/material/Checkbox";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
+import { useState } from "react";
+import {
+  branchQueueProvider,
+  fieldJobsProvider,
+  labOrderProvider,
+  localizedName,
+  type Order,
+  testsByCodeProvider,
+  useDerived,
+  useProvider,
+} from "../../data";
+import { priorityLabel } from "../../domain";
+import { formatDayOrDash, formatSlotTime, useLanguage, useT } from "../../i18n";
+import {
+  AppCard,
+  BarcodeLabel,
+  InfoRow,
+  InitialsAvatar,
+  kitColors,
+  QueryScreen,
+  RouteMap,
+  SectionHeader,
+  StatusChip,
+  TubeChip,
+  useAction,
+} from "../../kit";
+import { useNavigator } from "../../navigation";
+import { firstName } from "./CollectorRouteScreen";
+import { jobSteps, tubeGroups } from "./tubeGroups";
+
+/** One order at the patient's home or the branch: check-in, collection and its labels. */
+export function FieldJobScreen({ number }: { number: string }) {
+  const order = useProvider(labOrderProvider(number));
+  return (
+    <QueryScreen title={number} query={order}>
+      {(loaded) => <FieldJob number={number} loaded={loaded} />}
+    </QueryScreen>
+  );
+}
+
+function FieldJob({ number, loaded }: { number: string; loaded: Order }) {
+  const t = useT();
+  const nav = useNavigator();
+  const [identity, setIdentity] = useState(false);
+  const [fasting, setFasting] = useState(false);
+  // the reply of the last step stands in for the order until the screen closes
+  const [shown, setShown] = useState<Order | null>(null);
+  const order = shown ?? loaded;
+  const { collected, canStart, canCollect } = jobSteps(order);
+
+  const invalidates = [fieldJobsProvider, branchQueueProvider, { family: labOrderProvider, key: number }];
+  const start = useAction({
+    run: (job: string, c) => c.fieldApi.startJob(job),
+    invalidates,
+    onSuccess: (reply) => setShown(reply),
+  });
+  const collect = useAction({
+    run: (args: { identity: boolean; fasting: boolean | null }, c) =>
+      c.fieldApi.collectJob(number, args.identity, args.fasting),
+    invalidates,
+    onSuccess: (reply) => setShown(reply),
+  });
+  const busy = start.busy || collect.busy;
+
+  return (
+    <>
+      <PatientCard order={order} />
+      {order.fasting && (
+        <NoteCard icon={<NoFoodIcon sx={{ color: kitColors.amber }} />}>
+          {t("Fasting required for this order. Ask the patient and confirm below.")}
+        </NoteCard>
+      )}
+      <SectionHeader title={t("Tubes to collect")} />
+      <TubeList order={order} />
+      {collected ? (
+        <Labels order={order} />
+      ) : (
+        canCollect && (
+          <>
+            <SectionHeader title={t("Check-in")} />
+            <FormControlLabel
+              control={<Checkbox checked={identity} onChange={(e) => setIdentity(e.target.checked)} />}
+              label={t("Patient identity verified (name and date of birth)")}
+            />
+            {order.fasting && (
+              <FormControlLabel
+                control={<Checkbox checked={fasting} onChange={(e) => setFasting(e.target.checked)} />}
+                label={t("Fasting confirmed")}
+              />
+            )}
+          </>
+        )
+      )}
+      <Box sx={{ display: "flex", flexDirection: "column", gap: "10px", mt: "16px" }}>
+        {canStart && (
+          <Button
+            variant="outlined"
+            startIcon={<NavigationIcon />}
+            disabled={busy}
+            onClick={() => void start.run(number)}
+          >
+            {t("Start the trip")}
+          </Button>
+        )}
+        {canCollect && (
+          <Button
+            variant="contained"
+            disabled={busy || !identity}
+            onClick={() => void collect.run({ identity, fasting: order.fasting ? fasting : null })}
+          >
+            {t("Collect and print labels")}
+          </Button>
+        )}
+        {collected && (
+          <Button variant="outlined" onClick={() => nav.pop() || nav.up()}>
+            {t("Back to the route")}
+          </Button>
+        )}
+      </Box>
+    </>
+  );
+}
+
+function PatientCard({ order }: { order: Order }) {
+  const t = useT();
+  const theme = useTheme();
+  const patient = order.patient;
+  const home = order.kind === "home";
+  return (
+    <>
+      <AppCard>
+        <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+          <InitialsAvatar name={patient?.name ?? "?"} size={44} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 700, fontSize: 17 }}>{patient?.name ?? "-"}</Typography>
+            <Typography variant="body2" color="text.secondary">
+              {`${patient?.mrn ?? ""}  ·  ${patient?.sex === "F" ? t("Female") : t("Male")}`}
+            </Typography>
+          </Box>
+          <StatusChip status={order.status} />
+        </Box>
+        <Box sx={{ mt: "10px" }}>
+          <InfoRow
+            label={t("When")}
+            value={`${formatDayOrDash(order.slot_date)} ${formatSlotTime(order.slot_time)}`}
+          />
+          {home && <InfoRow label={t("Address")} value={order.address ?? "-"} />}
+          {patient != null && patient.phone !== "" && <InfoRow label={t("Phone")} value={patient.phone} />}
+          {patient?.allergy != null && <InfoRow label={t("Allergy")} value={patient.allergy} />}
+          <InfoRow label={t("Priority")} value={t(priorityLabel(order.priority))} />
+        </Box>
+      </AppCard>
+      {home && patient != null && (
+        <Box sx={{ mb: "10px" }}>
+          <RouteMap
+            height={150}
+            markers={[
+              {
+                x: patient.x,
+                y: patient.y,
+                label: firstName(patient.name),
+                color: theme.palette.primary.main,
+                icon: HomeIcon,
+              },
+            ]}
+          />
+        </Box>
+      )}
+    </>
+  );
+}
+
+function TubeList({ order }: { order: Order }) {
+  const lang = useLanguage();
+  const catalog = useDerived(testsByCodeProvider);
+  const groups = [...tubeGroups(order.tests, catalog)];
+  const nameOf = (code: string) => {
+    const test = catalog.get(code);
+    return test ? localizedName(test, lang) : code;
+  };
+  return groups.map(([tube, codes]) => (
+    <AppCard key={tube}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
+        <TubeChip code={tube} />
+        <Typography variant="body2" sx={{ flex: 1, minWidth: 0 }}>
+          {codes.map(nameOf).join(", ")}
+        </Typography>
+      </Box>
+    </AppCard>
+  ));
+}
+
+function Labels({ order }: { order: Order }) {
+  const t = useT();
+  const name = order.patient?.name ?? "";
+  return (
+    <>
+      <SectionHeader title={t("Barcode labels")} />
+      <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", mb: "10px" }}>
+        {order.samples.map((sample) => (
+          <BarcodeLabel
+            key={sample.barcode}
+            code={sample.barcode}
+            caption={`${name}  ·  ${sample.tube.toUpperCase()}`}
+          />
+        ))}
+      </Box>
+      <NoteCard icon={<PrintIcon color="primary" />}>
+        {t("Labels sent to the portable printer. Stick one on each tube.")}
+      </NoteCard>
+    </>
+  );
+}
+
+function NoteCard({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <AppCard>
+      <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+        {icon}
+        <Typography variant="body2" sx={{ flex: 1, minWidth: 0 }}>
+          {children}
+        </Typography>
+      </Box>
+    </AppCard>
+  );
+}
