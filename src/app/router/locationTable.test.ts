@@ -22,6 +22,12 @@ describe("location table", () => {
     expect(matchLocation(locationTable, initialLocation)).toMatchObject({ kind: "page" });
   });
 
+  it("makes every shell the home of some role", () => {
+    const homes = roles.map((role) => matchLocation(locationTable, roleHome({ role })));
+    for (const shell of shells)
+      expect(homes.some((h) => h?.kind === "shell" && h.entry === shell)).toBe(true);
+  });
+
   it.each(roles)("gives %s a home that is the first tab of a shell the role may open whole", (role) => {
     const home = roleHome({ role });
     const found = matchLocation(locationTable, home);
