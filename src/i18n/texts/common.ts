@@ -836,7 +836,7 @@ export const commonTexts: Readonly<Record<string, string>> = {
   "Cannot collect an order that is enroute": "Sampel pesanan yang berstatus dalam perjalanan tidak dapat diambil",
   "Cannot assign a collector to an order that is enroute": "Petugas tidak dapat ditugaskan ke pesanan yang berstatus dalam perjalanan",
   "Results cannot be entered while the order is enroute": "Hasil tidak dapat diisi selama pesanan berstatus dalam perjalanan",
-  "Cannot collect an order that is collected": "Sampel pesanan yang berstatus sampel diambil tidak dapat diambil",
+  "Cannot collect an order that is collected": "Sampel pesanan ini sudah diambil",
   "Cannot assign a collector to an order that is collected": "Petugas tidak dapat ditugaskan ke pesanan yang berstatus sampel diambil",
   "Results cannot be entered while the order is collected": "Hasil tidak dapat diisi selama pesanan berstatus sampel diambil",
   "Cannot collect an order that is received": "Sampel pesanan yang berstatus diterima tidak dapat diambil",
