@@ -185,6 +185,13 @@ export function buildTheme(profile: { primary_color?: string | null }, dark = fa
         styleOverrides: { root: { minHeight: 48, "&.Mui-focusVisible": { outlineOffset: -2 } } },
       },
       MuiCardActionArea: { styleOverrides: { root: { "&.Mui-focusVisible": { outlineOffset: -2 } } } },
+      MuiMenuItem: {
+        styleOverrides: { root: { minHeight: 48, "&.Mui-focusVisible": { outlineOffset: -2 } } },
+      },
+      MuiTab: { styleOverrides: { root: { minHeight: 48, "&.Mui-focusVisible": { outlineOffset: -2 } } } },
+      // 24 px box + 12 px on each side
+      MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+      MuiRadio: { styleOverrides: { root: { padding: 12 } } },
       MuiLink: {
         styleOverrides: {
           button: { minHeight: 48, display: "inline-flex", alignItems: "center", textAlign: "left" },
@@ -235,7 +242,11 @@ export function buildTheme(profile: { primary_color?: string | null }, dark = fa
       MuiChip: {
         styleOverrides: {
           root: { borderRadius: 99 },
-          clickable: { position: "relative", "&::after": { ...hitArea, top: -9, bottom: -9 } },
+          clickable: {
+            position: "relative",
+            "&::after": { ...hitArea, top: -9, bottom: -9 },
+            "&.MuiChip-sizeSmall::after": { top: -13, bottom: -13 },
+          },
         },
       },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 20 } } },
