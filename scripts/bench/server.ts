@@ -1,5 +1,7 @@
-// Handler time of the simulated server's main requests at the seed's size and with the tables
-// scaled 10× and 100×, plus the seed load time per language. Run: npm run bench:server
+// Time of the simulated server's main requests (handler, reply encoding and the client's decoding)
+// at the seed's size and with the tables scaled 10× and 100×, plus the seed load time per language.
+// Lookups and writes must stay flat; lists are judged by their cost per row they return or read.
+// Run: npm run bench:server (BENCH_ONLY=a,b runs only the requests whose names contain a or b).
 import { keepJournals, send, signIn } from "../../src/server/audit/harness";
 import { DemoServer } from "../../src/server/core/server";
 import type { Json, Row } from "../../src/server/kernel/types";
@@ -9,6 +11,9 @@ import { scaleTables } from "./scale";
 
 const SCALES = [1, 10, 100] as const;
 const BUDGET_US = 2000;
+/** Growth a flat request may show at 100× (cache misses of bigger maps), and a list per row. */
+const FLAT_GROWTH = 3;
+const PER_ROW_GROWTH = 4;
 
 type Kind = "lookup" | "list" | "write";
 
@@ -19,6 +24,14 @@ interface Probe {
   who: string | null;
   /** Path, body and query on the server as it stands; the route's template gives the method. */
   make: (s: DemoServer) => { path: string; body?: Json; query?: Record<string, string> };
+  /** Rows a list returns or has to read (its reply's length when not given). */
+  rows?: (reply: Json, s: DemoServer) => number;
+}
+
+/** Orders created in the last `days` local days (today included), as the window of a report. */
+function ordersSince(s: DemoServer, days: number): number {
+  const from = isoDay(addDays(startOfDay(s.now()), 1 - days));
+  return s.orders.filter((o) => String(o.created_at).slice(0, 10) >= from).length;
 }
 
 const pick = (rows: Row[], fits: (r: Row) => boolean) => rows.find(fits) ?? rows[0];
@@ -186,6 +199,7 @@ const PROBES: Probe[] = [
     route: "POST /lab/analyzers/:code/run",
     who: "admin",
     make: (s) => ({ path: `/lab/analyzers/${s.analyzers[0].code}/run` }),
+    rows: (reply) => Number((reply as Row).tests) + (reply as Row).skipped.length,
   },
   {
     name: "validation queue",
@@ -214,6 +228,7 @@ const PROBES: Probe[] = [
     route: "GET /admin/overview",
     who: "admin",
     make: () => ({ path: "/admin/overview", query: { days: "7" } }),
+    rows: (_reply, s) => ordersSince(s, 14),
   },
   {
     name: "analytics (30 days)",
@@ -221,6 +236,7 @@ const PROBES: Probe[] = [
     route: "GET /admin/analytics",
     who: "admin",
     make: () => ({ path: "/admin/analytics", query: { days: "30" } }),
+    rows: (_reply, s) => ordersSince(s, 31),
   },
   {
     name: "orders CSV export",
@@ -228,6 +244,7 @@ const PROBES: Probe[] = [
     route: "GET /admin/orders.csv",
     who: "admin",
     make: () => ({ path: "/admin/orders.csv" }),
+    rows: (reply) => String(reply).split("\n").length - 1,
   },
 ];
 
@@ -237,31 +254,41 @@ interface Figure {
   median: number;
   p95: number;
   status: number | string;
+  /** Rows the request returned or read (lists only). */
+  rows: number;
 }
 
 function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
-/** Median and p95 in µs; writes are undone after each call so every call meets the same tables. */
+/**
+ * Median and p95 in µs of the request with its reply encoded and decoded as the app receives it;
+ * writes are undone after each call so every call meets the same tables.
+ */
 function measure(s: DemoServer, journal: ReturnType<typeof keepJournals>, probe: Probe): Figure {
   const [method] = probe.route.split(" ");
   const req = probe.make(s);
   const token = probe.who ? tokens[probe.who] : null;
   const times: number[] = [];
   let status: number | string = 200;
+  let reply: Json = null;
   const until = performance.now() + 600;
   for (let i = 0; i < 3000 && (i < 25 || performance.now() < until); i++) {
     journal.take();
     const t0 = performance.now();
     const out = send(s, method, `/api/v1${req.path}`, { token, body: req.body ?? null, query: req.query });
+    const decoded = out.kind === "reply" ? JSON.parse(s.encodedReply(out.body)) : null;
     const dt = performance.now() - t0;
     journal.take()?.rollback();
     status = out.kind === "reply" ? out.status : "crash";
+    reply = decoded;
     if (i >= 5) times.push(dt * 1000);
   }
   times.sort((a, b) => a - b);
-  return { median: quantile(times, 0.5), p95: quantile(times, 0.95), status };
+  const rows =
+    probe.kind !== "list" ? 0 : probe.rows ? probe.rows(reply, s) : Array.isArray(reply) ? reply.length : 0;
+  return { median: quantile(times, 0.5), p95: quantile(times, 0.95), status, rows };
 }
 
 async function loadTimes(): Promise<string[]> {
@@ -287,6 +314,9 @@ const us = (n: number) =>
 const cell = (f: Figure | null) =>
   f === null ? "n/a" : `${us(f.median)} / ${us(f.p95)}${f.status === 200 ? "" : ` (${f.status})`}`;
 
+/** µs per row, with a list of no rows counted as one row. */
+const perRow = (f: Figure) => f.median / Math.max(1, f.rows);
+
 function verdict(kind: Kind, figs: (Figure | null)[]): string {
   const [a, b, c] = figs;
   if (!a || !b || !c) return "n/a";
@@ -294,9 +324,13 @@ function verdict(kind: Kind, figs: (Figure | null)[]): string {
   if (a.median >= BUDGET_US) notes.push(`over ${BUDGET_US / 1000} ms at seed size`);
   // Tiny figures are dominated by noise; 50 µs at 100× counts as flat whatever the ratio.
   const grows = c.median / a.median;
-  if (kind !== "list" && c.median > 50 && grows > 3)
+  if (kind !== "list" && c.median > 50 && grows > FLAT_GROWTH)
     notes.push(`grows ${grows.toFixed(0)}× (should be flat)`);
-  if (kind === "list" && (b.median / a.median > 15 || grows > 150)) notes.push("worse than linear");
+  if (kind === "list") {
+    const worst = Math.max(perRow(b), perRow(c)) / perRow(a);
+    if (c.median > 50 && worst > PER_ROW_GROWTH)
+      notes.push(`${worst.toFixed(1)}× the cost per row (should be linear)`);
+  }
   return notes.length ? notes.join("; ") : "ok";
 }
 
@@ -304,6 +338,8 @@ async function main(): Promise<void> {
   console.log("Simulated server benchmark (handler time, no reply delay)\n");
   for (const line of await loadTimes()) console.log(line);
 
+  const only = (process.env.BENCH_ONLY ?? "").split(",").filter((x) => x !== "");
+  const probes = PROBES.filter((p) => only.length === 0 || only.some((o) => p.name.includes(o)));
   const results = new Map<string, (Figure | null)[]>();
   const sizes: string[] = [];
   for (const factor of SCALES) {
@@ -316,7 +352,7 @@ async function main(): Promise<void> {
     tokens = {};
     for (const u of ["patient", "admin"]) tokens[u] = signIn(s, u).access;
     const journal = keepJournals(s);
-    for (const probe of PROBES) {
+    for (const probe of probes) {
       const row = results.get(probe.name) ?? [];
       row.push(
         s.routes.some((r) => `${r.method} ${r.template}` === probe.route) ? measure(s, journal, probe) : null,
@@ -334,12 +370,24 @@ async function main(): Promise<void> {
     "100× µs med / p95",
     "10×/1",
     "100×/1",
+    "rows (lists)",
     "budget",
   ];
-  const rows = PROBES.map((p) => {
+  const rows = probes.map((p) => {
     const f = results.get(p.name) ?? [];
     const ratio = (x: Figure | null | undefined) => (x && f[0] ? (x.median / f[0].median).toFixed(1) : "n/a");
-    return [p.name, p.kind, cell(f[0]), cell(f[1]), cell(f[2]), ratio(f[1]), ratio(f[2]), verdict(p.kind, f)];
+    const counts = p.kind === "list" ? f.map((x) => (x ? String(x.rows) : "n/a")).join(" / ") : "";
+    return [
+      p.name,
+      p.kind,
+      cell(f[0]),
+      cell(f[1]),
+      cell(f[2]),
+      ratio(f[1]),
+      ratio(f[2]),
+      counts,
+      verdict(p.kind, f),
+    ];
   });
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i])).join("  ");
@@ -347,6 +395,10 @@ async function main(): Promise<void> {
   console.log(widths.map((w) => "-".repeat(w)).join("  "));
   for (const r of rows) console.log(line(r));
   console.log("\nA status in parentheses: the request was refused at that size (still timed).");
+  console.log(
+    `Budget: under ${BUDGET_US / 1000} ms at seed size; lookups and writes at most ${FLAT_GROWTH}× at 100× (or under 50 µs);`,
+  );
+  console.log(`lists at most ${PER_ROW_GROWTH}× the seed's cost per row at 10× and 100× (or under 50 µs).`);
 }
 
 main().catch((e) => {

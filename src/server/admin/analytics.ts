@@ -1,9 +1,10 @@
+import { indexOfTable, SKIP } from "../kernel/lookupIndex";
 import type { ServerRequest } from "../kernel/request";
 import type { Handler } from "../kernel/route";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { addDays, isoDay, parseLocalDateTime, startOfDay } from "../shared/dates";
-import { findById } from "../shared/lookups";
+import { findById, inTableOrder, rowsInGroup } from "../shared/lookups";
 import { roundHalfAwayFromZero } from "../shared/money";
 import { asText, compareByValueDesc, toDoubleOr, toIntOr } from "../shared/text";
 import { requireBetween } from "../shared/validate";
@@ -49,16 +50,41 @@ interface Dated {
   at: Date;
 }
 
-/** Counted orders (not cancelled) whose creation time reads as a date-time. */
-function datedOrders(s: ServerState): Dated[] {
+/** The local day an order was created on ("2026-12-01"), or "" when its time does not read. */
+function creationDay(o: Row): string {
+  const at = timeOf(o.created_at);
+  return at ? isoDay(at) : "";
+}
+
+/** Orders created on the given days (texts "YYYY-MM-DD", or ""), in table order. */
+function ordersCreatedOn(s: ServerState, days: Iterable<string>): Row[] {
+  const rows: Row[] = [];
+  for (const day of days)
+    rows.push(...rowsInGroup(s.orders, "created-day", ["created_at"], creationDay, day));
+  return inTableOrder(s.orders, rows);
+}
+
+/** Every day from `from` up to and including the day of `to`. */
+function daysBetween(from: Date, to: Date): string[] {
+  const days: string[] = [];
+  for (let d = startOfDay(from); d <= to; d = addDays(d, 1)) days.push(isoDay(d));
+  return days;
+}
+
+/** Counted orders (not cancelled) created in [from, to) whose creation time reads as a date-time. */
+function datedOrders(s: ServerState, from: Date, to: Date): Dated[] {
   const out: Dated[] = [];
-  for (const order of s.orders) {
+  for (const order of ordersCreatedOn(s, daysBetween(from, to))) {
     if (order.status === "cancelled") continue;
     const at = timeOf(order.created_at);
     if (at) out.push({ order, at });
   }
   return out;
 }
+
+const byStatus = (o: Row) => o.status;
+const unpaidKey = (o: Row) => (o.status !== "cancelled" && o.pay_status === "unpaid" ? true : SKIP);
+const openAlert = (c: Row) => (c.ack_at === null || c.ack_at === undefined || c.ack_at === "" ? true : SKIP);
 
 function periodStats(orders: Dated[], from: Date, to: Date): Row {
   let count = 0;
@@ -88,7 +114,7 @@ function overview(s: ServerState, days: number): Row {
   const end = addDays(startOfDay(s.now()), 1);
   const currentStart = addDays(end, -days);
   const previousStart = addDays(end, -2 * days);
-  const orders = datedOrders(s);
+  const orders = datedOrders(s, previousStart, end);
   const current = periodStats(orders, currentStart, end);
   const previous = periodStats(orders, previousStart, currentStart);
   const change: Row = {};
@@ -109,17 +135,11 @@ function overview(s: ServerState, days: number): Row {
     if (j !== undefined) daily[j].orders++;
   }
 
-  let toReceive = 0;
-  let awaiting = 0;
-  let unpaid = 0;
-  for (const o of s.orders) {
-    if (o.status === "collected") toReceive++;
-    if (o.status === "review") awaiting++;
-    if (o.status !== "cancelled" && o.pay_status === "unpaid") unpaid++;
-  }
-  const openCritical = s.critical.filter(
-    (c) => c.ack_at === null || c.ack_at === undefined || c.ack_at === "",
-  );
+  const count = (key: unknown) => rowsInGroup(s.orders, "status", ["status"], byStatus, key).length;
+  const toReceive = count("collected");
+  const awaiting = count("review");
+  const unpaid = rowsInGroup(s.orders, "unpaid", ["status", "pay_status"], unpaidKey, true).length;
+  const openCritical = rowsInGroup(s.critical, "open", ["ack_at"], openAlert, true);
 
   return {
     days,
@@ -136,10 +156,21 @@ function overview(s: ServerState, days: number): Row {
   };
 }
 
+/** Every creation day the orders carry (a few dozen texts, whatever the table's size). */
+function createdDays(s: ServerState): string[] {
+  const index = indexOfTable(s.orders);
+  if (index) return index.groupKeys(s.orders, "created-day", ["created_at"], creationDay) as string[];
+  return [...new Set(s.orders.map(creationDay))];
+}
+
 function analytics(s: ServerState, days: number): Row {
   const now = s.now();
   const from = new Date(now.getTime() - days * DAY_MS);
-  const window = s.orders.filter((o) => {
+  // The days of the window and any later ones that orders carry; "" holds the unreadable times.
+  const windowDays = new Set(daysBetween(from, now));
+  for (const day of createdDays(s)) if (day > isoDay(now)) windowDays.add(day);
+  windowDays.add("");
+  const window = ordersCreatedOn(s, windowDays).filter((o) => {
     if (o.status === "cancelled") return false;
     const at = timeOf(o.created_at);
     // An order without a readable creation time counts as created now.

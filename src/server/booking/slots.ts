@@ -1,5 +1,8 @@
+import { SKIP } from "../kernel/lookupIndex";
 import type { ServerState } from "../kernel/state";
+import type { Row } from "../kernel/types";
 import { isoDay, parseLocalDate, startOfDay } from "../shared/dates";
+import { rowsInGroup } from "../shared/lookups";
 import { fieldError } from "../shared/validate";
 import { bookingSettings } from "./settings";
 
@@ -7,6 +10,15 @@ export interface Slot {
   time: string;
   left: number;
   past: boolean;
+}
+
+const SLOT_KEYS = ["slot_date", "slot_time", "kind", "status"];
+
+/** The slot an order takes a place in ("2026-12-01|visit|08:00"); a cancelled order takes none. */
+function slotKey(o: Row): unknown {
+  if (o.status === "cancelled" || typeof o.slot_date !== "string" || typeof o.slot_time !== "string")
+    return SKIP;
+  return `${o.slot_date}|${o.kind === "home" ? "home" : "visit"}|${o.slot_time}`;
 }
 
 /**
@@ -20,11 +32,8 @@ export function slotsFor(s: ServerState, day: string, kind: string): Slot[] {
   const date = parseLocalDate(day) ?? startOfDay(s.now());
   const dayText = isoDay(date);
 
-  const booked = new Map<unknown, number>();
-  for (const o of s.orders) {
-    if (o.slot_date !== dayText || o.status === "cancelled" || (o.kind === "home") !== home) continue;
-    booked.set(o.slot_time, (booked.get(o.slot_time) ?? 0) + 1);
-  }
+  const booked = (time: string) =>
+    rowsInGroup(s.orders, "slot", SLOT_KEYS, slotKey, `${dayText}|${home ? "home" : "visit"}|${time}`).length;
 
   const now = s.now().getTime();
   const slots: Slot[] = [];
@@ -33,7 +42,7 @@ export function slotsFor(s: ServerState, day: string, kind: string): Slot[] {
     const start = new Date(date.getFullYear(), date.getMonth(), date.getDate(), h);
     slots.push({
       time,
-      left: Math.max(0, capacity - (booked.get(time) ?? 0)),
+      left: Math.max(0, capacity - booked(time)),
       past: start.getTime() < now,
     });
   }

@@ -205,8 +205,8 @@ export class LookupIndex {
       return;
     }
     const state = this.states.get(what.list as Table);
-    if (!state) return;
-    if (!this.current(state)) return;
+    // A stale table is rebuilt on its next use; the row counts are checked by each case.
+    if (!state || state.dirty || state.all !== this.all) return;
     if ("added" in what) this.rowAdded(state, what.added.item as Row, what.added.at);
     else if ("removed" in what) this.rowRemoved(state, what.removed.item as Row, what.removed.at);
     else state.dirty = true;
@@ -321,6 +321,11 @@ export class LookupIndex {
     return this.grouping(table, name, deps, keyOf).groups.get(key) ?? [];
   }
 
+  /** The keys of a derived grouping that hold rows. */
+  groupKeys(table: Table, name: string, deps: readonly string[], keyOf: KeyOf): GroupKey[] {
+    return [...this.grouping(table, name, deps, keyOf).groups.keys()];
+  }
+
   /** The largest value among rows whose derived key is `key`, or null when there is none. */
   maxOf(
     table: Table,
@@ -333,6 +338,12 @@ export class LookupIndex {
     const s = this.structure(table, `m:${name}`, () => new Maximum(new Set(deps), keyOf, numberOf));
     const e = s.entries.get(key);
     return e && e.raisers.length > 0 ? e.max : null;
+  }
+
+  /** The rows (all of this table) in table order. */
+  inTableOrder(table: Table, rows: readonly Row[]): Row[] {
+    const { seq } = this.stateOf(table);
+    return [...rows].sort((a, b) => (seq.get(a) ?? 0) - (seq.get(b) ?? 0));
   }
 
   /** The first row whose key, as text, is the given text. */

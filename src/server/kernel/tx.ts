@@ -61,7 +61,9 @@ export class Tx {
   }
 
   insert<T>(list: T[], index: number, item: T): void {
-    list.splice(index, 0, item);
+    // unshift and shift are much cheaper than splice at the front of a long table.
+    if (index <= 0) list.unshift(item);
+    else list.splice(index, 0, item);
     const at = Math.min(Math.max(index, 0), list.length - 1);
     const removed = { item: item as unknown, at };
     this.record(
@@ -70,7 +72,8 @@ export class Tx {
         // Later writes are undone first, so the row is normally where it was put.
         const i = list[at] === item ? at : list.indexOf(item);
         removed.at = i;
-        if (i >= 0) list.splice(i, 1);
+        if (i === 0) list.shift();
+        else if (i > 0) list.splice(i, 1);
       },
       { list, removed },
     );

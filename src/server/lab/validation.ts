@@ -3,15 +3,17 @@ import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { orderView, samplesOfOrder, withPatient } from "../orders/view";
 import { appendAudit } from "../shared/log";
-import { requireOrder } from "../shared/lookups";
+import { requireOrder, rowsInGroup } from "../shared/lookups";
 import { asText, compareText } from "../shared/text";
 import { canAutoverify, openCriticalOfOrder, releaseOrder, validationBlockers } from "./release";
 import { rollUpStatus, storedResults } from "./rollup";
 
+const statusOf = (o: Row) => o.status;
+
 function underReview(s: ServerState): Row[] {
-  return s.orders
-    .filter((o) => o.status === "review")
-    .sort((a, b) => compareText(asText(a.created_at), asText(b.created_at)));
+  return [...rowsInGroup(s.orders, "status", ["status"], statusOf, "review")].sort((a, b) =>
+    compareText(asText(a.created_at), asText(b.created_at)),
+  );
 }
 
 /** An order of the validation queue with its flag counts and what blocks its release. */

@@ -1,9 +1,10 @@
 import { DemoError } from "../kernel/error";
+import { SKIP } from "../kernel/lookupIndex";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { isoDateTime } from "../shared/dates";
-import { nextId } from "../shared/lookups";
-import { nextCounter, yymmdd } from "../shared/numbering";
+import { nextId, rowsInGroup, rowsWithText } from "../shared/lookups";
+import { nextCounterIn, yymmdd } from "../shared/numbering";
 import { asText, toDoubleOr } from "../shared/text";
 
 function hasInvoice(o: Row): boolean {
@@ -16,21 +17,15 @@ function hasInvoice(o: Row): boolean {
  */
 export function nextInvoiceNumber(s: ServerState): string {
   const prefix = `INV-${yymmdd(s.now())}-`;
-  let invoiced = 0;
-  const numbers: unknown[] = [];
-  for (const o of s.orders) {
-    if (!hasInvoice(o)) continue;
-    invoiced++;
-    numbers.push(o.invoice_no);
-  }
-  const counter = Math.max(invoiced + 1, nextCounter(numbers, prefix));
+  const invoiced = rowsInGroup(s.orders, "invoiced", ["invoice_no"], invoicedKey, true).length;
+  const counter = Math.max(invoiced + 1, nextCounterIn(s.orders, "invoice_no", prefix));
   return `${prefix}${String(counter).padStart(4, "0")}`;
 }
 
+const invoicedKey = (o: Row) => (hasInvoice(o) ? true : SKIP);
+
 function claimOf(s: ServerState, order: Row): Row | null {
-  const id = asText(order.id);
-  for (const c of s.claims) if (asText(c.order_id) === id) return c;
-  return null;
+  return rowsWithText(s.claims, "order_id", order.id)[0] ?? null;
 }
 
 /** The simulated payment: invoice number at the first payment, pay status, and a claim for any cover. */

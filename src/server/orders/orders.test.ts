@@ -157,7 +157,8 @@ describe("payment", () => {
   it("counts invoiced orders of every day and skips a taken number", () => {
     const a = newOrder(2, "cash").body as Row;
     expect(a.invoice_no).toBe("INV-261201-0170");
-    (s.orders.find((o) => o.invoice_no && o !== stored(a.number)) as Row).invoice_no = "INV-261201-0300";
+    const other = s.orders.find((o) => o.invoice_no && o !== stored(a.number)) as Row;
+    s.tx.set(other, "invoice_no", "INV-261201-0300");
     expect((newOrder(2, "cash").body as Row).invoice_no).toBe("INV-261201-0301");
   });
 

@@ -1,7 +1,7 @@
 import { DemoError } from "../kernel/error";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
-import { requirePatient, rowsWithText } from "../shared/lookups";
+import { findById, requirePatient, rowsWithText } from "../shared/lookups";
 import { asText, compareText } from "../shared/text";
 
 function copyList(v: unknown): unknown {
@@ -65,27 +65,16 @@ export function withPatient(s: ServerState, order: Row): Row {
 }
 
 /**
- * Views of many orders at once (for lists): the tubes are grouped in one pass over the samples,
+ * Views of many orders at once (for lists): each order's tubes and patient come from the index,
  * and with `patient` each view gets its patient's brief (404 when a patient is missing).
  */
 export function orderViews(s: ServerState, orders: readonly Row[], patient = false): Row[] {
-  const wanted = new Set(orders.map((o) => asText(o.id)));
-  const tubes = new Map<string, Row[]>();
-  for (const x of s.samples) {
-    const id = asText(x.order_id);
-    if (!wanted.has(id)) continue;
-    const list = tubes.get(id);
-    if (list) list.push(x);
-    else tubes.set(id, [x]);
-  }
-  const patients = new Map<string, Row>();
-  if (patient) for (const p of s.patients) if (!patients.has(asText(p.id))) patients.set(asText(p.id), p);
   return orders.map((o) => {
-    const view = buildView(s, o, tubes.get(asText(o.id)) ?? [], false);
+    const view = buildView(s, o, samplesOfOrder(s, o), false);
     if (patient) {
-      const row = patients.get(asText(o.patient_id));
-      if (!row || o.patient_id === null || o.patient_id === undefined)
-        throw new DemoError(404, "Patient not found");
+      const row =
+        o.patient_id === null || o.patient_id === undefined ? null : findById(s.patients, o.patient_id);
+      if (!row) throw new DemoError(404, "Patient not found");
       view.patient = patientBrief(row);
     }
     return view;

@@ -144,10 +144,11 @@ describe("analyzer runs", () => {
     expect(run("HEM-01").body).toMatchObject({ tests: 4, orders: 2, released: 0 });
     expect([a.status, b.status]).toEqual(["review", "review"]);
 
+    // Set back through the journal, which keeps the lookup index current.
     for (const o of [a, b]) {
       s.results[o.number as string] = [];
-      for (const x of tubesOf(s, o)) x.status = "received";
-      o.status = "received";
+      for (const x of tubesOf(s, o)) s.tx.set(x, "status", "received");
+      s.tx.set(o, "status", "received");
     }
     s.settings.autoverify = true;
     expect(run("HEM-01").body).toMatchObject({ tests: 4, orders: 2, released: 1 });

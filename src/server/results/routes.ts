@@ -1,9 +1,11 @@
+import { SKIP } from "../kernel/lookupIndex";
 import { type RouteEntry, route } from "../kernel/route";
+import type { Row } from "../kernel/types";
 import { validationBlockers } from "../lab/release";
 import { orderView, resultsOfOrder, withPatient } from "../orders/view";
 import { listField, optionalTextField } from "../shared/body";
 import { appendAudit } from "../shared/log";
-import { requireById, requireOrder } from "../shared/lookups";
+import { requireById, requireOrder, rowsInGroup } from "../shared/lookups";
 import { asText, compareText } from "../shared/text";
 import { requireMinLength } from "../shared/validate";
 import { analyzerQueue, analyzerView, queueItemView, runAnalyzer } from "./analyzers";
@@ -11,6 +13,7 @@ import { acknowledgeCritical, criticalView } from "./critical";
 import { prepareResult, storeResult } from "./entry";
 
 const ENTRY_STATUSES = new Set(["received", "processing", "review"]);
+const takesResults = (o: Row) => (ENTRY_STATUSES.has(asText(o.status)) ? true : SKIP);
 
 function byCreated(a: { created_at?: unknown }, b: { created_at?: unknown }): number {
   return compareText(asText(a.created_at), asText(b.created_at));
@@ -31,8 +34,7 @@ export const routes: readonly RouteEntry[] = [
   }),
 
   route("GET", "/lab/worklist", "module:entry", (s) =>
-    s.orders
-      .filter((o) => ENTRY_STATUSES.has(asText(o.status)))
+    [...rowsInGroup(s.orders, "entry", ["status"], takesResults, true)]
       .sort(byCreated)
       .map((o) => withPatient(s, o)),
   ),

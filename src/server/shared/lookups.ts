@@ -1,5 +1,5 @@
 import { DemoError } from "../kernel/error";
-import { indexOfTable } from "../kernel/lookupIndex";
+import { type GroupKey, indexOfTable, type KeyOf, type ValueOf } from "../kernel/lookupIndex";
 import type { ServerState } from "../kernel/state";
 import type { Row, Table } from "../kernel/types";
 import { asText } from "./text";
@@ -54,18 +54,65 @@ export function requireTest(s: ServerState, code: string): Row {
   return row;
 }
 
+/** An id as a whole number: numbers truncated, texts of digits read, anything else 0. */
+function idNumber(row: Row): number {
+  const id = row.id;
+  if (typeof id === "number") return Number.isFinite(id) ? Math.trunc(id) : 0;
+  const m = /^\s*([+-]?\d+)\s*$/.exec(asText(id));
+  return m ? Number(m[1]) : 0;
+}
+
+const whole = () => "";
+
 /** Largest id plus one; ids that are not whole numbers count as their text read as one, else 0. */
 export function nextId(table: Table): number {
+  const index = indexOfTable(table);
+  if (index) return Math.max(0, index.maxOf(table, "id", ["id"], whole, idNumber, "") ?? 0) + 1;
   let max = 0;
-  for (const row of table) {
-    const id = row.id;
-    let n: number;
-    if (typeof id === "number") n = Number.isFinite(id) ? Math.trunc(id) : 0;
-    else {
-      const m = /^\s*([+-]?\d+)\s*$/.exec(asText(id));
-      n = m ? Number(m[1]) : 0;
-    }
-    if (n > max) max = n;
-  }
+  for (const row of table) max = Math.max(max, idNumber(row));
   return max + 1;
+}
+
+/**
+ * The rows of a derived group, kept by the table's index ("slot" → the orders of one slot): the
+ * live list, to read only. Without an index the table is filtered.
+ */
+export function rowsInGroup(
+  table: Table,
+  name: string,
+  deps: readonly string[],
+  keyOf: KeyOf,
+  key: GroupKey,
+): readonly Row[] {
+  const index = indexOfTable(table);
+  if (index) return index.groupOf(table, name, deps, keyOf, key);
+  return table.filter((row) => keyOf(row) === key);
+}
+
+/** Rows of a table put back in table order (after gathering them from several groups). */
+export function inTableOrder(table: Table, rows: readonly Row[]): Row[] {
+  const index = indexOfTable(table);
+  if (index) return index.inTableOrder(table, rows);
+  const wanted = new Set(rows);
+  return table.filter((row) => wanted.has(row));
+}
+
+/** The largest number among the rows of a derived group, or null (see `rowsInGroup`). */
+export function maxInGroup(
+  table: Table,
+  name: string,
+  deps: readonly string[],
+  keyOf: KeyOf,
+  numberOf: ValueOf,
+  key: GroupKey,
+): number | null {
+  const index = indexOfTable(table);
+  if (index) return index.maxOf(table, name, deps, keyOf, numberOf, key);
+  let max: number | null = null;
+  for (const row of table) {
+    if (keyOf(row) !== key) continue;
+    const n = numberOf(row);
+    if (n !== null && (max === null || n > max)) max = n;
+  }
+  return max;
 }
