@@ -164,7 +164,9 @@ function BookingForm({
       if (fresh.kind === "stale") return null;
       const quote = fresh.quote;
       if (b.kind === "home" && !quote.home_allowed) return null;
-      let method = "cash";
+      // nothing due but a cover: the insurer pays, so the order is recorded as insured and
+      // its claim filed, instead of staying unpaid with a locked report
+      let method = quote.cover > 0 ? "ins" : "cash";
       if (quote.due > 0) {
         const chosen = await openPaymentSheet(kit, t("Pay for your booking"), quote.due, {
           allowPayLater: b.kind === "visit",

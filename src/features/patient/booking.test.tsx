@@ -1,0 +1,184 @@
+// @vitest-environment jsdom
+import { screen, waitFor, within } from "@testing-library/react";
+import { renderAppAs } from "../../test/app";
+
+type App = Awaited<ReturnType<typeof renderAppAs>>;
+
+/** The bodies the server received for a method and a path ending. */
+function bodies(app: App, method: string, suffix: string): Record<string, unknown>[] {
+  return vi
+    .mocked(app.server.handleRequest)
+    .mock.calls.filter(([m, path]) => m === method && path.endsWith(suffix))
+    .map((call) => call[3] as Record<string, unknown>);
+}
+
+async function openBooking(lines: [string, string][], location = "/book"): Promise<App> {
+  const app = await renderAppAs("patient");
+  for (const [kind, code] of lines) app.container.basketProvider.getState().toggleLine(kind, code);
+  await app.go(location);
+  await screen.findByText("Summary");
+  return app;
+}
+
+const slotChips = () => screen.findAllByRole("button", { name: /left$/ });
+const confirmButton = () => screen.getByRole("button", { name: /^Confirm booking/ });
+
+async function pickFirstSlot(app: App): Promise<HTMLElement> {
+  const [slot] = await slotChips();
+  await app.user.click(slot);
+  expect(slot).toHaveAttribute("aria-pressed", "true");
+  return slot;
+}
+
+async function orderCount(app: App): Promise<number> {
+  return (await app.container.patientApi.listMyOrders()).length;
+}
+
+describe("booking", () => {
+  it("shows only the empty view for an empty basket and asks no quote", async () => {
+    const app = await renderAppAs("patient", "/book?kind=home");
+    expect(await screen.findByText("Your basket is empty")).toBeInTheDocument();
+    expect(app.sent.some((r) => r.path === "/pricing/quote")).toBe(false);
+  });
+
+  it("asks for a slot first, and a new day or a new kind clears the chosen time", async () => {
+    const app = await openBooking([["t", "VITD"]], "/book?kind=unknown");
+    expect(screen.getByRole("button", { name: "Visit the lab" })).toHaveAttribute("aria-pressed", "true");
+    await app.user.click(confirmButton());
+    expect(await screen.findByText("Choose a date and a time first")).toBeInTheDocument();
+    expect(bodies(app, "POST", "/me/orders")).toHaveLength(0);
+
+    const slot = await pickFirstSlot(app);
+    const days = within(screen.getByRole("group", { name: "Date" })).getAllByRole("button");
+    await app.user.click(days[3]);
+    await waitFor(() => expect(days[3]).toHaveAttribute("aria-pressed", "true"));
+    expect(screen.queryAllByRole("button", { name: /left$/, pressed: true })).toHaveLength(0);
+    expect(slot).not.toBeInTheDocument();
+
+    await pickFirstSlot(app);
+    const quotes = bodies(app, "POST", "/pricing/quote").length;
+    await app.user.click(screen.getByRole("button", { name: "Home sampling" }));
+    await waitFor(() => expect(bodies(app, "POST", "/pricing/quote")).toHaveLength(quotes + 1));
+    expect(bodies(app, "POST", "/pricing/quote").at(-1)).toMatchObject({ kind: "home" });
+    expect(await slotChips()).not.toHaveLength(0);
+    expect(screen.queryAllByRole("button", { name: /left$/, pressed: true })).toHaveLength(0);
+  });
+
+  it("notes the home-visit minimum and keeps a small home order from being booked", async () => {
+    const app = await openBooking([["t", "HGB"]], "/book?kind=home");
+    expect(screen.getByRole("button", { name: "Home sampling" })).toHaveAttribute("aria-pressed", "true");
+    const note = "Home sampling needs a higher minimum order. Add more tests.";
+    expect(await screen.findByText(note)).toBeInTheDocument();
+    await pickFirstSlot(app);
+    expect(confirmButton()).toBeDisabled();
+
+    await app.user.click(screen.getByRole("button", { name: "Visit the lab" }));
+    await waitFor(() => expect(screen.queryByText(note)).not.toBeInTheDocument());
+    expect(confirmButton()).toBeEnabled();
+  });
+
+  it("books a lab visit paid at the lab, at the branch shown, without the coupon that was never applied", async () => {
+    const app = await openBooking([["t", "VITD"]]);
+    expect(screen.getByRole("radio", { name: "Downtown Main Lab" })).toBeChecked();
+    await app.user.type(screen.getByRole("textbox", { name: "Coupon code" }), "welcome10");
+    expect(screen.getByRole("textbox", { name: "Coupon code" })).toHaveValue("WELCOME10");
+    await pickFirstSlot(app);
+    await app.user.click(confirmButton());
+
+    const sheet = await screen.findByRole("dialog", { name: "Pay for your booking" });
+    await app.user.click(within(sheet).getByRole("button", { name: "Pay at the lab instead" }));
+    expect(await screen.findByText("Booked. Pay at the lab or from your orders.")).toBeInTheDocument();
+    expect(app.at()).toMatch(/^\/booked\/LAB-\d{6}-\d{3}$/);
+    const [body] = bodies(app, "POST", "/me/orders");
+    expect(body).toMatchObject({ kind: "visit", branch_id: 1, use_insurance: true });
+    expect(body).not.toHaveProperty("coupon");
+    expect(body).not.toHaveProperty("pay_method");
+    expect(body).not.toHaveProperty("patient_id");
+    expect(app.container.basketProvider.getState().lines).toEqual([]);
+  });
+
+  it("sends an applied coupon, and the branch the patient picks", async () => {
+    const app = await openBooking([["t", "VITD"]]);
+    await app.user.type(screen.getByRole("textbox", { name: "Coupon code" }), "WELCOME10");
+    await app.user.click(screen.getByRole("button", { name: "Apply" }));
+    expect(await screen.findByText("Coupon applied: WELCOME10")).toBeInTheDocument();
+    await app.user.click(screen.getByRole("radio", { name: "Riverside Branch" }));
+    await pickFirstSlot(app);
+    await app.user.click(confirmButton());
+    const sheet = await screen.findByRole("dialog", { name: "Pay for your booking" });
+    await app.user.click(within(sheet).getByRole("button", { name: "Pay at the lab instead" }));
+    await screen.findByText("Booked. Pay at the lab or from your orders.");
+    expect(bodies(app, "POST", "/me/orders")[0]).toMatchObject({ coupon: "WELCOME10", branch_id: 3 });
+  });
+
+  it("pays a home booking by card at the amount the server charges at that moment", async () => {
+    const app = await openBooking([["p", "LIPID"]], "/book?kind=home");
+    expect(screen.getByRole("textbox", { name: "Home address" })).toHaveAttribute(
+      "placeholder",
+      "742 Maple Avenue, San Francisco, CA 94110",
+    );
+    // the fee changes after the screen priced the basket
+    app.server.settings.home_fee = 20;
+    const charged = await app.container.publicApi.requestQuote([{ kind: "p", code: "LIPID" }], "home", 1);
+    await pickFirstSlot(app);
+    await app.user.click(confirmButton());
+
+    const sheet = await screen.findByRole("dialog", { name: "Pay for your booking" });
+    const pay = within(sheet).getByRole("button", { name: `Pay $${charged.due.toFixed(2)}` });
+    expect(within(sheet).queryByRole("button", { name: "Pay at the lab instead" })).not.toBeInTheDocument();
+    await app.user.click(pay);
+    expect(await screen.findByText("Paid. See you soon.", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.getByText("Home sampling")).toBeInTheDocument();
+    const [body] = bodies(app, "POST", "/me/orders");
+    expect(body).toMatchObject({
+      kind: "home",
+      address: "742 Maple Avenue, San Francisco, CA 94110",
+      pay_method: "card",
+    });
+    const number = app.at().replace("/booked/", "");
+    const order = await app.container.patientApi.getMyOrder(number);
+    expect(order).toMatchObject({ pay_status: "paid", due: charged.due, home_fee: 20 });
+  });
+
+  it("leaves no order after a declined payment and keeps the page's choices for a second try", async () => {
+    const app = await openBooking([["t", "VITD"]]);
+    const before = await orderCount(app);
+    await app.user.type(screen.getByRole("textbox", { name: "Notes for the lab" }), "Morning please");
+    const slot = await pickFirstSlot(app);
+    await app.user.click(confirmButton());
+    let sheet = await screen.findByRole("dialog", { name: "Pay for your booking" });
+    await app.user.click(within(sheet).getByRole("switch", { name: "Simulate a failed payment" }));
+    await app.user.click(within(sheet).getByRole("button", { name: /^Pay \$/ }));
+
+    expect(
+      (await screen.findAllByText("Declined by the simulated provider", {}, { timeout: 5000 })).length,
+    ).toBeGreaterThan(0);
+    expect(app.at()).toBe("/book");
+    expect(await orderCount(app)).toBe(before);
+    expect(slot).toHaveAttribute("aria-pressed", "true");
+    expect(await screen.findByRole("textbox", { name: "Notes for the lab" })).toHaveValue("Morning please");
+    expect(app.container.basketProvider.getState().lines).toEqual([{ kind: "t", code: "VITD" }]);
+
+    await app.user.click(confirmButton());
+    sheet = await screen.findByRole("dialog", { name: "Pay for your booking" });
+    await app.user.click(within(sheet).getByRole("button", { name: /^Pay \$/ }));
+    expect(await screen.findByText("Paid. See you soon.", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await orderCount(app)).toBe(before + 1);
+    expect(bodies(app, "POST", "/me/orders").at(-1)).toMatchObject({ notes: "Morning please" });
+  });
+
+  it("books a fully insured family member as insured without a sheet, and a double tap books once", async () => {
+    const app = await openBooking([["t", "VITD"]]);
+    await app.user.click(screen.getByRole("button", { name: /Margaret/ }));
+    expect(await screen.findByText("Use insurance (Sundial Mutual, 100%)")).toBeInTheDocument();
+    await waitFor(() => expect(confirmButton()).toHaveTextContent(/^Confirm booking\s+·\s+\$0\.00$/));
+    await pickFirstSlot(app);
+    await app.user.dblClick(confirmButton());
+    expect(await screen.findByText("Paid. See you soon.")).toBeInTheDocument();
+    const sent = bodies(app, "POST", "/me/orders");
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ patient_id: 4, pay_method: "ins" });
+    const order = await app.container.patientApi.getMyOrder(app.at().replace("/booked/", ""));
+    expect(order).toMatchObject({ pay_status: "insured", due: 0 });
+  });
+});
