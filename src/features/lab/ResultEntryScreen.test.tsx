@@ -64,7 +64,7 @@ describe("ResultEntryScreen", () => {
     await app.user.click(screen.getByRole("button", { name: "Save results" }));
 
     expect(await screen.findByText("Results saved")).toBeInTheDocument();
-    expect([...save.mock.calls[0][1].entries()]).toEqual([["TSH", 2.4]]);
+    expect(save.mock.calls[0][1]).toEqual(new Map([["TSH", 2.4]]));
     await waitFor(() => expect(app.at()).not.toBe(`/s/entry/${partly}`));
     const order = await app.container.labApi.getLabOrder(partly);
     expect(order.results.find((r) => r.code === "HGB")?.source).toBe("analyzer");
