@@ -77,6 +77,49 @@ test.describe("touch targets of at least 48 × 48 px at 390 × 844", () => {
     });
   }
 
+  test("the other signed-out pages: onboarding, register, forgot password and the code step", async ({
+    page,
+  }) => {
+    await openApp(page, { lang: "en", tour_done: "true" });
+    await expect(page.getByRole("region", { name: "App introduction" })).toBeVisible();
+    expect(await smallTargets(page)).toEqual([]);
+    await page.getByRole("button", { name: "Skip" }).click();
+    for (const [location, heading] of [
+      ["/register", "Create account"],
+      ["/forgot", "Reset password"],
+    ]) {
+      await page.goto(`./#${location}`);
+      await expect(page.getByRole("heading", { name: heading }).first()).toBeVisible();
+      expect(await smallTargets(page), location).toEqual([]);
+    }
+    await page.goto("./#/login");
+    await page.getByLabel("Username").fill("patient2fa");
+    await page.getByRole("button", { name: "Sign in", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "Verification code" })).toBeVisible();
+    expect(await smallTargets(page)).toEqual([]);
+  });
+
+  test("Security, report verification, the guided tour and the sign-out confirm", async ({ page }) => {
+    await openApp(page, { lang: "en", onboarded: "true", tour_done: "true" });
+    await signInWithChip(page, "doctor");
+    await page.getByRole("button", { name: "Account", exact: true }).click();
+    await page.getByRole("button", { name: "Security" }).click();
+    await expect(page.getByRole("switch", { name: "Two-factor sign in (OTP)" })).toBeVisible();
+    expect(await smallTargets(page)).toEqual([]);
+    await page.goto("./#/verify");
+    await expect(page.getByLabel("Verification code")).toBeVisible();
+    expect(await smallTargets(page)).toEqual([]);
+    await page.goto("./#/doc/account");
+    await page.getByRole("button", { name: "Replay the guided tour" }).click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    expect(await smallTargets(page)).toEqual([]);
+    await page.getByRole("dialog").getByRole("button", { name: "Skip" }).click();
+    await expect(page.getByRole("dialog")).toBeHidden();
+    await page.getByRole("button", { name: "Sign out" }).click();
+    await expect(page.getByRole("dialog", { name: "Sign out of this device?" })).toBeVisible();
+    expect(await smallTargets(page)).toEqual([]);
+  });
+
   test("the About page's contact links and social chips", async ({ page }) => {
     await openApp(page, { lang: "en", onboarded: "true", tour_done: "true" });
     await signInWithChip(page, "cashier");
