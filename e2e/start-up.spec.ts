@@ -9,7 +9,7 @@ test("the splash is painted before the app's code has run, in the stored languag
   await expect(page).toHaveTitle("Corvella");
 });
 
-test("the app replaces the painted splash once it runs", async ({ page }) => {
+test("the painted splash goes once the app leaves its splash page", async ({ page }) => {
   await openApp(page, { lang: "en", onboarded: "true" });
   await expectLocation(page, "/login");
   await expect(page.getByRole("heading", { name: "Welcome back" })).toBeVisible();

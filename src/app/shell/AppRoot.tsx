@@ -11,7 +11,7 @@ import { GuidedTourHost } from "../../features/common/GuidedTour";
 import { LanguageScope } from "../../i18n";
 import { dismissTop, KitHost, useKit } from "../../kit";
 import { buildTheme } from "../../theme";
-import { type AppRouter, createAppRouter, RouterView, type ShellEntry } from "../router";
+import { type AppRouter, createAppRouter, initialLocation, RouterView, type ShellEntry } from "../router";
 import { lazyScreens } from "../router/lazyScreens";
 
 // The role shells load after a sign-in, with their tab icons and the badge queries.
@@ -58,6 +58,19 @@ function StackView({ router }: { router: AppRouter }) {
       void handle.then((h) => h.remove());
     };
   }, [back]);
+  useEffect(() => {
+    // The page's own splash lies above the app until the app leaves its splash page.
+    const leave = () => {
+      if (router.navigator.current.location === initialLocation) return false;
+      document.querySelector("[data-boot-splash]")?.remove();
+      return true;
+    };
+    if (leave()) return;
+    const stop = router.navigator.subscribe(() => {
+      if (leave()) stop();
+    });
+    return stop;
+  }, [router]);
   return (
     <RouterView router={router} renderShell={renderShell} platform={Capacitor.getPlatform()} onBack={back} />
   );

@@ -24,6 +24,17 @@ describe("first start and sign-in", () => {
     expect(app.at()).toBe("/login");
   });
 
+  it("keeps the page's own splash above the app until the app leaves its splash page", async () => {
+    const painted = document.createElement("div");
+    painted.setAttribute("data-boot-splash", "");
+    document.body.append(painted);
+    const app = renderApp({ onboarded: true, lang: "en" });
+    expect(app.at()).toBe("/splash");
+    expect(painted.isConnected).toBe(true);
+    await waitFor(() => expect(app.at()).toBe("/login"));
+    expect(painted.isConnected).toBe(false);
+  });
+
   it("skips the onboarding on a device that has seen it, and keeps a signed-out user to the sign-in pages", async () => {
     const app = renderApp({ onboarded: true, lang: "en" });
     await waitFor(() => expect(app.at()).toBe("/login"));
