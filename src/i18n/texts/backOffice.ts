@@ -50,6 +50,7 @@ export const backOfficeTexts: Readonly<Record<string, string>> = {
   "code: {code} appears twice": "code: {code} muncul dua kali",
   "max": "maks",
   "price: Enter a number": "price: Masukkan angka",
+  "price: Must be at least 0": "price: Minimal 0",
   "{cells} cells, but the header has {columns} columns": "{cells} sel, padahal baris judul memiliki {columns} kolom",
   "{column}: Required": "{column}: Wajib diisi",
   "{column}: Required for a new test": "{column}: Wajib diisi untuk tes baru",

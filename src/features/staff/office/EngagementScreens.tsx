@@ -182,8 +182,9 @@ export function StaffSupportScreen() {
 }
 
 function channelIcon(channel: string) {
-  if (channel === "WhatsApp") return ChatOutlinedIcon;
-  if (channel === "Email") return EmailOutlinedIcon;
+  const name = channel.toLowerCase();
+  if (name === "whatsapp") return ChatOutlinedIcon;
+  if (name === "email") return EmailOutlinedIcon;
   return SmsOutlinedIcon;
 }
 

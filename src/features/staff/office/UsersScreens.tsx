@@ -59,10 +59,10 @@ function UserMenu({ user }: { user: StaffUser }) {
     void openFormSheet(
       kit,
       [
-        { key: "p", label: "New password (min. 4)", kind: "password", obscure: true, required: true },
+        { key: "password", label: "New password (min. 4)", kind: "password", obscure: true, required: true },
       ] as const,
       `${t("Reset password")} @${user.username}`,
-      { submit: (v) => reset.submit({ id: user.id, password: v.p }) },
+      { submit: (v) => reset.submit({ id: user.id, password: v.password }) },
     );
   };
   return (

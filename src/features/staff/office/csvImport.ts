@@ -168,7 +168,8 @@ export function buildTestImport(
     }
     const price = cells.get("price");
     if (price !== undefined) {
-      if (!pricePattern.test(price)) fail("price: Enter a number");
+      if (price.startsWith("-") && pricePattern.test(price.slice(1))) fail("price: Must be at least 0");
+      else if (!pricePattern.test(price)) fail("price: Enter a number");
       row.price = Number(price.replace(",", "."));
     }
     const tube = cells.get("tube");
