@@ -1,30 +1,20 @@
 import MemoryIcon from "@mui/icons-material/Memory";
-import RefreshIcon from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { type Analyzer, analyzersProvider, useInvalidate, useProvider } from "../../data";
+import { type Analyzer, analyzersProvider, useProvider } from "../../data";
 import { useT } from "../../i18n";
 import { AppCard, QueryScreen, StatusChip, statusColor, withOpacity } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { qcKeyOf } from "./labRules";
+import { RefreshAction } from "./RefreshAction";
 
 /** The instruments with their QC state, tests run and queue. */
 export function AnalyzersScreen() {
   const t = useT();
   const nav = useNavigator();
   const analyzers = useProvider(analyzersProvider);
-  const invalidate = useInvalidate();
   return (
-    <QueryScreen
-      title={t("Analyzers")}
-      query={analyzers}
-      actions={
-        <IconButton aria-label={t("Refresh")} onClick={() => void invalidate(analyzersProvider)}>
-          <RefreshIcon />
-        </IconButton>
-      }
-    >
+    <QueryScreen title={t("Analyzers")} query={analyzers} actions={<RefreshAction of={analyzersProvider} />}>
       {(list) =>
         list.map((analyzer) => (
           <AnalyzerCard

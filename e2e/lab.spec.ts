@@ -1,0 +1,237 @@
+import { readFileSync } from "node:fs";
+import { expect, type Page, test } from "@playwright/test";
+import { expectLocation, openApp, signInWithChip } from "./support/app";
+
+interface SeedRange {
+  low: number | null;
+  high: number | null;
+}
+interface SeedTest {
+  code: string;
+  name_en: string;
+  qualitative: string | null;
+  ranges: SeedRange[];
+}
+interface SeedOrder {
+  id: number;
+  number: string;
+  status: string;
+  tests: string[];
+}
+interface SeedSample {
+  barcode: string;
+  order_id: number;
+  status: string;
+}
+
+const seed = JSON.parse(readFileSync("public/assets/demo/seed_en.json", "utf8")) as {
+  tests: SeedTest[];
+  orders: SeedOrder[];
+  samples: SeedSample[];
+  analyzers: { code: string; name: string }[];
+};
+const testsByCode = new Map(seed.tests.map((t) => [t.code, t]));
+
+function order(number: string): SeedOrder {
+  return seed.orders.find((o) => o.number === number) as SeedOrder;
+}
+
+function tubesOf(number: string): string[] {
+  const id = order(number).id;
+  return seed.samples.filter((s) => s.order_id === id && s.status === "collected").map((s) => s.barcode);
+}
+
+/** A value inside every reference range of the test (the ranges of both sexes overlap). */
+function normalValue(test: SeedTest): string {
+  const lows = test.ranges.map((r) => r.low ?? 0);
+  const highs = test.ranges.map((r) => r.high ?? (r.low ?? 0) * 2 + 10);
+  const low = Math.max(...lows);
+  const high = Math.min(...highs);
+  return String(Math.round(((low + high) / 2) * 100) / 100);
+}
+
+async function open(page: Page, location: string): Promise<void> {
+  await page.goto(`./#${location}`);
+  await expectLocation(page, location);
+}
+
+async function signOut(page: Page): Promise<void> {
+  await open(page, "/s/account");
+  await page.getByRole("button", { name: "Sign out" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Sign out" }).click();
+  await expectLocation(page, "/login");
+}
+
+async function start(page: Page, role: string): Promise<void> {
+  await openApp(page, { lang: "en", onboarded: "true", tour_done: "true" });
+  await signInWithChip(page, role);
+  await expectLocation(page, "/s/home");
+}
+
+async function switchTo(page: Page, role: string): Promise<void> {
+  await signOut(page);
+  await signInWithChip(page, role);
+  await expectLocation(page, "/s/home");
+}
+
+/** Types a value for every test of the order (Negative for qualitative ones), `override` first. */
+async function enterResults(
+  page: Page,
+  number: string,
+  override: Record<string, string> = {},
+): Promise<void> {
+  await open(page, "/s/entry");
+  await page.getByRole("button", { name: new RegExp(number) }).click();
+  await expectLocation(page, `/s/entry/${number}`);
+  for (const code of order(number).tests) {
+    const test = testsByCode.get(code) as SeedTest;
+    if (test.qualitative != null) {
+      await page.getByRole("group", { name: test.name_en }).getByRole("button", { name: "Negative" }).click();
+      continue;
+    }
+    const field = page.getByRole("textbox", { name: test.name_en, exact: true });
+    await field.fill(override[code] ?? normalValue(test));
+    const card = page.locator(".MuiCard-root", { has: field });
+    await expect(card.getByText(code in override ? "HH" : "N", { exact: true })).toBeVisible();
+  }
+  await page.getByRole("button", { name: "Save results" }).click();
+  await expect(page.getByText("Results saved")).toBeVisible();
+  await expectLocation(page, "/s/entry");
+}
+
+test("the technologist receives a collected order's tubes and enters results; the pathologist releases it", async ({
+  page,
+}) => {
+  const number = "LAB-261129-004";
+  await start(page, "tech");
+  await open(page, "/s/accession");
+  await expect(page.getByRole("heading", { name: "Waiting to be received" })).toBeVisible();
+  for (const barcode of tubesOf(number)) {
+    await page.getByRole("button", { name: `Receive ${barcode}` }).click();
+    await expect(page.getByText(`Received ${barcode}`)).toBeVisible();
+    await expect(page.getByText(`${barcode} → ${number}`)).toBeVisible();
+    await expect(page.getByRole("button", { name: `Receive ${barcode}` })).toBeHidden();
+  }
+  await enterResults(page, number);
+
+  await switchTo(page, "pathologist");
+  await open(page, "/s/validation");
+  const card = page.getByRole("article", { name: number });
+  await expect(card.getByRole("button", { name: "Validate and release" })).toBeEnabled();
+  await card.getByRole("button", { name: "Validate and release" }).click();
+  await expect(page.getByText(`Released ${number}`)).toBeVisible();
+  await expect(card).toBeHidden();
+  await open(page, "/s/reports");
+  await expect(page.getByText(number)).toBeVisible();
+});
+
+test("a critical value is called back with a read-back before the order can be released", async ({
+  page,
+}) => {
+  const number = "LAB-261128-002";
+  await start(page, "tech");
+  await enterResults(page, number, { GLUF: "450" });
+
+  await switchTo(page, "pathologist");
+  await open(page, "/s/validation");
+  const card = page.getByRole("article", { name: number });
+  await expect(card.getByText("Critical value not acknowledged")).toBeVisible();
+  await expect(card.getByText("critical 1")).toBeVisible();
+  await expect(card.getByRole("button", { name: "Validate and release" })).toBeDisabled();
+
+  await open(page, "/s/critical");
+  const alert = page.getByRole("article").filter({ hasText: number });
+  await expect(alert.getByText("HH", { exact: true })).toBeVisible();
+  await alert.getByRole("button", { name: "Call and acknowledge" }).click();
+  const dialog = page.getByRole("dialog", { name: "Acknowledge critical value" });
+  await expect(dialog.getByText(/: GLUF 450\.0$/)).toBeVisible();
+  const acknowledge = dialog.getByRole("button", { name: "Acknowledge" });
+  const called = dialog.getByLabel("Called (name of clinician)");
+  await called.pressSequentially("D");
+  await dialog.getByRole("checkbox", { name: "Read-back confirmed" }).check();
+  await expect(acknowledge).toBeDisabled();
+  await called.press("End");
+  await called.pressSequentially("r A");
+  await expect(acknowledge).toBeEnabled();
+  await acknowledge.click();
+  await expect(page.getByText("Acknowledged", { exact: true })).toBeVisible();
+  await expect(alert.getByText(/→ Dr A/)).toBeVisible();
+  await expect(alert.getByRole("button", { name: "Call and acknowledge" })).toBeHidden();
+
+  await open(page, "/s/validation");
+  await expect(card.getByText("Critical value not acknowledged")).toBeHidden();
+  await card.getByRole("button", { name: "Validate and release" }).click();
+  await expect(page.getByText(`Released ${number}`)).toBeVisible();
+});
+
+test("a failed QC run holds the analyzer until a corrective action is logged", async ({ page }) => {
+  const analyzer = seed.analyzers.find((a) => a.code === "HEM-01") as { code: string; name: string };
+  await start(page, "tech");
+  await open(page, "/s/qc");
+  await page.getByRole("button", { name: new RegExp(analyzer.name) }).click();
+  await expectLocation(page, "/s/qc/HEM-01");
+  const banner = (text: string) => page.getByRole("paragraph").filter({ hasText: new RegExp(`^${text}$`) });
+  await expect(banner("In control")).toBeVisible();
+
+  await page.getByRole("button", { name: "Enter a QC run" }).click();
+  const sheet = page.getByRole("dialog", { name: "Enter a QC run" });
+  await sheet.getByLabel(/^Level 1 \(/).fill("99");
+  await sheet.getByLabel(/^Level 2 \(/).fill("99");
+  await sheet.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("QC run: Rejected")).toBeVisible();
+  await expect(banner("QC rejected: analyzer on hold")).toBeVisible();
+
+  await open(page, "/s/analyzers");
+  const tile = page.getByRole("button", { name: new RegExp(analyzer.name) });
+  await expect(tile.getByText("Rejected")).toBeVisible();
+  await tile.click();
+  await expect(page.getByText(/This analyzer is on QC hold/)).toBeVisible();
+  await page.getByRole("button", { name: "Run the queue" }).click();
+  await expect(
+    page.getByText(
+      `${analyzer.name}: QC rejected - patient runs are blocked until a corrective action is logged`,
+    ),
+  ).toBeVisible();
+
+  await page.getByRole("button", { name: "QC", exact: true }).click();
+  await expectLocation(page, "/s/qc/HEM-01");
+  await page.getByRole("button", { name: "Corrective action" }).click();
+  const fix = page.getByRole("dialog", { name: "Corrective action" });
+  await fix.getByLabel(/^Action taken/).fill("Recalibrated");
+  await fix.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Corrective action logged")).toBeVisible();
+  await expect(banner("In control")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Corrective action" })).toBeHidden();
+
+  await page.getByRole("button", { name: "Back" }).click();
+  await expectLocation(page, `/s/analyzer/HEM-01`);
+  await page.getByRole("button", { name: "Run the queue" }).click();
+  await expect(page.getByText(/^\d+ results received$|^Queue is empty$/)).toBeVisible();
+  const log = page.getByRole("log", { name: "Interface log" });
+  await expect(log.getByText(/ORU\^R01/)).toHaveCount(1);
+  await expect(log.getByText(/results received/)).toHaveCount(1);
+});
+
+test("a tube rejected for recollection sends its order back to Booked", async ({ page }) => {
+  const number = "LAB-261130-013";
+  const [barcode] = tubesOf(number);
+  await start(page, "tech");
+  await open(page, "/s/accession");
+  await page.getByRole("button", { name: `Reject ${barcode}` }).click();
+  const dialog = page.getByRole("dialog", { name: `Reject tube ${barcode}` });
+  await expect(dialog.getByRole("radio", { name: "Hemolysed" })).toBeChecked();
+  await expect(
+    dialog.getByText("The order goes back for recollection and the patient is notified."),
+  ).toBeVisible();
+  await dialog.getByRole("radio", { name: "Insufficient volume" }).check();
+  await dialog.getByRole("button", { name: "Reject" }).click();
+  await expect(page.getByText(`Rejected ${barcode}`)).toBeVisible();
+  await expect(page.getByRole("button", { name: `Reject ${barcode}` })).toBeHidden();
+
+  await open(page, "/s/board");
+  await expect(page.getByRole("region", { name: "Collected" }).getByText(number)).toBeHidden();
+  await open(page, `/s/order/${number}`);
+  // booked again for tomorrow at 08:00, with no tube left
+  await expect(page.getByRole("main").getByText("Booked", { exact: true })).toBeVisible();
+  await expect(page.getByRole("main").getByText(/8:00 AM/)).toBeVisible();
+});
