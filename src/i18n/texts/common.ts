@@ -630,6 +630,7 @@ export const commonTexts: Readonly<Record<string, string>> = {
   "Thank you for your review": "Terima kasih atas ulasan Anda",
   "That time slot is full": "Slot waktu tersebut sudah penuh",
   "That time slot is in the past": "Slot waktu tersebut sudah lewat",
+  "The language was switched while the request was on its way; try again": "Bahasa diganti saat permintaan sedang dikirim; coba lagi",
   "The order goes back for recollection and the patient is notified.": "Pesanan dikembalikan untuk pengambilan sampel ulang dan pasien diberi tahu.",
   "The tiles on Home are the modules your role may use, from the same permission matrix as the web panel.": "Menu di Beranda adalah modul yang boleh digunakan peran Anda, berdasarkan matriks hak akses yang sama dengan panel web.",
   "The worklist is empty": "Daftar kerja kosong",

@@ -135,7 +135,7 @@ function copyTest(test: Row): Row {
 
 /** Checked package fields; the test list keeps first occurrences only. */
 function checkPackageFields(s: ServerState, body: Row): Row {
-  const entries = listField(body, "tests").map((v) => asText(v));
+  const entries = listField(body, "tests", 100).map((v) => asText(v));
   requireMinItems("tests", entries, 2);
   const unknown = entries.filter((code) => !findByKey(s.tests, "code", code));
   if (unknown.length > 0) throw new DemoError(422, `Unknown tests: ${unknown.join(", ")}`);
@@ -169,7 +169,8 @@ export const saveTest: Handler = (s, req) => {
 };
 
 export const importTests: Handler = (s, req) => {
-  const rows = listField(req.bodyMap(), "rows");
+  // A pasted catalogue of a large laboratory has a few thousand tests.
+  const rows = listField(req.bodyMap(), "rows", 5000);
   // Every row is checked before the first write, so a refused import changes nothing.
   const checked = rows.map((row: Json) => {
     if (!isMap(row)) throw fieldError("rows", "Input should be a valid dictionary");

@@ -3,7 +3,10 @@ import type { ServerState } from "../kernel/state";
 import type { Json, Row } from "../kernel/types";
 import { findByKey } from "../shared/lookups";
 import { asText, compareText } from "../shared/text";
-import { fieldError } from "../shared/validate";
+import { fieldError, requireMaxItems } from "../shared/validate";
+
+/** Lines of one basket: far more than a visit's tubes could take. */
+export const MAX_ORDER_ITEMS = 100;
 
 /** A priced line of a quote or an order. */
 export interface PricedLine {
@@ -33,6 +36,7 @@ function codeAsSent(code: unknown): string {
  * package (or asked twice) is not charged again. Throws 422 for an unknown or inactive code.
  */
 export function resolveItems(s: ServerState, items: readonly Json[]): ResolvedItems {
+  requireMaxItems("items", items as Json[], MAX_ORDER_ITEMS);
   for (const item of items) if (!isMap(item)) throw fieldError("items", "Input should be a valid dictionary");
   const lines: PricedLine[] = [];
   const codes = new Set<string>();

@@ -1,3 +1,4 @@
+import { MAX_ORDER_ITEMS } from "../booking/items";
 import { quotePrice } from "../booking/quote";
 import { requireSlotDate, slotsFor } from "../booking/slots";
 import { DemoError } from "../kernel/error";
@@ -97,7 +98,7 @@ export const routes: readonly RouteEntry[] = [
       body.patient_id === undefined || body.patient_id === null
         ? null
         : findById(s.patients, body.patient_id);
-    const items = listField(body, "items");
+    const items = listField(body, "items", MAX_ORDER_ITEMS);
     const kind = optionalTextField(body, "kind", 20) ?? "visit";
     const coupon = optionalTextField(body, "coupon", 40);
     // Someone else's insurance is never priced in.

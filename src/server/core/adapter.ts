@@ -1,5 +1,5 @@
 import { type AxiosAdapter, AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
-import { isDemoError } from "../kernel/error";
+import { DemoError, isDemoError } from "../kernel/error";
 import { type Language, normalizeLanguage } from "../kernel/language";
 import type { Json } from "../kernel/types";
 import type { DemoServer } from "./server";
@@ -12,6 +12,11 @@ export interface DemoAdapterOptions {
 }
 
 const JSON_TYPE = "application/json; charset=utf-8";
+
+const LANGUAGE_CHANGED = new DemoError(
+  409,
+  "The language was switched while the request was on its way; try again",
+);
 
 /** The HTTP transport of the app: every request is answered by the in-process server. */
 export class DemoAdapter {
@@ -34,30 +39,36 @@ export class DemoAdapter {
 
   async fetch(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     const language = this.language;
-    let waited = false;
-    // Another request may switch the tables to the other language while this one waits.
-    while (!this.server.isReadyFor(language) || !waited) {
+    const loading = this.server.ensureLoaded(language);
+    const epoch = this.server.languageEpoch;
+    await loading;
+    await delay(this.replyDelayMs);
+    // The same language may still be loading for another caller: wait for it, never for another.
+    while (this.server.languageEpoch === epoch && !this.server.isReadyFor(language)) {
       await this.server.ensureLoaded(language);
-      if (!waited) {
-        await delay(this.replyDelayMs);
-        waited = true;
-      }
     }
-
-    const { path, query } = splitUrl(config);
-    const method = (config.method ?? "get").toUpperCase();
-    const body = readBody(config.data);
-    const authorization = headerValue(config, "Authorization");
 
     let status = 200;
     let value: Json;
-    try {
-      value = this.server.handleRequest(method, path, query, body, authorization);
-    } catch (e) {
-      if (!isDemoError(e)) throw e;
-      status = e.status;
-      value = { detail: e.message };
+    if (this.server.languageEpoch !== epoch) {
+      // The language switched while this request waited; its tables are gone, and loading them
+      // back would lose whatever the new language's requests write.
+      status = LANGUAGE_CHANGED.status;
+      value = { detail: LANGUAGE_CHANGED.message };
+    } else {
+      const { path, query } = splitUrl(config);
+      const method = (config.method ?? "get").toUpperCase();
+      const body = readBody(config.data);
+      const authorization = headerValue(config, "Authorization");
+      try {
+        value = this.server.handleRequest(method, path, query, body, authorization);
+      } catch (e) {
+        if (!isDemoError(e)) throw e;
+        status = e.status;
+        value = { detail: e.message };
+      }
     }
+    const { path } = splitUrl(config);
 
     const response: AxiosResponse = {
       data: status === 200 ? this.server.encodedReply(value) : JSON.stringify(value),

@@ -73,6 +73,9 @@ export class DemoServer implements ServerState {
   readonly config: ServerConfig;
   private readonly readAsset: (path: string) => Promise<string>;
   private loading: { language: Language; promise: Promise<void> } | null = null;
+  /** The language asked for last, and how often that changed. */
+  private wanted: Language | null = null;
+  private switches = 0;
   /** The reply of the last request, encoded while its journal was still open. */
   private encoded: { value: Json; text: string } | null = null;
 
@@ -199,6 +202,15 @@ export class DemoServer implements ServerState {
 
   // ---- seed ----------------------------------------------------------------------------------
 
+  /**
+   * Rises each time a caller asks for another language than the one asked for last. A request
+   * that waited across a rise started on tables that are gone (or going): it is refused rather
+   * than loading the older seed back.
+   */
+  get languageEpoch(): number {
+    return this.switches;
+  }
+
   /** Whether the tables now hold the whole seed of that language. */
   isReadyFor(language: string): boolean {
     return this.loaded && this.loading === null && this.language === normalizeLanguage(language);
@@ -210,6 +222,10 @@ export class DemoServer implements ServerState {
    */
   async ensureLoaded(language: string): Promise<void> {
     const want = normalizeLanguage(language);
+    if (this.wanted !== want) {
+      this.wanted = want;
+      this.switches++;
+    }
     for (;;) {
       if (this.isReadyFor(want)) return;
       const running = this.loading;

@@ -1,4 +1,5 @@
 import { createOrder } from "../booking/create";
+import { MAX_ORDER_ITEMS } from "../booking/items";
 import { type RouteEntry, route } from "../kernel/route";
 import type { Row } from "../kernel/types";
 import { listField, optionalIntField, optionalTextField } from "../shared/body";
@@ -26,7 +27,7 @@ export const routes: readonly RouteEntry[] = [
   route("POST", "/admin/orders", "module:orders", (s, req) => {
     const body = req.bodyMap();
     const patient = requirePatient(s, body.patient_id ?? null);
-    const items = listField(body, "items");
+    const items = listField(body, "items", MAX_ORDER_ITEMS);
     const kind = optionalTextField(body, "kind", 20) ?? "visit";
     const slotDate = optionalTextField(body, "slot_date", 40) ?? "";
     const slotTime = optionalTextField(body, "slot_time", 20) ?? "";

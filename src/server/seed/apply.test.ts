@@ -180,19 +180,31 @@ describe("loading", () => {
     expect(s.isReadyFor("en")).toBe(true);
   });
 
-  it("the adapter answers from the language it asked for even when another request switches meanwhile", async () => {
-    const s = new DemoServer({ readAsset: async (p) => seedFor(p.includes("_en") ? "en" : "id") });
+  it("the adapter refuses a request whose language was switched away while it waited, and never loads it back", async () => {
+    const loads: string[] = [];
+    const s = new DemoServer({
+      readAsset: async (p) => {
+        loads.push(p);
+        return seedFor(p.includes("_en") ? "en" : "id");
+      },
+    });
     const route = s.routes.find((r) => r.template === "/verify/:token")!;
     route.handler = (srv) => srv.profile.name;
     const en = new DemoAdapter({ server: s, replyDelayMs: 5, language: "en" });
     const id = new DemoAdapter({ server: s, replyDelayMs: 0, language: "id" });
-    const cfg = (url: string) => ({ url, method: "get", headers: {} }) as never;
+    const cfg = (url: string) => ({ url, method: "get", headers: {}, validateStatus: () => true }) as never;
     const slow = en.fetch(cfg("/api/v1/verify/x"));
     await vi.advanceTimersByTimeAsync(1);
     const fast = id.fetch(cfg("/api/v1/verify/x"));
     expect(JSON.parse((await fast).data)).toBe("lab-id");
     // The slow request's delay ends only now, after the tables went over to "id".
     await vi.advanceTimersByTimeAsync(5);
-    expect(JSON.parse((await slow).data)).toBe("lab-en");
+    const refused = await slow;
+    expect([refused.status, JSON.parse(refused.data)]).toEqual([
+      409,
+      { detail: "The language was switched while the request was on its way; try again" },
+    ]);
+    expect(loads).toEqual(["assets/demo/seed_en.json", "assets/demo/seed_id.json"]);
+    expect(s.language).toBe("id");
   });
 });
