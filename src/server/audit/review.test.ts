@@ -230,7 +230,7 @@ describe.each(LANGS)("a reply is never a lie (%s)", (lang) => {
     },
   );
 
-  const many = (n: number, item: (i: number) => Row) => Array.from({ length: n }, (_, i) => item(i));
+  const many = (n: number, item: (i: number) => unknown) => Array.from({ length: n }, (_, i) => item(i));
   it.each([
     ["PUT", "/lab/orders/:review/results", "tech", "results", 500, () => ({ code: "HGB", value: 1 })],
     [
