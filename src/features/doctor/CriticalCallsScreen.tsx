@@ -1,0 +1,86 @@
+import CheckCircleIcon from "@mui/icons-material/CheckCircle";
+import PhoneIcon from "@mui/icons-material/Phone";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import {
+  type CriticalAlert,
+  doctorCriticalProvider,
+  testsByCodeProvider,
+  useDerived,
+  useProvider,
+} from "../../data";
+import { numberText } from "../../domain";
+import { formatDateTimeOrDash, pickLocalized, translateTo, useLanguage, useT } from "../../i18n";
+import { AppCard, kitColors, QueryScreen, ResultFlagBadge, useAction, useKit } from "../../kit";
+import { useNavigator } from "../../navigation";
+import { askReadBack } from "./AcknowledgeCallDialog";
+
+/** Critical values of the doctor's patients; an open one is acknowledged after its read-back. */
+export function CriticalCallsScreen() {
+  const t = useT();
+  const alerts = useProvider(doctorCriticalProvider);
+  return (
+    <QueryScreen
+      title={t("Critical calls")}
+      query={alerts}
+      isEmpty={(list) => list.length === 0}
+      empty={{ message: t("No critical values for your patients"), icon: CheckCircleIcon }}
+    >
+      {(list) => list.map((alert) => <AlertCard key={alert.id} alert={alert} />)}
+    </QueryScreen>
+  );
+}
+
+function AlertCard({ alert }: { alert: CriticalAlert }) {
+  const t = useT();
+  const lang = useLanguage();
+  const kit = useKit();
+  const nav = useNavigator();
+  const catalog = useDerived(testsByCodeProvider);
+  const test = catalog.get(alert.test_code);
+  const name = test ? pickLocalized(lang, test.name_en, test.name_id) : alert.test_code;
+  const valueText = `${numberText(alert.value)} ${test?.unit ?? ""}`.trimEnd();
+  const acknowledge = useAction({
+    run: (readBack: boolean, c) => c.doctorApi.acknowledgeDoctorCritical(alert.id, readBack),
+    success: t("Acknowledged"),
+    invalidates: [doctorCriticalProvider],
+  });
+  const onAcknowledge = async () => {
+    const line = `${alert.patient}: ${alert.test_code} ${valueText}`;
+    if (await askReadBack(kit, t("Acknowledge critical value"), line)) await acknowledge.run(true);
+  };
+  return (
+    <AppCard>
+      <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+        <ResultFlagBadge flag={alert.flag} solid />
+        <Typography sx={{ fontWeight: 800, flex: 1, minWidth: 0 }}>{`${name}: ${valueText}`}</Typography>
+      </Box>
+      <Typography sx={{ mt: "4px", fontSize: 12.5, color: "text.secondary" }}>
+        {`${alert.patient}  ·  ${alert.order}  ·  ${formatDateTimeOrDash(alert.created_at)}`}
+      </Typography>
+      {alert.ack_at == null ? (
+        <Box sx={{ display: "flex", gap: "8px", mt: "10px" }}>
+          <Button
+            variant="contained"
+            startIcon={<PhoneIcon />}
+            sx={{ flex: 1 }}
+            onClick={() => void onAcknowledge()}
+          >
+            {translateTo(lang, "Acknowledge call")}
+          </Button>
+          <Button variant="outlined" onClick={() => nav.push(`/doc/order/${alert.order}`)}>
+            {translateTo(lang, "Order")}
+          </Button>
+        </Box>
+      ) : (
+        <Box sx={{ display: "flex", alignItems: "center", gap: "6px", mt: "8px", color: kitColors.green }}>
+          <CheckCircleIcon sx={{ fontSize: 18 }} />
+          <Typography sx={{ fontWeight: 600, color: kitColors.green }}>
+            {`${t("Acknowledged")} ${formatDateTimeOrDash(alert.ack_at)}`}
+          </Typography>
+        </Box>
+      )}
+    </AppCard>
+  );
+}

@@ -1,0 +1,212 @@
+import PersonIcon from "@mui/icons-material/Person";
+import SearchIcon from "@mui/icons-material/Search";
+import SendIcon from "@mui/icons-material/Send";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Checkbox from "@mui/material/Checkbox";
+import Chip from "@mui/material/Chip";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import InputAdornment from "@mui/material/InputAdornment";
+import MenuItem from "@mui/material/MenuItem";
+import TextField from "@mui/material/TextField";
+import ToggleButton from "@mui/material/ToggleButton";
+import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
+import Typography from "@mui/material/Typography";
+import { useState } from "react";
+import {
+  type BasketLine,
+  dataOrEmpty,
+  doctorOrdersProvider,
+  doctorPatientsProvider,
+  packagesProvider,
+  testsProvider,
+  useAppContainer,
+  useProvider,
+  useStoreValue,
+} from "../../data";
+import { priorityLabel } from "../../domain";
+import { pickLocalized, translateTo, useFormatMoney, useLanguage, useT } from "../../i18n";
+import { AppPage, SectionHeader, showMessage, useAction, useKit } from "../../kit";
+import { useNavigator } from "../../navigation";
+import { offeredTests } from "./doctorRules";
+
+const priorities = ["routine", "urgent", "stat"] as const;
+
+interface RequestArgs {
+  patientId: number;
+  lines: readonly BasketLine[];
+  priority: string;
+  notes: string;
+}
+
+/**
+ * Tests and packages requested for one of the doctor's own patients. A patient id from the
+ * address counts only when the doctor's list holds it.
+ */
+export function TestRequestScreen({ patientId }: { patientId: number | undefined }) {
+  const t = useT();
+  const lang = useLanguage();
+  const kit = useKit();
+  const nav = useNavigator();
+  const money = useFormatMoney();
+  const basket = useAppContainer().requestBasketProvider;
+  const lines = useStoreValue(basket, (b) => b.lines);
+  const patients = dataOrEmpty(useProvider(doctorPatientsProvider));
+  const packages = dataOrEmpty(useProvider(packagesProvider));
+  const tests = dataOrEmpty(useProvider(testsProvider));
+  const [chosen, setChosen] = useState<number | null>(patientId ?? null);
+  const [priority, setPriority] = useState<string>("routine");
+  const [query, setQuery] = useState("");
+  const [notes, setNotes] = useState("");
+  // only a patient the doctor refers can be sent
+  const patient = patients.find((p) => p.id === chosen) ?? null;
+  const has = (kind: string, code: string) => lines.some((l) => l.kind === kind && l.code === code);
+
+  const send = useAction({
+    run: (args: RequestArgs, c) =>
+      c.doctorApi.sendTestRequest(args.patientId, args.lines, args.priority, args.notes),
+    success: (order) => `${t("Request sent")}: ${order.number}`,
+    invalidates: [doctorOrdersProvider],
+    onSuccess: (order) => {
+      basket.getState().clearBasket();
+      nav.go(`/doc/order/${order.number}`);
+    },
+  });
+  const submit = () => {
+    if (patient == null || lines.length === 0) {
+      showMessage(kit, t("Choose a patient and at least one test"), { error: true });
+      return;
+    }
+    void send.run({ patientId: patient.id, lines, priority, notes: notes.trim() });
+  };
+
+  return (
+    <AppPage
+      title={t("Request tests")}
+      footer={
+        <Box sx={{ p: 2, pt: 1, flexShrink: 0 }}>
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<SendIcon />}
+            disabled={send.busy}
+            onClick={submit}
+          >
+            {`${t("Send request")} (${lines.length})`}
+          </Button>
+        </Box>
+      }
+    >
+      <TextField
+        select
+        fullWidth
+        label={t("Patient")}
+        value={patient?.id ?? ""}
+        onChange={(e) => setChosen(Number(e.target.value))}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <PersonIcon />
+              </InputAdornment>
+            ),
+          },
+          select: { renderValue: () => (patient ? `${patient.name}  (${patient.mrn})` : "") },
+        }}
+      >
+        {patients.map((p) => (
+          <MenuItem key={p.id} value={p.id} sx={{ minHeight: 48 }}>
+            <Typography noWrap>{`${p.name}  (${p.mrn})`}</Typography>
+          </MenuItem>
+        ))}
+      </TextField>
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        color="primary"
+        value={priority}
+        onChange={(_e, value: string | null) => value != null && setPriority(value)}
+        aria-label={t("Priority")}
+        sx={{ mt: 2 }}
+      >
+        {priorities.map((key) => (
+          <ToggleButton key={key} value={key} sx={{ minHeight: 48 }}>
+            {translateTo(lang, priorityLabel(key))}
+          </ToggleButton>
+        ))}
+      </ToggleButtonGroup>
+      <SectionHeader title={t("Packages")} />
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+        {packages.map((pkg) => {
+          const selected = has("p", pkg.code);
+          return (
+            <Chip
+              key={pkg.code}
+              label={pickLocalized(lang, pkg.name_en, pkg.name_id)}
+              color={selected ? "primary" : "default"}
+              variant={selected ? "filled" : "outlined"}
+              aria-pressed={selected}
+              onClick={() => basket.getState().toggleLine("p", pkg.code)}
+              sx={{ minHeight: 48, maxWidth: "100%" }}
+            />
+          );
+        })}
+      </Box>
+      <SectionHeader title={t("Tests")} />
+      <TextField
+        fullWidth
+        size="small"
+        type="search"
+        placeholder={t("Search tests")}
+        value={query}
+        onChange={(e) => setQuery(e.target.value.toLowerCase())}
+        slotProps={{
+          htmlInput: { "aria-label": t("Search tests") },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+            sx: { minHeight: 48 },
+          },
+        }}
+      />
+      <Box sx={{ display: "flex", flexDirection: "column", mt: 1 }}>
+        {offeredTests(tests, query, lang).map((test) => (
+          <FormControlLabel
+            key={test.code}
+            sx={{ mx: 0, minHeight: 48 }}
+            control={
+              <Checkbox
+                size="small"
+                checked={has("t", test.code)}
+                onChange={() => basket.getState().toggleLine("t", test.code)}
+              />
+            }
+            label={
+              <Box sx={{ minWidth: 0 }}>
+                <Typography variant="body2" sx={{ fontWeight: 600 }}>
+                  {pickLocalized(lang, test.name_en, test.name_id)}
+                </Typography>
+                <Typography variant="caption" color="text.secondary">
+                  {`${test.code}  ·  ${money(test.price)}`}
+                </Typography>
+              </Box>
+            }
+          />
+        ))}
+      </Box>
+      <TextField
+        fullWidth
+        multiline
+        minRows={2}
+        maxRows={2}
+        label={t("Clinical notes")}
+        value={notes}
+        onChange={(e) => setNotes(e.target.value)}
+        sx={{ mt: 2 }}
+      />
+    </AppPage>
+  );
+}
