@@ -17,6 +17,7 @@ import {
   kitColors,
   LoadingView,
   type MapMarker,
+  type Point,
   RouteMap,
   withOpacity,
 } from "../../kit";
@@ -54,22 +55,36 @@ export function TrackingScreen({ number }: { number: string }) {
   );
 }
 
+/** The home marker, the collector's once known, and the route between them (none without a collector). */
+export function trackingMap(
+  tracking: Tracking,
+  you: string,
+  collectorColor: string,
+): { markers: MapMarker[]; route: Point[] | null } {
+  const { collector_x: cx, collector_y: cy, destination_x: dx, destination_y: dy } = tracking;
+  const markers: MapMarker[] = [{ x: dx, y: dy, label: you, color: kitColors.red, icon: HomeIcon }];
+  if (cx === null || cy === null) return { markers, route: null };
+  markers.push({
+    x: cx,
+    y: cy,
+    label: tracking.collector_name ?? "",
+    color: collectorColor,
+    icon: PedalBikeIcon,
+  });
+  return {
+    markers,
+    route: [
+      { x: cx, y: cy },
+      { x: cx, y: dy },
+      { x: dx, y: dy },
+    ],
+  };
+}
+
 function TrackingView({ tracking }: { tracking: Tracking }) {
   const t = useT();
   const primary = useTheme().palette.primary.main;
-  const { collector_x: cx, collector_y: cy, destination_x: dx, destination_y: dy } = tracking;
-  const collectorKnown = cx !== null && cy !== null;
-  const markers: MapMarker[] = [{ x: dx, y: dy, label: t("You"), color: kitColors.red, icon: HomeIcon }];
-  if (collectorKnown) {
-    markers.push({ x: cx, y: cy, label: tracking.collector_name ?? "", color: primary, icon: PedalBikeIcon });
-  }
-  const route = collectorKnown
-    ? [
-        { x: cx, y: cy },
-        { x: cx, y: dy },
-        { x: dx, y: dy },
-      ]
-    : null;
+  const { markers, route } = trackingMap(tracking, t("You"), primary);
   return (
     <>
       <RouteMap markers={markers} routePoints={route} height={300} />

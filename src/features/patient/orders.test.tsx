@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import type { Order } from "../../data";
 import { formatIsoDate } from "../../i18n";
 import { renderAppAs } from "../../test/app";

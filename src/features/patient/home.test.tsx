@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { act, screen, within } from "@testing-library/react";
+import { renderAppAs } from "../../test/app";
+
+type App = Awaited<ReturnType<typeof renderAppAs>>;
+
+/** The home page only (other tabs stay mounted beside it). */
+async function homePage() {
+  const hello = await screen.findByText("Hello, Michael");
+  return within(hello.closest("main")!);
+}
+
+async function refreshAll(app: App) {
+  await act(() => app.container.queryClient.invalidateQueries());
+}
+
+describe("patient home", () => {
+  it("greets the patient and shows the order in progress, the packages and the reviews", async () => {
+    const app = await renderAppAs("patient", "/home");
+    const home = await homePage();
+    const orders = await app.container.patientApi.listMyOrders();
+    const active = orders.find((o) => o.status !== "released" && o.status !== "cancelled")!;
+    expect(await home.findByText("In progress")).toBeInTheDocument();
+    expect(home.getByText(active.number)).toBeInTheDocument();
+    expect(await home.findByText("Basic health check")).toBeInTheDocument();
+    expect(home.getByText("What patients say")).toBeInTheDocument();
+
+    await app.user.click(home.getByRole("button", { name: "Home sampling" }));
+    expect(app.at()).toBe("/book?kind=home");
+  });
+
+  it("marks a latest report with a critical value solid HH, and a locked one unpaid", async () => {
+    const app = await renderAppAs("patient", "/home");
+    const [latest] = await app.container.patientApi.listMyResults();
+    const order = app.server.orders.find((o) => o.number === latest.number)!;
+    const rows = app.server.results[latest.number];
+    order.pay_status = "paid";
+    Object.assign(rows[0], { flag: "H", critical: true });
+    await refreshAll(app);
+    const home = await homePage();
+    const report = (await home.findByText(latest.number)).closest(".MuiCard-root") as HTMLElement;
+    const badge = await within(report).findByText("HH");
+    expect(badge).toHaveStyle({ color: "#FFFFFF" });
+    expect(within(report).queryByText("H")).not.toBeInTheDocument();
+
+    order.pay_status = "unpaid";
+    await refreshAll(app);
+    expect(await within(report).findByText("Unpaid")).toBeInTheDocument();
+    expect(within(report).queryByText("HH")).not.toBeInTheDocument();
+  });
+
+  it("shows the unread count on the bell from 1 on", async () => {
+    const app = await renderAppAs("patient", "/home");
+    const inbox = await app.container.patientApi.getMyNotifications();
+    const bell = await screen.findByRole("button", { name: "Notifications" });
+    expect(inbox.unread).toBeGreaterThan(0);
+    expect(await within(bell).findByText(String(inbox.unread))).toBeInTheDocument();
+    await app.container.patientApi.markAllNotificationsRead();
+    await refreshAll(app);
+    await vi.waitFor(() => expect(bell.querySelector(".MuiBadge-invisible")).not.toBeNull());
+  });
+});
