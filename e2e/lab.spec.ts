@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { expectLocation, openApp, signInWithChip } from "./support/app";
+import { smallTargets } from "./support/tapTargets";
 
 interface SeedRange {
   low: number | null;
@@ -234,4 +235,52 @@ test("a tube rejected for recollection sends its order back to Booked", async ({
   // booked again for tomorrow at 08:00, with no tube left
   await expect(page.getByRole("main").getByText("Booked", { exact: true })).toBeVisible();
   await expect(page.getByRole("main").getByText(/8:00 AM/)).toBeVisible();
+});
+
+test.describe("the bench screens at 360 px", () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  const screens: [role: string, location: string, heading: string][] = [
+    ["tech", "/s/samples", "Sample tracking"],
+    ["tech", "/s/board", "Workflow board"],
+    ["tech", "/s/reports", "Reports"],
+    ["tech", "/s/accession", "Accession"],
+    ["tech", "/s/analyzers", "Analyzers"],
+    ["tech", "/s/analyzer/HEM-01", "Veltrix HX-5"],
+    ["tech", "/s/entry", "Result entry"],
+    ["tech", "/s/entry/LAB-261130-001", "LAB-261130-001"],
+    ["tech", "/s/qc", "Quality control"],
+    ["tech", "/s/qc/COA-01", "QC · COA-01"],
+    ["tech", "/s/reagents", "Reagents"],
+    ["pathologist", "/s/validation", "Validation"],
+    ["pathologist", "/s/critical", "Critical alerts"],
+  ];
+
+  for (const role of ["tech", "pathologist"]) {
+    test(`every control is 48 px and nothing is cut, light and dark (${role})`, async ({ page }) => {
+      await start(page, role);
+      for (const dark of [false, true]) {
+        if (dark) {
+          await open(page, "/s/account");
+          await page.getByRole("switch", { name: "Dark mode" }).click();
+        }
+        for (const [, location, heading] of screens.filter(([r]) => r === role)) {
+          await open(page, location);
+          await expect(page.getByRole("heading", { name: heading, exact: true })).toBeVisible();
+          await page.waitForLoadState("networkidle");
+          await expect(
+            page.getByRole("progressbar").and(page.locator(".MuiCircularProgress-root")),
+          ).toHaveCount(0);
+          // a disabled button takes no taps (and lets them through)
+          const disabled = await page.locator("button:disabled").allTextContents();
+          const small = (await smallTargets(page)).filter(
+            (target) => !disabled.some((name) => target.control.startsWith(`${name} (`)),
+          );
+          expect({ location, small }).toEqual({ location, small: [] });
+          const overflow = await page.evaluate(() => document.documentElement.scrollWidth);
+          expect({ location, overflow }).toEqual({ location, overflow: 360 });
+        }
+      }
+    });
+  }
 });

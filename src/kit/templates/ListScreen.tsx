@@ -146,7 +146,7 @@ function ListBody<T>({
                   variant={chip.key === filters.selected ? "filled" : "outlined"}
                   aria-pressed={chip.key === filters.selected}
                   onClick={() => filters.onSelect(chip.key)}
-                  sx={{ minHeight: 48, flexShrink: 0 }}
+                  sx={{ minHeight: 48, minWidth: 48, flexShrink: 0 }}
                 />
               ))}
             </Box>
