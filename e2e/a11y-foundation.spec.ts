@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Locator, test } from "@playwright/test";
 import { openApp, signInWithChip } from "./support/app";
 import { smallTargets } from "./support/tapTargets";
 
@@ -123,18 +123,12 @@ test("a message keeps above the bottom navigation bar", async ({ page }) => {
   expect(shown!.y + shown!.height).toBeLessThanOrEqual(nav!.y);
 });
 
-test("the language chips on the dark band: readable when selected and ringed when focused", async ({
-  page,
-}) => {
-  await openApp(page, { lang: "en", dark: "true", onboarded: "true", tour_done: "true" });
-  await expect(page.getByRole("heading", { name: "Welcome back" })).toBeVisible();
-  const selected = page.getByRole("button", { name: "EN", exact: true });
-  await expect(selected).toHaveAttribute("aria-pressed", "true");
-  const ratio = await selected.evaluate((el) => {
-    const rgb = (text: string) => (text.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+/** Contrast of a control's text colour on its own background, as the browser computes them. */
+function textContrast(control: Locator): Promise<number> {
+  return control.evaluate((el) => {
     const lum = (text: string) => {
-      const [r, g, b] = rgb(text).map((c) => {
-        const v = c / 255;
+      const [r, g, b] = (text.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((c) => {
+        const v = Number(c) / 255;
         return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
       });
       return 0.2126 * r + 0.7152 * g + 0.0722 * b;
@@ -143,7 +137,32 @@ test("the language chips on the dark band: readable when selected and ringed whe
     const [a, b] = [lum(style.color), lum(style.backgroundColor)].sort((x, y) => y - x);
     return (a + 0.05) / (b + 0.05);
   });
-  expect(ratio).toBeGreaterThanOrEqual(4.5);
+}
+
+test.describe("with a mouse", () => {
+  // hover styles apply only where the device can hover
+  test.use({ hasTouch: false });
+
+  test("dark mode: a filled button stays readable under the pointer", async ({ page }) => {
+    await openApp(page, { lang: "en", dark: "true", onboarded: "true", tour_done: "true" });
+    const signIn = page.getByRole("button", { name: "Sign in", exact: true });
+    // the hover colour shows at once, so the check reads it and not a step of its fade
+    await page.addStyleTag({ content: "* { transition: none !important; }" });
+    const resting = await signIn.evaluate((el) => getComputedStyle(el).backgroundColor);
+    await signIn.hover();
+    await expect.poll(() => signIn.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe(resting);
+    expect(await textContrast(signIn)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+test("the language chips on the dark band: readable when selected and ringed when focused", async ({
+  page,
+}) => {
+  await openApp(page, { lang: "en", dark: "true", onboarded: "true", tour_done: "true" });
+  await expect(page.getByRole("heading", { name: "Welcome back" })).toBeVisible();
+  const selected = page.getByRole("button", { name: "EN", exact: true });
+  await expect(selected).toHaveAttribute("aria-pressed", "true");
+  expect(await textContrast(selected)).toBeGreaterThanOrEqual(4.5);
 
   await page.keyboard.press("Tab");
   const focused = page.getByRole("button", { name: "ID", exact: true });
