@@ -2,7 +2,7 @@ import PersonOutline from "@mui/icons-material/PersonOutlined";
 import Autocomplete from "@mui/material/Autocomplete";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { dataOrEmpty, type Patient, patientSearchProvider, patientsProvider, useProvider } from "../../data";
 import { useT } from "../../i18n";
 import { useDebounced } from "../../kit";
@@ -29,9 +29,13 @@ export function PatientPicker({
   const typed = value != null && text === patientOptionLabel(value) ? "" : text.trim().toLowerCase();
   const q = useDebounced(typed);
   const list = useProvider(q === "" ? patientsProvider : patientSearchProvider(q));
+  // the last answer stays offered while the next search is on its way
+  const last = useRef<readonly Patient[]>([]);
+  if (list.status === "success") last.current = list.data;
+  const options = list.status === "error" ? dataOrEmpty(list) : last.current;
   return (
     <Autocomplete
-      options={dataOrEmpty(list)}
+      options={options}
       value={value}
       onChange={(_, p) => onChange(p)}
       inputValue={text}

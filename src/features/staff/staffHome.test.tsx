@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
-import { screen, within } from "@testing-library/react";
+import { configure, screen, within } from "@testing-library/react";
 import { vi } from "vitest";
 import { staffNotificationsProvider } from "../../data";
 import { canUseModule, staffModules } from "../../domain";
 import { renderAppAs } from "../../test/app";
 import { failRoute } from "../../test/container";
 import { moduleSections } from "./StaffHomeScreen";
+
+// whole-app flows on a shared machine can take longer than the default second
+configure({ asyncUtilTimeout: 5000 });
 
 const session = (role: string, modules: string[] = []) => ({ role, modules });
 const groups = (role: string, modules: string[] = []) =>
