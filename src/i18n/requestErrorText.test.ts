@@ -102,8 +102,10 @@ describe("requestErrorText", () => {
       "Request failed (network)",
       "Permintaan gagal (network)",
     ],
-    ["plain error", new Error("Something broke"), "Something broke", "Something broke"],
-    ["thrown text", "just a text", "just a text", "just a text"],
+    ["plain error", new Error("Something broke"), "Request failed", "Permintaan gagal"],
+    ["stack overflow", new RangeError("Maximum call stack size exceeded"), "Request failed", "Permintaan gagal"],
+    ["thrown text", "just a text", "Request failed", "Permintaan gagal"],
+    ["nothing", undefined, "Request failed", "Permintaan gagal"],
   ])("%s", (_case, error, english, indonesian) => {
     setCurrentLanguage("en");
     expect(requestErrorText(error)).toBe(english);

@@ -33,15 +33,11 @@ function detailText(detail: unknown): string | null {
   return `${asText(loc[loc.length - 1])}: ${msg}`;
 }
 
-function ownText(error: unknown): string {
-  if (error instanceof Error) return error.message || String(error);
-  return String(error);
-}
-
 /** The one user-facing text of a failed request (or of any other error of an action). */
 export function requestErrorText(error: unknown): string {
   try {
-    if (!isAxiosError(error)) return ownText(error);
+    // A failure that is no HTTP reply says nothing a user could act on ("Maximum call stack size exceeded").
+    if (!isAxiosError(error)) return translateTo(currentLanguage(), "Request failed");
     const response = error.response;
     const body = response ? replyBody(response.data) : undefined;
     if (isMap(body) && body.detail != null) {

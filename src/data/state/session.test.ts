@@ -1,3 +1,4 @@
+import type { DemoServer } from "../../server";
 import { demoPassword, failRoute, restored, signInAs, testContainer } from "../../test/container";
 import { sessionExpiredMessage } from "./session";
 
@@ -124,7 +125,35 @@ describe("session against the in-process server", () => {
     });
     expect(await container.tokenStore.accessToken()).toBeNull();
     expect(container.basketProvider.getState().lines).toEqual([]);
-    expect(container.dataEpochProvider.getState().epoch).toBe(1);
+    expect(container.dataEpochProvider.getState().epoch).toBe(2);
+  });
+
+  it.each([
+    ["refused", (server: DemoServer) => server.issuedTokens.clear()],
+    [
+      "failing without an HTTP reply",
+      (server: DemoServer) => {
+        server.issuedTokens.delete([...server.issuedTokens].find(([, t]) => t.kind === "access")![0]);
+        const handle = vi.mocked(server.handleRequest).getMockImplementation()!;
+        vi.mocked(server.handleRequest).mockImplementation((method, path, ...rest) => {
+          if (path.endsWith("/auth/refresh")) throw new TypeError("transport broke");
+          return handle(method, path, ...rest);
+        });
+      },
+    ],
+  ])("a refresh %s ends the session: cache emptied, tokens gone, the expiry message", async (_, breakIt) => {
+    const { container, server } = testContainer({ lang: "en" });
+    await signInAs(container, "patient");
+    const key = ["me", "previous user's orders"];
+    container.queryClient.setQueryData(key, ["LAB-1"]);
+    breakIt(server);
+    await expect(container.patientApi.listFamily()).rejects.toMatchObject({ response: { status: 401 } });
+    expect(container.sessionProvider.getState().session).toMatchObject({
+      status: "signedOut",
+      message: sessionExpiredMessage,
+    });
+    expect(await container.tokenStore.accessToken()).toBeNull();
+    await vi.waitFor(() => expect(container.queryClient.getQueryData(key)).toBeUndefined());
   });
 
   it("the expiry message is in Indonesian when the language is id", async () => {

@@ -192,6 +192,8 @@ export function createSessionStore(deps: SessionDeps): StoreApi<SessionStore> {
           session: { ...signedOutSession, message: translateTo(currentLanguage(), sessionExpiredMessage) },
         });
         deps.onSessionEnded();
+        // The cache still holds the expired user's data: a new epoch empties it.
+        deps.bumpDataEpoch();
       },
     };
   });

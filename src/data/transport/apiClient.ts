@@ -124,9 +124,9 @@ export class ApiClient {
     let reply: AxiosResponse;
     try {
       reply = await this.refreshClient.post("/auth/refresh", { refresh_token: refreshToken });
-    } catch (e) {
-      if (isAxiosError(e)) return this.tokenStore.generation === generation ? "failed" : "dropped";
-      throw e;
+    } catch {
+      // Any failure, an HTTP reply or not, ends the session: its tokens can no longer be renewed.
+      return this.tokenStore.generation === generation ? "failed" : "dropped";
     }
     // Signed out (or in as someone else) while the refresh ran: its tokens belong to nobody now.
     if (this.tokenStore.generation !== generation) return "dropped";

@@ -3,6 +3,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { readReagent } from "../../data";
 import { renderAppAs } from "../../test/app";
+import { failRoute } from "../../test/container";
 
 const reagent = (fields: Record<string, unknown>) =>
   readReagent({ analyzer_code: "CHM-01", lot: "L1", expiry: "2027-06-01", days_to_expiry: 150, ...fields });
@@ -56,7 +57,8 @@ describe("ReagentsScreen", () => {
     await app.user.click(
       within(screen.getByRole("article", { name: "Fine" })).getByRole("button", { name: "Remove one Fine" }),
     );
-    expect(await screen.findByText("Stock cannot go below zero")).toBeInTheDocument();
+    // A failure that is no HTTP reply shows the generic text, never its own message.
+    expect(await screen.findByText("Request failed")).toBeInTheDocument();
   });
 
   it("shows an Indonesian reagent with no Indonesian name in English", async () => {

@@ -111,7 +111,7 @@ describe("SlotPicker", () => {
       },
     });
     const retry = await screen.findByRole("button", { name: "Retry" });
-    expect(screen.getByText("Slots are unavailable")).toBeInTheDocument();
+    expect(screen.getByText("Request failed")).toBeInTheDocument();
     failing = false;
     await userEvent.click(retry);
     await screen.findByRole("group", { name: "Time" });

@@ -65,7 +65,7 @@ describe("InfoRow", () => {
 describe("AsyncView", () => {
   it.each([
     [{ status: "pending" as const }, "progressbar"],
-    [{ status: "error" as const, error: new Error("Order not found") }, "Order not found"],
+    [{ status: "error" as const, error: new Error("Order not found") }, "Request failed"],
     [{ status: "success" as const, data: ["a", "b"] }, "2 rows"],
   ])("draws %j", (value, expected) => {
     const onRetry = vi.fn();
