@@ -70,9 +70,21 @@ function readServerMessages(files: { name: string; code: string }[]): ServerMess
 
 const except = <T extends string>(all: readonly T[], ...left: T[]) => all.filter((s) => !left.includes(s));
 
+/** The analyzers of both seeds, by name. */
+function seedAnalyzerNames(): string[] {
+  const names = ["en", "id"].flatMap((lang) => {
+    const seed = JSON.parse(
+      readFileSync(join(__dirname, "../../public/assets/demo", `seed_${lang}.json`), "utf8"),
+    );
+    return (seed.analyzers as { name: string }[]).map((a) => a.name);
+  });
+  return [...new Set(names)];
+}
+
 /**
- * Messages built with a status or a setting, and the values they can take. The claim decisions
- * and their allowed steps are the billing routes' own; 3 h is the seed's `cancel_hours`.
+ * Messages built with a status, a setting or a seed name, and the values they can take. The
+ * claim decisions and their allowed steps are the billing routes' own; 3 h is the seed's
+ * `cancel_hours`.
  */
 function valuedMessages(modules: Iterable<string>): [template: string, values: string[][]][] {
   const one = (values: readonly string[]) => values.map((v) => [v]);
@@ -96,6 +108,10 @@ function valuedMessages(modules: Iterable<string>): [template: string, values: s
     ["Too late to reschedule (less than {} h before the slot)", one(["3"])],
     ["No access to module '{}'", one([...modules])],
     ["A {} claim cannot become {}", refusedClaimSteps],
+    [
+      "{}: QC rejected - patient runs are blocked until a corrective action is logged",
+      one(seedAnalyzerNames()),
+    ],
   ];
 }
 

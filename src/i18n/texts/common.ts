@@ -885,6 +885,11 @@ export const commonTexts: Readonly<Record<string, string>> = {
   "A paid claim cannot become approved": "Klaim yang berstatus dibayar tidak dapat menjadi disetujui",
   "A paid claim cannot become paid": "Klaim yang berstatus dibayar tidak dapat menjadi dibayar",
   "A paid claim cannot become rejected": "Klaim yang berstatus dibayar tidak dapat menjadi ditolak",
+  "Veltrix HX-5: QC rejected - patient runs are blocked until a corrective action is logged": "Veltrix HX-5: QC ditolak - pengujian sampel pasien diblokir hingga tindakan korektif dicatat",
+  "Veltrix CX-300: QC rejected - patient runs are blocked until a corrective action is logged": "Veltrix CX-300: QC ditolak - pengujian sampel pasien diblokir hingga tindakan korektif dicatat",
+  "Veltrix IX-400: QC rejected - patient runs are blocked until a corrective action is logged": "Veltrix IX-400: QC ditolak - pengujian sampel pasien diblokir hingga tindakan korektif dicatat",
+  "Veltrix KX-60: QC rejected - patient runs are blocked until a corrective action is logged": "Veltrix KX-60: QC ditolak - pengujian sampel pasien diblokir hingga tindakan korektif dicatat",
+  "Veltrix UX-10: QC rejected - patient runs are blocked until a corrective action is logged": "Veltrix UX-10: QC ditolak - pengujian sampel pasien diblokir hingga tindakan korektif dicatat",
   "App introduction": "Pengenalan aplikasi",
   "Demo accounts, password {password}: {users}. {twofa} also asks for a one-time code.": "Akun demo, kata sandi {password}: {users}. {twofa} juga meminta kode sekali pakai.",
 };
