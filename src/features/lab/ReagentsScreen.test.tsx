@@ -51,14 +51,11 @@ describe("ReagentsScreen", () => {
       within(screen.getByRole("article", { name: "Undated" })).getByText(/Expires -$/),
     ).toBeInTheDocument();
 
-    vi.spyOn(app.container.labApi, "adjustReagentStock").mockRejectedValue(
-      new Error("Stock cannot go below zero"),
-    );
+    failRoute(app.server, "/stock", "Stock cannot go below zero");
     await app.user.click(
       within(screen.getByRole("article", { name: "Fine" })).getByRole("button", { name: "Remove one Fine" }),
     );
-    // A failure that is no HTTP reply shows the generic text, never its own message.
-    expect(await screen.findByText("Request failed")).toBeInTheDocument();
+    expect(await screen.findByText("Stock cannot go below zero")).toBeInTheDocument();
   });
 
   it("shows an Indonesian reagent with no Indonesian name in English", async () => {
