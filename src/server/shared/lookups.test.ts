@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { DemoError } from "../kernel/error";
+import { Tx } from "../kernel/tx";
+import type { Row } from "../kernel/types";
 import { fixtureSeed, serverWithSeed } from "../test/fixture";
-import { findById, findByKey, rowsWithText } from "./lookups";
+import { findById, findByKey, nextId, rowsInGroup, rowsWithText } from "./lookups";
+import { nextCounterIn } from "./numbering";
 
 describe("indexed lookups follow every journalled write and undo", async () => {
   const s = await serverWithSeed(
@@ -54,5 +57,70 @@ describe("indexed lookups follow every journalled write and undo", async () => {
     expect(findByKey(s.orders, "id", "1")).toBeNull();
     expect(findById(s.orders, "1")?.id).toBe(1);
     expect(findByKey(s.orders, "missing", undefined)?.id).toBe(s.orders[0].id);
+  });
+});
+
+describe("index structures against a plain scan, over writes and undos in any order", async () => {
+  const s = await serverWithSeed(fixtureSeed({ orders: [] }));
+  let seed = 7;
+  const rand = (n: number) => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed % n;
+  };
+  const statuses = ["booked", "cancelled", "review"];
+  const counterOf = (o: Row) => {
+    const m = /^LAB-A-(\d{1,15})$/.exec(String(o.number));
+    return m ? Number(m[1]) : 0;
+  };
+  const byStatus = (o: Row) => o.status;
+
+  function check(): void {
+    const scanMax = Math.max(0, ...s.orders.map((o) => (typeof o.id === "number" ? o.id : 0)));
+    expect(nextId(s.orders)).toBe(scanMax + 1);
+    expect(nextCounterIn(s.orders, "number", "LAB-A-")).toBe(Math.max(0, ...s.orders.map(counterOf)) + 1);
+    for (const st of statuses) {
+      expect(rowsInGroup(s.orders, "status", ["status"], byStatus, st)).toEqual(
+        s.orders.filter((o) => o.status === st),
+      );
+    }
+    for (const pid of [1, 2, 3]) {
+      expect(rowsWithText(s.orders, "patient_id", pid)).toEqual(s.orders.filter((o) => o.patient_id === pid));
+    }
+    const some = s.orders[rand(Math.max(1, s.orders.length))];
+    if (some)
+      expect(findByKey(s.orders, "number", some.number)).toBe(s.orders.find((o) => o.number === some.number));
+  }
+
+  it("gives what a scan gives after every step", () => {
+    let next = 1;
+    for (let round = 0; round < 40; round++) {
+      const tx = new Tx((what) => s.indexes.changed(what));
+      const steps = 1 + rand(6);
+      for (let k = 0; k < steps; k++) {
+        const row: Row = {
+          id: next++,
+          number: `LAB-A-${rand(50)}`,
+          patient_id: 1 + rand(3),
+          status: statuses[rand(3)],
+        };
+        const op = rand(6);
+        if (op === 0) tx.unshift(s.orders, row);
+        else if (op === 1) tx.push(s.orders, row);
+        else if (op === 2) tx.insert(s.orders, rand(s.orders.length + 1), row);
+        else if (op === 3 && s.orders.length > 0) tx.remove(s.orders, s.orders[rand(s.orders.length)]);
+        else if (s.orders.length > 0) {
+          const target = s.orders[rand(s.orders.length)];
+          const key = ["status", "patient_id", "number", "id"][rand(4)];
+          tx.set(
+            target,
+            key,
+            key === "status" ? statuses[rand(3)] : key === "number" ? `LAB-A-${rand(90)}` : rand(9),
+          );
+        }
+        check();
+      }
+      if (rand(2) === 0) tx.rollback();
+      check();
+    }
   });
 });
