@@ -245,7 +245,7 @@ describe.each(LANGS)("a reply is never a lie (%s)", (lang) => {
     ["POST", "/pricing/quote", null, "items", 100, () => ({ kind: "t", code: "HGB" })],
     ["POST", "/admin/packages", "admin", "tests", 100, () => "HGB"],
   ])(
-    "%s %s refuses a %s list over %i items, and a body of 100,000 items",
+    "%s %s (as %s) refuses a %s list over %i items, and a body of 300,000 items",
     async (method, path, who, key, max, item) => {
       const s = await seededServer(lang);
       const review = s.orders.find((o) => o.status === "review") as Row;
