@@ -17,9 +17,10 @@ import { useT } from "../../i18n";
 import {
   AppCard,
   AppPage,
+  AsyncView,
   InfoRow,
   kitColors,
-  QueryBody,
+  RefreshList,
   SectionHeader,
   StatusChip,
   useAction,
@@ -55,48 +56,47 @@ export function AnalyzerDetailScreen({ code }: { code: string }) {
 
   return (
     <AppPage title={analyzer?.name ?? code} padding={0}>
-      <QueryBody query={queue}>
-        {(items) => (
-          <>
-            {analyzer && (
-              <AppCard>
-                <InfoRow label={t("Instrument")} value={`${analyzer.code}  ·  ${analyzer.kind}`} />
-                <InfoRow label={t("Tests run")} value={String(analyzer.tested_count)} />
-                <InfoRow label="QC" value={t(qcLabelOf(analyzer))} />
-                {analyzer.hold && (
-                  <Typography sx={{ mt: 1, color: kitColors.criticalRed, fontWeight: 700 }}>
-                    {t(
-                      "This analyzer is on QC hold. Patient runs are blocked until a corrective action is logged and controls pass.",
-                    )}
-                  </Typography>
+      {/* the run stays at hand when only the queue fails to load */}
+      <RefreshList onRefresh={() => Promise.all([analyzers.refetch(), queue.refetch()])}>
+        {analyzer && (
+          <AppCard>
+            <InfoRow label={t("Instrument")} value={`${analyzer.code}  ·  ${analyzer.kind}`} />
+            <InfoRow label={t("Tests run")} value={String(analyzer.tested_count)} />
+            <InfoRow label="QC" value={t(qcLabelOf(analyzer))} />
+            {analyzer.hold && (
+              <Typography sx={{ mt: 1, color: kitColors.criticalRed, fontWeight: 700 }}>
+                {t(
+                  "This analyzer is on QC hold. Patient runs are blocked until a corrective action is logged and controls pass.",
                 )}
-              </AppCard>
+              </Typography>
             )}
-            <Box sx={{ display: "flex", gap: 1, flexWrap: "wrap" }}>
-              <Button
-                variant="contained"
-                disabled={run.busy}
-                onClick={() => void run.run(undefined)}
-                startIcon={
-                  run.busy ? (
-                    <CircularProgress size={16} thickness={5} sx={{ color: "#FFFFFF" }} />
-                  ) : (
-                    <PlayArrowIcon />
-                  )
-                }
-              >
-                {t("Run the queue")}
-              </Button>
-              <Button
-                variant="outlined"
-                startIcon={<ShowChartIcon />}
-                onClick={() => nav.push(`/s/qc/${code}`)}
-              >
-                QC
-              </Button>
-            </Box>
-            <SectionHeader title={t("Queue")} />
-            {items.length === 0 ? (
+          </AppCard>
+        )}
+        <Box sx={{ display: "flex", gap: 1, flexWrap: "wrap" }}>
+          <Button
+            variant="contained"
+            disabled={run.busy}
+            onClick={() => void run.run(undefined)}
+            startIcon={
+              run.busy ? (
+                <CircularProgress size={16} thickness={5} sx={{ color: "#FFFFFF" }} />
+              ) : (
+                <PlayArrowIcon />
+              )
+            }
+          >
+            {t("Run the queue")}
+          </Button>
+          <Button variant="outlined" startIcon={<ShowChartIcon />} onClick={() => nav.push(`/s/qc/${code}`)}>
+            QC
+          </Button>
+        </Box>
+        <SectionHeader title={t("Queue")} />
+        <AsyncView
+          value={queue}
+          onRetry={() => void queue.refetch()}
+          builder={(items) =>
+            items.length === 0 ? (
               <AppCard>
                 <Typography>{t("Nothing waiting for this analyzer.")}</Typography>
               </AppCard>
@@ -104,30 +104,30 @@ export function AnalyzerDetailScreen({ code }: { code: string }) {
               items.map((item) => (
                 <QueueCard key={item.barcode} item={item} onTap={() => nav.push(`/s/order/${item.order}`)} />
               ))
-            )}
-            {log.length > 0 && (
-              <>
-                <SectionHeader title={t("Interface log")} />
-                <Box
-                  role="log"
-                  aria-label={t("Interface log")}
-                  sx={{ bgcolor: "#0B1220", borderRadius: "12px", p: 1.5, overflowX: "auto" }}
+            )
+          }
+        />
+        {log.length > 0 && (
+          <>
+            <SectionHeader title={t("Interface log")} />
+            <Box
+              role="log"
+              aria-label={t("Interface log")}
+              sx={{ bgcolor: "#0B1220", borderRadius: "12px", p: 1.5, overflowX: "auto" }}
+            >
+              {log.map((line, i) => (
+                <Typography
+                  // biome-ignore lint/suspicious/noArrayIndexKey: log lines repeat and keep their place
+                  key={i}
+                  sx={{ fontFamily: "monospace", fontSize: 11.5, color: "#86EFAC", whiteSpace: "pre" }}
                 >
-                  {log.map((line, i) => (
-                    <Typography
-                      // biome-ignore lint/suspicious/noArrayIndexKey: log lines repeat and keep their place
-                      key={i}
-                      sx={{ fontFamily: "monospace", fontSize: 11.5, color: "#86EFAC", whiteSpace: "pre" }}
-                    >
-                      {line}
-                    </Typography>
-                  ))}
-                </Box>
-              </>
-            )}
+                  {line}
+                </Typography>
+              ))}
+            </Box>
           </>
         )}
-      </QueryBody>
+      </RefreshList>
     </AppPage>
   );
 }

@@ -2,6 +2,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { renderAppAs } from "../../test/app";
+import { failRoute } from "../../test/container";
 
 // Seeded analyzers: HEM-01 in control with two samples waiting; COA-01 on QC hold.
 describe("AnalyzersScreen", () => {
@@ -66,5 +67,18 @@ describe("AnalyzerDetailScreen", () => {
     expect(await screen.findByRole("heading", { name: "XYZ-9" })).toBeInTheDocument();
     expect(await screen.findByText("Nothing waiting for this analyzer.")).toBeInTheDocument();
     expect(screen.queryByText("Instrument")).toBeNull();
+  });
+});
+
+describe("AnalyzerDetailScreen when the queue fails", () => {
+  it("keeps the analyzer and its run at hand, with the queue's failure and Retry", async () => {
+    const app = await renderAppAs("tech");
+    failRoute(app.server, "/lab/analyzers/HEM-01/queue");
+    await app.go("/s/analyzer/HEM-01");
+    expect(await screen.findByText("Server busy")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
+    expect(await screen.findByText("Hematology", { exact: false })).toBeInTheDocument();
+    await app.user.click(screen.getByRole("button", { name: "Run the queue" }));
+    expect(await screen.findByText(/results received$/)).toBeInTheDocument();
   });
 });
