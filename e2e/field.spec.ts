@@ -1,0 +1,67 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectLocation, openApp, signInWithChip } from "./support/app";
+import { smallTargets } from "./support/tapTargets";
+
+async function signInAsCollector(page: Page): Promise<void> {
+  await openApp(page, { lang: "en", onboarded: "true", tour_done: "true" });
+  await signInWithChip(page, "phlebotomist");
+  await expectLocation(page, "/field");
+}
+
+/** Ticks the check-in boxes the job asks for. */
+async function checkIn(page: Page): Promise<void> {
+  await page.getByLabel("Patient identity verified (name and date of birth)").check();
+  const fasting = page.getByLabel("Fasting confirmed");
+  if (await fasting.isVisible()) await fasting.check();
+}
+
+async function collect(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Collect and print labels" }).click();
+  await expect(page.getByText("Barcode labels")).toBeVisible();
+  await expect(page.getByText("Labels sent to the portable printer. Stick one on each tube.")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Collect and print labels" })).toHaveCount(0);
+  await expect(page.getByText(/^\d{10}$/).first()).toBeVisible();
+}
+
+test("the collector starts a trip and collects a home visit with barcode labels", async ({ page }) => {
+  await signInAsCollector(page);
+  await expect(page.getByText(/^Hello, /)).toBeVisible();
+  await expect(page.getByText(/^\d+ home visits assigned$/)).toBeVisible();
+  await expect(page.getByText("#1", { exact: true })).toBeVisible();
+  await page.getByRole("button").filter({ hasText: "Collector assigned" }).first().click();
+  await expect.poll(() => new URL(page.url()).hash).toMatch(/^#\/field\/job\/LAB-/);
+
+  await page.getByRole("button", { name: "Start the trip" }).click();
+  await expect(page.getByText("On the way", { exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Start the trip" })).toHaveCount(0);
+  await checkIn(page);
+  expect(await smallTargets(page)).toEqual([]);
+  await collect(page);
+  await page.getByRole("button", { name: "Back to the route" }).click();
+  await expectLocation(page, "/field");
+});
+
+test("the collector collects a visit from the branch queue", async ({ page }) => {
+  await signInAsCollector(page);
+  await page.getByRole("button", { name: "Branch", exact: true }).click();
+  await expectLocation(page, "/field/queue");
+  await expect(page.getByRole("heading", { name: "Branch queue" })).toBeVisible();
+  await page
+    .getByRole("button", { name: /LAB-\d{6}-\d{3}/ })
+    .first()
+    .click();
+  await expect(page.getByText("Tubes to collect")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Start the trip" })).toHaveCount(0);
+  await checkIn(page);
+  await collect(page);
+});
+
+test("the collector's profile holds the duty switch, the settings and sign-out", async ({ page }) => {
+  await signInAsCollector(page);
+  await page.getByRole("button", { name: "Profile", exact: true }).click();
+  await expect(page.getByText("Collector (phlebotomist)")).toBeVisible();
+  await expect(page.getByText("Dark mode")).toBeVisible();
+  await page.getByRole("button", { name: "Sign out" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Sign out" }).click();
+  await expectLocation(page, "/login");
+});
