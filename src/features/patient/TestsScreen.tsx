@@ -70,13 +70,20 @@ function SingleTests() {
   const [typed, setTyped] = useState("");
   const [category, setCategory] = useState<string | null>(null);
   const query = typed.toLowerCase();
+  const matches = (test: LabTest) => testMatches(test, query, category, lang);
+  // the last row keeps clear of the floating basket button
+  const shownCount = tests.data?.filter(matches).length ?? 0;
   return (
     <ListScreen<LabTest>
       bare
       title={t("Tests")}
       query={tests}
       keyOf={(test) => test.code}
-      renderItem={(test) => <TestRow test={test} />}
+      renderItem={(test, index) => (
+        <Box sx={{ pb: index === shownCount - 1 ? "72px" : 0 }}>
+          <TestRow test={test} />
+        </Box>
+      )}
       empty={{ message: t("No tests match your search"), icon: ScienceOutlinedIcon }}
       noMatch={t("No tests match your search")}
       search={{ placeholder: t("Search tests, e.g. glucose"), value: typed, onChange: setTyped }}
@@ -88,7 +95,7 @@ function SingleTests() {
         selected: category ?? allCategories,
         onSelect: (key) => setCategory(key === allCategories ? null : key),
       }}
-      filter={(test) => testMatches(test, query, category, lang)}
+      filter={matches}
     />
   );
 }
