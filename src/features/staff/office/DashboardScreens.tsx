@@ -87,6 +87,15 @@ function PendingRow({
   );
 }
 
+/** A tile's daily line, marked with the series it draws. */
+function Series({ name, values, color }: { name: string; values: readonly number[]; color?: string }) {
+  return (
+    <Box data-series={name} aria-hidden>
+      <Sparkline values={values} color={color} />
+    </Box>
+  );
+}
+
 export function OverviewScreen() {
   const t = useT();
   const money = useFormatMoney();
@@ -128,7 +137,7 @@ export function OverviewScreen() {
               value={String(o.current.orders)}
               change={changeOf(o, "orders")}
               icon={ListAltOutlinedIcon}
-              sparkline={<Sparkline values={[...o.daily_orders]} />}
+              sparkline={<Series name="orders" values={o.daily_orders} />}
             />
             <KpiTile
               label={t("Revenue")}
@@ -136,9 +145,7 @@ export function OverviewScreen() {
               change={changeOf(o, "revenue")}
               icon={PaymentsOutlinedIcon}
               color={green}
-              sparkline={
-                o.daily_revenue ? <Sparkline values={[...o.daily_revenue]} color={green} /> : undefined
-              }
+              sparkline={o.daily_revenue && <Series name="revenue" values={o.daily_revenue} color={green} />}
             />
             <KpiTile
               label={t("Reports released")}
@@ -147,7 +154,7 @@ export function OverviewScreen() {
               icon={VerifiedOutlinedIcon}
               color={violet}
               sparkline={
-                o.daily_released ? <Sparkline values={[...o.daily_released]} color={violet} /> : undefined
+                o.daily_released && <Series name="released" values={o.daily_released} color={violet} />
               }
             />
             <KpiTile
