@@ -14,7 +14,13 @@ export function AnalyzersScreen() {
   const nav = useNavigator();
   const analyzers = useProvider(analyzersProvider);
   return (
-    <QueryScreen title={t("Analyzers")} query={analyzers} actions={<RefreshAction of={analyzersProvider} />}>
+    <QueryScreen
+      title={t("Analyzers")}
+      query={analyzers}
+      actions={<RefreshAction of={analyzersProvider} />}
+      isEmpty={(list) => list.length === 0}
+      empty={{ message: t("No analyzers"), icon: MemoryIcon }}
+    >
       {(list) =>
         list.map((analyzer) => (
           <AnalyzerCard

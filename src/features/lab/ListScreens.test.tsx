@@ -104,3 +104,16 @@ describe("ReportsScreen", () => {
     expect(await screen.findByText("No released reports")).toBeInTheDocument();
   });
 });
+
+describe("the bench lists with nothing in them", () => {
+  it.each([
+    ["/s/analyzers", "listAnalyzers", "No analyzers"],
+    ["/s/qc", "listAnalyzers", "No analyzers"],
+    ["/s/reagents", "listReagents", "No reagents"],
+  ] as const)("%s, with %s empty, says %j", async (location, method, text) => {
+    const app = await renderAppAs("tech");
+    vi.spyOn(app.container.labApi, method).mockResolvedValue([]);
+    await app.go(location);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+});

@@ -1,4 +1,5 @@
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
+import InsertChartIcon from "@mui/icons-material/InsertChart";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { analyzersProvider, useProvider } from "../../data";
@@ -13,7 +14,12 @@ export function QcAnalyzersScreen() {
   const nav = useNavigator();
   const analyzers = useProvider(analyzersProvider);
   return (
-    <QueryScreen title={t("Quality control")} query={analyzers}>
+    <QueryScreen
+      title={t("Quality control")}
+      query={analyzers}
+      isEmpty={(list) => list.length === 0}
+      empty={{ message: t("No analyzers"), icon: InsertChartIcon }}
+    >
       {(list) =>
         list.map((analyzer) => {
           const key = qcKeyOf(analyzer);

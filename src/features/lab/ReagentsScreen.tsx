@@ -1,5 +1,6 @@
 import AddIcon from "@mui/icons-material/Add";
 import RemoveIcon from "@mui/icons-material/Remove";
+import ScienceIcon from "@mui/icons-material/Science";
 import ShoppingCartIcon from "@mui/icons-material/ShoppingCart";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -18,7 +19,12 @@ export function ReagentsScreen() {
   const lang = useLanguage();
   const reagents = useProvider(reagentsProvider);
   return (
-    <QueryScreen title={t("Reagents")} query={reagents}>
+    <QueryScreen
+      title={t("Reagents")}
+      query={reagents}
+      isEmpty={(list) => list.length === 0}
+      empty={{ message: t("No reagents"), icon: ScienceIcon }}
+    >
       {(list) => {
         const reorder = list.filter(needsReorder);
         return (
