@@ -117,4 +117,5 @@ export { InitialsAvatar } from "./views/InitialsAvatar";
 export { formatDateOrDash, initialsOf } from "./views/initials";
 export { BrandBadge, LogoMark, type LogoMarkProps, logoColors } from "./views/LogoMark";
 export { RefreshList } from "./views/RefreshList";
+export { SearchField, type SearchFieldProps } from "./views/SearchField";
 export { SectionHeader } from "./views/SectionHeader";

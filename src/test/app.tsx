@@ -60,3 +60,10 @@ async function waitForLocationOutside(app: AppHarness, ...locations: string[]): 
     if (locations.includes(app.at())) throw new Error(`still at ${app.at()}`);
   });
 }
+
+/** The order numbers on the tappable cards of the page shown, top to bottom. */
+export function orderNumbersShown(): (string | undefined)[] {
+  return screen
+    .queryAllByRole("button", { name: /LAB-\d{6}-\d{3}/ })
+    .map((card) => card.textContent?.match(/LAB-\d{6}-\d{3}/)?.[0]);
+}

@@ -1,5 +1,4 @@
 import PersonIcon from "@mui/icons-material/Person";
-import SearchIcon from "@mui/icons-material/Search";
 import SendIcon from "@mui/icons-material/Send";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -26,7 +25,7 @@ import {
 } from "../../data";
 import { priorityLabel } from "../../domain";
 import { pickLocalized, translateTo, useFormatMoney, useLanguage, useT } from "../../i18n";
-import { AppPage, SectionHeader, showMessage, useAction, useKit } from "../../kit";
+import { AppPage, SearchField, SectionHeader, showMessage, useAction, useKit } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { offeredTests } from "./doctorRules";
 
@@ -153,24 +152,10 @@ export function TestRequestScreen({ patientId }: { patientId: number | undefined
         })}
       </Box>
       <SectionHeader title={t("Tests")} />
-      <TextField
-        fullWidth
-        size="small"
-        type="search"
-        placeholder={t("Search tests")}
+      <SearchField
+        label={t("Search tests")}
         value={query}
-        onChange={(e) => setQuery(e.target.value.toLowerCase())}
-        slotProps={{
-          htmlInput: { "aria-label": t("Search tests") },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-            sx: { minHeight: 48 },
-          },
-        }}
+        onChange={(text) => setQuery(text.toLowerCase())}
       />
       <Box sx={{ display: "flex", flexDirection: "column", mt: 1 }}>
         {offeredTests(tests, query, lang).map((test) => (

@@ -3,8 +3,8 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import { vi } from "vitest";
 import type { LabTest, Order, Patient } from "../../data";
 import type { DemoServer } from "../../server";
-import { renderAppAs } from "../../test/app";
-import { failRoute } from "../../test/container";
+import { orderNumbersShown, renderAppAs } from "../../test/app";
+import { bodiesSent, failRoute } from "../../test/container";
 import {
   changePercent,
   isLargeChange,
@@ -20,20 +20,6 @@ type Row = Record<string, any>;
 
 const doctorId = 1;
 const referred = (s: DemoServer) => s.orders.filter((o) => o.doctor_id === doctorId);
-
-/** The order numbers on the cards of the page shown, top to bottom. */
-const shownNumbers = () =>
-  screen
-    .queryAllByRole("button", { name: /LAB-\d{6}-\d{3}/ })
-    .map((card) => card.textContent?.match(/LAB-\d{6}-\d{3}/)?.[0]);
-
-/** The bodies the server received for a method and path. */
-function bodiesOf(server: DemoServer, method: string, path: string): unknown[] {
-  return vi
-    .mocked(server.handleRequest)
-    .mock.calls.filter(([m, p]) => m === method && p.replace(/^\/api\/v1/, "") === path)
-    .map((call) => call[3]);
-}
 
 const order = (over: Partial<Order>) => ({ status: "released", abnormal: 0, critical: 0, ...over }) as Order;
 
@@ -141,7 +127,7 @@ describe("DoctorHomeScreen", () => {
     expect(tiles("Referred orders")).toContain(`Referred orders${orders.length}`);
     expect(tiles("Released")).toContain(`Released${released}`);
     expect(tiles("In progress")).toContain(`In progress${progress}`);
-    expect(shownNumbers()).toEqual(orders.slice(0, 5).map((o) => o.number));
+    expect(orderNumbersShown()).toEqual(orders.slice(0, 5).map((o) => o.number));
 
     const open = (await app.container.doctorApi.listDoctorCritical()).filter((a) => a.ack_at == null).length;
     expect(open).toBeGreaterThan(0);
@@ -180,7 +166,7 @@ describe("DoctorOrdersScreen", () => {
     await app.user.click(await screen.findByRole("button", { name: chip }));
     const expected = orders.filter(keeps).map((o) => o.number);
     expect(expected.length).toBeGreaterThan(0);
-    await waitFor(() => expect(shownNumbers()).toEqual(expected));
+    await waitFor(() => expect(orderNumbersShown()).toEqual(expected));
   });
 
   it("says No orders for a doctor without referrals", async () => {
@@ -237,14 +223,16 @@ describe("CriticalCallsScreen", () => {
     const confirm = within(dialog).getByRole("button", { name: "Acknowledge" });
     expect(confirm).toBeDisabled();
     await app.user.click(within(dialog).getByRole("button", { name: "Cancel" }));
-    expect(bodiesOf(app.server, "POST", `/doctor/critical/${open[0].id}/ack`)).toEqual([]);
+    expect(bodiesSent(app.server, "POST", `/doctor/critical/${open[0].id}/ack`)).toEqual([]);
 
     await app.user.click((await screen.findAllByRole("button", { name: "Acknowledge call" }))[0]);
     const again = await screen.findByRole("dialog", { name: "Acknowledge critical value" });
     await app.user.click(within(again).getByLabelText("Read-back confirmed"));
     await app.user.click(within(again).getByRole("button", { name: "Acknowledge" }));
     expect(await screen.findByText("Acknowledged")).toBeInTheDocument();
-    expect(bodiesOf(app.server, "POST", `/doctor/critical/${open[0].id}/ack`)).toEqual([{ read_back: true }]);
+    expect(bodiesSent(app.server, "POST", `/doctor/critical/${open[0].id}/ack`)).toEqual([
+      { read_back: true },
+    ]);
     await waitFor(() =>
       expect(screen.getAllByRole("button", { name: "Acknowledge call" })).toHaveLength(open.length - 1),
     );
@@ -353,7 +341,7 @@ describe("TestRequestScreen", () => {
       await screen.findByText("Results appear here as soon as the pathologist releases the report."),
     ).toBeInTheDocument();
     expect(screen.getByText("Urgent")).toBeInTheDocument();
-    expect(bodiesOf(app.server, "POST", "/doctor/requests")).toEqual([
+    expect(bodiesSent(app.server, "POST", "/doctor/requests")).toEqual([
       { patient_id: patient.id, items: [{ kind: "t", code: test.code }], priority: "urgent" },
     ]);
     expect(app.container.requestBasketProvider.getState().lines).toEqual([]);
@@ -373,6 +361,6 @@ describe("TestRequestScreen", () => {
     if (query === "?patient=99999") expect(combo.textContent?.replace(/\u200b/g, "").trim()).toBe("");
     await app.user.click(screen.getByRole("button", { name: /^Send request/ }));
     expect(await screen.findByText("Choose a patient and at least one test")).toBeInTheDocument();
-    expect(bodiesOf(app.server, "POST", "/doctor/requests")).toEqual([]);
+    expect(bodiesSent(app.server, "POST", "/doctor/requests")).toEqual([]);
   });
 });

@@ -5,8 +5,8 @@ import { vi } from "vitest";
 import type { LabTest, Order } from "../../data";
 import { DemoServer } from "../../server";
 import { readAssetFromDisk } from "../../server/node";
-import { renderAppAs } from "../../test/app";
-import { failRoute } from "../../test/container";
+import { orderNumbersShown, renderAppAs } from "../../test/app";
+import { bodiesSent, failRoute } from "../../test/container";
 import { routeMarkers } from "./CollectorRouteScreen";
 import { jobSteps, tubeGroups } from "./tubeGroups";
 
@@ -29,20 +29,6 @@ const myJobs = (s: DemoServer) =>
         o.kind === "home" && ["assigned", "enroute"].includes(o.status) && o.collector_id === collectorId,
     )
     .sort((a, b) => `${a.slot_date} ${a.slot_time}`.localeCompare(`${b.slot_date} ${b.slot_time}`));
-
-/** The bodies the server received for a method and path. */
-function bodiesOf(server: DemoServer, method: string, path: string): unknown[] {
-  return vi
-    .mocked(server.handleRequest)
-    .mock.calls.filter(([m, p]) => m === method && p.replace(/^\/api\/v1/, "") === path)
-    .map((call) => call[3]);
-}
-
-/** The order numbers on the cards of the page shown, top to bottom. */
-const shownNumbers = () =>
-  screen
-    .getAllByRole("button", { name: /LAB-\d{6}-\d{3}/ })
-    .map((card) => card.textContent?.match(/LAB-\d{6}-\d{3}/)?.[0]);
 
 /** The next visit of a list fetches afresh. */
 const refetchAll = (app: { container: { queryClient: { resetQueries: () => Promise<void> } } }) =>
@@ -103,7 +89,7 @@ describe("CollectorRouteScreen", () => {
     expect(jobs.length).toBeGreaterThan(1);
     expect(await screen.findByText("Hello, Carlos")).toBeInTheDocument();
     expect(screen.getByText(`${jobs.length} home visits assigned`)).toBeInTheDocument();
-    expect(shownNumbers()).toEqual(jobs.map((j) => j.number));
+    expect(orderNumbersShown()).toEqual(jobs.map((j) => j.number));
     jobs.forEach((_, i) => {
       expect(screen.getByText(`#${i + 1}`)).toBeInTheDocument();
       expect(screen.getByText(String(i + 1))).toBeInTheDocument();
@@ -127,7 +113,7 @@ describe("CollectorRouteScreen", () => {
     failRoute(app.server, "/field/jobs");
     await refetchAll(app);
     expect(await screen.findByText("Server busy")).toBeInTheDocument();
-    const asked = () => bodiesOf(app.server, "GET", "/field/jobs").length;
+    const asked = () => bodiesSent(app.server, "GET", "/field/jobs").length;
     const before = asked();
     await app.user.click(screen.getByRole("button", { name: "Retry" }));
     await waitFor(() => expect(asked()).toBe(before + 1));
@@ -164,7 +150,7 @@ describe("FieldJobScreen", () => {
     expect(screen.queryByRole("button", { name: "Collect and print labels" })).toBeNull();
     const sent =
       job.fasting === true ? { id_verified: true, fasting_confirmed: true } : { id_verified: true };
-    expect(bodiesOf(app.server, "POST", `/field/jobs/${job.number}/collect`)).toEqual([sent]);
+    expect(bodiesSent(app.server, "POST", `/field/jobs/${job.number}/collect`)).toEqual([sent]);
 
     await app.user.click(screen.getByRole("button", { name: "Back to the route" }));
     expect(app.at()).toBe("/field");
@@ -183,7 +169,7 @@ describe("FieldJobScreen", () => {
       fireEvent.click(collect);
     });
     expect(await screen.findByText("Barcode labels")).toBeInTheDocument();
-    expect(bodiesOf(app.server, "POST", `/field/jobs/${job.number}/collect`)).toHaveLength(1);
+    expect(bodiesSent(app.server, "POST", `/field/jobs/${job.number}/collect`)).toHaveLength(1);
     expect(screen.queryByText("Order already collected or cancelled")).toBeNull();
   });
 
@@ -205,7 +191,7 @@ describe("FieldJobScreen", () => {
     await app.user.click(screen.getByLabelText("Fasting confirmed"));
     await app.user.click(screen.getByRole("button", { name: "Collect and print labels" }));
     expect(await screen.findByText("Barcode labels")).toBeInTheDocument();
-    expect(bodiesOf(app.server, "POST", `/field/jobs/${visit.number}/collect`)).toEqual([
+    expect(bodiesSent(app.server, "POST", `/field/jobs/${visit.number}/collect`)).toEqual([
       { id_verified: true, fasting_confirmed: false },
       { id_verified: true, fasting_confirmed: true },
     ]);
@@ -235,7 +221,7 @@ describe("BranchQueueScreen", () => {
     const today = (await app.container.fieldApi.listBranchQueue()).map((o) => o.number);
     expect(today.length).toBeGreaterThan(0);
     await screen.findByText(today[0]);
-    expect(shownNumbers()).toEqual(today);
+    expect(orderNumbersShown()).toEqual(today);
     const fasting = app.server.orders.filter((o) => today.includes(o.number) && o.fasting === true).length;
     expect(screen.queryAllByRole("img", { name: "Fasting required" })).toHaveLength(fasting);
     await app.user.click(screen.getByText(today[0]));
