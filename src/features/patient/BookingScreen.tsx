@@ -367,7 +367,7 @@ function BookingForm({
       )}
 
       <SectionHeader title={t("Coupon")} />
-      <Box sx={{ display: "flex", gap: 1, alignItems: "flex-start" }}>
+      <Box sx={{ display: "flex", gap: 1, alignItems: "center" }}>
         <TextField
           fullWidth
           value={couponText}

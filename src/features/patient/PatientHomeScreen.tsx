@@ -103,7 +103,7 @@ export function PatientHomeScreen() {
       title={
         <Box component="span" sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           <LogoMark size={30} />
-          <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis" }}>
+          <Box component="span" sx={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>
             {profile.name}
           </Box>
         </Box>
