@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { readOrder } from "../../data";
 import { renderAppAs } from "../../test/app";
 import { failRoute } from "../../test/container";
 
@@ -100,6 +101,33 @@ describe("ResultEntryScreen", () => {
     );
     expect(app.at()).toBe(`/s/entry/${fresh}`);
     expect(hgb).toHaveValue("14");
+  });
+
+  it("preselects a stored qualitative result and sends a changed choice only", async () => {
+    const app = await renderAppAs("tech");
+    vi.spyOn(app.container.labApi, "getLabOrder").mockResolvedValue(
+      readOrder({
+        number: "LAB-261201-009",
+        status: "processing",
+        tests: ["HCG", "NS1"],
+        results: [{ code: "HCG", value: "neg", status: "entered", source: "manual" }],
+      }),
+    );
+    const save = vi.spyOn(app.container.labApi, "saveResults").mockResolvedValue(readOrder({}));
+    await app.go("/s/entry/LAB-261201-009");
+    const hcg = await screen.findByRole("group", { name: /hCG/i });
+    expect(within(hcg).getByRole("button", { name: "Negative" })).toHaveAttribute("aria-pressed", "true");
+    // the stored choice is not sent again
+    await app.user.click(screen.getByRole("button", { name: "Save results" }));
+    expect(await screen.findByText("Type at least one result")).toBeInTheDocument();
+    // emptied, then chosen anew
+    await app.user.click(within(hcg).getByRole("button", { name: "Negative" }));
+    expect(within(hcg).getByRole("button", { name: "Negative" })).toHaveAttribute("aria-pressed", "false");
+    const ns1 = screen.getByRole("group", { name: /Dengue/ });
+    await app.user.click(within(ns1).getByRole("button", { name: "Positive" }));
+    await app.user.click(screen.getByRole("button", { name: "Save results" }));
+    await waitFor(() => expect(save).toHaveBeenCalled());
+    expect(save.mock.calls[0][1]).toEqual(new Map([["NS1", "pos"]]));
   });
 
   it("shows the order's failure with Retry", async () => {
