@@ -9,6 +9,7 @@ export const backOfficeTexts: Readonly<Record<string, string>> = {
   "Columns: code, name_en, name_id, category, price, tube, unit. Put a cell in double quotes when it holds a comma. Existing codes are updated with the columns given, new ones created.": "Kolom: code, name_en, name_id, category, price, tube, unit. Beri tanda kutip ganda pada sel yang berisi koma. Kode yang sudah ada diperbarui dengan kolom yang diberikan, kode baru dibuat.",
   "Critical call deadline (minutes)": "Batas waktu panggilan nilai kritis (menit)",
   "Delta check threshold %": "Ambang delta check %",
+  "Earlier messages: {count}": "Pesan sebelumnya: {count}",
   "FRI": "JUM",
   "First slot (hour)": "Slot pertama (jam)",
   "Hide this banner from the patient home?": "Sembunyikan banner ini dari beranda pasien?",
@@ -52,7 +53,6 @@ export const backOfficeTexts: Readonly<Record<string, string>> = {
   "price: Enter a number": "price: Masukkan angka",
   "price: Must be at least 0": "price: Minimal 0",
   "{cells} cells, but the header has {columns} columns": "{cells} sel, padahal baris judul memiliki {columns} kolom",
-  "{column}: Required": "{column}: Wajib diisi",
   "{column}: Required for a new test": "{column}: Wajib diisi untuk tes baru",
-  "{count} earlier messages": "{count} pesan sebelumnya",
+  "{column}: Required": "{column}: Wajib diisi",
 };

@@ -120,7 +120,7 @@ function TicketCard({ ticket }: { ticket: Ticket }) {
       </Box>
       <MutedLine>{`${ticket.patient ?? ""}${dot}${created ? formatDateTime(created) : "-"}`}</MutedLine>
       {earlier > 0 && (
-        <MutedLine>{t("{count} earlier messages").replace("{count}", String(earlier))}</MutedLine>
+        <MutedLine>{t("Earlier messages: {count}").replace("{count}", String(earlier))}</MutedLine>
       )}
       {messages.map((m, i) => (
         <Typography
