@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { expectLocation, openApp, signInWithChip } from "./support/app";
+import { smallTargets } from "./support/tapTargets";
 
 async function signInAsDoctor(page: Page): Promise<void> {
   await openApp(page, { lang: "en", onboarded: "true", tour_done: "true" });
@@ -32,6 +33,7 @@ test("the doctor requests tests for a patient and follows the new order", async 
   await expect(page.getByRole("heading", { name: "Request tests" })).toBeVisible();
   await expect(page.getByRole("combobox", { name: "Patient" })).toContainText(name);
 
+  expect(await smallTargets(page)).toEqual([]);
   await page.getByRole("button", { name: "Urgent" }).click();
   await page.getByRole("button", { name: seed.packages[0].name_en, exact: true }).click();
   await page.getByRole("searchbox", { name: "Search tests" }).fill("glu");
@@ -68,8 +70,10 @@ test("the doctor acknowledges a critical value after the read-back and the Criti
   const badge = tabs(page).getByRole("button", { name: "Critical" });
   await expect(badge).toContainText(String(open));
 
+  expect(await smallTargets(page)).toEqual([]);
   await banner.click();
   await expectLocation(page, "/doc/critical");
+  expect(await smallTargets(page)).toEqual([]);
   await page.getByRole("button", { name: "Acknowledge call" }).first().click();
   const dialog = page.getByRole("dialog", { name: "Acknowledge critical value" });
   await expect(dialog.getByRole("button", { name: "Acknowledge" })).toBeDisabled();

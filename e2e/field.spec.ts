@@ -28,6 +28,7 @@ test("the collector starts a trip and collects a home visit with barcode labels"
   await expect(page.getByText(/^Hello, /)).toBeVisible();
   await expect(page.getByText(/^\d+ home visits assigned$/)).toBeVisible();
   await expect(page.getByText("#1", { exact: true })).toBeVisible();
+  expect(await smallTargets(page)).toEqual([]);
   await page.getByRole("button").filter({ hasText: "Collector assigned" }).first().click();
   await expect.poll(() => new URL(page.url()).hash).toMatch(/^#\/field\/job\/LAB-/);
 
@@ -46,6 +47,8 @@ test("the collector collects a visit from the branch queue", async ({ page }) =>
   await page.getByRole("button", { name: "Branch", exact: true }).click();
   await expectLocation(page, "/field/queue");
   await expect(page.getByRole("heading", { name: "Branch queue" })).toBeVisible();
+  await expect(page.getByRole("button", { name: /LAB-\d{6}-\d{3}/ }).first()).toBeVisible();
+  expect(await smallTargets(page)).toEqual([]);
   await page
     .getByRole("button", { name: /LAB-\d{6}-\d{3}/ })
     .first()
@@ -61,6 +64,7 @@ test("the collector's profile holds the duty switch, the settings and sign-out",
   await page.getByRole("button", { name: "Profile", exact: true }).click();
   await expect(page.getByText("Collector (phlebotomist)")).toBeVisible();
   await expect(page.getByText("Dark mode")).toBeVisible();
+  expect(await smallTargets(page)).toEqual([]);
   await page.getByRole("button", { name: "Sign out" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Sign out" }).click();
   await expectLocation(page, "/login");

@@ -164,7 +164,6 @@ export function TestRequestScreen({ patientId }: { patientId: number | undefined
             sx={{ mx: 0, minHeight: 48 }}
             control={
               <Checkbox
-                size="small"
                 checked={has("t", test.code)}
                 onChange={() => basket.getState().toggleLine("t", test.code)}
               />
