@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { DemoError } from "../kernel/error";
+import { indexOfTable } from "../kernel/lookupIndex";
 import { type Method, route } from "../kernel/route";
+import { SEED_TABLES } from "../seed/apply";
 import { accessTokenFor, call, fixtureSeed, serverWithSeed } from "../test/fixture";
 import { ROUTE_ORDER } from "./routeOrder";
 import { buildRouteTable } from "./routes";
@@ -196,5 +198,12 @@ describe("a failing handler changes nothing", async () => {
     const before = JSON.stringify([s.patients, s.audit, s.settings]);
     expect(call(s, "POST", "/auth/register").status).toBe(422);
     expect(JSON.stringify([s.patients, s.audit, s.settings])).toBe(before);
+  });
+});
+
+describe("the lookup index", async () => {
+  const s = await serverWithSeed(fixtureSeed());
+  it.each(["users_list", ...SEED_TABLES] as const)("keeps the lookups of %s", (name) => {
+    expect(indexOfTable(s[name])).toBe(s.indexes);
   });
 });

@@ -8,7 +8,7 @@ import type { ServerRoute } from "../kernel/route";
 import type { IssuedToken, ServerState } from "../kernel/state";
 import { Tx } from "../kernel/tx";
 import type { Json, Row, Table } from "../kernel/types";
-import { buildSeedState, type SeedState, type SeedTable } from "../seed/apply";
+import { buildSeedState, SEED_TABLES, type SeedState, type SeedTable } from "../seed/apply";
 import { startOfDay } from "../shared/dates";
 
 import { buildRouteTable } from "./routes";
@@ -83,29 +83,8 @@ export class DemoServer implements ServerState {
     this.readAsset = options.readAsset;
     this.now = options.now ?? (() => new Date());
     this.config = { ...defaultServerConfig, ...options.config };
-    this.indexes.adopt([
-      this.users_list,
-      this.patients,
-      this.orders,
-      this.samples,
-      this.critical,
-      this.claims,
-      this.coupons,
-      this.referrers,
-      this.collectors,
-      this.analyzers,
-      this.reagents,
-      this.tickets,
-      this.notifications,
-      this.staff_notifications,
-      this.admin_reviews,
-      this.templates,
-      this.packages,
-      this.tests,
-      this.branches,
-      this.banners,
-      this.categories,
-    ]);
+    // Every table's lookups go through the index: a table left out would be scanned per request.
+    this.indexes.adopt([this.users_list, ...SEED_TABLES.map((name) => this[name])]);
   }
 
   // ---- requests ------------------------------------------------------------------------------
