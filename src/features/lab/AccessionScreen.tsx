@@ -27,6 +27,7 @@ import {
 import { useNavigator } from "../../navigation";
 import { normalizeBarcode } from "./labRules";
 import { RejectTubeDialog } from "./RejectTubeDialog";
+import { useReadableTone } from "./readableTone";
 import { afterAccession } from "./refresh";
 
 /** Where collected tubes are received by barcode, or rejected with a reason. */
@@ -37,6 +38,7 @@ export function AccessionScreen() {
   const samples = useProvider(samplesProvider);
   const [barcode, setBarcode] = useState("");
   const [lastReceipt, setLastReceipt] = useState<string | null>(null);
+  const tone = useReadableTone();
 
   const receive = useAction({
     run: (code: string, c) => c.labApi.receiveTube(code),
@@ -106,7 +108,7 @@ export function AccessionScreen() {
           {lastReceipt != null && (
             <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1.5 }}>
               <CheckCircleIcon sx={{ fontSize: 18, color: kitColors.green }} />
-              <Typography sx={{ color: kitColors.green, fontWeight: 700, wordBreak: "break-all" }}>
+              <Typography sx={{ color: tone(kitColors.green), fontWeight: 700, wordBreak: "break-all" }}>
                 {lastReceipt}
               </Typography>
             </Box>

@@ -27,6 +27,7 @@ import {
 } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { clockText, interfaceLogEntry, interfaceLogLines, qcLabelOf } from "./labRules";
+import { useReadableTone } from "./readableTone";
 import { afterRun } from "./refresh";
 
 /** One analyzer: its state, the samples waiting for it, a run of its queue and the interface log. */
@@ -36,6 +37,7 @@ export function AnalyzerDetailScreen({ code }: { code: string }) {
   const analyzers = useProvider(analyzersProvider);
   const queue = useProvider(analyzerQueueProvider(code));
   const analyzer = analyzers.data?.find((a) => a.code === code);
+  const tone = useReadableTone();
   // this screen's runs only, newest first; gone when the screen closes
   const [log, setLog] = useState<readonly string[]>([]);
 
@@ -64,7 +66,7 @@ export function AnalyzerDetailScreen({ code }: { code: string }) {
             <InfoRow label={t("Tests run")} value={String(analyzer.tested_count)} />
             <InfoRow label="QC" value={t(qcLabelOf(analyzer))} />
             {analyzer.hold && (
-              <Typography sx={{ mt: 1, color: kitColors.criticalRed, fontWeight: 700 }}>
+              <Typography sx={{ mt: 1, color: tone(kitColors.criticalRed), fontWeight: 700 }}>
                 {t(
                   "This analyzer is on QC hold. Patient runs are blocked until a corrective action is logged and controls pass.",
                 )}

@@ -11,6 +11,7 @@ import { type Reagent, reagentsProvider, useProvider } from "../../data";
 import { pickLocalized, useLanguage, useT } from "../../i18n";
 import { AppCard, formatDateOrDash, kitColors, QueryScreen, StatusChip, useAction } from "../../kit";
 import { expiresSoon, needsReorder, stockFill } from "./labRules";
+import { useReadableTone } from "./readableTone";
 import { afterStock } from "./refresh";
 
 /** The reagent stock of the analyzers, what to reorder first, and counting stock up or down. */
@@ -67,6 +68,7 @@ function ReagentCard({ reagent }: { reagent: Reagent }) {
     run: (delta: number, c) => c.labApi.adjustReagentStock(reagent.id, delta),
     invalidates: afterStock,
   });
+  const tone = useReadableTone();
   const amberIfLow = reagent.low ? kitColors.amber : undefined;
   const days = reagent.days_to_expiry;
   return (
@@ -84,7 +86,7 @@ function ReagentCard({ reagent }: { reagent: Reagent }) {
         </Typography>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: 18, fontWeight: 900, color: amberIfLow }}>
+            <Typography sx={{ fontSize: 18, fontWeight: 900, color: amberIfLow && tone(amberIfLow) }}>
               {`${reagent.stock} / ${t("min")} ${reagent.min_stock}`}
             </Typography>
             <LinearProgress

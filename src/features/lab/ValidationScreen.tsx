@@ -16,6 +16,7 @@ import {
   withOpacity,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { useReadableTone } from "./readableTone";
 import { afterResults } from "./refresh";
 import { ValidationReviewSheet } from "./ValidationReviewSheet";
 
@@ -118,6 +119,7 @@ function ValidationCard({
   onReview: () => void;
 }) {
   const t = useT();
+  const tone = useReadableTone();
   return (
     <AppCard>
       <Box component="article" aria-label={order.number}>
@@ -137,7 +139,7 @@ function ValidationCard({
                 sx={{
                   borderRadius: "99px",
                   bgcolor: withOpacity(tag.color, 0.12),
-                  color: tag.color,
+                  color: tone(tag.color),
                   px: "9px",
                   py: "2px",
                   fontSize: 11.5,
@@ -150,7 +152,7 @@ function ValidationCard({
           </Box>
         )}
         {order.blockers.length > 0 && (
-          <Typography sx={{ mt: 0.75, color: kitColors.criticalRed, fontSize: 12.5, fontWeight: 600 }}>
+          <Typography sx={{ mt: 0.75, color: tone(kitColors.criticalRed), fontSize: 12.5, fontWeight: 600 }}>
             {[...new Set(order.blockers)].map((blocker) => t(blocker)).join(" · ")}
           </Typography>
         )}
