@@ -26,6 +26,11 @@ function doctorOfUser(s: ServerState, user: Row): Row {
 
 const belongs = (order: Row | null, doctor: Row) => order !== null && order.doctor_id === doctor.id;
 
+/** The doctor's orders, in table order. */
+function referrals(s: ServerState, doctor: Row): Row[] {
+  return rowsWithText(s.orders, "doctor_id", doctor.id).filter((o) => belongs(o, doctor));
+}
+
 function orderOfAlert(s: ServerState, alert: Row): Row | null {
   return findByKey(s.orders, "id", alert.order_id);
 }
@@ -33,9 +38,7 @@ function orderOfAlert(s: ServerState, alert: Row): Row | null {
 export const routes: readonly RouteEntry[] = [
   route("GET", "/doctor/orders", "role:doctor", (s, req) => {
     const doctor = doctorOfUser(s, req.user!);
-    const mine = s.orders
-      .filter((o) => belongs(o, doctor))
-      .sort((a, b) => compareText(asText(b.created_at), asText(a.created_at)));
+    const mine = referrals(s, doctor).sort((a, b) => compareText(asText(b.created_at), asText(a.created_at)));
     return orderViews(s, mine, true).map((view, i) => {
       const rows: Row[] = s.results[asText(mine[i].number)] ?? [];
       return {
@@ -55,7 +58,7 @@ export const routes: readonly RouteEntry[] = [
 
   route("GET", "/doctor/patients", "role:doctor", (s, req) => {
     const doctor = doctorOfUser(s, req.user!);
-    const ids = [...new Set(s.orders.filter((o) => belongs(o, doctor)).map((o) => toIntOr(o.patient_id)))];
+    const ids = [...new Set(referrals(s, doctor).map((o) => toIntOr(o.patient_id)))];
     return ids.sort((a, b) => a - b).map((id) => requirePatient(s, id));
   }),
 

@@ -1,8 +1,8 @@
 import { DemoError } from "../kernel/error";
 import type { ServerState } from "../kernel/state";
-import type { Row } from "../kernel/types";
+import type { Row, Table } from "../kernel/types";
 import { parseLocalDate } from "../shared/dates";
-import { requireOrder, rowsWithText } from "../shared/lookups";
+import { inTableOrder, requireOrder, rowsWithText } from "../shared/lookups";
 import { asText, toIntOr } from "../shared/text";
 import {
   fieldError,
@@ -25,6 +25,13 @@ export function requireFamily(s: ServerState, user: Row): number[] {
   const ids = familyIds(s, user);
   if (ids.length === 0) throw new DemoError(403, "This account has no patient profile");
   return ids;
+}
+
+/** Rows of a table that belong to the family (by `patient_id`), in table order, from the index. */
+export function familyRows(table: Table, ids: number[]): Row[] {
+  const rows: Row[] = [];
+  for (const id of ids) rows.push(...rowsWithText(table, "patient_id", id));
+  return inTableOrder(table, rows).filter((r) => inFamily(ids, r.patient_id));
 }
 
 export function inFamily(ids: number[], patientId: unknown): boolean {

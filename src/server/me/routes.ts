@@ -15,6 +15,7 @@ import { nextTicketMessageId } from "../shared/tickets";
 import { fieldError, requireBetween, requireMaxLength, requireMinLength } from "../shared/validate";
 import {
   checkedName,
+  familyRows,
   inFamily,
   patientFields,
   requireFamily,
@@ -44,8 +45,8 @@ function ticketMessage(s: ServerState, ticket: Row, text: string, at: string): R
 /** One test's numeric results over the patient's released orders, oldest first. */
 export function trendOf(s: ServerState, patientId: number, code: string): Row {
   const test = requireTest(s, code);
-  const orders = s.orders
-    .filter((o) => toIntOr(o.patient_id, Number.NaN) === patientId && o.status === "released")
+  const orders = familyRows(s.orders, [patientId])
+    .filter((o) => o.status === "released")
     .sort((a, b) => compareText(asText(a.released_at), asText(b.released_at)));
   const points: Row[] = [];
   for (const o of orders) {
@@ -241,8 +242,8 @@ export const routes: readonly RouteEntry[] = [
     const status = req.queryValue("status");
     return orderViews(
       s,
-      s.orders
-        .filter((o) => inFamily(ids, o.patient_id) && (status === null || o.status === status))
+      familyRows(s.orders, ids)
+        .filter((o) => status === null || o.status === status)
         .sort(desc("created_at")),
     );
   }),
@@ -308,8 +309,8 @@ export const routes: readonly RouteEntry[] = [
 
   route("GET", "/me/results", "role:patient", (s, req) => {
     const ids = requireFamily(s, req.user!);
-    return s.orders
-      .filter((o) => inFamily(ids, o.patient_id) && o.status === "released")
+    return familyRows(s.orders, ids)
+      .filter((o) => o.status === "released")
       .sort(desc("released_at"))
       .map((o) => resultSummary(s, o));
   }),
@@ -335,7 +336,7 @@ export const routes: readonly RouteEntry[] = [
 
   route("GET", "/me/notifications", "role:patient", (s, req) => {
     const ids = requireFamily(s, req.user!);
-    const items = s.notifications.filter((n) => inFamily(ids, n.patient_id)).slice(0, 60);
+    const items = familyRows(s.notifications, ids).slice(0, 60);
     return { unread: items.filter((n) => n.read !== true).length, items };
   }),
 
