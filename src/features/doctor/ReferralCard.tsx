@@ -2,11 +2,11 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { Order } from "../../data";
 import { translateTo, useLanguage } from "../../i18n";
-import { formatDateOrDash, kitColors, OrderCard, ResultFlagBadge, StatusChip } from "../../kit";
+import { emptyBox, formatDateOrDash, kitColors, OrderCard, ResultFlagBadge } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { releasedFlag } from "./doctorRules";
 
-/** A referred order as the home's latest orders show it: its flag once released, else its status. */
+/** A referred order as the home's latest orders show it: its flag once released. */
 export function LatestOrderCard({ order }: { order: Order }) {
   const lang = useLanguage();
   const flag = releasedFlag(order);
@@ -18,7 +18,8 @@ export function LatestOrderCard({ order }: { order: Order }) {
           <Typography sx={{ fontSize: 11, mt: "2px" }}>{translateTo(lang, "released")}</Typography>
         </Box>
       ) : (
-        <StatusChip status={order.status} />
+        // the card itself already carries the status chip
+        emptyBox
       )}
     </ReferralCard>
   );

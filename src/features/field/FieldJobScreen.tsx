@@ -191,12 +191,10 @@ function TubeList({ order }: { order: Order }) {
   };
   return groups.map(([tube, codes]) => (
     <AppCard key={tube}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
-        <TubeChip code={tube} />
-        <Typography variant="body2" sx={{ flex: 1, minWidth: 0 }}>
-          {codes.map(nameOf).join(", ")}
-        </Typography>
-      </Box>
+      <TubeChip code={tube} />
+      <Typography variant="body2" sx={{ mt: "6px" }}>
+        {codes.map(nameOf).join(", ")}
+      </Typography>
     </AppCard>
   ));
 }
