@@ -18,3 +18,54 @@ export function withOpacity(hex: string, opacity: number): string {
   const b = Number.parseInt(digits.slice(4, 6), 16);
   return `rgba(${r}, ${g}, ${b}, ${opacity})`;
 }
+
+function channels(hex: string): [number, number, number] {
+  const digits = hex.replace("#", "");
+  return [0, 2, 4].map((i) => Number.parseInt(digits.slice(i, i + 2), 16)) as [number, number, number];
+}
+
+function toHex(rgb: readonly number[]): string {
+  return `#${rgb
+    .map((c) =>
+      Math.round(Math.min(255, Math.max(0, c)))
+        .toString(16)
+        .padStart(2, "0"),
+    )
+    .join("")}`.toUpperCase();
+}
+
+function luminance(rgb: readonly number[]): number {
+  const [r, g, b] = rgb.map((c) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two "#RRGGBB" colours (1 to 21). */
+export function contrastRatio(a: string, b: string): number {
+  const [x, y] = [luminance(channels(a)), luminance(channels(b))].sort((p, q) => q - p);
+  return (x + 0.05) / (y + 0.05);
+}
+
+/** `color` at `opacity` laid over `background`, as "#RRGGBB". */
+export function tintOver(color: string, opacity: number, background: string): string {
+  const c = channels(color);
+  const bg = channels(background);
+  return toHex(c.map((v, i) => v * opacity + bg[i] * (1 - opacity)));
+}
+
+/**
+ * The colour's own hue as text that reads at 4.5:1 on `background`: darkened on a light
+ * background, lightened on a dark one, as little as that takes.
+ */
+export function readableTone(color: string, background: string, minimum = 4.5): string {
+  if (contrastRatio(color, background) >= minimum) return color.toUpperCase();
+  const towards = luminance(channels(background)) > 0.18 ? [0, 0, 0] : [255, 255, 255];
+  const c = channels(color);
+  for (let step = 1; step <= 20; step++) {
+    const mixed = toHex(c.map((v, i) => v + (towards[i] - v) * (step / 20)));
+    if (contrastRatio(mixed, background) >= minimum) return mixed;
+  }
+  return toHex(towards);
+}

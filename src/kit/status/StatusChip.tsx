@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
-import { withOpacity } from "../colors";
+import { useTheme } from "@mui/material/styles";
+import { readableTone, tintOver, withOpacity } from "../colors";
 import { flagColor, statusColor, statusLabel, tubeColor, tubeLabel } from "./vocabulary";
 
 export interface StatusChipProps {
@@ -13,8 +14,16 @@ export interface StatusChipProps {
 }
 
 /** A pill with the label of a status key in the key's colour. */
+/** A status colour as chip text on its own tint, readable on the page's card colour. */
+function useChipText(color: string, opacity: number): string {
+  const paper = useTheme().palette.background.paper;
+  const base = /^#[0-9a-f]{6}$/i.test(paper) ? paper : "#FFFFFF";
+  return readableTone(color, tintOver(color, opacity, base));
+}
+
 export function StatusChip({ status, label }: StatusChipProps) {
   const color = statusColor(status);
+  const text = useChipText(color, 0.12);
   return (
     <Box
       component="span"
@@ -22,7 +31,7 @@ export function StatusChip({ status, label }: StatusChipProps) {
         display: "inline-block",
         borderRadius: "99px",
         bgcolor: withOpacity(color, 0.12),
-        color,
+        color: text,
         px: "9px",
         py: "3px",
         fontSize: 11.5,
@@ -45,6 +54,7 @@ export interface ResultFlagBadgeProps {
 /** The result flag exactly as given, in its flag colour. */
 export function ResultFlagBadge({ flag, solid = false }: ResultFlagBadgeProps) {
   const color = flagColor(flag);
+  const text = useChipText(color, 0.14);
   return (
     <Box
       component="span"
@@ -57,7 +67,7 @@ export function ResultFlagBadge({ flag, solid = false }: ResultFlagBadgeProps) {
         px: "7px",
         py: "2px",
         bgcolor: solid ? color : withOpacity(color, 0.14),
-        color: solid ? "#FFFFFF" : color,
+        color: solid ? "#FFFFFF" : text,
         fontSize: 12,
         fontWeight: 800,
         lineHeight: 1.4,

@@ -1,4 +1,5 @@
 import { setCurrentLanguage, translateTo } from "../../i18n";
+import { contrastRatio, readableTone, tintOver } from "../colors";
 import { flagColor, statusColor, statusLabel, statusLabels, tubeColor, tubeLabel } from "./vocabulary";
 
 const G = "#15803D";
@@ -99,5 +100,27 @@ describe("flag and tube colours", () => {
 
   it("shows an unknown tube code untranslated in every language", () => {
     expect(tubeLabel("Done", "id")).toBe("Done");
+  });
+});
+
+describe("chip text tones", () => {
+  it.each([
+    ["#D97706", "#FFFFFF"],
+    ["#DC2626", "#FFFFFF"],
+    ["#15803D", "#FFFFFF"],
+    ["#0369A1", "#1E1E1E"],
+    ["#7C3AED", "#1E1E1E"],
+    ["#15803D", "#1E1E1E"],
+  ])("%s on its tint over %s reads at 4.5:1 and keeps its hue's order", (color, paper) => {
+    const background = tintOver(color, 0.12, paper);
+    const tone = readableTone(color, background);
+    expect(contrastRatio(tone, background)).toBeGreaterThanOrEqual(4.5);
+    const light = contrastRatio(paper, "#000000") > 10;
+    // darkened on light cards, lightened on dark ones
+    expect(contrastRatio(tone, "#000000") < contrastRatio(color, "#000000")).toBe(light);
+  });
+
+  it("keeps a colour that already reads", () => {
+    expect(readableTone("#1E40AF", "#FFFFFF")).toBe("#1E40AF");
   });
 });

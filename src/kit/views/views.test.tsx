@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
+
 import InboxIcon from "@mui/icons-material/Inbox";
 import List from "@mui/material/List";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { setCurrentLanguage } from "../../i18n";
+import { readableTone, tintOver } from "../colors";
 import { StatusChip } from "../status/StatusChip";
 import { ActionRow } from "./ActionRow";
 import { AsyncView } from "./AsyncView";
@@ -23,8 +25,10 @@ describe("StatusChip", () => {
       </>,
     );
     expect(screen.getByText("In control")).toBeInTheDocument();
-    expect(screen.getByText("Active")).toHaveStyle({ color: "#15803D" });
-    expect(screen.getByText("Inactive")).toHaveStyle({ color: "#0369A1" });
+    // the status hue, toned just enough to read on its own tint
+    const onCard = (hex: string) => readableTone(hex, tintOver(hex, 0.12, "#FFFFFF"));
+    expect(screen.getByText("Active")).toHaveStyle({ color: onCard("#15803D") });
+    expect(screen.getByText("Inactive")).toHaveStyle({ color: onCard("#0369A1") });
   });
 });
 
