@@ -208,7 +208,9 @@ describe("a sheet that submits", () => {
     await user.type(within(sheet).getByLabelText(/Commission/), "7,5");
     await user.click(within(sheet).getByRole("button", { name: "Save" }));
     await expect(result).resolves.toEqual({ name: "Dr. Sari", commission_pct: 7.5 });
-    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Edit doctor" })).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.queryByRole("dialog", { name: "Edit doctor" })).not.toBeInTheDocument(),
+    );
   });
 
   it("shows any other failure in the sheet, stays open, and sends once while busy", async () => {
