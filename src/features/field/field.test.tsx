@@ -3,8 +3,7 @@ import HomeIcon from "@mui/icons-material/Home";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { vi } from "vitest";
 import type { LabTest, Order } from "../../data";
-import { DemoServer } from "../../server";
-import { readAssetFromDisk } from "../../server/node";
+import type { DemoServer } from "../../server";
 import { orderNumbersShown, renderAppAs } from "../../test/app";
 import { bodiesSent, failRoute } from "../../test/container";
 import { routeMarkers } from "./CollectorRouteScreen";
@@ -248,34 +247,70 @@ describe("collector's profile", () => {
   });
 });
 
-// The profile reads the duty state with GET /field/duty; until the server serves it these wait.
-const servesDutyRead = (s: DemoServer) =>
-  s.routes.some((r) => r.method === "GET" && r.pattern.test("/field/duty"));
+/**
+ * Wraps the server's answers: `answer` replies instead of the server when it returns a value.
+ */
+function answerWith(server: DemoServer, answer: (method: string, path: string) => unknown): void {
+  const handle = vi.mocked(server.handleRequest).getMockImplementation()!;
+  vi.mocked(server.handleRequest).mockImplementation((method, path, ...rest) => {
+    const reply = answer(method, path.replace(/^\/api\/v1/, ""));
+    return reply === undefined ? handle(method, path, ...rest) : reply;
+  });
+}
 
-describe.skipIf(!servesDutyRead(new DemoServer({ readAsset: readAssetFromDisk })))(
-  "CollectorProfileScreen",
-  () => {
-    const me = (s: DemoServer) => s.collectors.find((c) => c.id === collectorId)!;
+const me = (s: DemoServer) => s.collectors.find((c) => c.id === collectorId)!;
 
-    it("shows the duty state the server holds and follows the server's answer", async () => {
-      const app = await renderAppAs("phlebotomist");
-      me(app.server).on_duty = false;
-      await app.go("/field/profile");
-      const duty = await screen.findByRole("switch", { name: "Off duty" });
-      expect(duty).not.toBeChecked();
-      await app.user.click(duty);
-      expect(await screen.findByRole("switch", { name: "On duty" })).toBeChecked();
-      expect(me(app.server).on_duty).toBe(true);
-    });
+/** GET /field/duty as the collector's row holds it, for a server that does not serve it yet. */
+function readableDuty(server: DemoServer): void {
+  if (server.routes.some((r) => r.method === "GET" && r.pattern.test("/field/duty"))) return;
+  answerWith(server, (method, path) =>
+    method === "GET" && path === "/field/duty" ? { on_duty: me(server).on_duty === true } : undefined,
+  );
+}
 
-    it("leaves the switch where it was when the change is refused", async () => {
-      const app = await renderAppAs("phlebotomist", "/field/profile");
-      const duty = await screen.findByRole("switch", { name: "On duty" });
-      failRoute(app.server, "/field/duty");
-      await app.user.click(duty);
-      expect(await screen.findByText("Server busy")).toBeInTheDocument();
-      expect(screen.getByRole("switch", { name: "On duty" })).toBeChecked();
-      expect(me(app.server).on_duty).toBe(true);
-    });
-  },
-);
+describe("the duty switch", () => {
+  it("shows the duty state the server holds and switches it there", async () => {
+    const app = await renderAppAs("phlebotomist");
+    readableDuty(app.server);
+    me(app.server).on_duty = false;
+    await app.go("/field/profile");
+    const duty = await screen.findByRole("switch", { name: "Off duty" });
+    expect(duty).not.toBeChecked();
+    await app.user.click(duty);
+    expect(await screen.findByRole("switch", { name: "On duty" })).toBeChecked();
+    expect(me(app.server).on_duty).toBe(true);
+  });
+
+  it("follows the server's answer, not the tap", async () => {
+    const app = await renderAppAs("phlebotomist");
+    readableDuty(app.server);
+    answerWith(app.server, (method, path) =>
+      method === "POST" && path === "/field/duty" ? { on_duty: true } : undefined,
+    );
+    await app.go("/field/profile");
+    await app.user.click(await screen.findByRole("switch", { name: "On duty" }));
+    await waitFor(() => expect(bodiesSent(app.server, "POST", "/field/duty")).toHaveLength(1));
+    expect(screen.getByRole("switch", { name: "On duty" })).toBeChecked();
+  });
+
+  it("leaves the switch where it was when the change is refused", async () => {
+    const app = await renderAppAs("phlebotomist");
+    readableDuty(app.server);
+    await app.go("/field/profile");
+    const duty = await screen.findByRole("switch", { name: "On duty" });
+    failRoute(app.server, "/field/duty");
+    await app.user.click(duty);
+    expect(await screen.findByText("Server busy")).toBeInTheDocument();
+    expect(screen.getByRole("switch", { name: "On duty" })).toBeChecked();
+    expect(me(app.server).on_duty).toBe(true);
+  });
+
+  it("shows a failed read with Retry instead of a made-up state", async () => {
+    const app = await renderAppAs("phlebotomist");
+    failRoute(app.server, "/field/duty");
+    await app.go("/field/profile");
+    expect(await screen.findByText("Server busy")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
+    expect(screen.queryByRole("switch", { name: /duty/ })).toBeNull();
+  });
+});
