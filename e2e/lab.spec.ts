@@ -56,6 +56,13 @@ async function open(page: Page, location: string): Promise<void> {
   await expectLocation(page, location);
 }
 
+/** Back on the staff home, opens a bench page by its module tile. */
+async function tile(page: Page, title: string, location: string): Promise<void> {
+  await open(page, "/s/home");
+  await page.getByRole("button", { name: title, exact: true }).click();
+  await expectLocation(page, location);
+}
+
 async function signOut(page: Page): Promise<void> {
   await open(page, "/s/account");
   await page.getByRole("button", { name: "Sign out" }).click();
@@ -105,7 +112,7 @@ test("the technologist receives a collected order's tubes and enters results; th
 }) => {
   const number = "LAB-261129-004";
   await start(page, "tech");
-  await open(page, "/s/accession");
+  await tile(page, "Accession", "/s/accession");
   await expect(page.getByRole("heading", { name: "Waiting to be received" })).toBeVisible();
   for (const barcode of tubesOf(number)) {
     await page.getByRole("button", { name: `Receive ${barcode}` }).click();
@@ -116,7 +123,7 @@ test("the technologist receives a collected order's tubes and enters results; th
   await enterResults(page, number);
 
   await switchTo(page, "pathologist");
-  await open(page, "/s/validation");
+  await tile(page, "Validation", "/s/validation");
   const card = page.getByRole("article", { name: number });
   await expect(card.getByRole("button", { name: "Validate and release" })).toBeEnabled();
   await card.getByRole("button", { name: "Validate and release" }).click();
@@ -140,7 +147,7 @@ test("a critical value is called back with a read-back before the order can be r
   await expect(card.getByText("critical 1")).toBeVisible();
   await expect(card.getByRole("button", { name: "Validate and release" })).toBeDisabled();
 
-  await open(page, "/s/critical");
+  await tile(page, "Critical alerts", "/s/critical");
   const alert = page.getByRole("article").filter({ hasText: number });
   await expect(alert.getByText("HH", { exact: true })).toBeVisible();
   await alert.getByRole("button", { name: "Call and acknowledge" }).click();
@@ -168,7 +175,7 @@ test("a critical value is called back with a read-back before the order can be r
 test("a failed QC run holds the analyzer until a corrective action is logged", async ({ page }) => {
   const analyzer = seed.analyzers.find((a) => a.code === "HEM-01") as { code: string; name: string };
   await start(page, "tech");
-  await open(page, "/s/qc");
+  await tile(page, "Quality control", "/s/qc");
   await page.getByRole("button", { name: new RegExp(analyzer.name) }).click();
   await expectLocation(page, "/s/qc/HEM-01");
   const banner = (text: string) => page.getByRole("paragraph").filter({ hasText: new RegExp(`^${text}$`) });
@@ -183,9 +190,9 @@ test("a failed QC run holds the analyzer until a corrective action is logged", a
   await expect(banner("QC rejected: analyzer on hold")).toBeVisible();
 
   await open(page, "/s/analyzers");
-  const tile = page.getByRole("button", { name: new RegExp(analyzer.name) });
-  await expect(tile.getByText("Rejected")).toBeVisible();
-  await tile.click();
+  const row = page.getByRole("button", { name: new RegExp(analyzer.name) });
+  await expect(row.getByText("Rejected")).toBeVisible();
+  await row.click();
   await expect(page.getByText(/This analyzer is on QC hold/)).toBeVisible();
   await page.getByRole("button", { name: "Run the queue" }).click();
   await expect(
