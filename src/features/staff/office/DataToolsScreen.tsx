@@ -39,7 +39,7 @@ export function DataToolsScreen() {
       // the catalogue as it is now decides which codes are new
       const [tests, categories] = await Promise.all([c.publicApi.listTests(), c.publicApi.listCategories()]);
       const built = buildTestImport(csv, {
-        testCodes: new Set(tests.map((test) => test.code)),
+        tests: new Map(tests.map((test) => [test.code, test.category])),
         categories: new Set(categories.map((category) => category.code)),
       });
       if ("problems" in built) return built;

@@ -1,6 +1,12 @@
 import { buildTestImport, csvRowCount, parseCsv, problemText } from "./csvImport";
 
-const catalogue = { testCodes: new Set(["GLU", "HGB"]), categories: new Set(["chem", "hem", "coa"]) };
+const catalogue = {
+  tests: new Map([
+    ["GLU", "chem"],
+    ["HGB", "hem"],
+  ]),
+  categories: new Set(["chem", "hem", "coa"]),
+};
 
 function cellsOf(text: string) {
   const parsed = parseCsv(text);
@@ -51,12 +57,12 @@ describe("parseCsv", () => {
 });
 
 describe("buildTestImport", () => {
-  it("sends a known code with only the columns present, so nothing else is overwritten", () => {
+  it("sends a known code with only the columns present and its current category", () => {
     const built = buildTestImport("code,price\nglu,12.5\nHGB,7", catalogue);
     expect(built).toEqual({
       rows: [
-        { code: "GLU", price: 12.5 },
-        { code: "HGB", price: 7 },
+        { code: "GLU", price: 12.5, category: "chem" },
+        { code: "HGB", price: 7, category: "hem" },
       ],
       created: 0,
       updated: 2,
@@ -92,7 +98,7 @@ describe("buildTestImport", () => {
 
   it("ignores columns it does not know and sends a present empty unit as empty", () => {
     const built = buildTestImport("code,unit,notes\nGLU,,anything", catalogue);
-    expect(built).toEqual({ rows: [{ code: "GLU", unit: "" }], created: 0, updated: 1 });
+    expect(built).toEqual({ rows: [{ code: "GLU", unit: "", category: "chem" }], created: 0, updated: 1 });
   });
 
   it.each([

@@ -73,8 +73,8 @@ const codePattern = /^[A-Z0-9]{2,12}$/;
 const pricePattern = /^\d+([.,]\d*)?$|^[.,]\d+$/;
 
 export interface ImportCatalogue {
-  /** Codes the laboratory has: their rows update, the others create tests. */
-  readonly testCodes: ReadonlySet<string>;
+  /** The laboratory's tests by code, with their category: their rows update, the others create tests. */
+  readonly tests: ReadonlyMap<string, string>;
   /** Known category codes; empty when they could not be loaded (then not checked). */
   readonly categories: ReadonlySet<string>;
 }
@@ -151,7 +151,7 @@ export function buildTestImport(
       continue;
     }
     seen.add(code);
-    const isNew = !catalogue.testCodes.has(code);
+    const isNew = !catalogue.tests.has(code);
     const row: JsonMap = { code };
     for (const key of ["name_en", "name_id"] as const) {
       const value = cells.get(key);
@@ -197,7 +197,11 @@ export function buildTestImport(
         active: true,
         ranges: [],
       });
-    } else rows.push(row);
+    } else {
+      // the server checks the category of every row: an update without one keeps the current
+      if (row.category === undefined) row.category = catalogue.tests.get(code) ?? null;
+      rows.push(row);
+    }
   }
   if (problems.length > 0) return { problems };
   return { rows, created, updated: rows.length - created };

@@ -126,9 +126,11 @@ describe("data tools", () => {
     const app = await renderAppAs("admin", "/s/data");
     const field = await screen.findByRole("textbox", { name: "CSV text" });
     await app.user.clear(field);
-    await app.user.type(field, "code,price,category\nHGB,6,hem");
+    await app.user.type(field, "code,price\nHGB,6");
     await app.user.click(screen.getByRole("button", { name: "Import" }));
     expect(await screen.findByText("0 created, 1 updated")).toBeInTheDocument();
+    const hgb = (await app.container.publicApi.listTests()).find((t) => t.code === "HGB");
+    expect([hgb?.price, hgb?.ranges.map((r) => r.sex), hgb?.tat_hours]).toEqual([6, ["M", "F"], 4]);
     expect(bodiesSent(app.server, "POST", "/admin/tests/import")).toEqual([
       { rows: [{ code: "HGB", price: 6, category: "hem" }] },
     ]);
