@@ -4,7 +4,7 @@ import type { Handler } from "../kernel/route";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { addDays, isoDay, parseLocalDateTime, startOfDay } from "../shared/dates";
-import { findById, inTableOrder, rowsInGroup } from "../shared/lookups";
+import { countInGroup, findById, inTableOrder, rowsInGroup } from "../shared/lookups";
 import { roundHalfAwayFromZero } from "../shared/money";
 import { asText, compareByValueDesc, toDoubleOr, toIntOr } from "../shared/text";
 import { requireBetween } from "../shared/validate";
@@ -135,11 +135,11 @@ function overview(s: ServerState, days: number): Row {
     if (j !== undefined) daily[j].orders++;
   }
 
-  const count = (key: unknown) => rowsInGroup(s.orders, "status", ["status"], byStatus, key).length;
+  const count = (key: unknown) => countInGroup(s.orders, "status", ["status"], byStatus, key);
   const toReceive = count("collected");
   const awaiting = count("review");
-  const unpaid = rowsInGroup(s.orders, "unpaid", ["status", "pay_status"], unpaidKey, true).length;
-  const openCritical = rowsInGroup(s.critical, "open", ["ack_at"], openAlert, true);
+  const unpaid = countInGroup(s.orders, "unpaid", ["status", "pay_status"], unpaidKey, true);
+  const openCritical = countInGroup(s.critical, "open", ["ack_at"], openAlert, true);
 
   return {
     days,
@@ -150,7 +150,7 @@ function overview(s: ServerState, days: number): Row {
     pending: {
       to_receive: toReceive,
       awaiting_validation: awaiting,
-      open_critical: openCritical.length,
+      open_critical: openCritical,
       unpaid,
     },
   };

@@ -2,7 +2,7 @@ import { SKIP } from "../kernel/lookupIndex";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { isoDay, parseLocalDate, startOfDay } from "../shared/dates";
-import { rowsInGroup } from "../shared/lookups";
+import { countInGroup } from "../shared/lookups";
 import { fieldError } from "../shared/validate";
 import { bookingSettings } from "./settings";
 
@@ -33,7 +33,7 @@ export function slotsFor(s: ServerState, day: string, kind: string): Slot[] {
   const dayText = isoDay(date);
 
   const booked = (time: string) =>
-    rowsInGroup(s.orders, "slot", SLOT_KEYS, slotKey, `${dayText}|${home ? "home" : "visit"}|${time}`).length;
+    countInGroup(s.orders, "slot", SLOT_KEYS, slotKey, `${dayText}|${home ? "home" : "visit"}|${time}`);
 
   const now = s.now().getTime();
   const slots: Slot[] = [];

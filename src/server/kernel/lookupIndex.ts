@@ -112,6 +112,46 @@ class Grouping implements Structure {
   }
 }
 
+/** How many rows hold each key: for counts, where the rows themselves are not needed. */
+class Counting implements Structure {
+  counts = new Map<GroupKey, number>();
+  private keys = new WeakMap<Row, GroupKey>();
+  built = -1;
+  stale = false;
+
+  constructor(
+    readonly deps: ReadonlySet<string>,
+    private readonly keyOf: KeyOf,
+  ) {}
+
+  build(state: TableState): void {
+    this.counts = new Map();
+    this.keys = new WeakMap();
+    for (const row of state.table) this.add(row);
+  }
+
+  add(row: Row): void {
+    if (row === null || typeof row !== "object") return;
+    const k = this.keyOf(row);
+    this.keys.set(row, k);
+    if (k !== SKIP) this.counts.set(k, (this.counts.get(k) ?? 0) + 1);
+  }
+
+  remove(row: Row): void {
+    if (!this.keys.has(row)) return;
+    const k = this.keys.get(row);
+    this.keys.delete(row);
+    if (k === SKIP) return;
+    const n = (this.counts.get(k) ?? 0) - 1;
+    if (n > 0) this.counts.set(k, n);
+    else this.counts.delete(k);
+  }
+
+  has(row: Row): boolean {
+    return this.keys.has(row);
+  }
+}
+
 /**
  * The largest value per key. Each group remembers the rows that raised its maximum, so taking
  * back the newest row (what an undone write does) restores the maximum before it at once.
@@ -319,6 +359,11 @@ export class LookupIndex {
   /** Rows whose derived key is `key`, in table order (the live list: read it, never change it). */
   groupOf(table: Table, name: string, deps: readonly string[], keyOf: KeyOf, key: GroupKey): readonly Row[] {
     return this.grouping(table, name, deps, keyOf).groups.get(key) ?? [];
+  }
+
+  /** How many rows have the derived key `key`. */
+  countOf(table: Table, name: string, deps: readonly string[], keyOf: KeyOf, key: GroupKey): number {
+    return this.structure(table, `c:${name}`, () => new Counting(new Set(deps), keyOf)).counts.get(key) ?? 0;
   }
 
   /** The keys of a derived grouping that hold rows. */

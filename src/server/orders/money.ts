@@ -3,7 +3,7 @@ import { SKIP } from "../kernel/lookupIndex";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { isoDateTime } from "../shared/dates";
-import { nextId, rowsInGroup, rowsWithText } from "../shared/lookups";
+import { countInGroup, nextId, rowsWithText } from "../shared/lookups";
 import { nextCounterIn, yymmdd } from "../shared/numbering";
 import { asText, toDoubleOr } from "../shared/text";
 
@@ -17,7 +17,7 @@ function hasInvoice(o: Row): boolean {
  */
 export function nextInvoiceNumber(s: ServerState): string {
   const prefix = `INV-${yymmdd(s.now())}-`;
-  const invoiced = rowsInGroup(s.orders, "invoiced", ["invoice_no"], invoicedKey, true).length;
+  const invoiced = countInGroup(s.orders, "invoiced", ["invoice_no"], invoicedKey, true);
   const counter = Math.max(invoiced + 1, nextCounterIn(s.orders, "invoice_no", prefix));
   return `${prefix}${String(counter).padStart(4, "0")}`;
 }

@@ -3,7 +3,7 @@ import { DemoError } from "../kernel/error";
 import { Tx } from "../kernel/tx";
 import type { Row } from "../kernel/types";
 import { fixtureSeed, serverWithSeed } from "../test/fixture";
-import { findById, findByKey, nextId, rowsInGroup, rowsWithText } from "./lookups";
+import { countInGroup, findById, findByKey, nextId, rowsInGroup, rowsWithText } from "./lookups";
 import { nextCounterIn } from "./numbering";
 
 describe("indexed lookups follow every journalled write and undo", async () => {
@@ -81,6 +81,9 @@ describe("index structures against a plain scan, over writes and undos in any or
     for (const st of statuses) {
       expect(rowsInGroup(s.orders, "status", ["status"], byStatus, st)).toEqual(
         s.orders.filter((o) => o.status === st),
+      );
+      expect(countInGroup(s.orders, "status", ["status"], byStatus, st)).toBe(
+        s.orders.filter((o) => o.status === st).length,
       );
     }
     for (const pid of [1, 2, 3]) {

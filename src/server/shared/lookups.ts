@@ -89,6 +89,19 @@ export function rowsInGroup(
   return table.filter((row) => keyOf(row) === key);
 }
 
+/** How many rows of a derived group there are (see `rowsInGroup`), from a maintained count. */
+export function countInGroup(
+  table: Table,
+  name: string,
+  deps: readonly string[],
+  keyOf: KeyOf,
+  key: GroupKey,
+): number {
+  const index = indexOfTable(table);
+  if (index) return index.countOf(table, name, deps, keyOf, key);
+  return table.filter((row) => keyOf(row) === key).length;
+}
+
 /** Rows of a table put back in table order (after gathering them from several groups). */
 export function inTableOrder(table: Table, rows: readonly Row[]): Row[] {
   const index = indexOfTable(table);
