@@ -6,6 +6,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import LinearProgress from "@mui/material/LinearProgress";
+import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type Reagent, reagentsProvider, useProvider } from "../../data";
 import { pickLocalized, useLanguage, useT } from "../../i18n";
@@ -118,10 +119,17 @@ function ReagentCard({ reagent }: { reagent: Reagent }) {
           </IconButton>
           <Button
             variant="contained"
-            color="secondary"
+            disableElevation
             aria-label={`${t("Add ten")} ${name}`}
             onClick={() => void change.run(10)}
-            sx={{ fontWeight: 800, minWidth: 56 }}
+            sx={(theme) => ({
+              // a filled tonal button: the primary colour's tint under its own text colour
+              fontWeight: 800,
+              minWidth: 56,
+              bgcolor: alpha(theme.palette.primary.main, 0.16),
+              color: theme.palette.mode === "dark" ? theme.palette.primary.light : theme.palette.primary.dark,
+              "&:hover": { bgcolor: alpha(theme.palette.primary.main, 0.26) },
+            })}
           >
             +10
           </Button>
