@@ -154,6 +154,22 @@ describe("DoctorHomeScreen", () => {
   });
 });
 
+describe("in Indonesian", () => {
+  it("the home and the critical calls read in Indonesian", async () => {
+    const app = await renderAppAs("doctor", "/doc", { lang: "id" });
+    expect(await screen.findByRole("heading", { name: app.t("Doctor portal") })).toBeInTheDocument();
+    expect(await screen.findByText(app.t("Referred orders"))).toBeInTheDocument();
+    expect(screen.queryByText("Latest orders")).toBeNull();
+    await app.go("/doc/critical");
+    expect(
+      (await screen.findAllByRole("button", { name: app.t("Acknowledge call") })).length,
+    ).toBeGreaterThan(0);
+    await app.user.click(screen.getAllByRole("button", { name: app.t("Acknowledge call") })[0]);
+    const dialog = await screen.findByRole("dialog", { name: app.t("Acknowledge critical value") });
+    expect(within(dialog).getByLabelText(app.t("Read-back confirmed"))).toBeInTheDocument();
+  });
+});
+
 describe("DoctorOrdersScreen", () => {
   it.each<[string, (o: Order) => boolean]>([
     ["All", () => true],

@@ -237,6 +237,18 @@ describe("BranchQueueScreen", () => {
   });
 });
 
+describe("in Indonesian", () => {
+  it("the route and the job read in Indonesian", async () => {
+    const app = await renderAppAs("phlebotomist", "/field", { lang: "id" });
+    expect(await screen.findByRole("heading", { name: app.t("My route") })).toBeInTheDocument();
+    expect(screen.getByText(new RegExp(`^\\d+ ${app.t("home visits assigned")}$`))).toBeInTheDocument();
+    await app.user.click(screen.getAllByRole("button", { name: /LAB-\d{6}-\d{3}/ })[0]);
+    expect(await screen.findByText(app.t("Tubes to collect"))).toBeInTheDocument();
+    expect(screen.queryByText("Tubes to collect")).toBeNull();
+    expect(screen.queryByText("Priority")).toBeNull();
+  });
+});
+
 describe("collector's profile", () => {
   it("shows the collector's card, the settings and sign-out", async () => {
     await renderAppAs("phlebotomist", "/field/profile");
