@@ -54,11 +54,3 @@ export function failRoute(server: DemoServer, suffix: string, message = "Server 
     return handle(method, path, ...rest);
   });
 }
-
-/** The bodies of the requests of one method and path (without /api/v1) that reached the server. */
-export function bodiesSent(server: DemoServer, method: string, path: string): unknown[] {
-  return vi
-    .mocked(server.handleRequest)
-    .mock.calls.filter(([m, p]) => m === method && p.replace(/^\/api\/v1/, "") === path)
-    .map((call) => call[3]);
-}

@@ -4,7 +4,8 @@ import { vi } from "vitest";
 import type { LabTest, Order, Patient } from "../../data";
 import type { DemoServer } from "../../server";
 import { orderNumbersShown, renderAppAs } from "../../test/app";
-import { bodiesSent, failRoute } from "../../test/container";
+import { failRoute } from "../../test/container";
+import { bodiesSent } from "../../test/sent";
 import {
   changePercent,
   isLargeChange,

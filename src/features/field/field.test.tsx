@@ -5,7 +5,8 @@ import { vi } from "vitest";
 import type { LabTest, Order } from "../../data";
 import type { DemoServer } from "../../server";
 import { orderNumbersShown, renderAppAs } from "../../test/app";
-import { bodiesSent, failRoute } from "../../test/container";
+import { failRoute } from "../../test/container";
+import { bodiesSent } from "../../test/sent";
 import { routeMarkers } from "./CollectorRouteScreen";
 import { jobSteps, tubeGroups } from "./tubeGroups";
 
