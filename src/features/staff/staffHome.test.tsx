@@ -3,6 +3,7 @@ import { configure, screen, within } from "@testing-library/react";
 import { vi } from "vitest";
 import { staffNotificationsProvider } from "../../data";
 import { canUseModule, staffModules } from "../../domain";
+import { translateTo } from "../../i18n";
 import { renderAppAs } from "../../test/app";
 import { failRoute } from "../../test/container";
 import { moduleSections } from "./StaffHomeScreen";
@@ -80,6 +81,18 @@ describe("StaffHomeScreen", () => {
       expect(screen.getByRole("button", { name: tile })).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Home sampling" })).toBeNull();
     expect(await screen.findByRole("button", { name: /^Unpaid: \d+$/ })).toBeInTheDocument();
+  });
+
+  it("speaks Indonesian on an Indonesian device", async () => {
+    const app = await renderAppAs("admin", "/s/home", { lang: "id" });
+    expect(await screen.findByText(new RegExp(`^${translateTo("id", "Hello")}, `))).toBeInTheDocument();
+    expect(screen.getAllByRole("heading", { level: 2 })[0]).toHaveTextContent(
+      translateTo("id", "Operations"),
+    );
+    expect(screen.getByRole("button", { name: translateTo("id", "Insurance claims") })).toBeInTheDocument();
+    await app.user.click(screen.getByRole("button", { name: translateTo("id", "Orders") }));
+    expect(await screen.findByRole("button", { name: translateTo("id", "All") })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: translateTo("id", "New order") })).toBeInTheDocument();
   });
 
   it("asks nothing of the overview for a role without the dashboard module, and shows no counters", async () => {
