@@ -291,6 +291,27 @@ function measure(s: DemoServer, journal: ReturnType<typeof keepJournals>, probe:
   return { median: quantile(times, 0.5), p95: quantile(times, 0.95), status, rows };
 }
 
+/**
+ * What one row put at the front of a newest-first table costs by itself (the array moves every
+ * row it holds), as a baseline for the writes: they all add rows there.
+ */
+function frontInsertion(s: DemoServer): string {
+  const tables = ["orders", "notifications", "audit"] as const;
+  const cost = tables.map((name) => {
+    const table: Row[] = s[name];
+    const times: number[] = [];
+    for (let i = 0; i < 500; i++) {
+      const t0 = performance.now();
+      table.unshift({});
+      times.push((performance.now() - t0) * 1000);
+      table.shift();
+    }
+    times.sort((a, b) => a - b);
+    return `${name} ${us(quantile(times, 0.5))}`;
+  });
+  return `one row at the front of ${cost.join(", ")} µs`;
+}
+
 async function loadTimes(): Promise<string[]> {
   const lines: string[] = [];
   for (const lang of ["en", "id"] as const) {
@@ -342,6 +363,7 @@ async function main(): Promise<void> {
   const probes = PROBES.filter((p) => only.length === 0 || only.some((o) => p.name.includes(o)));
   const results = new Map<string, (Figure | null)[]>();
   const sizes: string[] = [];
+  const fronts: string[] = [];
   for (const factor of SCALES) {
     const s = new DemoServer({ readAsset: (p) => readAssetFromDisk(p) });
     await s.ensureLoaded("en");
@@ -349,6 +371,7 @@ async function main(): Promise<void> {
     sizes.push(
       `${factor}×: ${s.orders.length} orders, ${s.patients.length} patients, ${s.samples.length} samples, ${s.tests.length} tests`,
     );
+    fronts.push(`${factor}×: ${frontInsertion(s)}`);
     tokens = {};
     for (const u of ["patient", "admin"]) tokens[u] = signIn(s, u).access;
     const journal = keepJournals(s);
@@ -361,7 +384,8 @@ async function main(): Promise<void> {
     }
   }
 
-  console.log(`\nTable sizes: ${sizes.join("; ")}\n`);
+  console.log(`\nTable sizes: ${sizes.join("; ")}`);
+  console.log(`Baseline of every write (median): ${fronts.join("; ")}\n`);
   const head = [
     "request",
     "kind",
