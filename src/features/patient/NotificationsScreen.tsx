@@ -1,0 +1,118 @@
+import DescriptionOutlinedIcon from "@mui/icons-material/DescriptionOutlined";
+import NotificationsNoneOutlinedIcon from "@mui/icons-material/NotificationsNoneOutlined";
+import NotificationsOffOutlinedIcon from "@mui/icons-material/NotificationsOffOutlined";
+import PaymentsOutlinedIcon from "@mui/icons-material/PaymentsOutlined";
+import ScienceOutlinedIcon from "@mui/icons-material/ScienceOutlined";
+import WarningAmberIcon from "@mui/icons-material/WarningAmber";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import type { SvgIconProps } from "@mui/material/SvgIcon";
+import { alpha } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import type { ComponentType } from "react";
+import { myNotificationsProvider, type Notification, useProvider } from "../../data";
+import { formatDateTimeOrDash, useT } from "../../i18n";
+import { AppCard, QueryScreen, useAction } from "../../kit";
+import { useNavigator } from "../../navigation";
+import { notificationTarget } from "./accountRules";
+import { useMounted } from "./useMounted";
+
+const criticalRed = "#F44336";
+
+const kinds: Record<string, ComponentType<SvgIconProps>> = {
+  result: DescriptionOutlinedIcon,
+  order: ScienceOutlinedIcon,
+  critical: WarningAmberIcon,
+  payment: PaymentsOutlinedIcon,
+};
+
+/** The patient's inbox: a tap marks one read and opens what it is about. */
+export function NotificationsScreen() {
+  const t = useT();
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const inbox = useProvider(myNotificationsProvider);
+  const markAll = useAction<void, void>({
+    run: (_, c) => c.patientApi.markAllNotificationsRead(),
+    invalidates: [myNotificationsProvider],
+    // a failed mark leaves the list as it was
+    onError: () => {},
+  });
+  const markOne = useAction({
+    run: async (id: number, c) => {
+      await c.patientApi.markNotificationRead(id);
+      return true;
+    },
+    invalidates: [myNotificationsProvider],
+    onError: () => {},
+  });
+  const open = async (n: Notification) => {
+    // a failed mark (or a tap while one is under way) ends the tap there
+    if (!n.read && (await markOne.run(n.id)) === undefined) return;
+    const target = notificationTarget(n);
+    if (target && mounted.current) nav.push(target);
+  };
+  return (
+    <QueryScreen
+      title={t("Notifications")}
+      query={inbox}
+      actions={
+        <Button color="inherit" disabled={markAll.busy} onClick={() => void markAll.run()}>
+          {t("Mark all read")}
+        </Button>
+      }
+      isEmpty={(data) => data.items.length === 0}
+      empty={{ message: t("Nothing here yet"), icon: NotificationsOffOutlinedIcon }}
+    >
+      {(data) => data.items.map((n) => <NotificationCard key={n.id} item={n} onTap={() => void open(n)} />)}
+    </QueryScreen>
+  );
+}
+
+function NotificationCard({ item, onTap }: { item: Notification; onTap: () => void }) {
+  const t = useT();
+  const Icon = kinds[item.type] ?? NotificationsNoneOutlinedIcon;
+  const critical = item.type === "critical";
+  return (
+    <AppCard onTap={onTap}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+        <Box
+          sx={(theme) => {
+            const color = critical ? criticalRed : theme.palette.primary.main;
+            return {
+              width: 40,
+              height: 40,
+              flexShrink: 0,
+              borderRadius: "50%",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              color,
+              bgcolor: alpha(color, 0.12),
+            };
+          }}
+        >
+          <Icon />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: item.read ? 600 : 800 }}>{t(item.title)}</Typography>
+          {item.body !== "" && (
+            <Typography variant="body2" color="text.secondary">
+              {item.body}
+            </Typography>
+          )}
+          <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
+            {formatDateTimeOrDash(item.created_at)}
+          </Typography>
+        </Box>
+        {!item.read && (
+          <Box
+            aria-label={t("Unread")}
+            role="img"
+            sx={{ width: 10, height: 10, borderRadius: "50%", bgcolor: "primary.main", flexShrink: 0 }}
+          />
+        )}
+      </Box>
+    </AppCard>
+  );
+}

@@ -1,0 +1,261 @@
+import { Clipboard } from "@capacitor/clipboard";
+import ContentCopyIcon from "@mui/icons-material/ContentCopy";
+import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
+import QrCodeScannerIcon from "@mui/icons-material/QrCodeScanner";
+import VerifiedIcon from "@mui/icons-material/Verified";
+import WarningAmberIcon from "@mui/icons-material/WarningAmber";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import { alpha } from "@mui/material/styles";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { isAxiosError } from "axios";
+import {
+  categoriesProvider,
+  dataOrEmpty,
+  myResultProvider,
+  type Order,
+  testsByCodeProvider,
+  useBusinessProfile,
+  useDerived,
+  useProvider,
+} from "../../data";
+import { formatDateTimeOrDash, pickLocalized, requestErrorText, useLanguage, useT } from "../../i18n";
+import {
+  AppCard,
+  AppPage,
+  BrandBadge,
+  EmptyState,
+  InfoRow,
+  kitColors,
+  QrCard,
+  QueryBody,
+  ResultTile,
+  SectionHeader,
+  showMessage,
+  useKit,
+} from "../../kit";
+import { useNavigator } from "../../navigation";
+import { reportCounts, reportText, resultGroups, sexAgeParts } from "./accountRules";
+
+/** The refusal of a report whose invoice is still open. */
+function isLocked(error: unknown): boolean {
+  return isAxiosError(error) && error.response?.status === 402;
+}
+
+/** The laboratory report of one released order; locked until its invoice is paid. */
+export function ReportScreen({ number }: { number: string }) {
+  const t = useT();
+  const kit = useKit();
+  const nav = useNavigator();
+  const lang = useLanguage();
+  const profile = useBusinessProfile();
+  const catalog = useDerived(testsByCodeProvider);
+  const report = useProvider(myResultProvider(number));
+  const order = report.data;
+  const locked = report.status === "error" && isLocked(report.error);
+
+  const copy = async (o: Order) => {
+    try {
+      await Clipboard.write({
+        string: reportText(profile.name, o, lang, (code) => catalog.get(code)?.decimals),
+      });
+      showMessage(kit, t("Report copied"));
+    } catch (failure) {
+      showMessage(kit, requestErrorText(failure), { error: true });
+    }
+  };
+
+  return (
+    <AppPage
+      title={number}
+      padding={0}
+      actions={
+        order && !locked ? (
+          <Tooltip title={t("Copy report")}>
+            <IconButton color="inherit" aria-label={t("Copy report")} onClick={() => void copy(order)}>
+              <ContentCopyIcon />
+            </IconButton>
+          </Tooltip>
+        ) : undefined
+      }
+    >
+      {locked ? (
+        <EmptyState
+          message={t("This report is locked until the invoice is paid.")}
+          icon={LockOutlinedIcon}
+          action={
+            <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => nav.push(`/order/${number}`)}>
+              {t("Go to the order")}
+            </Button>
+          }
+        />
+      ) : (
+        <QueryBody query={report}>{(o) => <ReportDocument order={o} />}</QueryBody>
+      )}
+    </AppPage>
+  );
+}
+
+function ReportDocument({ order }: { order: Order }) {
+  const t = useT();
+  const lang = useLanguage();
+  const nav = useNavigator();
+  const profile = useBusinessProfile();
+  const catalog = useDerived(testsByCodeProvider);
+  const categories = dataOrEmpty(useProvider(categoriesProvider));
+  const counts = reportCounts(order);
+  const patient = order.patient;
+  const sexAge = sexAgeParts(patient);
+  const headingOf = (code: string) => {
+    const category = categories.find((c) => c.code === code);
+    return category ? pickLocalized(lang, category.name_en, category.name_id) : code;
+  };
+  return (
+    <>
+      <Box
+        sx={{
+          p: "16px",
+          bgcolor: "background.paper",
+          borderRadius: "16px",
+          border: 1,
+          borderColor: "divider",
+        }}
+      >
+        <Box sx={{ display: "flex", alignItems: "center" }}>
+          <BrandBadge />
+          <Box sx={{ ml: "10px", minWidth: 0 }}>
+            <Typography sx={{ fontSize: 18, fontWeight: 900, lineHeight: 1.2 }}>{profile.name}</Typography>
+            <Typography sx={{ fontSize: 11.5, color: "text.secondary" }}>{profile.legal_name}</Typography>
+          </Box>
+        </Box>
+        <Divider sx={{ my: "12px" }} />
+        <Box sx={{ display: "flex", gap: 1.5, alignItems: "flex-start" }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <InfoRow label={t("Patient")} value={patient?.name || "-"} bold />
+            <InfoRow label={t("MRN")} value={patient?.mrn || "-"} />
+            <InfoRow label={t("Sex / age")} value={`${t(sexAge.sex)}, ${sexAge.age}`} />
+            <InfoRow label={t("Report no.")} value={order.number} />
+            <InfoRow label={t("Collected")} value={formatDateTimeOrDash(order.collected_at)} />
+            <InfoRow label={t("Released")} value={formatDateTimeOrDash(order.released_at)} />
+          </Box>
+          <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", flexShrink: 0 }}>
+            <QrCard data={order.verify_url ?? order.token} size={84} />
+            <Typography sx={{ mt: "4px", fontSize: 11, fontWeight: 700, fontFamily: "monospace" }}>
+              {order.token}
+            </Typography>
+          </Box>
+        </Box>
+      </Box>
+
+      {counts.critical > 0 && (
+        <Box sx={{ mt: "10px" }}>
+          <AppCard>
+            <Box
+              sx={{ display: "flex", gap: "10px", alignItems: "flex-start", color: kitColors.criticalRed }}
+            >
+              <WarningAmberIcon />
+              <Typography sx={{ fontWeight: 600 }}>
+                {t(
+                  "This report contains critical values. Your doctor has been informed; please follow their advice at once.",
+                )}
+              </Typography>
+            </Box>
+          </AppCard>
+        </Box>
+      )}
+
+      <Box sx={{ display: "flex", gap: 1, mt: "10px" }}>
+        <ValueTile label={t("Tests")} value={counts.results} color="primary" />
+        <ValueTile label={t("Normal")} value={counts.normal} color={kitColors.green} />
+        <ValueTile label={t("Abnormal")} value={counts.abnormal} color={kitColors.amber} />
+        <ValueTile label={t("Critical")} value={counts.critical} color={kitColors.criticalRed} />
+      </Box>
+
+      {resultGroups(order.results).map((group) => (
+        <Box key={group.category}>
+          <SectionHeader title={headingOf(group.category)} />
+          {group.rows.map((row) => (
+            <ResultTile
+              key={row.code}
+              row={row}
+              showRangeBar
+              decimals={catalog.get(row.code)?.decimals ?? 1}
+              onTap={
+                row.qualitative == null
+                  ? () => nav.push(`/trend/${row.code}?pid=${order.patient_id}`)
+                  : undefined
+              }
+            />
+          ))}
+        </Box>
+      ))}
+
+      <Box sx={{ mt: "10px" }}>
+        <AppCard>
+          <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+            <VerifiedIcon sx={{ color: kitColors.green }} />
+            <Typography>
+              {`${t("Validated by")} `}
+              <Box component="span" sx={{ fontWeight: 700 }}>
+                {order.validated_by ?? "-"}
+              </Box>
+            </Typography>
+          </Box>
+          <Typography variant="body2" sx={{ mt: 1, color: "text.secondary" }}>
+            {profile.receipt_note !== ""
+              ? profile.receipt_note
+              : t(
+                  "Results are for the ordering clinician and should be interpreted with the clinical picture.",
+                )}
+          </Typography>
+          {profile.license_number !== "" && (
+            <Typography sx={{ mt: "4px", fontSize: 11.5, color: "text.secondary" }}>
+              {profile.license_number}
+            </Typography>
+          )}
+        </AppCard>
+      </Box>
+
+      <Button
+        variant="outlined"
+        fullWidth
+        startIcon={<QrCodeScannerIcon />}
+        sx={{ minHeight: 48 }}
+        onClick={() => nav.push(`/verify/${order.token}`)}
+      >
+        {t("Check the verification page")}
+      </Button>
+    </>
+  );
+}
+
+/** One figure of the report: the count in its colour over its label, on a tinted box. */
+function ValueTile({ label, value, color }: { label: string; value: number; color: string }) {
+  return (
+    <Box
+      sx={(theme) => {
+        const c = color === "primary" ? theme.palette.primary.main : color;
+        return {
+          flex: 1,
+          minWidth: 0,
+          py: "10px",
+          px: "4px",
+          borderRadius: "12px",
+          textAlign: "center",
+          bgcolor: alpha(c, 0.1),
+          color: c,
+        };
+      }}
+    >
+      <Typography sx={{ fontSize: 22, fontWeight: 900, lineHeight: 1.1, color: "inherit" }}>
+        {value}
+      </Typography>
+      <Typography noWrap sx={{ fontSize: 11.5, color: "text.primary" }}>
+        {label}
+      </Typography>
+    </Box>
+  );
+}
