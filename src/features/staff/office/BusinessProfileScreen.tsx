@@ -3,7 +3,6 @@ import SaveIcon from "@mui/icons-material/Save";
 import ScienceOutlinedIcon from "@mui/icons-material/ScienceOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useState } from "react";
@@ -18,6 +17,7 @@ import {
 import { fieldErrorOf, useT } from "../../../i18n";
 import { QueryScreen, SectionHeader, showMessage, useAction, useKit } from "../../../kit";
 import { colorFromHex } from "../../../theme";
+import { SaveBar } from "./parts";
 
 /** The text keys filled and saved one to one. */
 export const profileTextKeys = [
@@ -229,18 +229,13 @@ export function BusinessProfileScreen() {
         </Button>
       }
       footer={
-        <Box sx={{ p: 2, borderTop: 1, borderColor: "divider", bgcolor: "background.paper" }}>
-          <Button
-            fullWidth
-            variant="contained"
-            disabled={form === null || save.busy}
-            startIcon={save.busy ? <CircularProgress size={18} color="inherit" /> : <SaveIcon />}
-            onClick={() => form && void save.run(profileBody(form))}
-            sx={{ minHeight: 48 }}
-          >
-            {t("Save profile")}
-          </Button>
-        </Box>
+        <SaveBar
+          label={t("Save profile")}
+          icon={<SaveIcon />}
+          disabled={form === null}
+          busy={save.busy}
+          onSave={() => form && void save.run(profileBody(form))}
+        />
       }
     >
       {() =>

@@ -96,6 +96,26 @@ function Series({ name, values, color }: { name: string; values: readonly number
   );
 }
 
+/** The pending work of the overview, each leading to the screen where it is done. */
+function pendingRows(o: Overview) {
+  return [
+    { label: "Tubes to receive", count: o.to_receive, icon: InboxOutlinedIcon, to: "/s/accession" },
+    {
+      label: "Awaiting validation",
+      count: o.awaiting_validation,
+      icon: ChecklistOutlinedIcon,
+      to: "/s/validation",
+    },
+    {
+      label: "Open critical alerts",
+      count: o.open_critical,
+      icon: WarningAmberOutlinedIcon,
+      to: "/s/critical",
+    },
+    { label: "Unpaid invoices", count: o.unpaid, icon: PaymentsOutlinedIcon, to: "/s/billing" },
+  ];
+}
+
 export function OverviewScreen() {
   const t = useT();
   const money = useFormatMoney();
@@ -172,33 +192,12 @@ export function OverviewScreen() {
           </AppCard>
           <SectionHeader title={t("Pending work")} />
           <AppCard padding="6px">
-            <PendingRow
-              label={t("Tubes to receive")}
-              count={o.to_receive}
-              icon={InboxOutlinedIcon}
-              to="/s/accession"
-            />
-            <Divider />
-            <PendingRow
-              label={t("Awaiting validation")}
-              count={o.awaiting_validation}
-              icon={ChecklistOutlinedIcon}
-              to="/s/validation"
-            />
-            <Divider />
-            <PendingRow
-              label={t("Open critical alerts")}
-              count={o.open_critical}
-              icon={WarningAmberOutlinedIcon}
-              to="/s/critical"
-            />
-            <Divider />
-            <PendingRow
-              label={t("Unpaid invoices")}
-              count={o.unpaid}
-              icon={PaymentsOutlinedIcon}
-              to="/s/billing"
-            />
+            {pendingRows(o).map((row, index) => (
+              <Box key={row.to}>
+                {index > 0 && <Divider />}
+                <PendingRow label={t(row.label)} count={row.count} icon={row.icon} to={row.to} />
+              </Box>
+            ))}
           </AppCard>
           <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
             {`${t("Compared with the previous")} ${o.days} ${t("days")}: ${formatDateOrDash(o.daily_labels[0] ?? null)}`}

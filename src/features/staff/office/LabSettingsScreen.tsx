@@ -1,7 +1,5 @@
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
-import CircularProgress from "@mui/material/CircularProgress";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import Switch from "@mui/material/Switch";
 import TextField from "@mui/material/TextField";
@@ -11,6 +9,7 @@ import { type LabSettings, labSettingsProvider, slotsProvider, useProvider } fro
 import { numberText } from "../../../domain";
 import { useLanguage, useT } from "../../../i18n";
 import { type FormFieldSpec, QueryScreen, readForm, useAction } from "../../../kit";
+import { SaveBar } from "./parts";
 
 /** The settings' fields in screen order; each number is read by the form's typed rules. */
 export const labSettingFields: readonly (FormFieldSpec & {
@@ -96,18 +95,7 @@ export function LabSettingsScreen() {
       title={t("Settings")}
       query={query}
       footer={
-        <Box sx={{ p: 2, borderTop: 1, borderColor: "divider", bgcolor: "background.paper" }}>
-          <Button
-            fullWidth
-            variant="contained"
-            disabled={texts === null || save.busy}
-            startIcon={save.busy ? <CircularProgress size={18} color="inherit" /> : undefined}
-            onClick={submit}
-            sx={{ minHeight: 48 }}
-          >
-            {t("Save settings")}
-          </Button>
-        </Box>
+        <SaveBar label={t("Save settings")} disabled={texts === null} busy={save.busy} onSave={submit} />
       }
     >
       {() =>

@@ -1,6 +1,8 @@
 // Small pieces that several back-office screens share.
 
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
@@ -76,4 +78,34 @@ export function numberFrom(value: unknown): number {
 /** Half away from zero, as the money and percent figures are rounded. */
 export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** The bar at the bottom of an editor page with its one save button (a progress while busy). */
+export function SaveBar({
+  label,
+  onSave,
+  disabled,
+  busy,
+  icon,
+}: {
+  label: string;
+  onSave: () => void;
+  disabled: boolean;
+  busy: boolean;
+  icon?: ReactNode;
+}) {
+  return (
+    <Box sx={{ p: 2, borderTop: 1, borderColor: "divider", bgcolor: "background.paper" }}>
+      <Button
+        fullWidth
+        variant="contained"
+        disabled={disabled || busy}
+        startIcon={busy ? <CircularProgress size={18} color="inherit" /> : icon}
+        onClick={onSave}
+        sx={{ minHeight: 48 }}
+      >
+        {label}
+      </Button>
+    </Box>
+  );
 }
