@@ -16,6 +16,7 @@ import {
   useAppContainer,
   useProvider,
 } from "../../data";
+import { orderStatuses } from "../../domain";
 import { useFormatMoney, useLanguage, useT } from "../../i18n";
 import {
   kitColors,
@@ -30,18 +31,7 @@ import {
 import { useNavigator } from "../../navigation";
 import { statusChips } from "./statusChips";
 
-const filterKeys = [
-  "all",
-  "booked",
-  "assigned",
-  "enroute",
-  "collected",
-  "received",
-  "processing",
-  "review",
-  "released",
-  "cancelled",
-] as const;
+const filterKeys = ["all", ...orderStatuses] as const;
 
 /** Orders drawn at most; a longer list says how many matched. */
 export const shownOrders = 80;

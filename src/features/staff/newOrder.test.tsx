@@ -6,6 +6,8 @@ import { toggleLine, visibleTests } from "./NewOrderScreen";
 
 // whole-app flows on a shared machine can take longer than the default second
 configure({ asyncUtilTimeout: 5000 });
+/** Time for a whole booking with the payment sheet's own wait, on a busy machine. */
+const heavyFlow = 45_000;
 
 describe("new order choices", () => {
   it("appends a line and takes out the first equal one", () => {
@@ -60,6 +62,11 @@ async function chooseFirstSlot(app: AppHarness): Promise<void> {
   await app.user.click(free);
 }
 
+// the page is large (the orders list stays below it), so its buttons are found by their text
+const button = (label: string) => screen.getByText(label).closest("button") as HTMLButtonElement;
+const findButton = async (label: string) =>
+  (await screen.findByText(label)).closest("button") as HTMLButtonElement;
+
 const creates = (app: AppHarness) =>
   app.sent.filter((r) => r.method === "POST" && r.path === "/admin/orders");
 
@@ -68,12 +75,12 @@ describe("NewOrderScreen", () => {
     const app = await openNewOrder();
     expect(screen.getByRole("button", { name: "Visit the lab" })).toHaveAttribute("aria-pressed", "true");
     expect(screen.getByRole("button", { name: "Routine" })).toHaveAttribute("aria-pressed", "true");
-    expect(screen.getByRole("button", { name: "Create and pay (0)" })).toBeEnabled();
+    expect(button("Create and pay (0)")).toBeEnabled();
     const tomorrow = new Date();
     tomorrow.setDate(tomorrow.getDate() + 1);
     const days = within(screen.getByRole("group", { name: "Date" })).getAllByRole("button");
     expect(days.find((d) => d.getAttribute("aria-pressed") === "true")).toBe(days[1]);
-    await app.user.click(screen.getByRole("button", { name: "Create unpaid" }));
+    await app.user.click(button("Create unpaid"));
     expect(await screen.findByText("Choose a patient, tests and a time slot")).toBeInTheDocument();
     expect(creates(app)).toHaveLength(0);
   });
@@ -99,77 +106,98 @@ describe("NewOrderScreen", () => {
     await chooseFirstTest(app);
     await chooseFirstSlot(app);
     await app.user.click(screen.getByRole("button", { name: "Home sampling" }));
-    await app.user.click(screen.getByRole("button", { name: "Create unpaid" }));
+    await app.user.click(button("Create unpaid"));
     expect(await screen.findByText("Choose a patient, tests and a time slot")).toBeInTheDocument();
     expect(creates(app)).toHaveLength(0);
   });
 
-  it("creates an unpaid order, refreshes the orders list and goes back to it", async () => {
-    const app = await openNewOrder();
-    const before = app.server.orders.length;
-    await choosePatient(app, "a");
-    await app.user.click(screen.getByRole("button", { name: String(app.server.packages[0].name_en) }));
-    await chooseFirstTest(app);
-    expect(screen.getByRole("button", { name: "Create and pay (2)" })).toBeInTheDocument();
-    await chooseFirstSlot(app);
-    await app.user.click(screen.getByRole("button", { name: "Create unpaid" }));
-    const message = await screen.findByText(/^Order created: LAB-\d{6}-\d{3}$/);
-    const number = message.textContent!.replace("Order created: ", "");
-    await waitFor(() => expect(app.at()).toBe("/s/orders"));
-    expect(await screen.findByText(number)).toBeInTheDocument();
-    expect(app.server.orders).toHaveLength(before + 1);
-    const row = app.server.orders.find((o) => o.number === number)!;
-    expect([row.source, row.pay_status, row.priority]).toEqual(["staff", "unpaid", "routine"]);
-    expect((row.items as { kind: string }[]).map((i) => i.kind)).toEqual(["p", "t"]);
-  });
+  it(
+    "creates an unpaid order with its doctor and priority, refreshes the orders list and goes back to it",
+    async () => {
+      const app = await openNewOrder();
+      const before = app.server.orders.length;
+      await choosePatient(app, "a");
+      await app.user.click(screen.getByRole("combobox", { name: "Referring doctor (optional)" }));
+      const doctor = app.server.referrers.find((r) => r.active !== false)!;
+      await app.user.click(await screen.findByRole("option", { name: String(doctor.name) }));
+      await app.user.click(screen.getByRole("button", { name: "Urgent" }));
+      await app.user.click(screen.getByRole("button", { name: String(app.server.packages[0].name_en) }));
+      await chooseFirstTest(app);
+      expect(button("Create and pay (2)")).toBeInTheDocument();
+      await chooseFirstSlot(app);
+      await app.user.click(button("Create unpaid"));
+      const message = await screen.findByText(/^Order created: LAB-\d{6}-\d{3}$/);
+      const number = message.textContent!.replace("Order created: ", "");
+      await waitFor(() => expect(app.at()).toBe("/s/orders"));
+      expect(await screen.findByText(number)).toBeInTheDocument();
+      expect(app.server.orders).toHaveLength(before + 1);
+      const row = app.server.orders.find((o) => o.number === number)!;
+      expect([row.source, row.pay_status, row.priority, row.doctor_id]).toEqual([
+        "staff",
+        "unpaid",
+        "urgent",
+        doctor.id,
+      ]);
+      expect((row.items as { kind: string }[]).map((i) => i.kind)).toEqual(["p", "t"]);
+    },
+    heavyFlow,
+  );
 
-  it("takes the counter payment first on Create and pay, and a dismissed sheet creates nothing", async () => {
-    const app = await openNewOrder();
-    await choosePatient(app, "a");
-    await chooseFirstTest(app);
-    await chooseFirstSlot(app);
-    await app.user.click(screen.getByRole("button", { name: "Create and pay (1)" }));
-    const sheet = await screen.findByRole("dialog", { name: "Take payment" });
-    expect(within(sheet).getByText("Cash")).toBeInTheDocument();
-    expect(app.sent.some((r) => r.path === "/pricing/quote")).toBe(true);
-    await app.user.keyboard("{Escape}");
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-    expect(creates(app)).toHaveLength(0);
-    expect(app.at()).toBe("/s/order-new");
+  it(
+    "takes the counter payment first on Create and pay, and a dismissed sheet creates nothing",
+    async () => {
+      const app = await openNewOrder();
+      await choosePatient(app, "a");
+      await chooseFirstTest(app);
+      await chooseFirstSlot(app);
+      await app.user.click(button("Create and pay (1)"));
+      const sheet = await screen.findByRole("dialog", { name: "Take payment" });
+      expect(within(sheet).getByText("Cash")).toBeInTheDocument();
+      expect(app.sent.some((r) => r.path === "/pricing/quote")).toBe(true);
+      await app.user.keyboard("{Escape}");
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(creates(app)).toHaveLength(0);
+      expect(app.at()).toBe("/s/order-new");
 
-    await app.user.click(await screen.findByRole("button", { name: "Create and pay (1)" }));
-    const again = await screen.findByRole("dialog", { name: "Take payment" });
-    await app.user.click(within(again).getByRole("button", { name: /^Pay / }));
-    const message = await screen.findByText(/^Order created: /, {}, { timeout: 4000 });
-    const number = message.textContent!.replace("Order created: ", "");
-    expect(creates(app)).toHaveLength(1);
-    expect(app.server.orders.find((o) => o.number === number)?.pay_status).toMatch(/^(paid|insured)$/);
-    await waitFor(() => expect(app.at()).toBe("/s/orders"));
-  });
+      await app.user.click(await findButton("Create and pay (1)"));
+      const again = await screen.findByRole("dialog", { name: "Take payment" });
+      await app.user.click(within(again).getByRole("button", { name: /^Pay / }));
+      const message = await screen.findByText(/^Order created: /, {}, { timeout: 4000 });
+      const number = message.textContent!.replace("Order created: ", "");
+      expect(creates(app)).toHaveLength(1);
+      expect(app.server.orders.find((o) => o.number === number)?.pay_status).toMatch(/^(paid|insured)$/);
+      await waitFor(() => expect(app.at()).toBe("/s/orders"));
+    },
+    heavyFlow,
+  );
 
-  it("shows a declined payment, leaves nothing behind, keeps the choices and lets the desk pay again", async () => {
-    const app = await openNewOrder();
-    const before = app.server.orders.length;
-    await choosePatient(app, "a");
-    await chooseFirstTest(app);
-    await chooseFirstSlot(app);
-    await app.user.click(screen.getByRole("button", { name: "Create and pay (1)" }));
-    const sheet = await screen.findByRole("dialog", { name: "Take payment" });
-    await app.user.click(within(sheet).getByRole("switch", { name: "Simulate a failed payment" }));
-    await app.user.click(within(sheet).getByRole("button", { name: /^Pay / }));
-    expect(
-      await screen.findByText("Declined by the simulated provider", {}, { timeout: 4000 }),
-    ).toBeInTheDocument();
-    expect(app.server.orders).toHaveLength(before);
-    expect(app.at()).toBe("/s/order-new");
-    const pay = await screen.findByRole("button", { name: "Create and pay (1)" });
-    expect(pay).toBeEnabled();
+  it(
+    "shows a declined payment, leaves nothing behind, keeps the choices and lets the desk pay again",
+    async () => {
+      const app = await openNewOrder();
+      const before = app.server.orders.length;
+      await choosePatient(app, "a");
+      await chooseFirstTest(app);
+      await chooseFirstSlot(app);
+      await app.user.click(button("Create and pay (1)"));
+      const sheet = await screen.findByRole("dialog", { name: "Take payment" });
+      await app.user.click(within(sheet).getByRole("switch", { name: "Simulate a failed payment" }));
+      await app.user.click(within(sheet).getByRole("button", { name: /^Pay / }));
+      expect(
+        await screen.findByText("Declined by the simulated provider", {}, { timeout: 4000 }),
+      ).toBeInTheDocument();
+      expect(app.server.orders).toHaveLength(before);
+      expect(app.at()).toBe("/s/order-new");
+      const pay = await findButton("Create and pay (1)");
+      expect(pay).toBeEnabled();
 
-    await app.user.click(pay);
-    const again = await screen.findByRole("dialog", { name: "Take payment" });
-    await app.user.click(within(again).getByRole("button", { name: /^Pay / }));
-    expect(await screen.findByText(/^Order created: /, {}, { timeout: 4000 })).toBeInTheDocument();
-    expect(app.server.orders).toHaveLength(before + 1);
-    expect(creates(app)).toHaveLength(2);
-  });
+      await app.user.click(pay);
+      const again = await screen.findByRole("dialog", { name: "Take payment" });
+      await app.user.click(within(again).getByRole("button", { name: /^Pay / }));
+      expect(await screen.findByText(/^Order created: /, {}, { timeout: 4000 })).toBeInTheDocument();
+      expect(app.server.orders).toHaveLength(before + 1);
+      expect(creates(app)).toHaveLength(2);
+    },
+    heavyFlow,
+  );
 });
