@@ -56,6 +56,7 @@ export const ROUTE_ORDER: readonly string[] = [
   "GET /field/queue",
   "POST /field/jobs/:n/start",
   "POST /field/jobs/:n/collect",
+  "GET /field/duty",
   "POST /field/duty",
   "GET /dispatch/jobs",
   "POST /dispatch/orders/:n/assign",

@@ -216,3 +216,14 @@ describe("dispatch", () => {
     expect(assign(3, { staff_id: 1 }).body).toEqual({ detail: "Only home-sampling orders have a collector" });
   });
 });
+
+describe("the duty switch as the server holds it", () => {
+  it("reads what the last switch stored", async () => {
+    const s = await seededServer("en", () => NOW);
+    const token = accessTokenFor(s, "phlebotomist");
+    call(s, "POST", "/field/duty", { token, query: { on_duty: "false" } });
+    expect(call(s, "GET", "/field/duty", { token }).body).toEqual({ on_duty: false });
+    call(s, "POST", "/field/duty", { token, query: { on_duty: "true" } });
+    expect(call(s, "GET", "/field/duty", { token }).body).toEqual({ on_duty: true });
+  });
+});

@@ -68,6 +68,13 @@ export const routes: readonly RouteEntry[] = [
     return withPatient(s, order);
   }),
 
+  // The duty switch shows what the server holds, so the app reads it before drawing it.
+  route("GET", "/field/duty", "role:phlebotomist", (s, req) => {
+    const collector = findById(s.collectors, req.user!.staff_id);
+    if (!collector) throw new DemoError(404, "No staff profile");
+    return { on_duty: collector.on_duty === true };
+  }),
+
   route("POST", "/field/duty", "role:phlebotomist", (s, req) => {
     const collector = findById(s.collectors, req.user!.staff_id);
     if (!collector) throw new DemoError(404, "No staff profile");
