@@ -273,18 +273,9 @@ function answerWith(server: DemoServer, answer: (method: string, path: string) =
 
 const me = (s: DemoServer) => s.collectors.find((c) => c.id === collectorId)!;
 
-/** GET /field/duty as the collector's row holds it, for a server that does not serve it yet. */
-function readableDuty(server: DemoServer): void {
-  if (server.routes.some((r) => r.method === "GET" && r.pattern.test("/field/duty"))) return;
-  answerWith(server, (method, path) =>
-    method === "GET" && path === "/field/duty" ? { on_duty: me(server).on_duty === true } : undefined,
-  );
-}
-
 describe("the duty switch", () => {
   it("shows the duty state the server holds and switches it there", async () => {
     const app = await renderAppAs("phlebotomist");
-    readableDuty(app.server);
     me(app.server).on_duty = false;
     await app.go("/field/profile");
     const duty = await screen.findByRole("switch", { name: "Off duty" });
@@ -296,7 +287,6 @@ describe("the duty switch", () => {
 
   it("follows the server's answer, not the tap", async () => {
     const app = await renderAppAs("phlebotomist");
-    readableDuty(app.server);
     answerWith(app.server, (method, path) =>
       method === "POST" && path === "/field/duty" ? { on_duty: true } : undefined,
     );
@@ -308,7 +298,6 @@ describe("the duty switch", () => {
 
   it("leaves the switch where it was when the change is refused", async () => {
     const app = await renderAppAs("phlebotomist");
-    readableDuty(app.server);
     await app.go("/field/profile");
     const duty = await screen.findByRole("switch", { name: "On duty" });
     failRoute(app.server, "/field/duty");
