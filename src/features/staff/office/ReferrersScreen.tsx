@@ -48,14 +48,11 @@ function referrerFields(r: Referrer | null) {
 }
 
 function Figure({ value, label }: { value: string; label: string }) {
+  // narrow screens wrap a long figure rather than cut it
   return (
-    <Box sx={{ flex: 1, minWidth: 0, textAlign: "center" }}>
-      <Typography noWrap sx={{ fontWeight: 800 }}>
-        {value}
-      </Typography>
-      <Typography noWrap sx={{ fontSize: 11, color: "text.secondary" }}>
-        {label}
-      </Typography>
+    <Box sx={{ flex: 1, minWidth: 0, textAlign: "center", overflowWrap: "anywhere" }}>
+      <Typography sx={{ fontWeight: 800 }}>{value}</Typography>
+      <Typography sx={{ fontSize: 11, color: "text.secondary", lineHeight: 1.3 }}>{label}</Typography>
     </Box>
   );
 }
