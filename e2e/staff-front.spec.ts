@@ -49,8 +49,7 @@ for (const lang of ["en", "id"] as const) {
     const number = ((await card.textContent()) ?? "").match(/LAB-\d{6}-\d{3}/)![0];
     await card.getByText(number).click();
     const sheet = page.getByRole("dialog", { name: `${x.assign} ${number}` });
-    // opened from the keyboard: a tap on the drop-down lands on its field box (reported to the kit)
-    await sheet.getByRole("combobox", { name: x.collector }).press("ArrowDown");
+    await sheet.getByRole("combobox", { name: x.collector }).click();
     await page.getByRole("option", { name: demo, exact: true }).click();
     await sheet.getByRole("button", { name: x.assign, exact: true }).click();
     await expect(sheet).toBeHidden();

@@ -173,6 +173,8 @@ export function buildTheme(profile: { primary_color?: string | null }, dark = fa
           notchedOutline: { "& legend > span": { padding: "0 4px" } },
         },
       },
+      // A drop-down's face sits above the field's widened tap area, or a tap would miss it.
+      MuiSelect: { styleOverrides: { select: { position: "relative", zIndex: 1 } } },
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
