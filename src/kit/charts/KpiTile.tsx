@@ -61,19 +61,22 @@ export function KpiTile({
         <Box sx={{ p: "6px", borderRadius: "10px", bgcolor: tint(0.12), display: "flex" }}>
           <Icon sx={{ fontSize: 16, color: accent }} />
         </Box>
-        <Typography noWrap sx={{ ml: 1, fontSize: 12, color: "text.secondary", minWidth: 0 }}>
+        <Typography sx={{ ml: 1, fontSize: 12, color: "text.secondary", minWidth: 0, lineHeight: 1.3 }}>
           {label}
         </Typography>
       </Box>
       <ScaleDownText text={value} />
       {change != null && (
-        <Box sx={{ mt: "4px", display: "flex", alignItems: "center", color: changeColor, minWidth: 0 }}>
+        <Box sx={{ mt: "4px", display: "flex", alignItems: "flex-start", color: changeColor, minWidth: 0 }}>
           {up ? (
             <TrendingUpIcon data-testid="trend-up" sx={{ fontSize: 14 }} />
           ) : (
             <TrendingDownIcon data-testid="trend-down" sx={{ fontSize: 14 }} />
           )}
-          <Typography noWrap sx={{ ml: "3px", fontSize: 10.5, fontWeight: 600, color: changeColor }}>
+          {/* a narrow tile wraps the words rather than cut them */}
+          <Typography
+            sx={{ ml: "3px", fontSize: 10.5, fontWeight: 600, color: changeColor, lineHeight: 1.35 }}
+          >
             {`${changeText(change)}  ${t("vs previous period")}`}
           </Typography>
         </Box>
