@@ -4,6 +4,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { createAppContainer } from "./app/container";
 import { AppRoot } from "./app/shell/AppRoot";
+import { prefetchRoleHome } from "./app/signInPrefetch";
 import { openDevicePrefs } from "./data/state/prefs";
 
 async function main() {
@@ -12,7 +13,7 @@ async function main() {
     await ScreenOrientation.lock({ orientation: "portrait-primary" }).catch(() => {});
   }
   const prefs = await openDevicePrefs();
-  const container = createAppContainer({ prefs });
+  const container = createAppContainer({ prefs, onTokens: prefetchRoleHome });
   const root = document.getElementById("root");
   if (!root) return;
   createRoot(root).render(

@@ -23,7 +23,8 @@ import { createSettingsStore } from "../data/state/settings";
 import { ApiClient } from "../data/transport/apiClient";
 import { appReplyDelayMs } from "../data/transport/config";
 import { TokenStore } from "../data/transport/tokenStore";
-import { DemoAdapter, type DemoServer } from "../server";
+import type { DemoServer } from "../server";
+import { DemoAdapter } from "../server/core/adapter";
 import { lazyDemoServer } from "./lazyServer";
 
 export interface AppContainerOptions {
@@ -32,6 +33,8 @@ export interface AppContainerOptions {
   server?: DemoServer;
   /** Delay of every reply; 120 ms unless given (tests pass 0). */
   replyDelayMs?: number;
+  /** Runs when a sign-in has stored new tokens, before the user is read (the app prefetches there). */
+  onTokens?: (container: AppContainer, role: string) => void;
 }
 
 /** The container the app builds: the data layer's container on the in-process server. */
@@ -96,6 +99,7 @@ export function createAppContainer(options: AppContainerOptions): DemoAppContain
       authApi,
       tokenStore,
       bumpDataEpoch,
+      onTokens: (role) => options.onTokens?.(container, role),
       onSessionEnded: () => {
         basketProvider.getState().clearBasket();
         requestBasketProvider.getState().clearBasket();

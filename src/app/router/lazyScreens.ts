@@ -31,7 +31,7 @@ export function lazyScreens<M>(load: () => Promise<M>) {
   };
   loaders.add(loadOnce);
   const cache = new Map<keyof M, LazyExoticComponent<ComponentType<unknown>>>();
-  return <K extends ScreenKeys<M>>(name: K): LazyExoticComponent<M[K] & AnyScreen> => {
+  const screenOf = <K extends ScreenKeys<M>>(name: K): LazyExoticComponent<M[K] & AnyScreen> => {
     let screen = cache.get(name);
     if (!screen) {
       const of = (module: M) => ({ default: module[name] as ComponentType<unknown> });
@@ -43,6 +43,9 @@ export function lazyScreens<M>(load: () => Promise<M>) {
     }
     return screen as unknown as LazyExoticComponent<M[K] & AnyScreen>;
   };
+  /** Starts loading the module now (e.g. while the sign-in replies are on their way). */
+  const preload = (): Promise<unknown> => loadOnce();
+  return Object.assign(screenOf, { preload });
 }
 
 /** Loads every lazy module now, e.g. before tests that show screens of several roles. */

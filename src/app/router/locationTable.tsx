@@ -44,6 +44,20 @@ const staff = lazyScreens(() => import("./chunks/staff"));
 const common = lazyScreens(() => import("./chunks/common"));
 const register = lazyScreens(() => import("../../features/common/RegisterScreen"));
 
+/** Loads the chunk of a role's home (and its first pages) ahead of its first page. */
+export function preloadRoleScreens(role: string): Promise<unknown> {
+  switch (role) {
+    case "patient":
+      return patient.preload();
+    case "doctor":
+      return doctor.preload();
+    case "phlebotomist":
+      return field.preload();
+    default:
+      return staff.preload();
+  }
+}
+
 const TestDetailScreen = patient("TestDetailScreen");
 const PackageDetailScreen = patient("PackageDetailScreen");
 const BasketScreen = patient("BasketScreen");

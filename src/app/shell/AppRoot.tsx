@@ -12,10 +12,10 @@ import { LanguageScope } from "../../i18n";
 import { dismissTop, KitHost, useKit } from "../../kit";
 import { buildTheme } from "../../theme";
 import { type AppRouter, createAppRouter, initialLocation, RouterView, type ShellEntry } from "../router";
-import { lazyScreens } from "../router/lazyScreens";
+import { shellScreens } from "./shellChunk";
 
 // The role shells load after a sign-in, with their tab icons and the badge queries.
-const ShellView = lazyScreens(() => import("./shells"))("ShellView");
+const ShellView = shellScreens("ShellView");
 const renderShell = (entry: ShellEntry, current: number) => <ShellView entry={entry} current={current} />;
 
 /** The router of a container: built once, for as long as the container lives. */

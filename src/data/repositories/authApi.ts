@@ -8,6 +8,8 @@ export interface LoginOutcome {
   readonly otp_required: boolean;
   readonly challenge: string | null;
   readonly demo_code: string | null;
+  /** The signed-in user's role, as the token reply names it (null while a second factor is due). */
+  readonly role: string | null;
 }
 
 /** Sign-in, second factor, registration, password reset and change, two-factor switch, current user. */
@@ -28,6 +30,7 @@ export class AuthApi {
         otp_required: true,
         challenge: stringOr(reply.challenge),
         demo_code: optText(reply.demo_code, "demo_code"),
+        role: null,
       };
     }
     return this.saveTokens(reply);
@@ -82,6 +85,6 @@ export class AuthApi {
 
   private async saveTokens(reply: JsonMap): Promise<LoginOutcome> {
     await this.tokenStore.writeTokens(stringOr(reply.access_token), stringOr(reply.refresh_token));
-    return { otp_required: false, challenge: null, demo_code: null };
+    return { otp_required: false, challenge: null, demo_code: null, role: optText(reply.role, "role") };
   }
 }

@@ -123,10 +123,11 @@ describe("AuthApi", () => {
       otp_required: true,
       challenge: "c9",
       demo_code: "480917",
+      role: null,
     });
     expect(await otp.tokenStore.accessToken()).toBeNull();
-    const text = recorder({ otp_required: "true", access_token: "A", refresh_token: "R" });
-    expect((await text.repos.auth.login("a", "b")).otp_required).toBe(false);
+    const text = recorder({ otp_required: "true", access_token: "A", refresh_token: "R", role: "tech" });
+    expect(await text.repos.auth.login("a", "b")).toMatchObject({ otp_required: false, role: "tech" });
     expect([await text.tokenStore.accessToken(), await text.tokenStore.refreshToken()]).toEqual(["A", "R"]);
   });
 

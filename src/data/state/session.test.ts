@@ -77,7 +77,8 @@ describe("session against the in-process server", () => {
     expect(await container.sessionProvider.getState().signIn("patient", demoPassword)).toBe("Server busy");
     expect(container.sessionProvider.getState().session.status).toBe("signedOut");
     expect(await container.tokenStore.accessToken()).toBeNull();
-    expect(container.dataEpochProvider.getState().epoch).toBe(0);
+    // one epoch for the tokens stored, one more for the tokens forgotten
+    expect(container.dataEpochProvider.getState().epoch).toBe(2);
   });
 
   it("sign-out clears tokens and both baskets and raises the epoch; signing in again raises it once more", async () => {

@@ -48,6 +48,11 @@ export interface SessionDeps {
   bumpDataEpoch: () => void;
   /** Runs whenever the session ends (sign-out or expiry): the baskets must not outlive their user. */
   onSessionEnded: () => void;
+  /**
+   * Runs once new tokens are stored, in the new data epoch and before the user is read, so the
+   * role's screens and first data can load while that request is on its way.
+   */
+  onTokens?: (role: string) => void;
 }
 
 export const initialSession: SessionState = {
@@ -96,17 +101,24 @@ export function createSessionStore(deps: SessionDeps): StoreApi<SessionStore> {
   let endings = 0;
 
   const store = createStore<SessionStore>()((set, get) => {
-    /** After the tokens were stored: read the user, or forget the tokens so none outlive a failure. */
-    async function completeSignIn(): Promise<void> {
+    /**
+     * After the tokens were stored: a new data epoch at once (nothing cached under the old tokens
+     * survives, and what is fetched from now on belongs to the new user), then read the user, or
+     * forget the tokens so none outlive a failure.
+     */
+    async function completeSignIn(role: string | null): Promise<void> {
+      deps.bumpDataEpoch();
+      if (role) deps.onTokens?.(role);
       let user: JsonMap;
       try {
         user = await authApi.fetchCurrentUser();
       } catch (e) {
         await tokenStore.clearTokens();
+        // Whatever was fetched ahead with the forgotten tokens goes with them.
+        deps.bumpDataEpoch();
         throw e;
       }
       set({ session: sessionFromUser(user) });
-      deps.bumpDataEpoch();
     }
 
     return {
@@ -138,7 +150,7 @@ export function createSessionStore(deps: SessionDeps): StoreApi<SessionStore> {
             });
             return "otp";
           }
-          await completeSignIn();
+          await completeSignIn(outcome.role);
           return null;
         } catch (e) {
           return requestErrorText(e);
@@ -147,8 +159,8 @@ export function createSessionStore(deps: SessionDeps): StoreApi<SessionStore> {
 
       async verifyOtp(code) {
         try {
-          await authApi.submitOtp(get().session.challenge ?? "", code.trim());
-          await completeSignIn();
+          const outcome = await authApi.submitOtp(get().session.challenge ?? "", code.trim());
+          await completeSignIn(outcome.role);
           return null;
         } catch (e) {
           return requestErrorText(e);
@@ -157,8 +169,8 @@ export function createSessionStore(deps: SessionDeps): StoreApi<SessionStore> {
 
       async register(name, username, password, phone, dob) {
         try {
-          await authApi.createAccount(name.trim(), username.trim(), password, phone, dob);
-          await completeSignIn();
+          const outcome = await authApi.createAccount(name.trim(), username.trim(), password, phone, dob);
+          await completeSignIn(outcome.role);
           return null;
         } catch (e) {
           return requestErrorText(e);

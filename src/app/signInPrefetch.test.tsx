@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import { act, screen, waitFor } from "@testing-library/react";
+import { vi } from "vitest";
+import { MemoryPrefs } from "../data/state/prefs";
+import { DemoServer } from "../server";
+import { readAssetFromDisk } from "../server/node";
+import { renderApp } from "../test/app";
+import { demoPassword, failRoute, restored, signInAs } from "../test/container";
+import { createAppContainer, type DemoAppContainer } from "./container";
+import { prefetchRoleHome } from "./signInPrefetch";
+
+const themes = vi.hoisted(() => ({ built: 0 }));
+vi.mock("../theme", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../theme")>();
+  return {
+    ...real,
+    buildTheme: (...args: Parameters<typeof real.buildTheme>) => {
+      themes.built++;
+      return real.buildTheme(...args);
+    },
+  };
+});
+
+/** A container that prefetches like the app, on the in-process server, logging what was sent. */
+function prefetchingContainer(onTokens?: (c: DemoAppContainer, role: string) => void) {
+  const server = new DemoServer({ readAsset: (path) => readAssetFromDisk(path) });
+  const sent: string[] = [];
+  const handle = server.handleRequest.bind(server);
+  vi.spyOn(server, "handleRequest").mockImplementation((method, path, ...rest) => {
+    sent.push(`${method} ${path.replace(/^\/api\/v1/, "")}`);
+    return handle(method, path, ...rest);
+  });
+  const container = createAppContainer({
+    prefs: new MemoryPrefs({ lang: "en" }),
+    server,
+    replyDelayMs: 0,
+    onTokens: (c, role) => {
+      onTokens?.(c as DemoAppContainer, role);
+      prefetchRoleHome(c, role);
+    },
+  });
+  return { container, server, sent };
+}
+
+describe("sign-in prefetch", () => {
+  it("starts the home's data in the new epoch beside the user's record, and keeps it", async () => {
+    const seen: { role: string; epoch: number; sent: string[] }[] = [];
+    const { container, sent } = prefetchingContainer((c, role) =>
+      seen.push({ role, epoch: c.dataEpochProvider.getState().epoch, sent: [...sent] }),
+    );
+    await signInAs(container, "patient");
+    // the epoch moved when the tokens did, before anything of the new user was asked for
+    expect(seen).toEqual([{ role: "patient", epoch: 1, sent: ["POST /auth/login"] }]);
+    expect(container.dataEpochProvider.getState().epoch).toBe(1);
+    const orders = sent.indexOf("GET /me/orders");
+    expect(orders).toBeGreaterThan(0);
+    expect(orders).toBeLessThan(sent.indexOf("GET /auth/me"));
+    await waitFor(() =>
+      expect(container.queryClient.getQueryState(["me", "myOrdersProvider"])?.status).toBe("success"),
+    );
+  });
+
+  it("drops what was fetched ahead when reading the user fails", async () => {
+    const { container, server } = prefetchingContainer();
+    await restored(container);
+    failRoute(server, "/auth/me");
+    expect(await container.sessionProvider.getState().signIn("doctor", demoPassword)).toBe("Server busy");
+    await waitFor(() => expect(container.queryClient.isFetching()).toBe(0));
+    const kept = container.queryClient
+      .getQueryCache()
+      .getAll()
+      .filter((q) => q.queryKey[0] === "doctor" && q.state.data !== undefined);
+    expect(kept).toEqual([]);
+    expect(await container.tokenStore.accessToken()).toBeNull();
+  });
+});
+
+describe("the business profile across sign-ins", () => {
+  it("is fetched once and the theme is built once while users sign in and out", async () => {
+    const app = renderApp({ onboarded: true, tour_done: true, lang: "en" });
+    await waitFor(() => expect(app.at()).toBe("/login"));
+    await waitFor(() => expect(app.sent.filter((r) => r.path === "/business-profile")).toHaveLength(1));
+    const built = themes.built;
+    expect(built).toBeGreaterThan(0);
+    for (const username of ["patient", "admin"]) {
+      await act(() => signInAs(app.container, username));
+      await waitFor(() => expect(app.at()).not.toBe("/login"));
+      await act(() => app.container.sessionProvider.getState().signOut());
+      await waitFor(() => expect(app.at()).toBe("/login"));
+    }
+    expect(await screen.findByRole("button", { name: "Sign in" })).toBeInTheDocument();
+    expect(app.sent.filter((r) => r.path === "/business-profile")).toHaveLength(1);
+    expect(themes.built).toBe(built);
+  });
+});
