@@ -139,7 +139,8 @@ function Swatches({
                   borderRadius: "50%",
                   bgcolor: color,
                   border: 3,
-                  borderColor: chosen ? "#000000" : "transparent",
+                  // the ring of the chosen colour reads on either theme
+                  borderColor: chosen ? "text.primary" : "transparent",
                   display: "flex",
                   alignItems: "center",
                   justifyContent: "center",
