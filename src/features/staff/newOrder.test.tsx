@@ -119,7 +119,11 @@ describe("NewOrderScreen", () => {
       await choosePatient(app, "a");
       await app.user.click(screen.getByRole("combobox", { name: "Referring doctor (optional)" }));
       const doctor = app.server.referrers.find((r) => r.active !== false)!;
-      await app.user.click(await screen.findByRole("option", { name: String(doctor.name) }));
+      const inactive = app.server.referrers.find((r) => r.active === false)!;
+      await screen.findByRole("option", { name: String(doctor.name) });
+      // an inactive doctor is never offered
+      expect(screen.queryByRole("option", { name: String(inactive.name) })).toBeNull();
+      await app.user.click(screen.getByRole("option", { name: String(doctor.name) }));
       await app.user.click(screen.getByRole("button", { name: "Urgent" }));
       await app.user.click(screen.getByRole("button", { name: String(app.server.packages[0].name_en) }));
       await chooseFirstTest(app);
