@@ -1,6 +1,4 @@
-// Screens of the staff panel. Each export is replaced by the real screen as it is built.
-import { placeholderScreen } from "../Placeholder";
-
+// Screens of the staff panel.
 export { BillingScreen } from "../../../features/staff/BillingScreen";
 export { ClaimsScreen } from "../../../features/staff/ClaimsScreen";
 export { DispatchScreen } from "../../../features/staff/DispatchScreen";
