@@ -25,7 +25,7 @@ import { appReplyDelayMs } from "../data/transport/config";
 import { TokenStore } from "../data/transport/tokenStore";
 import type { DemoServer } from "../server";
 import { DemoAdapter } from "../server/core/adapter";
-import { lazyDemoServer } from "./lazyServer";
+import { lazyDemoServer, yieldToPage } from "./lazyServer";
 
 export interface AppContainerOptions {
   prefs: Prefs;
@@ -69,7 +69,7 @@ export function createQueryClient(): QueryClient {
 }
 
 export function createAppContainer(options: AppContainerOptions): DemoAppContainer {
-  const server = options.server ?? lazyDemoServer({ readAsset: fetchAsset });
+  const server = options.server ?? lazyDemoServer({ readAsset: fetchAsset, pause: yieldToPage });
   const demoAdapter = new DemoAdapter({ server, replyDelayMs: options.replyDelayMs ?? appReplyDelayMs });
   const tokenStore = new TokenStore();
   const apiClient = new ApiClient({ tokenStore, adapter: demoAdapter.axiosAdapter });

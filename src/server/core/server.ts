@@ -8,7 +8,7 @@ import type { ServerRoute } from "../kernel/route";
 import type { IssuedToken, ServerState } from "../kernel/state";
 import { Tx } from "../kernel/tx";
 import type { Json, Row, Table } from "../kernel/types";
-import { buildSeedState, SEED_TABLES, type SeedState, type SeedTable } from "../seed/apply";
+import { buildSeedState, SEED_TABLES, type SeedState, type SeedTable, seedStateSteps } from "../seed/apply";
 import { startOfDay } from "../shared/dates";
 
 import { buildRouteTable } from "./routes";
@@ -16,6 +16,8 @@ import { buildRouteTable } from "./routes";
 export interface DemoServerOptions {
   /** Reads a text asset such as "assets/demo/seed_en.json". */
   readAsset: (path: string) => Promise<string>;
+  /** Hands the thread back between the steps of a seed load (the app yields to the page). */
+  pause?: () => Promise<void>;
   /** The clock; tests may fix it. */
   now?: () => Date;
   config?: Partial<ServerConfig>;
@@ -72,6 +74,7 @@ export class DemoServer implements ServerState {
   readonly now: () => Date;
   readonly config: ServerConfig;
   private readonly readAsset: (path: string) => Promise<string>;
+  private readonly pause: (() => Promise<void>) | null;
   private loading: { language: Language; promise: Promise<void> } | null = null;
   /** The language asked for last, and how often that changed. */
   private wanted: Language | null = null;
@@ -81,6 +84,7 @@ export class DemoServer implements ServerState {
 
   constructor(options: DemoServerOptions) {
     this.readAsset = options.readAsset;
+    this.pause = options.pause ?? null;
     this.now = options.now ?? (() => new Date());
     this.config = { ...defaultServerConfig, ...options.config };
     // Every table's lookups go through the index: a table left out would be scanned per request.
@@ -230,7 +234,13 @@ export class DemoServer implements ServerState {
   /** Reads and applies the seed of a language. */
   async loadSeed(language: Language): Promise<void> {
     const text = await this.readAsset(`assets/demo/seed_${language}.json`);
-    this.applySeed(text, language);
+    if (!this.pause) return this.applySeed(text, language);
+    const steps = seedStateSteps(text, startOfDay(this.now()));
+    for (;;) {
+      await this.pause();
+      const next = steps.next();
+      if (next.done) return this.commit(next.value, language);
+    }
   }
 
   /** Builds the whole state aside, then swaps it in at once, so no request sees half a seed. */

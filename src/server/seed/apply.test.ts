@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { snapshot } from "../audit/harness";
 import { DemoAdapter } from "../core/adapter";
 import { DemoServer } from "../core/server";
+import { passwordMatches } from "../shared/password";
 import { fixtureSeed, serverWithSeed } from "../test/fixture";
 import { buildSeedState, mrnPrefixOf } from "./apply";
 import { shiftDates } from "./shift";
@@ -61,12 +63,17 @@ describe("applying a seed", () => {
     expect(st.tables.patients[0].dob).toBe("1990-05-01");
   });
 
-  it("hashes passwords, reads the matrix strictly and drops reply-only sample keys", () => {
+  it("keeps no password text in the rows, reads the matrix strictly and drops reply-only sample keys", () => {
     const st = buildSeedState(
       fixtureSeed({ samples: [{ id: 1, barcode: "2601100001", order: "x", patient: "y" }] }),
       today,
     );
-    for (const u of st.tables.users_list) expect(String(u.password)).toMatch(/^pbkdf2-sha256\$/);
+    const admin = st.tables.users_list.find((u) => u.username === "admin")!;
+    expect(JSON.stringify(st.tables.users_list)).not.toContain("pw-");
+    // hashed when first checked, then the same hash answers every later check
+    expect(passwordMatches(admin, "pw-cash")).toBe(false);
+    expect(passwordMatches(admin, "pw-admin")).toBe(true);
+    expect(passwordMatches(admin, "pw-admin")).toBe(true);
     expect(st.matrix.cashier).toEqual({ billing: true, orders: true, dashboard: false });
     expect(st.tables.samples[0]).toEqual({ id: 1, barcode: "2601100001" });
   });
@@ -163,6 +170,25 @@ describe("loading", () => {
     });
     await s.ensureLoaded("en");
     expect(s.orders[0].slot_date).toBe("2026-03-05");
+  });
+
+  it("a load in steps hands the thread back between them and ends with the same tables; no request sees half a seed", async () => {
+    const text = fixtureSeed({ orders: [{ id: 1, number: "LAB-1", slot_date: "2026-01-10" }] });
+    const whole = new DemoServer({ readAsset: async () => text });
+    await whole.ensureLoaded("en");
+    let pauses = 0;
+    let sawHalf = false;
+    const stepped = new DemoServer({
+      readAsset: async () => text,
+      pause: async () => {
+        pauses++;
+        if (stepped.orders.length > 0 || stepped.isReadyFor("en")) sawHalf = true;
+      },
+    });
+    await stepped.ensureLoaded("en");
+    expect(pauses).toBeGreaterThan(10);
+    expect(sawHalf).toBe(false);
+    expect(snapshot(stepped)).toEqual(snapshot(whole));
   });
 
   it("tries a failed load again on the next request", async () => {

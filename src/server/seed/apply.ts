@@ -1,6 +1,6 @@
 import type { Json, Row, Table } from "../kernel/types";
 import { calendarDaysBetween, parseDateTimeParts, partsOf } from "../shared/dates";
-import { hashPassword } from "../shared/password";
+import { deferPasswordHash } from "../shared/password";
 import { asText } from "../shared/text";
 import { shiftDates } from "./shift";
 
@@ -68,6 +68,18 @@ function requireMap(seed: Record<string, Json>, key: string): Record<string, Jso
 
 /** Decodes and date-shifts a seed text into a complete state; throws without touching anything. */
 export function buildSeedState(text: string, today: Date): SeedState {
+  const steps = seedStateSteps(text, today);
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+  }
+}
+
+/**
+ * `buildSeedState` in steps: the caller may hand the thread back between two steps (each a
+ * part of the seed), so a page stays responsive while the seed loads.
+ */
+export function* seedStateSteps(text: string, today: Date): Generator<void, SeedState> {
   let decoded: Json;
   try {
     decoded = JSON.parse(text);
@@ -78,7 +90,12 @@ export function buildSeedState(text: string, today: Date): SeedState {
   const snap = parseDateTimeParts(asText(decoded.snapshot_date));
   if (!snap) throw new SeedError("seed: snapshot_date unreadable");
   const days = calendarDaysBetween(snap, partsOf(today));
-  const seed = shiftDates(decoded, days) as Record<string, Json>;
+  yield;
+  const seed: Record<string, Json> = {};
+  for (const [key, value] of Object.entries(decoded)) {
+    seed[key] = shiftDates(value, days, key);
+    yield;
+  }
 
   const results = requireMap(seed, "results");
   const qc = requireMap(seed, "qc");
@@ -90,7 +107,10 @@ export function buildSeedState(text: string, today: Date): SeedState {
   const profile = requireMap(seed, "profile");
 
   const tables = {} as Record<SeedTable, Table>;
-  for (const name of SEED_TABLES) tables[name] = toRowList(seed[name]);
+  for (const name of SEED_TABLES) {
+    tables[name] = toRowList(seed[name]);
+    yield;
+  }
   for (const name of ["samples", "critical"] as const) {
     for (const row of tables[name]) {
       delete row.order;
@@ -112,7 +132,7 @@ export function buildSeedState(text: string, today: Date): SeedState {
   const users = toRowList(seed.users_list);
   for (const u of users) {
     const plain = u.password;
-    if (typeof plain === "string") u.password = hashPassword(plain);
+    if (typeof plain === "string") deferPasswordHash(u, plain);
     else delete u.password;
   }
   tables.users_list = users;

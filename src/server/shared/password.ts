@@ -5,8 +5,31 @@ import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { randomBytes, toHex } from "./random";
 
-// Modest cost: every seed load hashes the demo accounts' passwords.
 const ITERATIONS = 1000;
+
+/**
+ * Seeded accounts' passwords, hashed the first time one is checked rather than at seed load
+ * (a load would otherwise spend its time hashing passwords nobody types). The row itself holds
+ * no password until one is set for it; the hash, once made, is kept here.
+ */
+const seeded = new WeakMap<Row, { plain: string | null; hash: string | null }>();
+
+/** Keeps a seeded account's password for hashing on first use; the row keeps none of it. */
+export function deferPasswordHash(row: Row, password: string): void {
+  delete row.password;
+  seeded.set(row, { plain: password, hash: null });
+}
+
+function storedHash(row: Row): unknown {
+  if (row.password !== undefined) return row.password;
+  const entry = seeded.get(row);
+  if (!entry) return undefined;
+  if (entry.hash === null && entry.plain !== null) {
+    entry.hash = hashPassword(entry.plain);
+    entry.plain = null;
+  }
+  return entry.hash;
+}
 
 function derive(password: string, salt: Uint8Array, iterations: number): string {
   return toHex(pbkdf2(sha256, utf8ToBytes(password), salt, { c: iterations, dkLen: 32 }));
@@ -19,7 +42,7 @@ export function hashPassword(password: string): string {
 }
 
 export function passwordMatches(row: Row, password: string): boolean {
-  const stored = row.password;
+  const stored = storedHash(row);
   if (typeof stored !== "string") return false;
   const parts = stored.split("$");
   if (parts.length !== 4 || parts[0] !== "pbkdf2-sha256") return false;
