@@ -256,7 +256,7 @@ interface Figure {
   status: number | string;
   /** Rows the request returned or read (lists only). */
   rows: number;
-  /** The median less what its rows put at the front of the newest-first tables cost (writes). */
+  /** Median of each call less what its rows at the front of the newest-first tables cost then. */
   net: number;
 }
 
@@ -268,19 +268,14 @@ function quantile(sorted: number[], q: number): number {
  * Median and p95 in µs of the request with its reply encoded and decoded as the app receives it;
  * writes are undone after each call so every call meets the same tables.
  */
-function measure(
-  s: DemoServer,
-  journal: ReturnType<typeof keepJournals>,
-  probe: Probe,
-  front: Map<FrontTable, number>,
-): Figure {
+function measure(s: DemoServer, journal: ReturnType<typeof keepJournals>, probe: Probe): Figure {
   const [method] = probe.route.split(" ");
   const req = probe.make(s);
   const token = probe.who ? tokens[probe.who] : null;
   const times: number[] = [];
+  const nets: number[] = [];
   let status: number | string = 200;
   let reply: Json = null;
-  let added = 0;
   const until = performance.now() + 600;
   for (let i = 0; i < 3000 && (i < 25 || performance.now() < until); i++) {
     journal.take();
@@ -289,22 +284,30 @@ function measure(
     const out = send(s, method, `/api/v1${req.path}`, { token, body: req.body ?? null, query: req.query });
     const decoded = out.kind === "reply" ? JSON.parse(s.encodedReply(out.body)) : null;
     const dt = performance.now() - t0;
-    if (i === 0) {
-      added = 0;
-      FRONT_TABLES.forEach((name, k) => {
-        added += Math.max(0, s[name].length - before[k]) * (front.get(name) ?? 0);
-      });
-    }
+    // The same number of rows put at the front of the same tables, right now, by themselves.
+    let front = 0;
+    FRONT_TABLES.forEach((name, k) => {
+      const table: Row[] = s[name];
+      for (let n = before[k]; n < table.length; n++) {
+        const f0 = performance.now();
+        table.unshift({});
+        front += performance.now() - f0;
+        table.shift();
+      }
+    });
     journal.take()?.rollback();
     status = out.kind === "reply" ? out.status : "crash";
     reply = decoded;
-    if (i >= 5) times.push(dt * 1000);
+    if (i >= 5) {
+      times.push(dt * 1000);
+      nets.push(Math.max(1, (dt - front) * 1000));
+    }
   }
   times.sort((a, b) => a - b);
+  nets.sort((a, b) => a - b);
   const rows =
     probe.kind !== "list" ? 0 : probe.rows ? probe.rows(reply, s) : Array.isArray(reply) ? reply.length : 0;
-  const median = quantile(times, 0.5);
-  return { median, p95: quantile(times, 0.95), status, rows, net: Math.max(1, median - added) };
+  return { median: quantile(times, 0.5), p95: quantile(times, 0.95), status, rows, net: quantile(nets, 0.5) };
 }
 
 /** The newest-first tables: writes put their new rows at the front. */
@@ -413,9 +416,7 @@ async function main(): Promise<void> {
     for (const probe of probes) {
       const row = results.get(probe.name) ?? [];
       row.push(
-        s.routes.some((r) => `${r.method} ${r.template}` === probe.route)
-          ? measure(s, journal, probe, front)
-          : null,
+        s.routes.some((r) => `${r.method} ${r.template}` === probe.route) ? measure(s, journal, probe) : null,
       );
       results.set(probe.name, row);
     }
@@ -465,7 +466,7 @@ async function main(): Promise<void> {
     `Budget: under ${BUDGET_US / 1000} ms at seed size; lookups and writes at most ${FLAT_GROWTH}× at 100× (or under 50 µs),`,
   );
   console.log(
-    "writes net of the rows they put at the front of newest-first tables (the line above the table);",
+    "writes net of what the same rows at the front of the same newest-first tables cost right after each call;",
   );
   console.log(`lists at most ${PER_ROW_GROWTH}× the seed's cost per row at 10× and 100× (or under 50 µs).`);
 }
