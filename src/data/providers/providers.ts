@@ -92,6 +92,10 @@ export const labSettingsProvider = provider("labSettingsProvider", "admin", (c) 
   c.adminApi.getLabSettings(),
 );
 export const auditProvider = provider("auditProvider", "admin", (c) => c.adminApi.listAuditEntries());
+/** Every banner, also those switched off, for the staff's banner list. */
+export const adminBannersProvider = provider("adminBannersProvider", "admin", (c) =>
+  c.adminApi.listBanners(),
+);
 export const couponsProvider = provider("couponsProvider", "admin", (c) => c.adminApi.listCoupons());
 export const adminReviewsProvider = provider("adminReviewsProvider", "admin", (c) =>
   c.adminApi.listAdminReviews(),

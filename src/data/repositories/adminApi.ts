@@ -22,6 +22,7 @@ import {
   readStaffUser,
   type StaffUser,
 } from "../records/admin";
+import { type Banner, readBanner } from "../records/catalog";
 import { type BasketLine, basketLineToJson, type Order, readOrder } from "../records/order";
 import {
   type BusinessProfile,
@@ -142,6 +143,11 @@ export class AdminApi {
 
   async createCoupon(coupon: JsonMap): Promise<void> {
     await this.http.post("/admin/coupons", coupon);
+  }
+
+  /** Every banner, the inactive ones too. */
+  async listBanners(): Promise<Banner[]> {
+    return readRecords(await this.http.get("/admin/banners"), readBanner);
   }
 
   async setBannerActive(id: number, active: boolean): Promise<void> {

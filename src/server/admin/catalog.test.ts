@@ -231,3 +231,14 @@ describe("packages and banners", async () => {
     });
   });
 });
+
+describe("banners for the staff", async () => {
+  const s = await seededServer("en");
+  it("lists the switched-off banners too, so they can be switched on again", () => {
+    const admin = accessTokenFor(s, "admin");
+    const all = call(s, "GET", "/admin/banners", { token: admin }).body as Row[];
+    expect(all.map((b) => b.active)).toContain(false);
+    expect(all).toHaveLength(s.banners.length);
+    expect(call(s, "GET", "/admin/banners", { token: accessTokenFor(s, "patient") }).status).toBe(403);
+  });
+});

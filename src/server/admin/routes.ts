@@ -31,6 +31,8 @@ export const routes: readonly RouteEntry[] = [
   route("POST", "/admin/tests/import", "module:catalog", importTests),
   route("POST", "/admin/packages", "module:catalog", addPackage),
   route("PUT", "/admin/packages/:code", "module:catalog", updatePackage),
+  // the public list holds active banners only; staff must see the others to switch them on
+  route("GET", "/admin/banners", "module:catalog", (s) => s.banners),
   route("PUT", "/admin/banners/:bid", "module:catalog", updateBanner),
   route("GET", "/admin/patients", "module:patients", listPatients),
   route("GET", "/admin/patients/:pid", "module:patients", showPatient),

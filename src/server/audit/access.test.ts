@@ -41,8 +41,8 @@ describe("every route × every demo account and anonymous meets the guard its de
     [null, ...DEMO_USERS].map((who) => ({ method, template, access, who })),
   );
 
-  it("covers the 126 routes for the seven demo accounts and anonymous", () => {
-    expect(cases).toHaveLength(126 * 8);
+  it("covers the 127 routes for the seven demo accounts and anonymous", () => {
+    expect(cases).toHaveLength(127 * 8);
     // Each demo account is named after its role.
     expect(DEMO_USERS.map((u) => roleOf[u])).toEqual([...DEMO_USERS]);
   });

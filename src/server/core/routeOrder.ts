@@ -112,6 +112,7 @@ export const ROUTE_ORDER: readonly string[] = [
   "PUT /admin/packages/:code",
   "GET /admin/coupons",
   "POST /admin/coupons",
+  "GET /admin/banners",
   "PUT /admin/banners/:bid",
   "GET /admin/patients",
   "GET /admin/patients/:pid",

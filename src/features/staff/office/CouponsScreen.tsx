@@ -7,6 +7,7 @@ import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import {
+  adminBannersProvider,
   type Banner,
   bannersProvider,
   type Coupon,
@@ -181,10 +182,7 @@ export function CouponsScreen() {
   const t = useT();
   const kit = useKit();
   const coupons = useProvider(couponsProvider);
-  const banners = useProvider(bannersProvider);
-  // the public list holds only active banners: the ones switched off here stay listed, so
-  // they can be switched on again
-  const [switchedOff, setSwitchedOff] = useState<readonly Banner[]>([]);
+  const banners = useProvider(adminBannersProvider);
 
   const create = useAction({
     run: (v: CouponValues, c) => c.adminApi.createCoupon(couponBody(v, new Date())),
@@ -197,19 +195,13 @@ export function CouponsScreen() {
       on
         ? { question: t("Show this banner on the patient home?"), confirmLabel: t("Show") }
         : { question: t("Hide this banner from the patient home?"), confirmLabel: t("Hide") },
-    invalidates: [bannersProvider],
-    onSuccess: (_, { banner, on }) =>
-      setSwitchedOff((old) => [
-        ...old.filter((b) => b.id !== banner.id),
-        ...(on ? [] : [{ ...banner, active: false }]),
-      ]),
+    invalidates: [adminBannersProvider, bannersProvider],
   });
 
   const newCoupon = () =>
     void openFormSheet(kit, couponFields(t), t("New coupon"), { submit: (v) => create.submit(v) });
 
-  const active = banners.data ?? [];
-  const bannerRows = [...active, ...switchedOff.filter((off) => !active.some((b) => b.id === off.id))];
+  const bannerRows = banners.data ?? [];
 
   return (
     <AppPage

@@ -156,8 +156,8 @@ describe("coupons and banners", () => {
     await app.user.click(await screen.findByRole("switch", { name }));
     await app.user.click(await screen.findByRole("button", { name: "Hide" }));
     await waitFor(() => expect(screen.getByRole("switch", { name })).not.toBeChecked());
-    // the patient home no longer gets it
-    await waitFor(() => expect(app.sent.filter((r) => r.path === "/banners").length).toBeGreaterThan(1));
+    // a banner that was off before this visit is listed too
+    expect(screen.getByRole("switch", { name: /^Heart check package/ })).not.toBeChecked();
 
     await app.user.click(await screen.findByRole("switch", { name }));
     await app.user.click(await screen.findByRole("button", { name: "Show" }));
