@@ -423,6 +423,7 @@ describe("AdminApi and BillingApi", () => {
     ["createPackage", (r) => r.admin.createPackage(map), "POST /admin/packages", {}, map],
     ["updatePackage", (r) => r.admin.updatePackage("CHK", map), "PUT /admin/packages/CHK", {}, map],
     ["listCoupons", (r) => r.admin.listCoupons(), "GET /admin/coupons", {}, undefined],
+    ["listBanners", (r) => r.admin.listBanners(), "GET /admin/banners", {}, undefined],
     ["createCoupon", (r) => r.admin.createCoupon(map), "POST /admin/coupons", {}, map],
     [
       "setBannerActive",
