@@ -4,7 +4,7 @@ import { DemoServer } from "../core/server";
 import { Tx } from "../kernel/tx";
 import type { Json, Row } from "../kernel/types";
 import { readAssetFromDisk } from "../node";
-import { accessTokenFor, call, seededServer } from "../test/fixture";
+import { accessTokenFor, call, fixtureSeed, seededServer, serverWithSeed } from "../test/fixture";
 import { DEMO_PASSWORD, signIn } from "./harness";
 
 // Requests an outside review got through, each as the request that showed it.
@@ -348,5 +348,16 @@ describe("the request journal", () => {
     tx.rollback();
     expect(row).toEqual({ a: 1 });
     expect(list).toEqual([]);
+  });
+});
+
+describe("the staff order list's page", () => {
+  it("is the 100 highest ids, equal ids in table order, without sorting the whole table", async () => {
+    const ids = Array.from({ length: 180 }, (_, i) => (i * 37) % 120);
+    const orders = ids.map((id, i) => ({ id, number: `LAB-${i}`, patient_id: 1, status: "booked" }));
+    const s = await serverWithSeed(fixtureSeed({ orders }));
+    const page = call(s, "GET", "/api/v1/admin/orders", { token: accessTokenFor(s, "admin") }).body as Row[];
+    const expected = [...orders].sort((a, b) => b.id - a.id).slice(0, 100);
+    expect(page.map((o) => o.number)).toEqual(expected.map((o) => o.number));
   });
 });

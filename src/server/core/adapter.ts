@@ -1,4 +1,4 @@
-import { type AxiosAdapter, AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { DemoError, isDemoError } from "../kernel/error";
 import { type Language, normalizeLanguage } from "../kernel/language";
 import type { Json } from "../kernel/types";
@@ -80,6 +80,8 @@ export class DemoAdapter {
     };
     const validate = config.validateStatus;
     if (!validate || validate(status)) return response;
+    // axios is loaded by now (it made this call); the first page does not wait for it.
+    const { AxiosError } = await import("axios");
     throw new AxiosError(
       `Request failed with status code ${status}`,
       status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,

@@ -37,6 +37,8 @@ interface Structure {
   build(state: TableState): void;
   add(row: Row, state: TableState): void;
   remove(row: Row, state: TableState): void;
+  /** Whether a written key leaves the row where it stands (nothing to move). */
+  unchanged(row: Row): boolean;
   has(row: Row): boolean;
 }
 
@@ -107,6 +109,10 @@ class Grouping implements Structure {
     if (list.length === 0) this.groups.delete(k);
   }
 
+  unchanged(row: Row): boolean {
+    return this.keys.get(row) === this.keyOf(row);
+  }
+
   has(row: Row): boolean {
     return this.keys.has(row);
   }
@@ -145,6 +151,10 @@ class Counting implements Structure {
     const n = (this.counts.get(k) ?? 0) - 1;
     if (n > 0) this.counts.set(k, n);
     else this.counts.delete(k);
+  }
+
+  unchanged(row: Row): boolean {
+    return this.keys.get(row) === this.keyOf(row);
   }
 
   has(row: Row): boolean {
@@ -205,6 +215,13 @@ class Maximum implements Structure {
     } else if (e.raisers.includes(row)) {
       this.stale = true;
     }
+  }
+
+  unchanged(row: Row): boolean {
+    const was = this.seen.get(row);
+    if (!was) return false;
+    const k = this.keyOf(row);
+    return was.k === k && was.v === (k === SKIP ? null : this.numberOf(row));
   }
 
   has(row: Row): boolean {
@@ -297,7 +314,7 @@ export class LookupIndex {
     const state = this.states.get(table);
     if (!state || !this.current(state)) return;
     for (const s of state.structures.values()) {
-      if (!s.deps.has(key) || !s.has(row)) continue;
+      if (!s.deps.has(key) || !s.has(row) || s.unchanged(row)) continue;
       s.remove(row, state);
       s.add(row, state);
     }

@@ -12,6 +12,48 @@ import { orderView, orderViews } from "./view";
 
 const FILTERS = ["status", "kind", "pay_status"] as const;
 
+/**
+ * The `limit` rows with the highest ids, highest first, equal ids in table order: what a stable
+ * sort and a slice give, through a heap of `limit` rows instead of sorting the whole table.
+ */
+function newestById(rows: readonly Row[], limit: number): Row[] {
+  // Heap of the best rows so far, the worst (lowest id, later in table order) at the root.
+  const heap: { id: number; at: number; row: Row }[] = [];
+  const worse = (x: { id: number; at: number }, y: { id: number; at: number }) =>
+    x.id < y.id || (x.id === y.id && x.at > y.at);
+  const swap = (i: number, j: number) => {
+    const t = heap[i];
+    heap[i] = heap[j];
+    heap[j] = t;
+  };
+  rows.forEach((row, at) => {
+    const item = { id: toIntOr(row.id, 0), at, row };
+    if (heap.length < limit) {
+      heap.push(item);
+      for (let i = heap.length - 1; i > 0; ) {
+        const up = (i - 1) >> 1;
+        if (!worse(heap[i], heap[up])) break;
+        swap(i, up);
+        i = up;
+      }
+      return;
+    }
+    if (limit === 0 || !worse(heap[0], item)) return;
+    heap[0] = item;
+    for (let i = 0; ; ) {
+      const l = 2 * i + 1;
+      const r = l + 1;
+      let w = i;
+      if (l < heap.length && worse(heap[l], heap[w])) w = l;
+      if (r < heap.length && worse(heap[r], heap[w])) w = r;
+      if (w === i) break;
+      swap(i, w);
+      i = w;
+    }
+  });
+  return heap.sort((x, y) => (worse(x, y) ? 1 : worse(y, x) ? -1 : 0)).map((x) => x.row);
+}
+
 export const routes: readonly RouteEntry[] = [
   route("GET", "/admin/orders", "module:orders", (s, req) => {
     const q = (req.queryValue("q") ?? "").toLowerCase();
@@ -20,8 +62,7 @@ export const routes: readonly RouteEntry[] = [
       (o) =>
         wanted.every(([key, v]) => o[key] === v) && (q === "" || asText(o.number).toLowerCase().includes(q)),
     );
-    rows.sort((a, b) => toIntOr(b.id, 0) - toIntOr(a.id, 0));
-    return orderViews(s, rows.slice(0, 100), true);
+    return orderViews(s, newestById(rows, 100), true);
   }),
 
   route("POST", "/admin/orders", "module:orders", (s, req) => {
