@@ -115,7 +115,8 @@ export type Invalidation =
 
 function queryKeyPrefix(target: Invalidation): readonly unknown[] {
   if (typeof target === "string") return [target];
-  if ("family" in target && typeof target.family === "function") return [target.family.domain, target.family.name, target.key];
+  if ("family" in target && typeof target.family === "function")
+    return [target.family.domain, target.family.name, target.key];
   const t = target as Provider<unknown> | Family<never, unknown>;
   return t.kind === "family" ? [t.domain, t.name] : [t.domain, t.name, ...t.args];
 }

@@ -1,11 +1,18 @@
 // @vitest-environment jsdom
 import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import type { Order } from "../records/order";
-import { AppContainerProvider } from "../container/AppContainerProvider";
 import { currentCurrency } from "../../i18n";
 import { failRoute, signInAs, testContainer } from "../../test/container";
-import { fetchProvider, invalidateProvider, providerState, readDerived, useDerived, useProvider } from "./define";
+import { AppContainerProvider } from "../container/AppContainerProvider";
+import type { Order } from "../records/order";
+import {
+  fetchProvider,
+  invalidateProvider,
+  providerState,
+  readDerived,
+  useDerived,
+  useProvider,
+} from "./define";
 import {
   adminOrdersProvider,
   analyticsProvider,

@@ -5,7 +5,6 @@ import Card from "@mui/material/Card";
 import Switch from "@mui/material/Switch";
 import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
 import {
   adminBannersProvider,
   type Banner,
