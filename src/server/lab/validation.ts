@@ -1,4 +1,5 @@
 import { DemoError } from "../kernel/error";
+import { SKIP } from "../kernel/lookupIndex";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { orderView, samplesOfOrder, withPatient } from "../orders/view";
@@ -8,10 +9,11 @@ import { asText, compareText } from "../shared/text";
 import { canAutoverify, openCriticalOfOrder, releaseOrder, validationBlockers } from "./release";
 import { rollUpStatus, storedResults } from "./rollup";
 
-const statusOf = (o: Row) => o.status;
+/** Only the orders under review are grouped: the big groups (released) would cost a move per write. */
+const underReviewKey = (o: Row) => (o.status === "review" ? true : SKIP);
 
 function underReview(s: ServerState): Row[] {
-  return [...rowsInGroup(s.orders, "status", ["status"], statusOf, "review")].sort((a, b) =>
+  return [...rowsInGroup(s.orders, "review", ["status"], underReviewKey, true)].sort((a, b) =>
     compareText(asText(a.created_at), asText(b.created_at)),
   );
 }
