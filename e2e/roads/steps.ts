@@ -2,8 +2,8 @@ import { expect, type Locator, type Page } from "@playwright/test";
 import { expectLocation, locationOf } from "../support/app";
 import {
   cleanValue,
-  escape,
   type Lang,
+  literal,
   numberIn,
   seedOf,
   staffTile,
@@ -36,7 +36,7 @@ export async function bookHomeVisit(page: Page, lang: Lang): Promise<string> {
   await expect(page.getByRole("heading", { name: tx(lang, "Basket") })).toBeVisible();
   await expect(top(page).getByText(tx(lang, "Price"), { exact: true })).toBeVisible();
   await expect(
-    top(page).getByText(new RegExp(`^${escape(tx(lang, "Tests included"))}: \\d+$`)),
+    top(page).getByText(new RegExp(`^${literal(tx(lang, "Tests included"))}: \\d+$`)),
   ).toBeVisible();
   await page.getByRole("button", { name: tx(lang, "Choose time and payment") }).click();
 
@@ -49,14 +49,14 @@ export async function bookHomeVisit(page: Page, lang: Lang): Promise<string> {
   ).toBeHidden();
   // tomorrow's tile is preselected: take its first free slot
   const slot = top(page)
-    .getByRole("button", { name: new RegExp(`${escape(tx(lang, "left"))}$`) })
+    .getByRole("button", { name: new RegExp(`${literal(tx(lang, "left"))}$`) })
     .first();
   await slot.click();
   await expect(slot).toHaveAttribute("aria-pressed", "true");
   await expect(top(page).getByText(tx(lang, "Home visit fee"))).toBeVisible();
 
   const confirm = page.getByRole("button", {
-    name: new RegExp(`^${escape(tx(lang, "Confirm booking"))}\\s+·\\s+`),
+    name: new RegExp(`^${literal(tx(lang, "Confirm booking"))}\\s+·\\s+`),
   });
   const amount = ((await confirm.textContent()) ?? "").replace(/^.*·\s+/, "");
   await confirm.click();
@@ -101,7 +101,7 @@ export async function dispatch(page: Page, lang: Lang, number: string): Promise<
 /** The collector drives out, checks the patient in and prints the labels; returns the barcodes. */
 export async function collectAtHome(page: Page, lang: Lang, number: string): Promise<string[]> {
   await expect(
-    page.getByText(new RegExp(`^\\d+ ${escape(tx(lang, "home visits assigned"))}$`)),
+    page.getByText(new RegExp(`^\\d+ ${literal(tx(lang, "home visits assigned"))}$`)),
   ).toBeVisible();
   await top(page)
     .getByRole("button", { name: new RegExp(number) })

@@ -10,9 +10,9 @@ export const tx = (lang: Lang, english: string): string => translateTo(lang, eng
 
 /** A pattern of the exact text in a language, for texts that carry a value after them. */
 export const startsWith = (lang: Lang, english: string): RegExp =>
-  new RegExp(`^${escape(tx(lang, english))}`);
+  new RegExp(`^${literal(tx(lang, english))}`);
 
-export function escape(text: string): string {
+export function literal(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
 
