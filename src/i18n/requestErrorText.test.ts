@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from "axios";
 import { afterEach, describe, expect, it } from "vitest";
 import { setCurrentLanguage } from "./globals";
-import { requestErrorText } from "./requestErrorText";
+import { fieldErrorOf, requestErrorText } from "./requestErrorText";
 
 afterEach(() => setCurrentLanguage("id"));
 
@@ -103,7 +103,12 @@ describe("requestErrorText", () => {
       "Permintaan gagal (network)",
     ],
     ["plain error", new Error("Something broke"), "Request failed", "Permintaan gagal"],
-    ["stack overflow", new RangeError("Maximum call stack size exceeded"), "Request failed", "Permintaan gagal"],
+    [
+      "stack overflow",
+      new RangeError("Maximum call stack size exceeded"),
+      "Request failed",
+      "Permintaan gagal",
+    ],
     ["thrown text", "just a text", "Request failed", "Permintaan gagal"],
     ["nothing", undefined, "Request failed", "Permintaan gagal"],
   ])("%s", (_case, error, english, indonesian) => {
@@ -111,5 +116,43 @@ describe("requestErrorText", () => {
     expect(requestErrorText(error)).toBe(english);
     setCurrentLanguage("id");
     expect(requestErrorText(error)).toBe(indonesian);
+  });
+});
+
+describe("fieldErrorOf", () => {
+  const refusal = (detail: unknown, status = 422) =>
+    new AxiosError("x", "ERR_BAD_REQUEST", undefined, undefined, {
+      status,
+      data: JSON.stringify({ detail }),
+    } as never);
+
+  it.each([
+    [
+      "en",
+      "new_password: String should have at least 6 characters",
+      ["new_password"],
+      "String should have at least 6 characters",
+    ],
+    [
+      "id",
+      "new_password: String should have at least 6 characters",
+      ["new_password"],
+      "Teks minimal 6 karakter",
+    ],
+    [
+      "en",
+      "day/slot_date: Input should be a valid date",
+      ["day", "slot_date"],
+      "Input should be a valid date",
+    ],
+  ])("%s: %s names %j", (lang, detail, fields, message) => {
+    setCurrentLanguage(lang);
+    expect(fieldErrorOf(refusal(detail))).toEqual({ fields, message });
+  });
+
+  it("names no field for other refusals", () => {
+    expect(fieldErrorOf(refusal("Order not found", 404))).toBeNull();
+    expect(fieldErrorOf(refusal("Slot is full"))).toBeNull();
+    expect(fieldErrorOf(new Error("boom"))).toBeNull();
   });
 });

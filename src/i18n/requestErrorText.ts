@@ -1,8 +1,15 @@
-import { isAxiosError } from "axios";
+import type { AxiosError } from "axios";
 import { currentLanguage } from "./globals";
 import { translateTo } from "./translate";
 
 const connectionCodes = new Set(["ERR_NETWORK", "ECONNABORTED", "ETIMEDOUT", "ECONNREFUSED"]);
+
+/** axios's own test, without loading axios (it comes with the first request). */
+function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === "object" && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -67,7 +74,14 @@ export function fieldErrorOf(error: unknown): { fields: string[]; message: strin
   const colon = text.indexOf(": ");
   if (colon <= 0) return null;
   const lang = currentLanguage();
+  const prefix = text.slice(0, colon + 2);
   const whole = translateTo(lang, text);
-  const message = whole !== text ? whole : translateTo(lang, text.slice(colon + 2));
+  // the table may hold the whole refusal; under its field it reads without the field's name
+  const message =
+    whole !== text
+      ? whole.startsWith(prefix)
+        ? whole.slice(prefix.length)
+        : whole
+      : translateTo(lang, text.slice(colon + 2));
   return { fields: text.slice(0, colon).split("/"), message };
 }

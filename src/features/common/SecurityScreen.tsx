@@ -28,16 +28,17 @@ export function SecurityScreen() {
   const toggleTwoFactor = (wanted: boolean) => void twoFactor.run(wanted);
 
   const changePassword = useAction({
-    run: (values: { current: string; next: string }, c) =>
-      c.authApi.changePassword(values.current, values.next),
+    run: (values: { current_password: string; new_password: string }, c) =>
+      c.authApi.changePassword(values.current_password, values.new_password),
     success: t("Password changed"),
   });
   const promptPasswordChange = () =>
     openFormSheet(
       kit,
       [
-        { key: "current", label: "Current password", kind: "password", required: true },
-        { key: "next", label: "New password (min. 6)", kind: "password", required: true },
+        // keyed as the server names them, so its refusal shows under the field
+        { key: "current_password", label: "Current password", kind: "password", required: true },
+        { key: "new_password", label: "New password (min. 6)", kind: "password", required: true },
       ],
       t("Change password"),
       { submitLabel: t("Change"), submit: changePassword.submit },
