@@ -42,71 +42,31 @@ interface Structure {
   has(row: Row): boolean;
 }
 
-/** Rows by a key, each group in table order. */
-class Grouping implements Structure {
-  groups = new Map<GroupKey, Row[]>();
-  private keys = new WeakMap<Row, GroupKey>();
+/** A structure that files each row under one derived key and remembers it. */
+abstract class Keyed {
+  protected keys = new WeakMap<Row, GroupKey>();
   built = -1;
   stale = false;
 
   constructor(
     readonly deps: ReadonlySet<string>,
-    private readonly keyOf: KeyOf,
+    protected readonly keyOf: KeyOf,
   ) {}
 
-  build(state: TableState): void {
-    this.groups = new Map();
-    this.keys = new WeakMap();
-    for (const row of state.table) this.place(row, state, true);
-  }
-
-  private place(row: Row, state: TableState, atEnd: boolean): void {
-    if (row === null || typeof row !== "object") return;
+  /** Files the row and gives its key; SKIP for a row that belongs in no group. */
+  protected file(row: Row): GroupKey {
+    if (row === null || typeof row !== "object") return SKIP;
     const k = this.keyOf(row);
     this.keys.set(row, k);
-    if (k === SKIP) return;
-    const list = this.groups.get(k);
-    if (!list) {
-      this.groups.set(k, [row]);
-      return;
-    }
-    if (atEnd) {
-      list.push(row);
-      return;
-    }
-    const seq = state.seq.get(row) ?? 0;
-    let lo = 0;
-    let hi = list.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if ((state.seq.get(list[mid]) ?? 0) < seq) lo = mid + 1;
-      else hi = mid;
-    }
-    list.splice(lo, 0, row);
+    return k;
   }
 
-  add(row: Row, state: TableState): void {
-    this.place(row, state, false);
-  }
-
-  remove(row: Row, state: TableState): void {
-    if (!this.keys.has(row)) return;
+  /** Forgets the row and gives the key it was filed under (SKIP when none). */
+  protected forget(row: Row): GroupKey {
+    if (!this.keys.has(row)) return SKIP;
     const k = this.keys.get(row);
     this.keys.delete(row);
-    if (k === SKIP) return;
-    const list = this.groups.get(k);
-    if (!list) return;
-    const seq = state.seq.get(row) ?? 0;
-    let lo = 0;
-    let hi = list.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if ((state.seq.get(list[mid]) ?? 0) < seq) lo = mid + 1;
-      else hi = mid;
-    }
-    const i = list[lo] === row ? lo : list.indexOf(row);
-    if (i >= 0) list.splice(i, 1);
-    if (list.length === 0) this.groups.delete(k);
+    return k;
   }
 
   unchanged(row: Row): boolean {
@@ -118,17 +78,56 @@ class Grouping implements Structure {
   }
 }
 
-/** How many rows hold each key: for counts, where the rows themselves are not needed. */
-class Counting implements Structure {
-  counts = new Map<GroupKey, number>();
-  private keys = new WeakMap<Row, GroupKey>();
-  built = -1;
-  stale = false;
+/** Where a row belongs in a list kept in table order (by place number). */
+function placeOf(list: readonly Row[], row: Row, state: TableState): number {
+  const seq = state.seq.get(row) ?? 0;
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if ((state.seq.get(list[mid]) ?? 0) < seq) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
 
-  constructor(
-    readonly deps: ReadonlySet<string>,
-    private readonly keyOf: KeyOf,
-  ) {}
+/** Rows by a key, each group in table order. */
+class Grouping extends Keyed implements Structure {
+  groups = new Map<GroupKey, Row[]>();
+
+  build(state: TableState): void {
+    this.groups = new Map();
+    this.keys = new WeakMap();
+    for (const row of state.table) this.place(row, state, true);
+  }
+
+  private place(row: Row, state: TableState, atEnd: boolean): void {
+    const k = this.file(row);
+    if (k === SKIP) return;
+    const list = this.groups.get(k);
+    if (!list) this.groups.set(k, [row]);
+    else if (atEnd) list.push(row);
+    else list.splice(placeOf(list, row, state), 0, row);
+  }
+
+  add(row: Row, state: TableState): void {
+    this.place(row, state, false);
+  }
+
+  remove(row: Row, state: TableState): void {
+    const k = this.forget(row);
+    const list = k === SKIP ? undefined : this.groups.get(k);
+    if (!list) return;
+    const at = placeOf(list, row, state);
+    const i = list[at] === row ? at : list.indexOf(row);
+    if (i >= 0) list.splice(i, 1);
+    if (list.length === 0) this.groups.delete(k);
+  }
+}
+
+/** How many rows hold each key: for counts, where the rows themselves are not needed. */
+class Counting extends Keyed implements Structure {
+  counts = new Map<GroupKey, number>();
 
   build(state: TableState): void {
     this.counts = new Map();
@@ -137,28 +136,16 @@ class Counting implements Structure {
   }
 
   add(row: Row): void {
-    if (row === null || typeof row !== "object") return;
-    const k = this.keyOf(row);
-    this.keys.set(row, k);
+    const k = this.file(row);
     if (k !== SKIP) this.counts.set(k, (this.counts.get(k) ?? 0) + 1);
   }
 
   remove(row: Row): void {
-    if (!this.keys.has(row)) return;
-    const k = this.keys.get(row);
-    this.keys.delete(row);
+    const k = this.forget(row);
     if (k === SKIP) return;
     const n = (this.counts.get(k) ?? 0) - 1;
     if (n > 0) this.counts.set(k, n);
     else this.counts.delete(k);
-  }
-
-  unchanged(row: Row): boolean {
-    return this.keys.get(row) === this.keyOf(row);
-  }
-
-  has(row: Row): boolean {
-    return this.keys.has(row);
   }
 }
 
