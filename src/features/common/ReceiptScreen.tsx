@@ -16,16 +16,14 @@ import {
   paymentMethodLabel,
   useBusinessProfile,
   useDerived,
-  useInvalidate,
   useProvider,
 } from "../../data";
 import { formatDateTimeOrDash, formatMoney, requestErrorText, tr, useFormatMoney, useT } from "../../i18n";
 import { showMessage } from "../../kit/messages/actions";
 import { useKit } from "../../kit/messages/KitHost";
-import { AppPage } from "../../kit/page/AppPage";
 import { AmountRow } from "../../kit/receipt/AmountRow";
 import { QrCard } from "../../kit/results/QrCard";
-import { AsyncView } from "../../kit/views/AsyncView";
+import { QueryScreen } from "../../kit/templates/QueryScreen";
 import { InfoRow } from "../../kit/views/InfoRow";
 import { BrandBadge } from "../../kit/views/LogoMark";
 import { useSession } from "./hooks";
@@ -70,22 +68,17 @@ export interface ReceiptScreenProps {
 export function ReceiptScreen({ number, staff }: ReceiptScreenProps) {
   const t = useT();
   const family = staff ? labOrderProvider : myOrderProvider;
-  const value = useProvider(family(number));
-  const invalidate = useInvalidate();
+  const query = useProvider(family(number));
   return (
-    <AppPage title={t("Receipt")}>
-      <AsyncView
-        value={value}
-        onRetry={() => void invalidate(family, number)}
-        builder={(order) =>
-          staff ? (
-            <Receipt order={order} patientName={orderPatientName(order)} />
-          ) : (
-            <PatientReceipt order={order} />
-          )
-        }
-      />
-    </AppPage>
+    <QueryScreen title={t("Receipt")} query={query}>
+      {(order) =>
+        staff ? (
+          <Receipt order={order} patientName={orderPatientName(order)} />
+        ) : (
+          <PatientReceipt order={order} />
+        )
+      }
+    </QueryScreen>
   );
 }
 

@@ -8,13 +8,12 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import { useInvalidate, useProvider, type VerificationResult, verificationProvider } from "../../data";
+import { useProvider, type VerificationResult, verificationProvider } from "../../data";
 import { formatDateTimeOrDash, useT } from "../../i18n";
 import { kitColors } from "../../kit/colors";
 import { AppPage } from "../../kit/page/AppPage";
 import { usePageChrome } from "../../kit/page/pageChrome";
 import { AppCard } from "../../kit/views/AppCard";
-import { AsyncView } from "../../kit/views/AsyncView";
 import { InfoRow } from "../../kit/views/InfoRow";
 
 /** A verification code is letters and digits only; anything else can match no report. */
@@ -98,12 +97,11 @@ export function VerifyReportScreen({ token }: { token?: string | null }) {
 }
 
 function VerificationAnswer({ code }: { code: string }) {
-  const value = useProvider(verificationProvider(code));
-  const invalidate = useInvalidate();
+  const query = useProvider(verificationProvider(code));
   return (
     <AsyncView
-      value={value}
-      onRetry={() => void invalidate(verificationProvider, code)}
+      value={query}
+      onRetry={() => void query.refetch()}
       builder={(result) => <VerificationCard result={result} />}
     />
   );
