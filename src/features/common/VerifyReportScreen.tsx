@@ -14,6 +14,7 @@ import { kitColors } from "../../kit/colors";
 import { AppPage } from "../../kit/page/AppPage";
 import { usePageChrome } from "../../kit/page/pageChrome";
 import { AppCard } from "../../kit/views/AppCard";
+import { AsyncView } from "../../kit/views/AsyncView";
 import { InfoRow } from "../../kit/views/InfoRow";
 
 /** A verification code is letters and digits only; anything else can match no report. */
