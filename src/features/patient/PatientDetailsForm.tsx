@@ -20,7 +20,7 @@ import { enUS, id } from "date-fns/locale";
 import { type FormEvent, type ReactNode, useState } from "react";
 import type { JsonMap, Patient } from "../../data";
 import { formatIsoDate, useLanguage, useT } from "../../i18n";
-import { type FormFieldSpec, readForm } from "../../kit";
+import { type FormFieldSpec, readField, readForm } from "../../kit";
 import {
   bloodTypes,
   firstPickerDate,
@@ -32,11 +32,11 @@ import {
 } from "./accountRules";
 
 /** The fields whose text is checked when "Save" is pressed. */
-const checkedFields: readonly FormFieldSpec[] = [
+const requiredFields: readonly FormFieldSpec[] = [
   { key: "name", label: "Full name", required: true },
   { key: "dob", label: "Date of birth", required: true },
-  { key: "cover_pct", label: "Cover %", kind: "integer", min: 0 },
 ];
+const coverField: FormFieldSpec = { key: "cover_pct", label: "Cover %", kind: "integer", min: 0 };
 
 export interface PatientDetailsFormProps {
   /** The person to edit; none for a new member. Read once, when the form is first shown. */
@@ -66,10 +66,12 @@ export function PatientDetailsForm({ person, showRelation, busy, onSave }: Patie
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (busy) return;
-    const read = readForm(checkedFields, { ...texts }, t, lang);
+    const read = readForm(requiredFields, { ...texts }, t, lang);
     const found: Record<string, string> = "errors" in read ? { ...read.errors } : {};
-    const cover = "values" in read ? (read.values.cover_pct as number | null) : null;
-    if (cover !== null && cover > 100) found.cover_pct = t("Max 100");
+    const coverRead = readField(coverField, texts.cover_pct, t, lang);
+    const cover = "value" in coverRead ? (coverRead.value as number | null) : null;
+    if ("error" in coverRead) found.cover_pct = coverRead.error;
+    else if (cover !== null && cover > 100) found.cover_pct = t("Max 100");
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     onSave(personMap(texts, sex, blood, cover), relation);
@@ -199,7 +201,11 @@ export function PatientDetailsForm({ person, showRelation, busy, onSave }: Patie
       >
         {busy ? <CircularProgress size={20} color="inherit" /> : t("Save")}
       </Button>
-      <Dialog open={picking} onClose={() => setPicking(false)} aria-label={t("Date of birth")}>
+      <Dialog
+        open={picking}
+        onClose={() => setPicking(false)}
+        slotProps={{ paper: { "aria-label": t("Date of birth") } }}
+      >
         {picking && (
           <LocalizationProvider
             dateAdapter={AdapterDateFns}
