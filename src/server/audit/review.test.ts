@@ -316,6 +316,29 @@ describe("a booking across a language switch", () => {
   });
 });
 
+describe("the adapter over a server that loads lazily", () => {
+  it("asks nothing of the server but its load before the load is done", async () => {
+    const real = new DemoServer({ readAsset: (p) => readAssetFromDisk(p) });
+    let ready = false;
+    const lazy = new Proxy(real, {
+      get(target, key) {
+        if (key === "ensureLoaded") {
+          return async (language: string) => {
+            await target.ensureLoaded(language);
+            ready = true;
+          };
+        }
+        if (!ready && key !== "isReadyFor") throw new Error(`not loaded yet (${String(key)})`);
+        const value = Reflect.get(target, key, target);
+        return typeof value === "function" ? value.bind(target) : value;
+      },
+    });
+    const adapter = new DemoAdapter({ server: lazy, replyDelayMs: 0, language: "en" });
+    const reply = await adapter.fetch({ url: "/api/v1/categories", method: "get", headers: {} } as never);
+    expect(reply.status).toBe(200);
+  });
+});
+
 describe.each(LANGS)("seed (%s)", (lang) => {
   it("auto-assign gives every home job to a collector someone can sign in as, who can start the trip", async () => {
     const s = await seededServer(lang);

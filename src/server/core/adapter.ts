@@ -39,18 +39,21 @@ export class DemoAdapter {
 
   async fetch(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     const language = this.language;
-    const loading = this.server.ensureLoaded(language);
+    // The server (loaded lazily in the app) exists once this resolves.
+    await this.server.ensureLoaded(language);
     const epoch = this.server.languageEpoch;
-    await loading;
     await delay(this.replyDelayMs);
+    // A switch since the load means the tables this request started on are gone or going.
+    const switched = () =>
+      this.language !== language ||
+      this.server.languageEpoch !== epoch ||
+      this.server.requestedLanguage !== language;
     // The same language may still be loading for another caller: wait for it, never for another.
-    while (this.server.languageEpoch === epoch && !this.server.isReadyFor(language)) {
-      await this.server.ensureLoaded(language);
-    }
+    while (!switched() && !this.server.isReadyFor(language)) await this.server.ensureLoaded(language);
 
     let status = 200;
     let value: Json;
-    if (this.server.languageEpoch !== epoch) {
+    if (switched()) {
       // The language switched while this request waited; its tables are gone, and loading them
       // back would lose whatever the new language's requests write.
       status = LANGUAGE_CHANGED.status;

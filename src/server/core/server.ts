@@ -194,6 +194,11 @@ export class DemoServer implements ServerState {
     return this.switches;
   }
 
+  /** The language a caller asked for last (null before the first request). */
+  get requestedLanguage(): Language | null {
+    return this.wanted;
+  }
+
   /** Whether the tables now hold the whole seed of that language. */
   isReadyFor(language: string): boolean {
     return this.loaded && this.loading === null && this.language === normalizeLanguage(language);
