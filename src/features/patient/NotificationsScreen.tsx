@@ -7,7 +7,6 @@ import WarningAmberIcon from "@mui/icons-material/WarningAmber";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
-import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { ComponentType } from "react";
 import { myNotificationsProvider, type Notification, useProvider } from "../../data";
@@ -15,6 +14,7 @@ import { formatDateTimeOrDash, useT } from "../../i18n";
 import { AppCard, QueryScreen, useAction } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { notificationTarget } from "./accountRules";
+import { TintedIcon } from "./TintedIcon";
 import { useMounted } from "./useMounted";
 
 const criticalRed = "#F44336";
@@ -76,24 +76,12 @@ function NotificationCard({ item, onTap }: { item: Notification; onTap: () => vo
   return (
     <AppCard onTap={onTap}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-        <Box
-          sx={(theme) => {
-            const color = critical ? criticalRed : theme.palette.primary.main;
-            return {
-              width: 40,
-              height: 40,
-              flexShrink: 0,
-              borderRadius: "50%",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              color,
-              bgcolor: alpha(color, 0.12),
-            };
-          }}
-        >
-          <Icon />
-        </Box>
+        <TintedIcon
+          icon={Icon}
+          size={40}
+          round
+          color={(theme) => (critical ? criticalRed : theme.palette.primary.main)}
+        />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: item.read ? 600 : 800 }}>{t(item.title)}</Typography>
           {item.body !== "" && (

@@ -2,7 +2,6 @@ import DescriptionOutlinedIcon from "@mui/icons-material/DescriptionOutlined";
 import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
 import Box from "@mui/material/Box";
 import Chip from "@mui/material/Chip";
-import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { dataOrEmpty, familyProvider, myResultsProvider, type ReportSummary, useProvider } from "../../data";
@@ -10,6 +9,7 @@ import { useT } from "../../i18n";
 import { AppCard, AppPage, formatDateOrDash, QueryBody, ResultFlagBadge, StatusChip } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { firstWord, reportBadge } from "./patientRules";
+import { TintedIcon } from "./TintedIcon";
 
 /** The released reports of the patient and the family, filtered by person. */
 export function ResultsScreen() {
@@ -72,24 +72,11 @@ function ReportCard({ report, personName }: { report: ReportSummary; personName:
   return (
     <AppCard onTap={() => nav.push(`/report/${report.number}`)}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-        <Box
-          sx={(theme) => {
-            const color = report.locked ? theme.palette.text.secondary : theme.palette.primary.main;
-            return {
-              width: 44,
-              height: 44,
-              flexShrink: 0,
-              borderRadius: "10px",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              color,
-              bgcolor: alpha(color, 0.12),
-            };
-          }}
-        >
-          <Icon />
-        </Box>
+        <TintedIcon
+          icon={Icon}
+          size={44}
+          color={(theme) => (report.locked ? theme.palette.text.secondary : theme.palette.primary.main)}
+        />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }}>{report.number}</Typography>
           <Typography sx={{ fontSize: 12.5, color: "text.secondary" }}>
