@@ -1,0 +1,50 @@
+import { expect, test } from "@playwright/test";
+import { axeFindings, englishOnPage, lowContrastTexts, smallEnabledTargets } from "../support/pageChecks";
+import { keepPageOnFailure } from "../support/roads";
+import { knownFaults } from "./knownFaults";
+import { crawlGroups, crawlStops, tableLocations } from "./locations";
+import { storedData, walk } from "./walk";
+
+keepPageOnFailure();
+test.use({ actionTimeout: 15_000 });
+
+test("the crawl opens every location of the table", () => {
+  expect(crawlStops.map((s) => s.location).sort()).toEqual(tableLocations().sort());
+  expect(tableLocations()).toHaveLength(84);
+});
+
+/** Findings at a location, less the faults already reported and waiting for their screen's fix. */
+const unknown = (location: string, findings: string[]): string[] =>
+  findings.filter(
+    (finding) => !knownFaults.some(([where, kind]) => where === location && finding.startsWith(kind)),
+  );
+
+for (const { role, stops } of crawlGroups()) {
+  const where = `${role}: ${stops[0].location} … ${stops[stops.length - 1].location}`;
+
+  test(`in Indonesian, light: no English the table translates; axe, names and 48 px targets (${where})`, async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const stored = storedData("id");
+    const found = await walk(page, { lang: "id", dark: false }, stops, async (stop) =>
+      unknown(stop.location, [
+        ...(await englishOnPage(page, stored)).map((text) => `English: ${text}`),
+        ...(await axeFindings(page)),
+        ...(await smallEnabledTargets(page)).map((target) => `small: ${target}`),
+      ]),
+    );
+    expect(found).toEqual({});
+  });
+
+  test(`in Indonesian, dark: text contrast of 4.5:1 and axe (${where})`, async ({ page }) => {
+    test.setTimeout(150_000);
+    const found = await walk(page, { lang: "id", dark: true }, stops, async (stop) =>
+      unknown(stop.location, [
+        ...(await lowContrastTexts(page)).map((text) => `contrast: ${text}`),
+        ...(await axeFindings(page)),
+      ]),
+    );
+    expect(found).toEqual({});
+  });
+}

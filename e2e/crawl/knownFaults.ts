@@ -1,0 +1,54 @@
+/**
+ * Faults the crawl found that wait for their screen's fix, as [location, kind of finding]: a kind
+ * is the start of the finding ("contrast:" for the measured text contrast, an axe rule id with a
+ * space, "small:" for tap targets, "English:"). Anything else at these locations still fails;
+ * remove a line once its screen is mended and the crawl shows it clean.
+ */
+export const knownFaults: readonly (readonly [location: string, kind: string])[] = [
+  // Dark mode: status hues (kit colours) written as text on the dark card, 2.7–3.9:1
+  ["/doc", "color-contrast "],
+  ["/doc", "contrast:"],
+  ["/doc/critical", "color-contrast "],
+  ["/doc/critical", "contrast:"],
+  ["/doc/orders", "color-contrast "],
+  ["/home", "contrast:"],
+  ["/order/:number", "color-contrast "],
+  ["/report/:number", "contrast:"],
+  ["/s/claims", "contrast:"],
+  ["/s/home", "color-contrast "],
+  ["/s/home", "contrast:"],
+  ["/s/orders", "color-contrast "],
+  ["/s/orders", "contrast:"],
+  ["/s/overview", "color-contrast "],
+  ["/s/overview", "contrast:"],
+  ["/s/validation", "color-contrast "],
+  ["/s/validation", "contrast:"],
+  ["/trend/:code", "color-contrast "],
+  ["/verify/:token", "contrast:"],
+  // Dark mode: tube-colour chips (EDTA, serum gel, fluoride, citrate, urine pot)
+  ["/field/job/:number", "color-contrast "],
+  ["/s/accession", "color-contrast "],
+  ["/s/accession", "contrast:"],
+  ["/s/order/:number", "color-contrast "],
+  ["/s/order/:number", "contrast:"],
+  ["/s/samples", "color-contrast "],
+  ["/s/samples", "contrast:"],
+  // New order: the selected day tile's text on the light primary (dark mode, 1.4–1.7:1); the test
+  // rows are checkboxes inside a checkbox row without a name of their own
+  ["/s/order-new", "contrast:"],
+  ["/s/order-new", "label "],
+  ["/s/order-new", "nested-interactive "],
+  ["/s/order-new", "small:"],
+  // The collector's profile: a list item outside a list
+  ["/field/profile", "listitem "],
+  // Pull-to-refresh scrollers that take no keyboard focus
+  ["/s/alerts", "scrollable-region-focusable "],
+  ["/s/analytics", "scrollable-region-focusable "],
+  // Tap areas under 48 px: dense fields (40 px) and the filter tabs' lower edge
+  ["/family-form", "small:"],
+  ["/profile", "small:"],
+  ["/s/settings", "small:"],
+  ["/orders", "small:"],
+  ["/tests", "small:"],
+  ["/s/catalog", "small:"],
+];
