@@ -116,7 +116,7 @@ export function AboutScreen() {
       )}
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, mb: 1.5 }}>
         {socials.map(([label, link]) => (
-          <Chip key={label} label={label} onClick={() => open(link)} variant="outlined" />
+          <Chip key={label} label={t(label)} onClick={() => open(link)} variant="outlined" />
         ))}
       </Box>
       <Typography variant="caption" color="text.secondary" component="p" sx={{ whiteSpace: "pre-line" }}>
