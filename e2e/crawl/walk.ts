@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expectLocation, openApp } from "../support/app";
 import { settle, stillPage, storedTexts } from "../support/pageChecks";
 import { type Lang, seedOf, signIn, tx } from "../support/roads";
