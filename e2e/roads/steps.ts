@@ -5,6 +5,7 @@ import {
   type Lang,
   literal,
   numberIn,
+  type SeedTest,
   seedOf,
   staffTile,
   testName,
@@ -225,4 +226,107 @@ export async function readReport(page: Page, lang: Lang, number: string): Promis
   const dialog = page.getByRole("dialog");
   await dialog.getByRole("button", { name: tx(lang, "Send"), exact: true }).click();
   await expect(page.getByText(tx(lang, "Thank you for your review"))).toBeVisible();
+}
+
+/**
+ * The patient books one test as a lab visit today at the first branch, paid by card or at the
+ * lab; returns the order number and the amount shown.
+ */
+export async function bookLabVisitToday(
+  page: Page,
+  lang: Lang,
+  code: string,
+  pay: "card" | "later",
+): Promise<{ number: string; amount: string }> {
+  const test = seedOf(lang).tests.find((t) => t.code === code) as SeedTest;
+  const name = testName(lang, test);
+  await page
+    .getByRole("navigation")
+    .getByRole("button", { name: tx(lang, "Tests"), exact: true })
+    .click();
+  await page.getByRole("button", { name: `${tx(lang, "Add")}: ${name}`, exact: true }).click();
+  await expect(
+    page.getByRole("button", { name: `${tx(lang, "Added")}: ${name}`, exact: true }),
+  ).toBeVisible();
+  await page.getByRole("button", { name: `${tx(lang, "Basket")} (1)` }).click();
+  await expectLocation(page, "/cart");
+  await page.getByRole("button", { name: tx(lang, "Choose time and payment") }).click();
+  await expectLocation(page, "/book");
+  await expect(page.getByRole("button", { name: tx(lang, "Visit the lab") })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await top(page).getByRole("radio").first().check();
+  // today is the first tile of the strip
+  await top(page)
+    .getByRole("group", { name: tx(lang, "Date") })
+    .getByRole("button")
+    .first()
+    .click();
+  const slot = top(page)
+    .getByRole("group", { name: tx(lang, "Time") })
+    .getByRole("button", { name: new RegExp(`${literal(tx(lang, "left"))}$`) })
+    .first();
+  await slot.click();
+  await expect(slot).toHaveAttribute("aria-pressed", "true");
+  const confirm = page.getByRole("button", {
+    name: new RegExp(`^${literal(tx(lang, "Confirm booking"))}\\s+·\\s+`),
+  });
+  const amount = ((await confirm.textContent()) ?? "").replace(/^.*·\s+/, "");
+  await confirm.click();
+  const sheet = page.getByRole("dialog", { name: tx(lang, "Pay for your booking") });
+  if (pay === "later") {
+    await sheet.getByRole("button", { name: tx(lang, "Pay at the lab instead") }).click();
+    await expect(top(page).getByText(tx(lang, "Booked. Pay at the lab or from your orders."))).toBeVisible();
+  } else {
+    await sheet.getByRole("radio", { name: tx(lang, "Credit card") }).check();
+    await sheet.getByRole("button", { name: `${tx(lang, "Pay")} ${amount}` }).click();
+    await expect(top(page).getByText(tx(lang, "Paid. See you soon."))).toBeVisible();
+  }
+  await expect(page.getByRole("heading", { name: tx(lang, "Booking confirmed") })).toBeVisible();
+  return { number: numberIn(locationOf(page)), amount };
+}
+
+/** The collector takes the visit from the branch queue and prints its labels; returns the barcodes. */
+export async function collectAtBranch(page: Page, lang: Lang, number: string): Promise<string[]> {
+  await page
+    .getByRole("navigation")
+    .getByRole("button", { name: tx(lang, "Branch"), exact: true })
+    .click();
+  await expectLocation(page, "/field/queue");
+  await expect(page.getByRole("heading", { name: tx(lang, "Branch queue") })).toBeVisible();
+  await top(page)
+    .getByRole("button", { name: new RegExp(number) })
+    .click();
+  await expect(page.getByRole("button", { name: tx(lang, "Start the trip") })).toHaveCount(0);
+  await page.getByLabel(tx(lang, "Patient identity verified (name and date of birth)")).check();
+  const fasting = page.getByLabel(tx(lang, "Fasting confirmed"));
+  if (await fasting.isVisible()) await fasting.check();
+  await page.getByRole("button", { name: tx(lang, "Collect and print labels") }).click();
+  await expect(top(page).getByText(tx(lang, "Barcode labels"))).toBeVisible();
+  const barcodes = await top(page)
+    .getByText(/^\d{10}$/)
+    .allTextContents();
+  expect(barcodes.length).toBeGreaterThan(0);
+  return barcodes;
+}
+
+/** The technologist types results into an order already in the lab, `values` first. */
+export async function enterResults(
+  page: Page,
+  lang: Lang,
+  number: string,
+  values: (code: string) => string | null,
+  patientId: number,
+): Promise<void> {
+  await staffTile(page, lang, "Result entry", "/s/entry");
+  await top(page)
+    .getByRole("button", { name: new RegExp(number) })
+    .click();
+  await expectLocation(page, `/s/entry/${number}`);
+  await expect(top(page).getByRole("textbox").first()).toBeVisible();
+  await enterEvery(page, lang, values, patientId);
+  await page.getByRole("button", { name: tx(lang, "Save results") }).click();
+  await expect(page.getByText(tx(lang, "Results saved"))).toBeVisible();
+  await expectLocation(page, "/s/entry");
 }

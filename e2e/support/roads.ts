@@ -201,3 +201,14 @@ export function keepPageOnFailure(): void {
     await info.attach("page", { path, contentType: "text/yaml" });
   });
 }
+
+/**
+ * Starts the page's clock today at 08:30 and lets it run, so today's slots lie ahead whatever
+ * the hour of the run (the demo data is laid out around the day it starts on).
+ */
+export async function morningClock(page: Page): Promise<void> {
+  const start = new Date();
+  start.setHours(8, 30, 0, 0);
+  await page.clock.install({ time: start });
+  await page.clock.resume();
+}
