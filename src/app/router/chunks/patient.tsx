@@ -1,4 +1,4 @@
-// Screens of the patient app. Each export is replaced by the real screen as it is built.
+// Screens of the patient app.
 
 export { BasketScreen } from "../../../features/patient/BasketScreen";
 export { BookingConfirmedScreen } from "../../../features/patient/BookingConfirmedScreen";
