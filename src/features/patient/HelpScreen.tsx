@@ -14,8 +14,7 @@ import { formatDateTimeOrDash, useT } from "../../i18n";
 import {
   AppCard,
   AppPage,
-  ErrorView,
-  LoadingView,
+  AsyncView,
   openFormSheet,
   openLink,
   SectionHeader,
@@ -24,6 +23,7 @@ import {
   useKit,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { callLink } from "./accountRules";
 import { FooterFab } from "./FooterFab";
 import { openWhatsAppChat } from "./whatsApp";
 
@@ -51,11 +51,6 @@ export const helpFaq: readonly { question: string; answer: string }[] = [
     answer: "Anyone can scan it to confirm the report is genuine. It never shows your values.",
   },
 ];
-
-/** The telephone link of the laboratory: its number without blanks. */
-export function callLink(phone: string): string {
-  return `tel:${phone.replace(/\s/g, "")}`;
-}
 
 const ticketFields = [
   { key: "subject", label: "Subject", required: true },
@@ -103,19 +98,21 @@ export function HelpScreen() {
         </Button>
       </Box>
       <SectionHeader title={t("Your tickets")} />
-      {tickets.status === "pending" ? (
-        <LoadingView />
-      ) : tickets.status === "error" ? (
-        <ErrorView error={tickets.error} onRetry={() => void tickets.refetch()} />
-      ) : tickets.data.length === 0 ? (
-        <AppCard>
-          <Typography>{t("No tickets yet.")}</Typography>
-        </AppCard>
-      ) : (
-        tickets.data.map((ticket) => (
-          <TicketCard key={ticket.id} ticket={ticket} onTap={() => nav.push(`/ticket/${ticket.id}`)} />
-        ))
-      )}
+      <AsyncView
+        value={tickets}
+        onRetry={() => void tickets.refetch()}
+        builder={(list) =>
+          list.length === 0 ? (
+            <AppCard>
+              <Typography>{t("No tickets yet.")}</Typography>
+            </AppCard>
+          ) : (
+            list.map((ticket) => (
+              <TicketCard key={ticket.id} ticket={ticket} onTap={() => nav.push(`/ticket/${ticket.id}`)} />
+            ))
+          )
+        }
+      />
       <SectionHeader title={t("Frequently asked")} />
       {helpFaq.map((faq) => (
         <Accordion key={faq.question} disableGutters sx={{ mb: "10px", "&::before": { display: "none" } }}>

@@ -2,6 +2,7 @@
 import { screen, within } from "@testing-library/react";
 import { DemoError } from "../../server";
 import { renderAppAs } from "../../test/app";
+import { failRoute } from "../../test/container";
 import { bodiesSent } from "../../test/sent";
 
 type App = Awaited<ReturnType<typeof renderAppAs>>;
@@ -319,6 +320,19 @@ describe("help and tickets", () => {
     expect((await thread.findByText("Thank you")).parentElement).toHaveAttribute("data-sender", "user");
     expect(bodiesSent(app.server, "POST", "/me/tickets/2/reply")).toEqual([{ message: "Thank you" }]);
     expect(reply).toHaveValue("");
+  });
+
+  it("opens the laboratory's WhatsApp chat, and shows a failed ticket list with Retry", async () => {
+    const opened = vi.spyOn(window, "open").mockReturnValue({} as Window);
+    const app = await renderAppAs("patient");
+    failRoute(app.server, "/me/tickets");
+    await app.go("/help");
+    const help = await page("Help & support");
+    expect(await help.findByText("Server busy")).toBeInTheDocument();
+    expect(help.getByRole("button", { name: "Retry" })).toBeInTheDocument();
+    await app.user.click(help.getByRole("button", { name: "WhatsApp" }));
+    expect(opened).toHaveBeenCalledWith("https://wa.me/14155550100", "_blank");
+    opened.mockRestore();
   });
 
   it("keeps the progress ring under the title Ticket for a ticket that is not the patient's", async () => {

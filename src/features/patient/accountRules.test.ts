@@ -1,6 +1,8 @@
 import { readOrder } from "../../data";
 import { setCurrentLanguage } from "../../i18n";
 import {
+  branchLabel,
+  callLink,
   copiedValue,
   notificationTarget,
   pickerStartDate,
@@ -131,5 +133,18 @@ describe("notification targets", () => {
     ["info", "LAB-261127-003", null],
   ])("leads a %s notice with the body %o to %o", (type, body, target) => {
     expect(notificationTarget({ type, body })).toBe(target);
+  });
+});
+
+describe("links and labels", () => {
+  it("dials the laboratory without the blanks of its number", () => {
+    expect(callLink(" +1 (415) 555 0100")).toBe("tel:+1(415)5550100");
+  });
+
+  it.each([
+    ["Downtown Main Lab", "Downtown Main"],
+    ["Northside", "Northside"],
+  ])("labels the branch %s on the map as %s", (name, label) => {
+    expect(branchLabel(name)).toBe(label);
   });
 });

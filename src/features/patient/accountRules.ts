@@ -162,3 +162,8 @@ export function branchLabel(name: string): string {
 export function exportText(data: JsonMap): string {
   return JSON.stringify(data, null, 2);
 }
+
+/** The telephone link of the laboratory: its number without blanks. */
+export function callLink(phone: string): string {
+  return `tel:${phone.replace(/\s/g, "")}`;
+}
