@@ -14,7 +14,11 @@ export function InfoRow({ label, value, bold = false }: InfoRowProps) {
       <Typography variant="body2" sx={{ width: 118, flexShrink: 0, color: "text.secondary" }}>
         {label}
       </Typography>
-      <Typography variant="body2" sx={{ flex: 1, minWidth: 0, fontWeight: bold ? 700 : 500 }}>
+      {/* a long address or e-mail wraps inside the card rather than running out of it */}
+      <Typography
+        variant="body2"
+        sx={{ flex: 1, minWidth: 0, fontWeight: bold ? 700 : 500, overflowWrap: "anywhere" }}
+      >
         {value == null || value === "" ? "-" : value}
       </Typography>
     </Box>
