@@ -1,5 +1,11 @@
 import { expect, test } from "@playwright/test";
-import { axeFindings, englishOnPage, lowContrastTexts, smallEnabledTargets } from "../support/pageChecks";
+import {
+  axeFindings,
+  cutTexts,
+  englishOnPage,
+  lowContrastTexts,
+  smallEnabledTargets,
+} from "../support/pageChecks";
 import { keepPageOnFailure } from "../support/roads";
 import { knownFaults } from "./knownFaults";
 import { crawlGroups, crawlStops, tableLocations } from "./locations";
@@ -48,3 +54,23 @@ for (const { role, stops } of crawlGroups()) {
     expect(found).toEqual({});
   });
 }
+
+test.describe("at 360 × 740", () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  for (const lang of ["en", "id"] as const) {
+    for (const { role, stops } of crawlGroups()) {
+      const where = `${role}: ${stops[0].location} … ${stops[stops.length - 1].location}`;
+      test(`no text cut or running out of its card (${lang}, ${where})`, async ({ page }) => {
+        test.setTimeout(150_000);
+        const found = await walk(page, { lang, dark: false }, stops, async (stop) =>
+          unknown(
+            stop.location,
+            (await cutTexts(page)).map((text) => `cut: ${text}`),
+          ),
+        );
+        expect(found).toEqual({});
+      });
+    }
+  }
+});

@@ -230,18 +230,21 @@ export function cutTexts(page: Page): Promise<string[]> {
       const box = range.getBoundingClientRect();
       if (box.width === 0) continue;
       const label = `"${text.slice(0, 50)}"`;
-      // a box that clips what it holds: the nearest ancestor that hides overflow
+      // a box that clips what it holds: the nearest ancestor that hides overflow; an ellipsis
+      // is a cut the reader sees (a long name in a title), a hard cut is not
+      let shortened = false;
       for (let at: Element | null = el; at && at !== document.body; at = at.parentElement) {
         const style = getComputedStyle(at);
         if (scrolls(at)) break;
         if (style.overflowX === "hidden" || style.overflowX === "clip") {
           const clip = at.getBoundingClientRect();
-          const ellipsis = style.textOverflow === "ellipsis" || style.webkitLineClamp !== "none";
-          if (!ellipsis && (box.right > clip.right + 1 || box.left < clip.left - 1))
+          shortened = style.textOverflow === "ellipsis" || style.webkitLineClamp !== "none";
+          if (!shortened && (box.right > clip.right + 1 || box.left < clip.left - 1))
             found.push(`${label} is cut by its box`);
           break;
         }
       }
+      if (shortened) continue;
       let inScroller = false;
       for (let at: Element | null = el; at; at = at.parentElement) if (scrolls(at)) inScroller = true;
       if (inScroller) continue;
