@@ -8,7 +8,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     environment: "node",
     // Component tests opt in with a `// @vitest-environment jsdom` first line.
-    setupFiles: ["./src/test/setup.ts"],
+    setupFiles: ["./src/test/setup.ts", "./src/test/waits.ts"],
     testTimeout: 20000,
     // The colour package's ESM build has extensionless imports that Node cannot resolve.
     server: { deps: { inline: ["@material/material-color-utilities"] } },
