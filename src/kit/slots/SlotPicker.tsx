@@ -48,7 +48,8 @@ export function SlotPicker({ kind, date, time, onChanged }: SlotPickerProps) {
 
 function DayTile({ day, selected, onTap }: { day: Date; selected: boolean; onTap: () => void }) {
   const { weekday, dayNumber, month } = dayTileTexts(day);
-  const soft = selected ? "rgba(255, 255, 255, 0.7)" : "text.secondary";
+  // on the primary fill the theme's on-primary colour reads in both themes (white does not in dark)
+  const soft = selected ? "primary.contrastText" : "text.secondary";
   return (
     <ButtonBase
       aria-pressed={selected}
@@ -69,7 +70,12 @@ function DayTile({ day, selected, onTap }: { day: Date; selected: boolean; onTap
     >
       <Typography sx={{ fontSize: 11.5, color: soft, lineHeight: 1.3 }}>{weekday}</Typography>
       <Typography
-        sx={{ fontSize: 20, fontWeight: 800, color: selected ? "#FFFFFF" : "text.primary", lineHeight: 1.2 }}
+        sx={{
+          fontSize: 20,
+          fontWeight: 800,
+          color: selected ? "primary.contrastText" : "text.primary",
+          lineHeight: 1.2,
+        }}
       >
         {dayNumber}
       </Typography>

@@ -81,6 +81,7 @@ export function ResultFlagBadge({ flag, solid = false }: ResultFlagBadgeProps) {
 /** A sample tube: a colour swatch and the tube's label, at most 150 wide. */
 export function TubeChip({ code }: { code: string }) {
   const color = tubeColor(code);
+  const text = useChipText(color, 0.12);
   return (
     <Box
       component="span"
@@ -104,7 +105,7 @@ export function TubeChip({ code }: { code: string }) {
         component="span"
         sx={{
           ml: "5px",
-          color,
+          color: text,
           fontSize: 11.5,
           fontWeight: 700,
           whiteSpace: "nowrap",

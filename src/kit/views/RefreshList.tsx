@@ -61,6 +61,8 @@ export function RefreshList({ onRefresh, children, padding = "16px" }: RefreshLi
     <Box
       ref={scrollRef}
       data-testid="refresh-list"
+      // a list of plain cards has nothing else to focus: the keyboard scrolls it from here
+      tabIndex={0}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
