@@ -46,7 +46,7 @@ export function PatientAccountScreen() {
         <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
           <InitialsAvatar name={session.name} size={56} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography noWrap sx={{ fontSize: 18, fontWeight: 700 }}>
+            <Typography sx={{ fontSize: 18, fontWeight: 700, overflowWrap: "anywhere" }}>
               {session.name}
             </Typography>
             <Typography noWrap variant="body2" color="text.secondary">

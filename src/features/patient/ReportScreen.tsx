@@ -39,6 +39,7 @@ import {
 } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { reportCounts, reportText, resultGroups, sexAgeParts } from "./accountRules";
+import { useReadableColor } from "./readableColor";
 
 /** The refusal of a report whose invoice is still open. */
 function isLocked(error: unknown): boolean {
@@ -106,6 +107,7 @@ function ReportDocument({ order }: { order: Order }) {
   const profile = useBusinessProfile();
   const catalog = useDerived(testsByCodeProvider);
   const categories = dataOrEmpty(useProvider(categoriesProvider));
+  const readable = useReadableColor();
   const counts = reportCounts(order);
   const patient = order.patient;
   const sexAge = sexAgeParts(patient);
@@ -132,8 +134,17 @@ function ReportDocument({ order }: { order: Order }) {
           </Box>
         </Box>
         <Divider sx={{ my: "12px" }} />
-        <Box sx={{ display: "flex", gap: 1.5, alignItems: "flex-start" }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+        {/* on a narrow phone the QR code moves under the rows, so no value is squeezed */}
+        <Box
+          sx={{
+            display: "flex",
+            flexWrap: "wrap",
+            gap: 1.5,
+            alignItems: "flex-start",
+            justifyContent: "center",
+          }}
+        >
+          <Box sx={{ flex: "1 1 240px", minWidth: 0 }}>
             <InfoRow label={t("Patient")} value={patient?.name || "-"} bold />
             <InfoRow label={t("MRN")} value={patient?.mrn || "-"} />
             <InfoRow label={t("Sex / age")} value={`${t(sexAge.sex)}, ${sexAge.age}`} />
@@ -154,7 +165,12 @@ function ReportDocument({ order }: { order: Order }) {
         <Box sx={{ mt: "10px" }}>
           <AppCard>
             <Box
-              sx={{ display: "flex", gap: "10px", alignItems: "flex-start", color: kitColors.criticalRed }}
+              sx={{
+                display: "flex",
+                gap: "10px",
+                alignItems: "flex-start",
+                color: readable(kitColors.criticalRed),
+              }}
             >
               <WarningAmberIcon />
               <Typography sx={{ fontWeight: 600 }}>
@@ -169,9 +185,9 @@ function ReportDocument({ order }: { order: Order }) {
 
       <Box sx={{ display: "flex", gap: 1, mt: "10px" }}>
         <ValueTile label={t("Tests")} value={counts.results} color="primary" />
-        <ValueTile label={t("Normal")} value={counts.normal} color={kitColors.green} />
-        <ValueTile label={t("Abnormal")} value={counts.abnormal} color={kitColors.amber} />
-        <ValueTile label={t("Critical")} value={counts.critical} color={kitColors.criticalRed} />
+        <ValueTile label={t("Normal")} value={counts.normal} color={readable(kitColors.green)} />
+        <ValueTile label={t("Abnormal")} value={counts.abnormal} color={readable(kitColors.amber)} />
+        <ValueTile label={t("Critical")} value={counts.critical} color={readable(kitColors.criticalRed)} />
       </Box>
 
       {resultGroups(order.results).map((group) => (

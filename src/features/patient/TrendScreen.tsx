@@ -18,6 +18,7 @@ import {
 import { formatDateTimeOrDash, useLanguage, useT } from "../../i18n";
 import { AppCard, kitColors, QueryScreen, ResultFlagBadge, SectionHeader, TrendChart } from "../../kit";
 import { isLargeTrendChange, trendChangeText, trendPerson } from "./accountRules";
+import { useReadableColor } from "./readableColor";
 
 /** The history of one test for one person of the family. */
 export function TrendScreen({ code, patientId }: { code: string; patientId: number | undefined }) {
@@ -67,23 +68,25 @@ function TrendBody({
   const change = trend.change_percent;
   const value = (n: number) => `${n.toFixed(decimals)} ${trend.unit}`;
   const ChangeIcon = change !== null && change >= 0 ? TrendingUpIcon : TrendingDownIcon;
-  const changeColor = change !== null && isLargeTrendChange(change) ? kitColors.amber : kitColors.green;
+  const readable = useReadableColor();
+  const changeColor = readable(
+    change !== null && isLargeTrendChange(change) ? kitColors.amber : kitColors.green,
+  );
   return (
     <>
       <AppCard>
-        <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
+        {/* a long value keeps whole: the change then moves to the next line */}
+        <Box sx={{ display: "flex", alignItems: "center", flexWrap: "wrap", columnGap: "10px" }}>
           <Typography
-            noWrap
-            sx={{ flexShrink: 1, minWidth: 0, fontSize: "clamp(20px, 8vw, 32px)", fontWeight: 900 }}
+            sx={{ whiteSpace: "nowrap", minWidth: 0, fontSize: "clamp(22px, 8vw, 32px)", fontWeight: 900 }}
           >
             {value(latest.value)}
           </Typography>
           <ResultFlagBadge flag={latest.flag} solid={latest.flag.length === 2} />
-          <Box sx={{ flex: 1 }} />
           {change !== null && (
             <Box
               data-testid="trend-change"
-              sx={{ display: "flex", alignItems: "center", gap: "4px", color: changeColor, flexShrink: 0 }}
+              sx={{ display: "flex", alignItems: "center", gap: "4px", color: changeColor, ml: "auto" }}
             >
               <ChangeIcon aria-hidden />
               <Typography sx={{ fontWeight: 800, color: "inherit" }}>{trendChangeText(change)}</Typography>

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, screen, within } from "@testing-library/react";
+import { contrastRatio } from "../../kit/colors";
 import { renderAppAs } from "../../test/app";
 
 type App = Awaited<ReturnType<typeof renderAppAs>>;
@@ -9,6 +10,13 @@ async function page(title: string | RegExp) {
   const heading = await screen.findByRole("heading", { name: title, level: 1 });
   return within(heading.closest("header")!.parentElement!);
 }
+
+/** "rgb(r, g, b)" as "#rrggbb". */
+const hexOf = (css: string) =>
+  `#${(css.match(/\d+/g) ?? [])
+    .slice(0, 3)
+    .map((c) => Number(c).toString(16).padStart(2, "0"))
+    .join("")}`;
 
 /** The server's result rows of an order, to shape a case. */
 const serverResults = (app: App, number: string) => app.server.results[number] as Record<string, unknown>[];
@@ -111,6 +119,16 @@ describe("report", () => {
 
     await app.user.click(report.getByRole("button", { name: /^Creatinine/ }));
     expect(app.at()).toBe("/trend/CREA?pid=1");
+  });
+
+  it("keeps the critical notice readable on the dark cards", async () => {
+    const app = await renderAppAs("patient", undefined, { dark: true });
+    serverResults(app, "LAB-261121-003")[0].critical = true;
+    await app.go("/report/LAB-261121-003");
+    const notice = await screen.findByText(/^This report contains critical values/);
+    const text = hexOf(getComputedStyle(notice.parentElement!).color);
+    const card = hexOf(getComputedStyle(notice.closest(".MuiCard-root")!).backgroundColor);
+    expect(contrastRatio(text, card)).toBeGreaterThanOrEqual(4.5);
   });
 
   it("shows no critical notice on a normal report, and gives a qualitative row no tap", async () => {
