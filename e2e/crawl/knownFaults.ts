@@ -25,25 +25,12 @@ export const knownFaults: readonly (readonly [location: string, kind: string])[]
   ["/s/validation", "contrast:"],
   ["/trend/:code", "color-contrast "],
   ["/verify/:token", "contrast:"],
-  // Dark mode: tube-colour chips (EDTA, serum gel, fluoride, citrate, urine pot)
-  ["/field/job/:number", "color-contrast "],
-  ["/s/accession", "color-contrast "],
-  ["/s/accession", "contrast:"],
-  ["/s/order/:number", "color-contrast "],
-  ["/s/order/:number", "contrast:"],
-  ["/s/samples", "color-contrast "],
-  ["/s/samples", "contrast:"],
-  // New order: the selected day tile's text on the light primary (dark mode, 1.4–1.7:1); the test
-  // rows are checkboxes inside a checkbox row without a name of their own
-  ["/s/order-new", "contrast:"],
+  // New order: the test rows are checkboxes inside a checkbox row, without a name of their own
   ["/s/order-new", "label "],
   ["/s/order-new", "nested-interactive "],
   ["/s/order-new", "small:"],
   // The collector's profile: a list item outside a list
   ["/field/profile", "listitem "],
-  // Pull-to-refresh scrollers that take no keyboard focus
-  ["/s/alerts", "scrollable-region-focusable "],
-  ["/s/analytics", "scrollable-region-focusable "],
   // Tap areas under 48 px: dense fields (40 px) and the filter tabs' lower edge
   ["/family-form", "small:"],
   ["/profile", "small:"],
