@@ -6,6 +6,8 @@ import { createAppContainer } from "./app/container";
 import { AppRoot } from "./app/shell/AppRoot";
 import { prefetchRoleHome } from "./app/signInPrefetch";
 import { openDevicePrefs } from "./data/state/prefs";
+import { normalizeLanguage, readLanguagePref } from "./data/state/settings";
+import { loadLanguageTexts } from "./i18n";
 
 async function main() {
   // Portrait only, upright; a browser has nothing to lock.
@@ -13,6 +15,8 @@ async function main() {
     await ScreenOrientation.lock({ orientation: "portrait-primary" }).catch(() => {});
   }
   const prefs = await openDevicePrefs();
+  // An Indonesian start waits for its texts; an English one never loads them.
+  await loadLanguageTexts(normalizeLanguage(readLanguagePref(prefs))).catch(() => {});
   const container = createAppContainer({ prefs, onTokens: prefetchRoleHome });
   const root = document.getElementById("root");
   if (!root) return;

@@ -1,18 +1,18 @@
 /// <reference types="vite/client" />
 import { QueryClient } from "@tanstack/react-query";
 import {
-  AdminApi,
+  type AdminApi,
   AuthApi,
-  BillingApi,
+  type BillingApi,
   createBasketStore,
   createOverviewDaysStore,
-  DoctorApi,
-  FieldApi,
+  type DoctorApi,
+  type FieldApi,
   invalidateProvider,
-  LabApi,
+  type LabApi,
   overviewProvider,
-  PatientApi,
-  PublicApi,
+  type PatientApi,
+  type PublicApi,
   resetForNewEpoch,
 } from "../data";
 import type { AppContainer } from "../data/container/AppContainer";
@@ -25,6 +25,7 @@ import { appReplyDelayMs } from "../data/transport/config";
 import { TokenStore } from "../data/transport/tokenStore";
 import type { DemoServer } from "../server";
 import { DemoAdapter } from "../server/core/adapter";
+import { lazyRepository } from "./lazyRepository";
 import { lazyDemoServer, yieldToPage } from "./lazyServer";
 
 export interface AppContainerOptions {
@@ -87,6 +88,7 @@ export function createAppContainer(options: AppContainerOptions): DemoAppContain
     bumpDataEpoch,
   });
 
+  // Each area's requests load with its first call, so the sign-in page carries none of them.
   const container: DemoAppContainer = {
     prefs: options.prefs,
     server,
@@ -110,13 +112,27 @@ export function createAppContainer(options: AppContainerOptions): DemoAppContain
     requestBasketProvider,
     overviewDaysProvider,
     authApi,
-    publicApi: new PublicApi(apiClient),
-    patientApi: new PatientApi(apiClient),
-    adminApi: new AdminApi(apiClient),
-    billingApi: new BillingApi(apiClient),
-    labApi: new LabApi(apiClient),
-    doctorApi: new DoctorApi(apiClient),
-    fieldApi: new FieldApi(apiClient),
+    publicApi: lazyRepository<PublicApi>(() =>
+      import("../data/repositories/publicApi").then((m) => new m.PublicApi(apiClient)),
+    ),
+    patientApi: lazyRepository<PatientApi>(() =>
+      import("../data/repositories/patientApi").then((m) => new m.PatientApi(apiClient)),
+    ),
+    adminApi: lazyRepository<AdminApi>(() =>
+      import("../data/repositories/adminApi").then((m) => new m.AdminApi(apiClient)),
+    ),
+    billingApi: lazyRepository<BillingApi>(() =>
+      import("../data/repositories/billingApi").then((m) => new m.BillingApi(apiClient)),
+    ),
+    labApi: lazyRepository<LabApi>(() =>
+      import("../data/repositories/labApi").then((m) => new m.LabApi(apiClient)),
+    ),
+    doctorApi: lazyRepository<DoctorApi>(() =>
+      import("../data/repositories/doctorApi").then((m) => new m.DoctorApi(apiClient)),
+    ),
+    fieldApi: lazyRepository<FieldApi>(() =>
+      import("../data/repositories/fieldApi").then((m) => new m.FieldApi(apiClient)),
+    ),
   };
 
   // A new epoch starts every value from empty; the old ones (and their running fetches) go.

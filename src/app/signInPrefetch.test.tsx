@@ -22,7 +22,7 @@ vi.mock("../theme", async (importOriginal) => {
 });
 
 /** A container that prefetches like the app, on the in-process server, logging what was sent. */
-function prefetchingContainer(onTokens?: (c: DemoAppContainer, role: string) => void) {
+function prefetchingContainer(onTokens?: (c: DemoAppContainer, role: string) => void, replyDelayMs = 0) {
   const server = new DemoServer({ readAsset: (path) => readAssetFromDisk(path) });
   const sent: string[] = [];
   const handle = server.handleRequest.bind(server);
@@ -33,7 +33,7 @@ function prefetchingContainer(onTokens?: (c: DemoAppContainer, role: string) => 
   const container = createAppContainer({
     prefs: new MemoryPrefs({ lang: "en" }),
     server,
-    replyDelayMs: 0,
+    replyDelayMs,
     onTokens: (c, role) => {
       onTokens?.(c as DemoAppContainer, role);
       prefetchRoleHome(c, role);
@@ -45,16 +45,32 @@ function prefetchingContainer(onTokens?: (c: DemoAppContainer, role: string) => 
 describe("sign-in prefetch", () => {
   it("starts the home's data in the new epoch beside the user's record, and keeps it", async () => {
     const seen: { role: string; epoch: number; sent: string[] }[] = [];
-    const { container, sent } = prefetchingContainer((c, role) =>
-      seen.push({ role, epoch: c.dataEpochProvider.getState().epoch, sent: [...sent] }),
+    // replies take a moment, as in the app, so requests can overlap
+    const { container, sent } = prefetchingContainer(
+      (c, role) => seen.push({ role, epoch: c.dataEpochProvider.getState().epoch, sent: [...sent] }),
+      10,
     );
+    // what has left for the server (not yet answered) when the user's record comes back
+    const left: string[] = [];
+    const send = container.demoAdapter.fetch.bind(container.demoAdapter);
+    vi.spyOn(container.demoAdapter, "fetch").mockImplementation((config) => {
+      left.push(`${config.method?.toUpperCase()} ${config.url}`);
+      return send(config);
+    });
+    let leftWhenSignedIn: string[] = [];
+    container.sessionProvider.subscribe((now) => {
+      if (now.session.status === "signedIn") leftWhenSignedIn = [...left];
+    });
+    // the patient's request code is in (the app fetches it in a moment; the test runner compiles it first)
+    await import("../data/repositories/patientApi");
     await signInAs(container, "patient");
     // the epoch moved when the tokens did, before anything of the new user was asked for
     expect(seen).toEqual([{ role: "patient", epoch: 1, sent: ["POST /auth/login"] }]);
     expect(container.dataEpochProvider.getState().epoch).toBe(1);
-    const orders = sent.indexOf("GET /me/orders");
-    expect(orders).toBeGreaterThan(0);
-    expect(orders).toBeLessThan(sent.indexOf("GET /auth/me"));
+    // the home's data went out while the user's record was still on its way
+    expect(leftWhenSignedIn).toEqual(
+      expect.arrayContaining(["GET /auth/me", "GET /me/orders", "GET /banners"]),
+    );
     await waitFor(() =>
       expect(container.queryClient.getQueryState(["me", "myOrdersProvider"])?.status).toBe("success"),
     );

@@ -58,20 +58,21 @@ export * from "./records/catalog";
 export * from "./records/lab";
 export * from "./records/order";
 export * from "./records/people";
-export {
+// Types only: each role's requests are a chunk of their own, loaded with their first call.
+export type {
   AdminApi,
-  type ImportCounts,
-  type OrderSearch,
-  type PatientDetail,
-  type StaffOrderArgs,
+  ImportCounts,
+  OrderSearch,
+  PatientDetail,
+  StaffOrderArgs,
 } from "./repositories/adminApi";
 export { AuthApi, type LoginOutcome } from "./repositories/authApi";
-export { BillingApi } from "./repositories/billingApi";
-export { DoctorApi } from "./repositories/doctorApi";
-export { type DispatchBoard, FieldApi } from "./repositories/fieldApi";
-export { type Board, LabApi } from "./repositories/labApi";
-export { type BookOrderArgs, PatientApi } from "./repositories/patientApi";
-export { PublicApi } from "./repositories/publicApi";
+export type { BillingApi } from "./repositories/billingApi";
+export type { DoctorApi } from "./repositories/doctorApi";
+export type { DispatchBoard, FieldApi } from "./repositories/fieldApi";
+export type { Board, LabApi } from "./repositories/labApi";
+export type { BookOrderArgs, PatientApi } from "./repositories/patientApi";
+export type { PublicApi } from "./repositories/publicApi";
 export type { DataEpochStore } from "./state/dataEpoch";
 export { MemoryPrefs, openDevicePrefs, type Prefs, prefKeys } from "./state/prefs";
 export {
@@ -91,6 +92,11 @@ export {
   readLanguagePref,
   type SettingsStore,
 } from "./state/settings";
-export { ApiClient, type ApiClientOptions, type RefreshOutcome, withTimeout } from "./transport/apiClient";
+export {
+  ApiClient,
+  type ApiClientOptions,
+  type HttpClient,
+  type RefreshOutcome,
+} from "./transport/apiClient";
 export { apiBaseUrl, appReplyDelayMs } from "./transport/config";
 export { TokenStore } from "./transport/tokenStore";

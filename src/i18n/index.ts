@@ -19,7 +19,6 @@ export {
   setCurrentCurrency,
   setCurrentLanguage,
 } from "./globals";
-export { indonesianTexts } from "./indonesianTexts";
 export {
   LanguageScope,
   type LanguageScopeValue,
@@ -30,4 +29,4 @@ export {
 export { pickLocalized, productNameFor } from "./localize";
 export { formatMoney, type MoneyFormat, usdFormat, useFormatMoney } from "./money";
 export { fieldErrorOf, requestErrorText } from "./requestErrorText";
-export { tr, translateTo } from "./translate";
+export { languageTextsReady, loadLanguageTexts, tr, translateTo } from "./translate";

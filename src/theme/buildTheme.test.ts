@@ -1,5 +1,6 @@
-import { buildTheme, fixedColors } from "./buildTheme";
+import { buildTheme, fallbackSeed, fixedColors, schemeColors } from "./buildTheme";
 import { contrastRatio, luminance } from "./contrast";
+import { computeSchemeColors } from "./scheme";
 
 describe("buildTheme", () => {
   it.each([false, true])("re-colours from the seed but keeps the fixed backgrounds (dark=%s)", (dark) => {
@@ -82,5 +83,11 @@ describe("contrast of the theme's colour pairs", () => {
     ["#0F766E", "#FFFFFF", 5.47],
   ])("measures %s on %s as %s:1", (a, b, ratio) => {
     expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
+  });
+});
+
+describe("the built-in brand colour's scheme", () => {
+  it.each([false, true])("equals what the colour library computes (dark %s)", (dark) => {
+    expect(schemeColors(fallbackSeed, dark)).toEqual(computeSchemeColors(fallbackSeed, dark));
   });
 });

@@ -1,6 +1,7 @@
-import { argbFromHex, CorePalette, hexFromArgb, Scheme } from "@material/material-color-utilities";
 import { alpha, createTheme, type Theme } from "@mui/material/styles";
 import { colorFromHex } from "./color";
+import { defaultSchemes } from "./defaultSchemes";
+import { loadColorSchemes, loadedSchemeColors } from "./schemeLoader";
 
 /** The fallback seed when the profile's brand colour is missing or malformed. */
 export const fallbackSeed = "#0F766E";
@@ -61,36 +62,15 @@ export const fixedColors = {
 } as const;
 
 /**
- * The Material 3 colour roles of one seed colour (the library's baseline scheme: its
- * dynamic-scheme variant costs four times the code for the same roles).
+ * The Material 3 colour roles of one seed colour: the brand colour's are built in, any other
+ * needs the colour library (`loadColorSchemes`), which loads only when a profile asks for one.
  */
 export function schemeColors(seedHex: string, dark: boolean): SchemeColors {
-  const s = dark ? Scheme.dark(argbFromHex(seedHex)) : Scheme.light(argbFromHex(seedHex));
-  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
-  const tones = CorePalette.of(argbFromHex(seedHex)).a1;
-  return {
-    seed: seedHex,
-    primary: hex(s.primary),
-    onPrimary: hex(s.onPrimary),
-    primaryContainer: hex(s.primaryContainer),
-    onPrimaryContainer: hex(s.onPrimaryContainer),
-    secondary: hex(s.secondary),
-    secondaryContainer: hex(s.secondaryContainer),
-    onSecondaryContainer: hex(s.onSecondaryContainer),
-    tertiary: hex(s.tertiary),
-    tertiaryContainer: hex(s.tertiaryContainer),
-    error: hex(s.error),
-    onError: hex(s.onError),
-    surface: hex(s.surface),
-    onSurface: hex(s.onSurface),
-    onSurfaceVariant: hex(s.onSurfaceVariant),
-    surfaceVariant: hex(s.surfaceVariant),
-    outline: hex(s.outline),
-    outlineVariant: hex(s.outlineVariant),
-    primaryHover: hex(tones.tone(dark ? 90 : 30)),
-    primaryOnWhite: hex(tones.tone(40)),
-    focusRing: hex(s.primary),
-  };
+  const seed = colorFromHex(seedHex, fallbackSeed);
+  if (seed === fallbackSeed) return dark ? defaultSchemes.dark : defaultSchemes.light;
+  const compute = loadedSchemeColors();
+  if (!compute) throw new Error(`The colour library is not loaded (scheme of ${seed})`);
+  return compute(seed, dark);
 }
 
 /** An invisible box that widens a control's tap area beyond what it draws. */
@@ -101,7 +81,12 @@ const hitArea = { content: '""', position: "absolute", left: 0, right: 0 } as co
  * page, card and divider colours and the sizes every screen shares.
  */
 export function buildTheme(profile: { primary_color?: string | null }, dark = false): Theme {
-  const seed = colorFromHex(profile.primary_color, fallbackSeed);
+  let seed = colorFromHex(profile.primary_color, fallbackSeed);
+  if (seed !== fallbackSeed && !loadedSchemeColors()) {
+    // Drawn in the built-in colours until the library is in; the app root draws again then.
+    void loadColorSchemes().catch(() => {});
+    seed = fallbackSeed;
+  }
   const scheme = schemeColors(seed, dark);
   const fixed = dark ? fixedColors.dark : fixedColors.light;
   return createTheme({

@@ -1,16 +1,16 @@
 import { keyframes } from "@emotion/react";
 import { Box, Button, Typography } from "@mui/material";
-import { type ReactNode, Suspense, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
-import { MemoryRouter, Route, Routes, useLocation, useParams, useSearchParams } from "react-router";
+import { Fragment, type ReactNode, Suspense, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { useT } from "../../i18n";
 import { PageProgress } from "../../kit/page/PageProgress";
 import { PageChromeContext } from "../../kit/page/pageChrome";
 import { bindBrowserHistory } from "../../navigation/browserHistory";
 import { NavigatorContext, PageLayerContext } from "../../navigation/context";
 import type { StackEntry } from "../../navigation/navigator";
-import { pathOf } from "../../navigation/params";
+import { pathOf, queryOf } from "../../navigation/params";
 import type { AppRouter } from "./appRouter";
-import type { LocationEntry, PageEntry, ShellEntry, ShellName } from "./locationTable";
+import type { LocationEntry, ShellEntry, ShellName } from "./locationTable";
+import { matchLocation } from "./match";
 
 export type ShellRenderer = (entry: ShellEntry, tabIndex: number) => ReactNode;
 
@@ -23,19 +23,28 @@ const slideFromRight = keyframes`
   to { transform: none; }
 `;
 
-function PageElement({ entry }: { entry: PageEntry }) {
-  const params = useParams();
-  const [query] = useSearchParams();
-  return <>{entry.render({ params, query })}</>;
-}
-
-function ShellElement({ entry, renderShell }: { entry: ShellEntry; renderShell: ShellRenderer }) {
-  const { pathname } = useLocation();
-  const tabIndex = Math.max(
-    0,
-    entry.tabs.findIndex((t) => t.path === pathname || `${t.path}/` === pathname),
+/** The screen of one stack entry's location: its page, or its shell at the matching tab. */
+function LocationView({
+  location,
+  table,
+  renderShell,
+}: {
+  location: string;
+  table: readonly LocationEntry[];
+  renderShell: ShellRenderer;
+}) {
+  const found = useMemo(() => matchLocation(table, pathOf(location)), [table, location]);
+  const query = useMemo(() => queryOf(location), [location]);
+  if (!found) return null;
+  // Keyed by the entry: another location of the same entry keeps its screen, another entry's gets a new one.
+  const key = table.indexOf(found.entry);
+  return (
+    <Fragment key={key}>
+      {found.kind === "shell"
+        ? renderShell(found.entry, found.tabIndex)
+        : found.entry.render({ params: found.params, query })}
+    </Fragment>
   );
-  return <>{renderShell(entry, tabIndex)}</>;
 }
 
 /** The router's built-in error page: an unknown location or a redirect loop. */
@@ -58,22 +67,6 @@ export function RouterErrorPage({ entry, onHome }: { entry: StackEntry; onHome: 
   );
 }
 
-function buildRoutes(table: readonly LocationEntry[], renderShell: ShellRenderer) {
-  return table.map((entry, i) =>
-    entry.kind === "page" ? (
-      // biome-ignore lint/suspicious/noArrayIndexKey: the table never changes
-      <Route key={i} path={entry.path} element={<PageElement entry={entry} />} />
-    ) : (
-      // biome-ignore lint/suspicious/noArrayIndexKey: the table never changes
-      <Route key={i} element={<ShellElement entry={entry} renderShell={renderShell} />}>
-        {entry.tabs.map((t) => (
-          <Route key={t.path} path={t.path} element={null} />
-        ))}
-      </Route>
-    ),
-  );
-}
-
 export interface RouterViewProps {
   router: AppRouter;
   renderShell: ShellRenderer;
@@ -93,7 +86,6 @@ export interface RouterViewProps {
 export function RouterView({ router, renderShell, platform, onBack }: RouterViewProps) {
   const { navigator } = router;
   const state = useSyncExternalStore(navigator.subscribe, navigator.getState);
-  const routes = useMemo(() => buildRoutes(router.table, renderShell), [router.table, renderShell]);
   const back = useRef(onBack);
   back.current = onBack;
   useEffect(
@@ -109,42 +101,43 @@ export function RouterView({ router, renderShell, platform, onBack }: RouterView
   const bottomChrome = navigator.upLocation === null ? rootChrome : upChrome;
   return (
     <NavigatorContext value={navigator}>
-      {/* Routes only match here: the browser history is driven by the stack, not by the router. */}
-      <MemoryRouter>
-        <Box sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
-          {state.stack.map((entry, index) => {
-            const active = index === state.stack.length - 1;
-            return (
-              <Box
-                key={entry.id}
-                data-page={pathOf(entry.location)}
-                inert={!active}
-                aria-hidden={!active || undefined}
-                sx={{
-                  position: "absolute",
-                  inset: 0,
-                  bgcolor: "background.default",
-                  visibility: active ? "visible" : "hidden",
-                  animation: index > 0 ? `${enter} 260ms cubic-bezier(0.2, 0, 0, 1) both` : undefined,
-                  "@media (prefers-reduced-motion: reduce)": { animation: "none" },
-                }}
-              >
-                <PageLayerContext value={{ index, active }}>
-                  <PageChromeContext value={index > 0 ? popChrome : bottomChrome}>
-                    <Suspense fallback={<PageProgress />}>
-                      {entry.error ? (
-                        <RouterErrorPage entry={entry} onHome={() => navigator.go("/splash")} />
-                      ) : (
-                        <Routes location={entry.location}>{routes}</Routes>
-                      )}
-                    </Suspense>
-                  </PageChromeContext>
-                </PageLayerContext>
-              </Box>
-            );
-          })}
-        </Box>
-      </MemoryRouter>
+      <Box sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
+        {state.stack.map((entry, index) => {
+          const active = index === state.stack.length - 1;
+          return (
+            <Box
+              key={entry.id}
+              data-page={pathOf(entry.location)}
+              inert={!active}
+              aria-hidden={!active || undefined}
+              sx={{
+                position: "absolute",
+                inset: 0,
+                bgcolor: "background.default",
+                visibility: active ? "visible" : "hidden",
+                animation: index > 0 ? `${enter} 260ms cubic-bezier(0.2, 0, 0, 1) both` : undefined,
+                "@media (prefers-reduced-motion: reduce)": { animation: "none" },
+              }}
+            >
+              <PageLayerContext value={{ index, active }}>
+                <PageChromeContext value={index > 0 ? popChrome : bottomChrome}>
+                  <Suspense fallback={<PageProgress />}>
+                    {entry.error ? (
+                      <RouterErrorPage entry={entry} onHome={() => navigator.go("/splash")} />
+                    ) : (
+                      <LocationView
+                        location={entry.location}
+                        table={router.table}
+                        renderShell={renderShell}
+                      />
+                    )}
+                  </Suspense>
+                </PageChromeContext>
+              </PageLayerContext>
+            </Box>
+          );
+        })}
+      </Box>
     </NavigatorContext>
   );
 }

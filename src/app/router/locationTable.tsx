@@ -1,7 +1,4 @@
 import type { ReactNode } from "react";
-import { OnboardingScreen } from "../../features/common/OnboardingScreen";
-import { OtpScreen } from "../../features/common/OtpScreen";
-import { ResetPasswordScreen } from "../../features/common/ResetPasswordScreen";
 import { SignInScreen } from "../../features/common/SignInScreen";
 import { SplashScreen } from "../../features/common/SplashScreen";
 import { intPathParam, pathParam, queryIntParam, queryParam } from "../../navigation/params";
@@ -43,6 +40,10 @@ const doctor = lazyScreens(() => import("./chunks/doctor"));
 const staff = lazyScreens(() => import("./chunks/staff"));
 const common = lazyScreens(() => import("./chunks/common"));
 const register = lazyScreens(() => import("../../features/common/RegisterScreen"));
+// Pages a device shows once, or only on a detour from the sign-in page.
+const onboarding = lazyScreens(() => import("../../features/common/OnboardingScreen"));
+const otp = lazyScreens(() => import("../../features/common/OtpScreen"));
+const reset = lazyScreens(() => import("../../features/common/ResetPasswordScreen"));
 
 /** Loads the chunk of a role's home (and its first pages) ahead of its first page. */
 export function preloadRoleScreens(role: string): Promise<unknown> {
@@ -82,6 +83,9 @@ const ResultsScreen = patient("ResultsScreen");
 const PatientAccountScreen = patient("PatientAccountScreen");
 
 const RegisterScreen = register("RegisterScreen");
+const OnboardingScreen = onboarding("OnboardingScreen");
+const OtpScreen = otp("OtpScreen");
+const ResetPasswordScreen = reset("ResetPasswordScreen");
 const AboutScreen = common("AboutScreen");
 const SecurityScreen = common("SecurityScreen");
 const StaffAccountScreen = common("StaffAccountScreen");

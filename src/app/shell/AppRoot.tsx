@@ -4,13 +4,13 @@ import { CssBaseline, ThemeProvider } from "@mui/material";
 import { enUS as muiEnglish, idID as muiIndonesian } from "@mui/material/locale";
 import { createTheme } from "@mui/material/styles";
 import { QueryClientProvider } from "@tanstack/react-query";
-import { useCallback, useEffect, useMemo } from "react";
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from "react";
 import { useStore } from "zustand";
 import { type AppContainer, AppContainerProvider, useAppContainer, useBusinessProfile } from "../../data";
 import { GuidedTourHost } from "../../features/common/GuidedTour";
 import { LanguageScope } from "../../i18n";
 import { dismissTop, KitHost, useKit } from "../../kit";
-import { buildTheme } from "../../theme";
+import { buildTheme, colorSchemesVersion, subscribeColorSchemes } from "../../theme";
 import { type AppRouter, createAppRouter, initialLocation, RouterView, type ShellEntry } from "../router";
 import { shellScreens } from "./shellChunk";
 
@@ -84,9 +84,12 @@ function ThemedApp() {
   const router = routerProvider(container);
   const { lang, dark } = settings;
   // The device's own light or dark setting is never followed: only the app's switch counts.
+  // A brand colour of the profile's own is drawn once the colour library is in.
+  const schemes = useSyncExternalStore(subscribeColorSchemes, colorSchemesVersion);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new library version builds the theme again
   const theme = useMemo(
     () => createTheme(buildTheme(profile, dark), lang === "en" ? muiEnglish : muiIndonesian),
-    [profile, dark, lang],
+    [profile, dark, lang, schemes],
   );
   useEffect(() => {
     document.title = profile.name;

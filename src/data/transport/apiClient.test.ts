@@ -61,6 +61,26 @@ describe("ApiClient refresh and replay", () => {
     expect(expired).not.toHaveBeenCalled();
   });
 
+  it("a request sent before a refresh renewed the tokens is replayed with the new ones, not refreshed again", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { client, tokenStore, seen, refreshes } = scripted(async (c) => {
+      if (c.url === "/auth/refresh") return [200, fresh];
+      if (c.headers.get("Authorization") === "Bearer A2") return [200, {}];
+      if (c.url === "/late") await held;
+      return [401, {}];
+    });
+    await tokenStore.writeTokens("A1", "R1");
+    const late = client.main.get("/late");
+    await client.main.get("/me/orders");
+    release();
+    await late;
+    expect(refreshes()).toBe(1);
+    expect(seen.filter((s) => s.url === "/late").map((s) => s.auth)).toEqual(["Bearer A1", "Bearer A2"]);
+  });
+
   it.each(["/auth/login", "/auth/refresh"])("a 401 of %s is never refreshed", async (url) => {
     const { client, tokenStore, refreshes, expired } = scripted(() => [
       401,

@@ -1,15 +1,39 @@
-import axios, {
-  type AxiosAdapter,
+import type {
+  AxiosAdapter,
   AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  isAxiosError,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
 } from "axios";
-import { apiBaseUrl, connectTimeoutMs, receiveTimeoutMs } from "./config";
+import type { AxiosClients } from "./axiosClients";
+import { apiBaseUrl } from "./config";
 import type { TokenStore } from "./tokenStore";
 
-type RetryConfig = InternalAxiosRequestConfig & { retried?: boolean };
+type RetryConfig = InternalAxiosRequestConfig & { retried?: boolean; sentGeneration?: number };
+
+/** The calls of an axios instance the app makes; axios itself loads with the first of them. */
+export interface HttpClient {
+  request(config: AxiosRequestConfig): Promise<AxiosResponse>;
+  get(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse>;
+  post(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse>;
+  put(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse>;
+}
+
+function lazyClient(instance: () => Promise<AxiosInstance>): HttpClient {
+  return {
+    request: async (config) => (await instance()).request(config),
+    get: async (url, config) => (await instance()).get(url, config),
+    post: async (url, data, config) => (await instance()).post(url, data, config),
+    put: async (url, data, config) => (await instance()).put(url, data, config),
+  };
+}
+
+function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === "object" && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
 
 /** How a token refresh ended: new tokens, a refusal, or dropped because the session changed meanwhile. */
 export type RefreshOutcome = "refreshed" | "failed" | "dropped";
@@ -20,29 +44,6 @@ export interface ApiClientOptions {
   adapter: AxiosAdapter;
   baseURL?: string;
   onSessionExpired?: () => void;
-}
-
-/** A transport that gives up after the request's `timeout`, which a custom transport never does itself. */
-export function withTimeout(adapter: AxiosAdapter): AxiosAdapter {
-  return (config) => {
-    const ms = config.timeout ?? 0;
-    if (!ms) return adapter(config);
-    return new Promise<AxiosResponse>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        reject(new AxiosError(`timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT, config));
-      }, ms);
-      adapter(config).then(
-        (reply) => {
-          clearTimeout(timer);
-          resolve(reply);
-        },
-        (error) => {
-          clearTimeout(timer);
-          reject(error);
-        },
-      );
-    });
-  };
 }
 
 function isExempt(config: InternalAxiosRequestConfig): boolean {
@@ -57,31 +58,32 @@ function isExempt(config: InternalAxiosRequestConfig): boolean {
  */
 export class ApiClient {
   readonly tokenStore: TokenStore;
-  readonly main: AxiosInstance;
-  readonly refreshClient: AxiosInstance;
+  readonly main: HttpClient;
+  readonly refreshClient: HttpClient;
   onSessionExpired: () => void;
   private pending: { generation: number; result: Promise<RefreshOutcome> } | null = null;
+  private clients: Promise<AxiosClients> | null = null;
+  /** The token generations before and after the last refresh that renewed the tokens. */
+  private renewed: { from: number; to: number } | null = null;
 
   constructor(options: ApiClientOptions) {
     this.tokenStore = options.tokenStore;
     this.onSessionExpired = options.onSessionExpired ?? (() => {});
-    const transport = withTimeout(options.adapter);
-    const base = {
-      baseURL: options.baseURL ?? apiBaseUrl,
-      params: {},
-      responseType: "json" as const,
-      adapter: transport,
+    const clients = () => {
+      this.clients ??= import("./axiosClients").then((m) =>
+        m.createAxiosClients(this, options.adapter, options.baseURL ?? apiBaseUrl),
+      );
+      return this.clients;
     };
-    this.main = axios.create({ ...base, timeout: receiveTimeoutMs, headers: { Accept: "application/json" } });
-    // The refresh call gets a time-out too, so a hung refresh cannot hold every waiting request.
-    this.refreshClient = axios.create({ ...base, timeout: connectTimeoutMs });
-    this.main.interceptors.request.use((config) => this.attachBearer(config));
-    this.main.interceptors.response.use(undefined, (error) => this.retryAfterRefresh(error));
+    this.main = lazyClient(async () => (await clients()).main);
+    this.refreshClient = lazyClient(async () => (await clients()).refresh);
   }
 
   async attachBearer(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const generation = this.tokenStore.generation;
     const token = await this.tokenStore.accessToken();
     if (token) config.headers.set("Authorization", `Bearer ${token}`);
+    (config as RetryConfig).sentGeneration = generation;
     return config;
   }
 
@@ -90,7 +92,12 @@ export class ApiClient {
     const config = error.config as RetryConfig;
     if (isExempt(config) || config.retried) throw error;
 
-    const outcome = await this.refreshTokensOnce();
+    // Sent with tokens that a refresh has renewed since: replayed with the new ones, not refreshed again.
+    const renewed = this.renewed;
+    const outcome =
+      renewed && config.sentGeneration === renewed.from && this.tokenStore.generation === renewed.to
+        ? "refreshed"
+        : await this.refreshTokensOnce();
     if (outcome === "refreshed") {
       config.retried = true;
       config.headers.set("Authorization", `Bearer ${(await this.tokenStore.accessToken()) ?? ""}`);
@@ -135,6 +142,7 @@ export class ApiClient {
     const refresh = body?.refresh_token;
     if (typeof access !== "string" || typeof refresh !== "string") return "failed";
     await this.tokenStore.writeTokens(access, refresh);
+    this.renewed = { from: generation, to: this.tokenStore.generation };
     return "refreshed";
   }
 }

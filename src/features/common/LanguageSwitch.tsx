@@ -1,5 +1,6 @@
 import { Box, ButtonBase } from "@mui/material";
-import { translateTo, useT } from "../../i18n";
+import { useRef } from "react";
+import { languageTextsReady, loadLanguageTexts, translateTo, useT } from "../../i18n";
 import { showMessage, useKit } from "../../kit";
 import { useSettings, useSettingsController } from "./hooks";
 
@@ -11,15 +12,24 @@ export function LanguageSwitch({ onDark = false }: { onDark?: boolean }) {
   const { lang } = useSettings();
   const settings = useSettingsController();
   const kit = useKit();
+  const wanted = useRef(lang);
   const choose = (code: string) => {
-    if (code === lang) return;
-    settings.switchLanguage(code);
-    showMessage(
-      kit,
-      code === "en"
-        ? translateTo(code, "Demo data switched to English (USD)")
-        : translateTo(code, "Demo data switched to Indonesian (Rupiah)"),
-    );
+    if (code === wanted.current) return;
+    wanted.current = code;
+    const apply = () => {
+      // A later tap on the other chip wins over a switch still waiting for its texts.
+      if (wanted.current !== code) return;
+      settings.switchLanguage(code);
+      showMessage(
+        kit,
+        code === "en"
+          ? translateTo(code, "Demo data switched to English (USD)")
+          : translateTo(code, "Demo data switched to Indonesian (Rupiah)"),
+      );
+    };
+    // The texts load before the switch, so no page is drawn half in English.
+    if (languageTextsReady(code)) apply();
+    else void loadLanguageTexts(code).then(apply, apply);
   };
   return (
     <Box

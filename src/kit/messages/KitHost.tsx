@@ -1,7 +1,3 @@
-import Box from "@mui/material/Box";
-import Dialog from "@mui/material/Dialog";
-import Snackbar from "@mui/material/Snackbar";
-import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import {
   createContext,
   type ReactNode,
@@ -14,6 +10,38 @@ import {
   useState,
 } from "react";
 import { openExternalLink } from "./externalLink";
+
+type Layers = typeof import("./KitLayers");
+let layers: Layers | null = null;
+let loadingLayers: Promise<Layers> | null = null;
+
+/** Loads the dialogs, sheets and messages (done by the first one the app opens). */
+export function loadKitLayers(): Promise<Layers> {
+  loadingLayers ??= import("./KitLayers").then(
+    (m) => {
+      layers = m;
+      return m;
+    },
+    (e) => {
+      loadingLayers = null;
+      throw e;
+    },
+  );
+  return loadingLayers;
+}
+
+/** The layers' module once loaded; asks for it while something is to be shown. */
+function useKitLayers(needed: boolean): Layers | null {
+  const [, setLoaded] = useState(layers !== null);
+  useEffect(() => {
+    if (needed && !layers)
+      void loadKitLayers().then(
+        () => setLoaded(true),
+        () => {},
+      );
+  }, [needed]);
+  return layers;
+}
 
 /** The handle of one open dialog or sheet, given to its content. */
 export interface ModalControl<T> {
@@ -75,7 +103,7 @@ export function useKit(): KitHandle {
   return useMemo(() => ({ host, isShown: () => shown.current }), [host]);
 }
 
-interface ModalEntry extends ModalOptions {
+export interface ModalEntry extends ModalOptions {
   id: number;
   kind: ModalKind;
   open: boolean;
@@ -83,7 +111,7 @@ interface ModalEntry extends ModalOptions {
   control: ModalControl<unknown>;
 }
 
-interface Message {
+export interface KitMessage {
   id: number;
   text: string;
   error: boolean;
@@ -132,9 +160,9 @@ export function KitHost({ children, messageOffset = 16, openExternal = openExter
   entriesRef.current = entries;
   const nextId = useRef(1);
 
-  const [message, setMessage] = useState<Message | null>(null);
+  const [message, setMessage] = useState<KitMessage | null>(null);
   const [messageOpen, setMessageOpen] = useState(false);
-  const pending = useRef<Message | null>(null);
+  const pending = useRef<KitMessage | null>(null);
   const messageState = useRef({ message, messageOpen });
   messageState.current = { message, messageOpen };
 
@@ -241,77 +269,25 @@ export function KitHost({ children, messageOffset = 16, openExternal = openExter
       ? `${Math.max(clearance + 8, messageOffset)}px`
       : `calc(${messageOffset}px + env(safe-area-inset-bottom, 0px))`;
 
-  const renderMessage = (shown: Message, inSheet: boolean) => (
-    <Snackbar
-      key={`${shown.id}${inSheet ? "-sheet" : ""}`}
-      open={messageOpen}
-      autoHideDuration={4000}
-      message={shown.text}
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      onClose={(_event, reason) => {
-        if (reason !== "clickaway") setMessageOpen(false);
-      }}
-      sx={
-        inSheet
-          ? { position: "relative", inset: "auto", transform: "none", mx: "20px", mb: 1, zIndex: "auto" }
-          : { bottom: `${bottom} !important` }
-      }
-      slotProps={{
-        transition: { onExited: onMessageExited },
-        content: {
-          sx: {
-            ...(inSheet ? { width: "100%", minWidth: 0 } : {}),
-            ...(shown.error ? { bgcolor: "error.main", color: "error.contrastText" } : {}),
-          },
-          role: shown.error ? "alert" : "status",
-        },
-      }}
-    />
-  );
+  const layers = useKitLayers(entries.length > 0 || message != null);
 
   return (
     <KitHostContext.Provider value={api}>
       {children}
-      {entries.map((entry) =>
-        entry.kind === "dialog" ? (
-          <Dialog
-            key={entry.id}
-            open={entry.open}
-            onClose={() => entry.control.dismiss()}
-            slotProps={{
-              transition: { onExited: () => remove(entry.id) },
-              paper: dialogNaming(entry) as object,
-            }}
-          >
-            {entry.content}
-          </Dialog>
-        ) : (
-          <SheetFrame
-            key={entry.id}
-            open={entry.open}
-            naming={entry}
-            message={message != null && entry.id === sheetId ? renderMessage(message, true) : null}
-            onDismiss={() => entry.control.dismiss()}
-            onExited={() => remove(entry.id)}
-          >
-            {entry.content}
-          </SheetFrame>
-        ),
+      {layers && (
+        <layers.KitLayers
+          entries={entries}
+          message={message}
+          messageOpen={messageOpen}
+          sheetId={sheetId}
+          bottom={bottom}
+          onMessageClose={() => setMessageOpen(false)}
+          onMessageExited={onMessageExited}
+          onRemove={remove}
+        />
       )}
-      {message && sheetId == null && renderMessage(message, false)}
     </KitHostContext.Provider>
   );
-}
-
-/**
- * The naming attributes of a dialog's `role=dialog` element. Without a label or labelled-by
- * id, MUI's own `aria-labelledby` stays: it points at a `DialogTitle` in the content.
- */
-function dialogNaming({ label, labelledBy, describedBy }: ModalOptions): Record<string, string | undefined> {
-  const naming: Record<string, string | undefined> = { "aria-describedby": describedBy };
-  if (labelledBy != null) naming["aria-labelledby"] = labelledBy;
-  else if (label != null) Object.assign(naming, { "aria-label": label, "aria-labelledby": undefined });
-  return naming;
 }
 
 /** Height of the on-screen keyboard over the page, from the visual viewport (0 without one). */
@@ -330,64 +306,4 @@ export function useKeyboardInset(): number {
     };
   }, []);
   return inset;
-}
-
-interface SheetFrameProps {
-  open: boolean;
-  naming: ModalOptions;
-  /** The floating message, shown by the sheet above its content while the sheet is on top. */
-  message: ReactNode;
-  onDismiss: () => void;
-  onExited: () => void;
-  children: ReactNode;
-}
-
-/**
- * A modal bottom sheet as tall as its content (up to the screen, clear of the system bars),
- * with a drag handle; dragging it down or tapping outside dismisses it. Its content keeps
- * above the on-screen keyboard and scrolls when it does not fit.
- */
-function SheetFrame({ open, naming, message, onDismiss, onExited, children }: SheetFrameProps) {
-  const keyboard = useKeyboardInset();
-  return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={open}
-      onClose={onDismiss}
-      onOpen={() => {}}
-      disableSwipeToOpen
-      disableDiscovery
-      slotProps={{
-        transition: { onExited },
-        paper: {
-          role: "dialog",
-          "aria-modal": true,
-          "aria-label": naming.labelledBy == null ? naming.label : undefined,
-          "aria-labelledby": naming.labelledBy,
-          "aria-describedby": naming.describedBy,
-          sx: {
-            maxHeight: "calc(100% - env(safe-area-inset-top, 0px) - 24px)",
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            display: "flex",
-            flexDirection: "column",
-          },
-        } as object,
-      }}
-    >
-      <Box sx={{ display: "flex", justifyContent: "center", pt: "10px", pb: "8px", flexShrink: 0 }}>
-        <Box data-testid="sheet-handle" sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: "divider" }} />
-      </Box>
-      {message}
-      <Box
-        sx={{
-          overflowY: "auto",
-          px: "20px",
-          pb: `calc(${keyboard + 16}px + env(safe-area-inset-bottom, 0px))`,
-        }}
-      >
-        {children}
-      </Box>
-    </SwipeableDrawer>
-  );
 }
