@@ -20,7 +20,7 @@ test("the browser's back pops the page stack and stays in the app at the role's 
 
   await page.goBack();
   await expectLocation(page, "/account");
-  await expect(page.getByRole("heading", { name: "Account" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
 
   // Opened again and closed with its own arrow: the browser's back does not bring it back.
   await page.getByRole("button", { name: "About us" }).click();
