@@ -87,7 +87,14 @@ export { openPaymentSheet, type PaymentSheetOptions } from "./sheets/PaymentShee
 export { type PaymentGroup, type PaymentMethod, paymentMethodsFor } from "./sheets/paymentMethods";
 export { SlotPicker, type SlotPickerProps } from "./slots/SlotPicker";
 // status vocabulary
-export { ResultFlagBadge, StatusChip, type StatusChipProps, TubeChip } from "./status/StatusChip";
+export {
+  ResultFlagBadge,
+  StatusChip,
+  type StatusChipProps,
+  TubeChip,
+  useHueText,
+  useHueTone,
+} from "./status/StatusChip";
 export { flagColor, statusColor, statusLabel, statusLabels, tubeColor, tubeLabel } from "./status/vocabulary";
 export {
   type FilterChip,

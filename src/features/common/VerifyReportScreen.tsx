@@ -13,6 +13,7 @@ import { formatDateTimeOrDash, useT } from "../../i18n";
 import { kitColors } from "../../kit/colors";
 import { AppPage } from "../../kit/page/AppPage";
 import { usePageChrome } from "../../kit/page/pageChrome";
+import { useHueTone } from "../../kit/status/StatusChip";
 import { AppCard } from "../../kit/views/AppCard";
 import { AsyncView } from "../../kit/views/AsyncView";
 import { InfoRow } from "../../kit/views/InfoRow";
@@ -110,12 +111,13 @@ function VerificationAnswer({ code }: { code: string }) {
 
 function VerificationCard({ result }: { result: VerificationResult }) {
   const t = useT();
+  const hue = useHueTone();
   if (!result.valid) {
     return (
       <AppCard>
         <Box sx={{ display: "flex", alignItems: "center" }}>
-          <GppBadIcon sx={{ fontSize: 36, color: kitColors.red }} />
-          <Typography sx={{ ml: "10px", color: kitColors.red, fontWeight: 700 }}>
+          <GppBadIcon sx={{ fontSize: 36, color: hue(kitColors.red) }} />
+          <Typography sx={{ ml: "10px", color: hue(kitColors.red), fontWeight: 700 }}>
             {t("This code does not match any released report.")}
           </Typography>
         </Box>
@@ -125,8 +127,8 @@ function VerificationCard({ result }: { result: VerificationResult }) {
   return (
     <AppCard>
       <Box sx={{ display: "flex", alignItems: "center" }}>
-        <VerifiedIcon sx={{ fontSize: 36, color: kitColors.green }} />
-        <Typography sx={{ ml: "10px", color: kitColors.green, fontSize: 20, fontWeight: 900 }}>
+        <VerifiedIcon sx={{ fontSize: 36, color: hue(kitColors.green) }} />
+        <Typography sx={{ ml: "10px", color: hue(kitColors.green), fontSize: 20, fontWeight: 900 }}>
           {t("Genuine report")}
         </Typography>
       </Box>

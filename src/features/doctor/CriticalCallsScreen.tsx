@@ -12,7 +12,7 @@ import {
 } from "../../data";
 import { numberText } from "../../domain";
 import { formatDateTimeOrDash, pickLocalized, translateTo, useLanguage, useT } from "../../i18n";
-import { AppCard, kitColors, QueryScreen, ResultFlagBadge, useAction, useKit } from "../../kit";
+import { AppCard, kitColors, QueryScreen, ResultFlagBadge, useAction, useHueText, useKit } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { askReadBack } from "./AcknowledgeCallDialog";
 
@@ -34,6 +34,7 @@ export function CriticalCallsScreen() {
 
 function AlertCard({ alert }: { alert: CriticalAlert }) {
   const t = useT();
+  const green = useHueText(kitColors.green);
   const lang = useLanguage();
   const kit = useKit();
   const nav = useNavigator();
@@ -74,9 +75,9 @@ function AlertCard({ alert }: { alert: CriticalAlert }) {
           </Button>
         </Box>
       ) : (
-        <Box sx={{ display: "flex", alignItems: "center", gap: "6px", mt: "8px", color: kitColors.green }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: "6px", mt: "8px", color: green }}>
           <CheckCircleIcon sx={{ fontSize: 18 }} />
-          <Typography sx={{ fontWeight: 600, color: kitColors.green }}>
+          <Typography sx={{ fontWeight: 600, color: green }}>
             {`${t("Acknowledged")} ${formatDateTimeOrDash(alert.ack_at)}`}
           </Typography>
         </Box>

@@ -11,7 +11,16 @@ import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { dataOrEmpty, doctorCriticalProvider, doctorOrdersProvider, useProvider } from "../../data";
 import { useT } from "../../i18n";
-import { AppPage, KpiTile, kitColors, QueryBody, SectionHeader, Sparkline, withOpacity } from "../../kit";
+import {
+  AppPage,
+  KpiTile,
+  kitColors,
+  QueryBody,
+  SectionHeader,
+  Sparkline,
+  useHueText,
+  withOpacity,
+} from "../../kit";
 import { useNavigator } from "../../navigation";
 import { useSession } from "../common/hooks";
 import { LanguageSwitch } from "../common/LanguageSwitch";
@@ -96,6 +105,7 @@ export function DoctorHomeScreen() {
 function CriticalBanner({ count, onTap }: { count: number; onTap: () => void }) {
   const t = useT();
   const red = kitColors.criticalRed;
+  const text = useHueText(red, 0.1);
   return (
     <ButtonBase
       onClick={onTap}
@@ -113,11 +123,11 @@ function CriticalBanner({ count, onTap }: { count: number; onTap: () => void }) 
         border: `1px solid ${withOpacity(red, 0.5)}`,
       }}
     >
-      <WarningAmberIcon sx={{ color: red }} />
-      <Typography sx={{ flex: 1, minWidth: 0, color: red, fontWeight: 800 }}>
+      <WarningAmberIcon sx={{ color: text }} />
+      <Typography sx={{ flex: 1, minWidth: 0, color: text, fontWeight: 800 }}>
         {`${count} ${t("critical values need your acknowledgement")}`}
       </Typography>
-      <ChevronRightIcon sx={{ color: red }} />
+      <ChevronRightIcon sx={{ color: text }} />
     </ButtonBase>
   );
 }

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { Order } from "../../data";
 import { translateTo, useLanguage } from "../../i18n";
-import { emptyBox, formatDateOrDash, kitColors, OrderCard, ResultFlagBadge } from "../../kit";
+import { emptyBox, formatDateOrDash, kitColors, OrderCard, ResultFlagBadge, useHueText } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { releasedFlag } from "./doctorRules";
 
@@ -28,6 +28,7 @@ export function LatestOrderCard({ order }: { order: Order }) {
 /** A referred order in the full list: its slot date, and the critical or abnormal count. */
 export function ListedOrderCard({ order }: { order: Order }) {
   const lang = useLanguage();
+  const amber = useHueText(kitColors.amber);
   return (
     <ReferralCard order={order}>
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
@@ -38,7 +39,7 @@ export function ListedOrderCard({ order }: { order: Order }) {
           <ResultFlagBadge flag="HH" solid />
         ) : (
           order.abnormal > 0 && (
-            <Typography sx={{ fontSize: 12, fontWeight: 700, color: kitColors.amber, whiteSpace: "nowrap" }}>
+            <Typography sx={{ fontSize: 12, fontWeight: 700, color: amber, whiteSpace: "nowrap" }}>
               {`${order.abnormal} ${translateTo(lang, "abnormal")}`}
             </Typography>
           )

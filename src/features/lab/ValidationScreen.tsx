@@ -12,6 +12,7 @@ import {
   QueryScreen,
   StatusChip,
   useAction,
+  useHueTone,
   useKit,
   withOpacity,
 } from "../../kit";
@@ -120,6 +121,7 @@ function ValidationCard({
 }) {
   const t = useT();
   const tone = useReadableTone();
+  const onTint = useHueTone();
   return (
     <AppCard>
       <Box component="article" aria-label={order.number}>
@@ -139,7 +141,7 @@ function ValidationCard({
                 sx={{
                   borderRadius: "99px",
                   bgcolor: withOpacity(tag.color, 0.12),
-                  color: tone(tag.color),
+                  color: onTint(tag.color, 0.12),
                   px: "9px",
                   py: "2px",
                   fontSize: 11.5,

@@ -14,6 +14,7 @@ import {
   openFormSheet,
   StatusChip,
   useAction,
+  useHueText,
   useKit,
 } from "../../kit";
 import { statusChips } from "./statusChips";
@@ -70,6 +71,7 @@ export function ClaimsScreen() {
 function ClaimCard({ claim }: { claim: Claim }) {
   const t = useT();
   const money = useFormatMoney();
+  const red = useHueText(kitColors.red);
   const kit = useKit();
   const decide = useAction<Decision, Claim>({
     run: (d, c) => c.billingApi.decideClaim(d.claim.id, d.status, d.note),
@@ -95,7 +97,7 @@ function ClaimCard({ claim }: { claim: Claim }) {
       </Typography>
       <Typography sx={{ fontSize: 17, fontWeight: 900 }}>{money(claim.amount)}</Typography>
       {claim.note != null && claim.note !== "" && (
-        <Typography sx={{ fontSize: 12.5, color: kitColors.red }}>{claim.note}</Typography>
+        <Typography sx={{ fontSize: 12.5, color: red }}>{claim.note}</Typography>
       )}
       {open && (
         <Box sx={{ display: "flex", gap: 1, mt: 1 }}>

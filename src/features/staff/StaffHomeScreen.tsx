@@ -17,7 +17,7 @@ import {
 } from "../../data";
 import { canUseModule, type ModuleHolder, type StaffModule, staffModules } from "../../domain";
 import { useT } from "../../i18n";
-import { AppPage, kitColors, LogoMark, RefreshList, SectionHeader, withOpacity } from "../../kit";
+import { AppPage, kitColors, LogoMark, RefreshList, SectionHeader, useHueText, withOpacity } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { useSession } from "../common/hooks";
 import { LanguageSwitch } from "../common/LanguageSwitch";
@@ -185,6 +185,8 @@ function QueueCounters() {
 
 function QueueCounterTile({ counter, onTap }: { counter: Counter; onTap: () => void }) {
   const Icon = counter.icon;
+  const tint = counter.count < 1 ? 0.06 : 0.14;
+  const text = useHueText(counter.color, tint);
   return (
     <ButtonBase
       onClick={onTap}
@@ -193,15 +195,15 @@ function QueueCounterTile({ counter, onTap }: { counter: Counter; onTap: () => v
         minWidth: 0,
         minHeight: 48,
         borderRadius: "14px",
-        bgcolor: withOpacity(counter.color, counter.count < 1 ? 0.06 : 0.14),
+        bgcolor: withOpacity(counter.color, tint),
         display: "flex",
         flexDirection: "column",
         py: "10px",
         px: "4px",
       }}
     >
-      <Icon sx={{ fontSize: 20, color: counter.color }} />
-      <Typography sx={{ mt: "2px", fontSize: 20, fontWeight: 900, color: counter.color, lineHeight: 1.2 }}>
+      <Icon sx={{ fontSize: 20, color: text }} />
+      <Typography sx={{ mt: "2px", fontSize: 20, fontWeight: 900, color: text, lineHeight: 1.2 }}>
         {counter.count}
       </Typography>
       <Typography noWrap sx={{ fontSize: 10.5, maxWidth: "100%", color: "text.primary" }}>

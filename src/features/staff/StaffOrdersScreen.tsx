@@ -27,6 +27,7 @@ import {
   useAction,
   useCan,
   useDebounced,
+  useHueTone,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { statusChips } from "./statusChips";
@@ -135,6 +136,7 @@ function StaffOrderRow({ order, onTap }: { order: Order; onTap: () => void }) {
   const t = useT();
   const money = useFormatMoney();
   const mayCancel = useCan("orders") && cancellable.has(order.status);
+  const hue = useHueTone();
   const cancel = useAction<Order, Order>({
     run: (o, c) => c.adminApi.cancelStaffOrder(o.number),
     confirm: (o) => ({ question: `${t("Cancel order")} ${o.number}?`, confirmLabel: t("Cancel order") }),
@@ -167,7 +169,7 @@ function StaffOrderRow({ order, onTap }: { order: Order; onTap: () => void }) {
             position: "absolute",
             right: 6,
             bottom: 14,
-            color: kitColors.red,
+            color: hue(kitColors.red),
             fontSize: 12,
             fontWeight: 700,
             minHeight: 48,

@@ -13,17 +13,25 @@ export interface StatusChipProps {
   label?: string;
 }
 
-/** A pill with the label of a status key in the key's colour. */
-/** A status colour as chip text on its own tint, readable on the page's card colour. */
-function useChipText(color: string, opacity: number): string {
+/**
+ * Status hues as text on their own tint (`opacity` of the hue over the card; 0 for the bare
+ * card): the hue itself where it reads at 4.5:1, else the nearest tone of it that does.
+ */
+export function useHueTone(): (color: string, opacity?: number) => string {
   const paper = useTheme().palette.background.paper;
   const base = /^#[0-9a-f]{6}$/i.test(paper) ? paper : "#FFFFFF";
-  return readableTone(color, tintOver(color, opacity, base));
+  return (color, opacity = 0) => readableTone(color, tintOver(color, opacity, base));
 }
 
+/** `useHueTone` for one hue. */
+export function useHueText(color: string, opacity = 0): string {
+  return useHueTone()(color, opacity);
+}
+
+/** A pill with the label of a status key in the key's colour. */
 export function StatusChip({ status, label }: StatusChipProps) {
   const color = statusColor(status);
-  const text = useChipText(color, 0.12);
+  const text = useHueText(color, 0.12);
   return (
     <Box
       component="span"
@@ -54,7 +62,7 @@ export interface ResultFlagBadgeProps {
 /** The result flag exactly as given, in its flag colour. */
 export function ResultFlagBadge({ flag, solid = false }: ResultFlagBadgeProps) {
   const color = flagColor(flag);
-  const text = useChipText(color, 0.14);
+  const text = useHueText(color, 0.14);
   return (
     <Box
       component="span"
@@ -81,7 +89,7 @@ export function ResultFlagBadge({ flag, solid = false }: ResultFlagBadgeProps) {
 /** A sample tube: a colour swatch and the tube's label, at most 150 wide. */
 export function TubeChip({ code }: { code: string }) {
   const color = tubeColor(code);
-  const text = useChipText(color, 0.12);
+  const text = useHueText(color, 0.12);
   return (
     <Box
       component="span"
