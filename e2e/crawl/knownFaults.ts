@@ -6,25 +6,12 @@
  */
 export const knownFaults: readonly (readonly [location: string, kind: string])[] = [
   // Dark mode: status hues (kit colours) written as text on the dark card, 2.7–3.9:1
-  ["/doc", "color-contrast "],
-  ["/doc", "contrast:"],
-  ["/doc/critical", "color-contrast "],
-  ["/doc/critical", "contrast:"],
-  ["/doc/orders", "color-contrast "],
   ["/home", "contrast:"],
   ["/order/:number", "color-contrast "],
   ["/report/:number", "contrast:"],
-  ["/s/claims", "contrast:"],
-  ["/s/home", "color-contrast "],
-  ["/s/home", "contrast:"],
-  ["/s/orders", "color-contrast "],
-  ["/s/orders", "contrast:"],
   ["/s/overview", "color-contrast "],
   ["/s/overview", "contrast:"],
-  ["/s/validation", "color-contrast "],
-  ["/s/validation", "contrast:"],
   ["/trend/:code", "color-contrast "],
-  ["/verify/:token", "contrast:"],
   // New order: the test rows are checkboxes inside a checkbox row, without a name of their own
   ["/s/order-new", "label "],
   ["/s/order-new", "nested-interactive "],

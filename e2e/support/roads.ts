@@ -1,12 +1,13 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { translateTo } from "../../src/i18n/translate";
+import { indonesianTexts } from "../../src/i18n/indonesianTexts";
 import { expectLocation, locationOf } from "./app";
 
 export type Lang = "en" | "id";
 
 /** The app's own text in a language, from its table: a road reads the screen as its user does. */
-export const tx = (lang: Lang, english: string): string => translateTo(lang, english);
+export const tx = (lang: Lang, english: string): string =>
+  lang === "id" && Object.hasOwn(indonesianTexts, english) ? indonesianTexts[english] : english;
 
 /** A pattern of the exact text in a language, for texts that carry a value after them. */
 export const startsWith = (lang: Lang, english: string): RegExp =>
