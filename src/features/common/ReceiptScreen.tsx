@@ -25,8 +25,8 @@ import { AmountRow } from "../../kit/receipt/AmountRow";
 import { QrCard } from "../../kit/results/QrCard";
 import { QueryScreen } from "../../kit/templates/QueryScreen";
 import { InfoRow } from "../../kit/views/InfoRow";
-import { BrandBadge } from "../../kit/views/LogoMark";
 import { useSession } from "./hooks";
+import { LetterheadTitle } from "./LetterheadTitle";
 
 /**
  * The receipt as copied text: the laboratory, invoice and order number, patient and the amount,
@@ -110,13 +110,7 @@ function Receipt({ order, patientName }: { order: Order; patientName: string }) 
           borderColor: "divider",
         }}
       >
-        <Box sx={{ display: "flex", alignItems: "center" }}>
-          <BrandBadge />
-          <Box sx={{ ml: "10px", minWidth: 0 }}>
-            <Typography sx={{ fontSize: 18, fontWeight: 900, lineHeight: 1.2 }}>{profile.name}</Typography>
-            <Typography sx={{ fontSize: 11.5, color: "text.secondary" }}>{profile.legal_name}</Typography>
-          </Box>
-        </Box>
+        <LetterheadTitle />
         <Typography sx={{ ...hint, mt: "6px", whiteSpace: "pre-line" }}>
           {`${profile.address}\n${profile.phone}  ·  ${profile.email}`}
         </Typography>

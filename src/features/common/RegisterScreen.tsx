@@ -1,14 +1,10 @@
-import { Box, Button, Dialog, TextField, Typography } from "@mui/material";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { enUS as pickerEnglish, idID as pickerIndonesian } from "@mui/x-date-pickers/locales";
-import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
-import { enUS, id } from "date-fns/locale";
+import { Box, Button, TextField, Typography } from "@mui/material";
 import { useState } from "react";
-import { formatDate, formatIsoDate, useLanguage, useT } from "../../i18n";
+import { formatDate, formatIsoDate, useT } from "../../i18n";
 import { useAction } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { AuthLayout } from "./AuthLayout";
+import { BirthDateDialog } from "./BirthDateDialog";
 import { useSessionController } from "./hooks";
 
 interface FieldErrors {
@@ -30,7 +26,6 @@ export function RegisterScreen() {
   const t = useT();
   const controller = useSessionController();
   const navigator = useNavigator();
-  const lang = useLanguage();
   const [name, setName] = useState("");
   const [phone, setPhone] = useState("");
   const [username, setUsername] = useState("");
@@ -136,31 +131,15 @@ export function RegisterScreen() {
           {t("Back to sign in")}
         </Button>
       </Box>
-      <Dialog open={picking} onClose={() => setPicking(false)}>
-        {picking && (
-          <LocalizationProvider
-            dateAdapter={AdapterDateFns}
-            adapterLocale={lang === "en" ? enUS : id}
-            localeText={
-              (lang === "en" ? pickerEnglish : pickerIndonesian).components.MuiLocalizationProvider
-                .defaultProps.localeText
-            }
-          >
-            <StaticDatePicker
-              displayStaticWrapperAs="mobile"
-              defaultValue={dob ?? bounds.initial}
-              minDate={bounds.first}
-              maxDate={bounds.last}
-              slotProps={{ actionBar: { actions: ["cancel", "accept"] } }}
-              onAccept={(value) => {
-                if (value) setDob(value);
-                setPicking(false);
-              }}
-              onCancel={() => setPicking(false)}
-            />
-          </LocalizationProvider>
-        )}
-      </Dialog>
+      <BirthDateDialog
+        open={picking}
+        initial={dob ?? bounds.initial}
+        first={bounds.first}
+        last={bounds.last}
+        label={t("Date of birth")}
+        onPick={setDob}
+        onClose={() => setPicking(false)}
+      />
     </AuthLayout>
   );
 }

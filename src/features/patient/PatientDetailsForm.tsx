@@ -7,20 +7,15 @@ import ShieldOutlinedIcon from "@mui/icons-material/ShieldOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import Dialog from "@mui/material/Dialog";
 import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { enUS as pickerEnglish, idID as pickerIndonesian } from "@mui/x-date-pickers/locales";
-import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
-import { enUS, id } from "date-fns/locale";
 import { type FormEvent, type ReactNode, useState } from "react";
 import type { JsonMap, Patient } from "../../data";
 import { formatIsoDate, useLanguage, useT } from "../../i18n";
 import { type FormFieldSpec, readField, readForm } from "../../kit";
+import { BirthDateDialog } from "../common/BirthDateDialog";
 import {
   bloodTypes,
   firstPickerDate,
@@ -201,35 +196,15 @@ export function PatientDetailsForm({ person, showRelation, busy, onSave }: Patie
       >
         {busy ? <CircularProgress size={20} color="inherit" /> : t("Save")}
       </Button>
-      <Dialog
+      <BirthDateDialog
         open={picking}
+        initial={pickerStartDate(texts.dob)}
+        first={firstPickerDate}
+        last={new Date()}
+        label={t("Date of birth")}
+        onPick={(date) => change("dob", formatIsoDate(date))}
         onClose={() => setPicking(false)}
-        slotProps={{ paper: { "aria-label": t("Date of birth") } }}
-      >
-        {picking && (
-          <LocalizationProvider
-            dateAdapter={AdapterDateFns}
-            adapterLocale={lang === "en" ? enUS : id}
-            localeText={
-              (lang === "en" ? pickerEnglish : pickerIndonesian).components.MuiLocalizationProvider
-                .defaultProps.localeText
-            }
-          >
-            <StaticDatePicker
-              displayStaticWrapperAs="mobile"
-              defaultValue={pickerStartDate(texts.dob)}
-              minDate={firstPickerDate}
-              maxDate={new Date()}
-              slotProps={{ actionBar: { actions: ["cancel", "accept"] } }}
-              onAccept={(value) => {
-                if (value) change("dob", formatIsoDate(value));
-                setPicking(false);
-              }}
-              onCancel={() => setPicking(false)}
-            />
-          </LocalizationProvider>
-        )}
-      </Dialog>
+      />
     </Box>
   );
 }

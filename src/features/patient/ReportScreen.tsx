@@ -26,7 +26,6 @@ import { formatDateTimeOrDash, pickLocalized, requestErrorText, useLanguage, use
 import {
   AppCard,
   AppPage,
-  BrandBadge,
   EmptyState,
   InfoRow,
   kitColors,
@@ -38,6 +37,7 @@ import {
   useKit,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { LetterheadTitle } from "../common/LetterheadTitle";
 import { reportCounts, reportText, resultGroups, sexAgeParts } from "./accountRules";
 import { useReadableColor } from "./readableColor";
 
@@ -126,13 +126,7 @@ function ReportDocument({ order }: { order: Order }) {
           borderColor: "divider",
         }}
       >
-        <Box sx={{ display: "flex", alignItems: "center" }}>
-          <BrandBadge />
-          <Box sx={{ ml: "10px", minWidth: 0 }}>
-            <Typography sx={{ fontSize: 18, fontWeight: 900, lineHeight: 1.2 }}>{profile.name}</Typography>
-            <Typography sx={{ fontSize: 11.5, color: "text.secondary" }}>{profile.legal_name}</Typography>
-          </Box>
-        </Box>
+        <LetterheadTitle />
         <Divider sx={{ my: "12px" }} />
         {/* on a narrow phone the QR code moves under the rows, so no value is squeezed */}
         <Box
