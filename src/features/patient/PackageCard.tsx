@@ -5,7 +5,7 @@ import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { localizedName, type TestPackage } from "../../data";
 import { useFormatMoney, useT } from "../../i18n";
-import { withOpacity } from "../../kit";
+import { useHueText, withOpacity } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { packageColor, packageSaving } from "./patientRules";
 
@@ -15,6 +15,7 @@ export function PackageCard({ pkg, lang }: { pkg: TestPackage; lang: string }) {
   const money = useFormatMoney();
   const nav = useNavigator();
   const color = packageColor(pkg, useTheme().palette.primary.main);
+  const priceColor = useHueText(color);
   const saving = packageSaving(pkg);
   return (
     <ButtonBase
@@ -63,7 +64,7 @@ export function PackageCard({ pkg, lang }: { pkg: TestPackage; lang: string }) {
       <Box
         sx={{ mt: "auto", pt: "6px", display: "flex", alignItems: "baseline", gap: "6px", flexWrap: "wrap" }}
       >
-        <Typography sx={{ fontWeight: 900, color }}>{money(pkg.price)}</Typography>
+        <Typography sx={{ fontWeight: 900, color: priceColor }}>{money(pkg.price)}</Typography>
         {saving > 0 && (
           <Typography sx={{ fontSize: 12, color: "text.secondary", textDecoration: "line-through" }}>
             {money(pkg.value)}

@@ -34,6 +34,7 @@ import {
   ResultTile,
   SectionHeader,
   showMessage,
+  useHueTone,
   useKit,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
@@ -244,6 +245,8 @@ function ReportDocument({ order }: { order: Order }) {
 
 /** One figure of the report: the count in its colour over its label, on a tinted box. */
 function ValueTile({ label, value, color }: { label: string; value: number; color: string }) {
+  // the figure sits on its hue's tint, a shade lighter than the card in dark mode
+  const onTint = useHueTone();
   return (
     <Box
       sx={(theme) => {
@@ -256,7 +259,7 @@ function ValueTile({ label, value, color }: { label: string; value: number; colo
           borderRadius: "12px",
           textAlign: "center",
           bgcolor: alpha(c, 0.1),
-          color: c,
+          color: color === "primary" ? c : onTint(c, 0.1),
         };
       }}
     >

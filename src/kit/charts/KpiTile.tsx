@@ -7,6 +7,7 @@ import Typography from "@mui/material/Typography";
 import { type ComponentType, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useT } from "../../i18n";
 import { kitColors } from "../colors";
+import { useHueText } from "../status/StatusChip";
 
 /** "+12.5%" for a rise (or no change), "-3.0%" for a fall. */
 export function changeText(change: number): string {
@@ -44,7 +45,7 @@ export function KpiTile({
   const tint = (a: number) => alpha(accent, a);
   const up = change != null && change >= 0;
   const good = change != null && (goodWhenFalls ? change <= 0 : change >= 0);
-  const changeColor = good ? kitColors.green : kitColors.red;
+  const changeColor = useHueText(good ? kitColors.green : kitColors.red);
   return (
     <Box
       sx={{
