@@ -4,7 +4,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { createAppContainer } from "./app/container";
 import { AppRoot } from "./app/shell/AppRoot";
-import { prefetchRoleHome } from "./app/signInPrefetch";
+import { prefetchRoleHome, preloadRequestCode } from "./app/signInPrefetch";
 import { openDevicePrefs } from "./data/state/prefs";
 import { normalizeLanguage, readLanguagePref } from "./data/state/settings";
 import { loadLanguageTexts } from "./i18n";
@@ -17,7 +17,11 @@ async function main() {
   const prefs = await openDevicePrefs();
   // An Indonesian start waits for its texts; an English one never loads them.
   await loadLanguageTexts(normalizeLanguage(readLanguagePref(prefs))).catch(() => {});
-  const container = createAppContainer({ prefs, onTokens: prefetchRoleHome });
+  const container = createAppContainer({
+    prefs,
+    onSignInStarted: preloadRequestCode,
+    onTokens: prefetchRoleHome,
+  });
   const root = document.getElementById("root");
   if (!root) return;
   createRoot(root).render(

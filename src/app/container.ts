@@ -36,6 +36,8 @@ export interface AppContainerOptions {
   replyDelayMs?: number;
   /** Runs when a sign-in has stored new tokens, before the user is read (the app prefetches there). */
   onTokens?: (container: AppContainer, role: string) => void;
+  /** Runs when a sign-in or registration is sent. */
+  onSignInStarted?: (container: AppContainer) => void;
 }
 
 /** The container the app builds: the data layer's container on the in-process server. */
@@ -102,6 +104,7 @@ export function createAppContainer(options: AppContainerOptions): DemoAppContain
       tokenStore,
       bumpDataEpoch,
       onTokens: (role) => options.onTokens?.(container, role),
+      onSignInStarted: () => options.onSignInStarted?.(container),
       onSessionEnded: () => {
         basketProvider.getState().clearBasket();
         requestBasketProvider.getState().clearBasket();

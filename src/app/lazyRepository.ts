@@ -6,6 +6,15 @@ const notMethods = new Set(["then", "toJSON", "constructor", "asymmetricMatch", 
  * promise, so each is a stand-in that waits for the code and then calls the real one. The
  * stand-ins are own properties, so a test can still replace one (`vi.spyOn`).
  */
+const loaders = new WeakMap<object, () => Promise<unknown>>();
+
+/** Starts loading a lazy repository's code now (it is small; a sign-in needs it in a moment). */
+export function preloadRepository(api: object): void {
+  void loaders
+    .get(api)?.()
+    .catch(() => {});
+}
+
 export function lazyRepository<T extends object>(load: () => Promise<T>): T {
   let loading: Promise<T> | null = null;
   const real = () => {
@@ -23,7 +32,7 @@ export function lazyRepository<T extends object>(load: () => Promise<T>): T {
       return api[key](...args);
     };
   };
-  return new Proxy(methods, {
+  const proxy = new Proxy(methods, {
     get(target, key) {
       ensure(key);
       return Reflect.get(target, key);
@@ -37,4 +46,6 @@ export function lazyRepository<T extends object>(load: () => Promise<T>): T {
       return Reflect.has(target, key);
     },
   }) as T;
+  loaders.set(proxy, real);
+  return proxy;
 }

@@ -10,7 +10,10 @@ import {
   overviewProvider,
   type Provider,
   packagesProvider,
+  publicReviewsProvider,
+  staffNotificationsProvider,
 } from "../data";
+import { preloadRepository } from "./lazyRepository";
 import { preloadRoleScreens } from "./router/locationTable";
 import { roleHome } from "./router/redirect";
 import { shellScreens } from "./shell/shellChunk";
@@ -24,12 +27,16 @@ function homeProviders(role: string): readonly Provider<unknown>[] {
         myOrdersProvider,
         myResultsProvider,
         packagesProvider,
+        publicReviewsProvider,
         myNotificationsProvider,
       ];
     case "doctor":
       return [doctorOrdersProvider, doctorCriticalProvider];
     case "phlebotomist":
       return [fieldJobsProvider];
+    case "admin":
+      // The admin holds every module, so the shell's alerts badge asks for the notifications too.
+      return [overviewProvider, staffNotificationsProvider];
     default:
       return [overviewProvider];
   }
@@ -42,12 +49,13 @@ function homeProviders(role: string): readonly Provider<unknown>[] {
  */
 export function prefetchRoleHome(container: AppContainer, role: string): void {
   markWhenHomeDrawn(container);
-  void shellScreens.preload().catch(() => {});
-  void preloadRoleScreens(role).catch(() => {});
+  // The requests first: their code is small, and the browser fetches the chunks in this order.
   for (const p of homeProviders(role)) {
     // A failure is left for the screen to fetch again and show.
     void container.queryClient.prefetchQuery(p.options(container));
   }
+  void shellScreens.preload().catch(() => {});
+  void preloadRoleScreens(role).catch(() => {});
 }
 
 /**
@@ -69,4 +77,22 @@ function markWhenHomeDrawn(container: AppContainer): void {
     else if (performance.now() - started < 30_000) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+}
+
+/**
+ * Runs when "Sign in" is tapped: the request code of every role loads during the sign-in's
+ * reply (the role is known only then), so the home's first requests leave with the tokens.
+ */
+export function preloadRequestCode(container: AppContainer): void {
+  for (const api of [
+    container.patientApi,
+    container.publicApi,
+    container.adminApi,
+    container.labApi,
+    container.doctorApi,
+    container.fieldApi,
+    container.billingApi,
+  ]) {
+    preloadRepository(api);
+  }
 }

@@ -53,6 +53,8 @@ export interface SessionDeps {
    * role's screens and first data can load while that request is on its way.
    */
   onTokens?: (role: string) => void;
+  /** Runs when a sign-in or registration is sent (the app loads the request code meanwhile). */
+  onSignInStarted?: () => void;
 }
 
 export const initialSession: SessionState = {
@@ -138,6 +140,7 @@ export function createSessionStore(deps: SessionDeps): StoreApi<SessionStore> {
       },
 
       async signIn(username, password) {
+        deps.onSignInStarted?.();
         try {
           const outcome = await authApi.login(username.trim(), password);
           if (outcome.otp_required) {
@@ -168,6 +171,7 @@ export function createSessionStore(deps: SessionDeps): StoreApi<SessionStore> {
       },
 
       async register(name, username, password, phone, dob) {
+        deps.onSignInStarted?.();
         try {
           const outcome = await authApi.createAccount(name.trim(), username.trim(), password, phone, dob);
           await completeSignIn(outcome.role);
