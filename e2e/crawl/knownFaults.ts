@@ -6,11 +6,7 @@
  */
 export const knownFaults: readonly (readonly [location: string, kind: string])[] = [
   // Dark mode: status hues (kit colours) written as text on the dark card, 2.7–3.9:1
-  ["/home", "contrast:"],
   ["/order/:number", "color-contrast "],
-  ["/report/:number", "contrast:"],
-  ["/s/overview", "color-contrast "],
-  ["/s/overview", "contrast:"],
   ["/trend/:code", "color-contrast "],
   // New order: the test rows are checkboxes inside a checkbox row, without a name of their own
   ["/s/order-new", "label "],
