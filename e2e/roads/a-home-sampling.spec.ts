@@ -1,6 +1,14 @@
 import { test } from "@playwright/test";
 import { firstStart, keepPageOnFailure, signIn, switchRole } from "../support/roads";
-import { bookHomeVisit, collectAtHome, dispatch, readReport, receiveAndEnter, release } from "./steps";
+import {
+  bookHomeVisit,
+  collectAtHome,
+  dispatch,
+  readReport,
+  receiveAndEnter,
+  release,
+  unreadOnBell,
+} from "./steps";
 
 test.use({ actionTimeout: 15_000 });
 keepPageOnFailure();
@@ -12,6 +20,7 @@ for (const lang of ["en", "id"] as const) {
     test.setTimeout(120_000);
     await firstStart(page, lang);
     await signIn(page, lang, "patient", true);
+    const unread = await unreadOnBell(page, lang);
     const number = await bookHomeVisit(page, lang);
 
     await switchRole(page, lang, "patient", "admin");
@@ -27,6 +36,6 @@ for (const lang of ["en", "id"] as const) {
     await release(page, lang, number);
 
     await switchRole(page, lang, "pathologist", "patient");
-    await readReport(page, lang, number);
+    await readReport(page, lang, number, unread);
   });
 }

@@ -12,6 +12,7 @@ import {
   top,
   tx,
   userName,
+  visibleBack,
 } from "../support/roads";
 
 export const demoCollector = (lang: Lang) => userName(lang, "phlebotomist");
@@ -196,8 +197,26 @@ export async function release(page: Page, lang: Lang, number: string): Promise<v
 export const tile = (report: Locator, label: string): Locator =>
   report.getByText(label, { exact: true }).locator("xpath=preceding-sibling::*[1]");
 
+/** The count on the home's bell (0 when it shows none). */
+export async function unreadOnBell(page: Page, lang: Lang): Promise<number> {
+  const badge = page.getByRole("button", { name: tx(lang, "Notifications") }).locator(".MuiBadge-badge");
+  if (!(await badge.isVisible())) return 0;
+  return Number.parseInt((await badge.textContent()) ?? "0", 10) || 0;
+}
+
 /** The patient is told, reads the report, checks it and rates the visit. */
-export async function readReport(page: Page, lang: Lang, number: string): Promise<void> {
+export async function readReport(
+  page: Page,
+  lang: Lang,
+  number: string,
+  unreadBefore: number,
+): Promise<void> {
+  await expect.poll(() => unreadOnBell(page, lang)).toBeGreaterThan(unreadBefore);
+  await page.getByRole("button", { name: tx(lang, "Notifications") }).click();
+  await expectLocation(page, "/notifications");
+  await expect(top(page).getByText(tx(lang, "Your results are ready")).first()).toBeVisible();
+  await visibleBack(page, lang).click();
+  await expectLocation(page, "/home");
   await expect(top(page).getByText(tx(lang, "Latest report"))).toBeVisible();
   await expect(top(page).getByText(number)).toBeVisible();
   await page
