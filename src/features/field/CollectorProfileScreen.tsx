@@ -60,6 +60,8 @@ function DutySwitch() {
           const title = on ? t("On duty") : t("Off duty");
           return (
             <ListItem
+              // a single row in a card, not an item of a list
+              component="div"
               secondaryAction={
                 <Switch
                   edge="end"

@@ -275,6 +275,8 @@ export function NewOrderScreen() {
                 tabIndex={-1}
                 disableRipple
                 sx={{ pointerEvents: "none" }}
+                // the row is the check box; this one only draws its state
+                slotProps={{ input: { "aria-hidden": true } }}
               />
               <ListItemText primary={name} secondary={`${test.code}  ·  ${money(test.price)}`} />
             </ListItemButton>
