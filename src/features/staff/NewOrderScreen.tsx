@@ -276,7 +276,7 @@ export function NewOrderScreen() {
                 disableRipple
                 sx={{ pointerEvents: "none" }}
                 // the row is the check box; this one only draws its state
-                slotProps={{ input: { "aria-hidden": true } }}
+                slotProps={{ input: { "aria-hidden": true, disabled: true } }}
               />
               <ListItemText primary={name} secondary={`${test.code}  ·  ${money(test.price)}`} />
             </ListItemButton>
