@@ -1,17 +1,29 @@
-// App benchmark: builds, prints the initial JavaScript and CSS of the sign-in page (raw and
-// gzip, per chunk) beside the lazily loaded chunks, then measures the cold start (navigation
-// start to the sign-in page ready) in headless Chromium, median of 5, with and without 4x CPU
-// throttling.
+// App benchmark. Builds this app and a minimal MUI app (scripts/bench/minimal: one Button,
+// TextField and Card on the same Vite, React and MUI) and measures both in one series in headless
+// Chromium at 390 × 844, each figure the median of 7 fresh contexts after a warm-up:
+// - the sign-in page's initial JavaScript (raw and gzip), the lazy chunks and each role's chunks;
+// - cold load to the form ready, with no throttling, 4× CPU and slow 4G (150 ms RTT, 1.6 Mbps),
+//   the JavaScript fetched by then, and the long tasks in the 3 s after the form appeared;
+// - sign-in → role home for every demo role, beside its floor (120 ms per reply that must wait
+//   for the one before);
+// - the JS heap after opening every page of the admin twice (after GC).
+// Budgets are printed beside the figures; nothing here fails a build. BENCH_PARTS (a comma list of
+// cold, signin, memory) runs only those parts; BENCH_RUNS changes the 7.
 import { spawnSync } from "node:child_process";
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { createServer } from "node:http";
+import { extname, join, normalize, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { chromiumArgs, findChromium } from "../../e2e/support/chromium.mjs";
-import { serveStatic } from "../../e2e/support/staticServer.mjs";
 
-const budgetKb = 250;
-const runs = 5;
+const budget = { initialJsKb: 180, longTaskMs: 50, heapGrowth: 0.1 };
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const parts = new Set((process.env.BENCH_PARTS ?? "cold,signin,memory").split(","));
+const replyMs = 120;
+const appDist = resolve("node_modules/.bench/app");
+const minimalDist = resolve("node_modules/.bench/minimal");
+const started = Date.now();
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -21,93 +33,373 @@ if (!executablePath) {
   process.exit(1);
 }
 
-console.log("Building…");
-const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
-if (build.status !== 0) process.exit(build.status ?? 1);
+function build(outDir, extra = []) {
+  const args = ["vite", "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir", ...extra];
+  const done = spawnSync("npx", args, { stdio: "inherit" });
+  if (done.status !== 0) process.exit(done.status ?? 1);
+}
+console.log("Building the app and the minimal MUI app…");
+build(appDist);
+build(minimalDist, ["--config", "scripts/bench/minimal/vite.config.ts"]);
+
+// ---- sizes -------------------------------------------------------------------------------------
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
-const sizeOf = (file) => {
-  const data = readFileSync(join("dist", file));
+const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : "–");
+const sizeOf = (dist, file) => {
+  const data = readFileSync(join(dist, file));
   return { file, raw: data.length, gzip: gzipSync(data, { level: 9 }).length };
 };
-
-// The initial load is what index.html pulls in (entry script, preloaded chunks, styles) and
-// every chunk those import statically.
-const html = readFileSync("dist/index.html", "utf8");
-const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-const initial = new Set();
-const queue = [...refs];
-while (queue.length > 0) {
-  const file = queue.pop();
-  if (initial.has(file)) continue;
-  initial.add(file);
-  if (!file.endsWith(".js")) continue;
-  const code = readFileSync(join("dist", file), "utf8");
-  for (const m of code.matchAll(
-    /(?:^|[;\n}])\s*import\s*(?:[\w*${},\s]+from\s*)?["']\.\/([^"']+\.js)["']/g,
-  )) {
-    queue.push(`assets/${m[1]}`);
+const staticImports = (dist, file) => {
+  if (!file.endsWith(".js")) return [];
+  const code = readFileSync(join(dist, file), "utf8");
+  return [...code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*${},\s]+from\s*)?["']\.\/([^"']+\.js)["']/g)].map(
+    (m) => `assets/${m[1]}`,
+  );
+};
+/** The files and everything they import statically. */
+const closure = (dist, files, except = new Set()) => {
+  const out = new Set();
+  const queue = [...files];
+  while (queue.length > 0) {
+    const file = queue.pop();
+    if (out.has(file) || except.has(file)) continue;
+    out.add(file);
+    queue.push(...staticImports(dist, file));
   }
-}
-const all = readdirSync("dist/assets")
-  .filter((f) => /\.(js|css)$/.test(f))
-  .map((f) => `assets/${f}`);
-
-const table = (title, files) => {
-  const rows = files.map(sizeOf).sort((a, b) => b.gzip - a.gzip);
+  return out;
+};
+/** What index.html pulls in (entry script, preloaded chunks, styles) and their static imports. */
+const initialFiles = (dist) => {
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  return closure(dist, refs);
+};
+const sum = (rows, ext) =>
+  rows
+    .filter((r) => r.file.endsWith(ext))
+    .reduce((s, r) => ({ raw: s.raw + r.raw, gzip: s.gzip + r.gzip }), { raw: 0, gzip: 0 });
+const chunkTable = (title, dist, files) => {
+  const rows = [...files].map((f) => sizeOf(dist, f)).sort((a, b) => b.gzip - a.gzip);
   console.log(`\n${title}`);
-  console.log(`${"chunk".padEnd(48)} ${"raw KB".padStart(9)} ${"gzip KB".padStart(9)}`);
+  console.log(`${"chunk".padEnd(52)} ${"raw KB".padStart(9)} ${"gzip KB".padStart(9)}`);
   for (const r of rows)
-    console.log(`${r.file.padEnd(48)} ${kb(r.raw).padStart(9)} ${kb(r.gzip).padStart(9)}`);
-  const sum = (ext) =>
-    rows
-      .filter((r) => r.file.endsWith(ext))
-      .reduce((s, r) => ({ raw: s.raw + r.raw, gzip: s.gzip + r.gzip }), { raw: 0, gzip: 0 });
-  return { js: sum(".js"), css: sum(".css") };
+    console.log(`${r.file.padEnd(52)} ${kb(r.raw).padStart(9)} ${kb(r.gzip).padStart(9)}`);
+  return rows;
 };
 
-const start = table("Initial load (sign-in page)", [...initial]);
-table(
+const appInitial = initialFiles(appDist);
+const minimalInitial = initialFiles(minimalDist);
+const appStart = sum(chunkTable("Initial load of the sign-in page", appDist, appInitial), ".js");
+const appAll = readdirSync(join(appDist, "assets"))
+  .filter((f) => /\.(js|css)$/.test(f))
+  .map((f) => `assets/${f}`);
+chunkTable(
   "Lazy chunks",
-  all.filter((f) => !initial.has(f)),
+  appDist,
+  appAll.filter((f) => !appInitial.has(f)),
 );
-console.log(
-  `\nInitial JS: ${kb(start.js.raw)} KB raw, ${kb(start.js.gzip)} KB gzip (budget ${budgetKb} KB gzip)` +
-    ` — ${start.js.gzip <= budgetKb * 1024 ? "within budget" : "OVER BUDGET"}`,
+const minimalStart = sum(
+  [...minimalInitial].map((f) => sizeOf(minimalDist, f)),
+  ".js",
 );
-console.log(`Initial CSS: ${kb(start.css.raw)} KB raw, ${kb(start.css.gzip)} KB gzip`);
 
-const server = await serveStatic("dist");
+// What each role area downloads on top of the sign-in page: its chunk and its own imports.
+console.log("\nRole chunks (the chunk with what it imports beyond the sign-in page, gzip KB)");
+for (const name of ["shells", "patient", "doctor", "field", "lab", "staff", "common", "server"]) {
+  const chunk = appAll.find((f) => f.startsWith(`assets/${name}-`) && f.endsWith(".js"));
+  if (!chunk) continue;
+  const files = closure(appDist, [chunk], appInitial);
+  const own = sizeOf(appDist, chunk).gzip;
+  const all = [...files].reduce((s, f) => s + sizeOf(appDist, f).gzip, 0);
+  console.log(`${name.padEnd(10)} chunk ${kb(own).padStart(7)}   with its imports ${kb(all).padStart(7)}`);
+}
+
+const within = (ok) => (ok ? "within budget" : "OVER BUDGET");
+console.log(
+  `\nSign-in page JS, gzip: ${kb(appStart.gzip)} KB (raw ${kb(appStart.raw)} KB) · minimal MUI app` +
+    ` ${kb(minimalStart.gzip)} KB · ratio ${ratio(appStart.gzip, minimalStart.gzip)}` +
+    ` · budget ${budget.initialJsKb} KB: ${within(appStart.gzip <= budget.initialJsKb * 1024)}`,
+);
+
+// ---- browser -----------------------------------------------------------------------------------
+
+const types = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".ico": "image/x-icon",
+};
+/** Serves a build folder on the loopback address, compressed as a web server would. */
+function serve(root) {
+  const base = resolve(root);
+  const cache = new Map();
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    let file = normalize(join(base, path));
+    if (!file.startsWith(base)) return void res.writeHead(403).end();
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
+    if (!existsSync(file)) return void res.writeHead(404).end("not found");
+    const type = types[extname(file)] ?? "application/octet-stream";
+    const packed = /^(text|application\/json|image\/svg)/.test(type);
+    let body = cache.get(file);
+    if (!body) {
+      body = packed ? gzipSync(readFileSync(file), { level: 6 }) : readFileSync(file);
+      cache.set(file, body);
+    }
+    res.writeHead(200, {
+      "content-type": type,
+      "cache-control": "no-store",
+      ...(packed ? { "content-encoding": "gzip" } : {}),
+    });
+    res.end(body);
+  });
+  return new Promise((done) =>
+    server.listen(0, "127.0.0.1", () =>
+      done({ url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() }),
+    ),
+  );
+}
+
+const appServer = await serve(appDist);
+const minimalServer = await serve(minimalDist);
 const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
 
-async function coldStart(throttle) {
-  // A fresh context each run: empty cache and storage, onboarding already seen.
+const profiles = [
+  { name: "no throttling", cpu: 1, net: false },
+  { name: "4× CPU", cpu: 4, net: false },
+  { name: "slow 4G", cpu: 1, net: true },
+];
+
+async function open(url, profile, { lang = "en" } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => {
+  await context.addInitScript((language) => {
     localStorage.setItem("CapacitorStorage.onboarded", "true");
-  });
+    localStorage.setItem("CapacitorStorage.lang", language);
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: "longtask", buffered: true });
+    document.addEventListener("click", () => (window.__clickAt ??= performance.now()), true);
+  }, lang);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  if (throttle > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-  await page.goto(server.url);
+  if (profile.cpu > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: profile.cpu });
+  if (profile.net) {
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 1_600_000 / 8,
+      uploadThroughput: 750_000 / 8,
+    });
+  }
+  await page.goto(url);
   await page.waitForFunction(() => performance.getEntriesByName("sign-in-ready").length > 0, null, {
     timeout: 60_000,
   });
-  const ms = await page.evaluate(() => performance.getEntriesByName("sign-in-ready")[0].startTime);
-  await context.close();
-  return ms;
+  const ready = await page.evaluate(() => performance.getEntriesByName("sign-in-ready")[0].startTime);
+  return { context, page, cdp, ready };
+}
+
+/** Long tasks from the form's appearance to 3 s later, and the JS fetched before it appeared. */
+async function afterReady(page, ready) {
+  await page.waitForTimeout(3000);
+  return page.evaluate((at) => {
+    const tasks = window.__longTasks.filter((t) => t.start + t.duration > at && t.start < at + 3000);
+    const js = performance
+      .getEntriesByType("resource")
+      .filter((e) => /\.js(\?|$)/.test(e.name) && e.responseEnd <= at)
+      .reduce((s, e) => s + e.encodedBodySize, 0);
+    return {
+      count: tasks.length,
+      total: tasks.reduce((s, t) => s + t.duration, 0),
+      longest: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
+      js,
+    };
+  }, ready);
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-console.log(`\nCold start to the sign-in page (median of ${runs}, ms)`);
-for (const throttle of [1, 4]) {
-  const times = [];
-  for (let i = 0; i < runs; i++) times.push(await coldStart(throttle));
+const ms = (v) => `${v.toFixed(0)} ms`;
+
+// ---- cold load to the form ready ---------------------------------------------------------------
+
+const cold = [];
+for (const profile of parts.has("cold") ? profiles : []) {
+  const app = [];
+  const minimal = [];
+  const tasks = [];
+  for (let i = -1; i < runs; i++) {
+    const a = await open(appServer.url, profile);
+    const after = profile.net ? null : await afterReady(a.page, a.ready);
+    await a.context.close();
+    const m = await open(minimalServer.url, profile);
+    await m.context.close();
+    if (i < 0) continue; // warm-up
+    app.push(a.ready);
+    minimal.push(m.ready);
+    if (after) tasks.push(after);
+  }
+  cold.push({ profile, app: median(app), minimal: median(minimal), runs: app, tasks });
+}
+
+if (parts.has("cold")) {
+  console.log(`\nCold load to the sign-in form ready (median of ${runs} after a warm-up)`);
   console.log(
-    `${throttle === 1 ? "no throttling" : `${throttle}x CPU throttling`}: ${median(times).toFixed(0)} ms` +
-      `  (runs: ${times.map((t) => t.toFixed(0)).join(", ")})`,
+    `${"profile".padEnd(16)} ${"this app".padStart(10)} ${"minimal".padStart(10)} ${"ratio".padStart(7)}   runs`,
+  );
+  for (const c of cold) {
+    console.log(
+      `${c.profile.name.padEnd(16)} ${ms(c.app).padStart(10)} ${ms(c.minimal).padStart(10)} ${ratio(c.app, c.minimal).padStart(7)}   ${c.runs.map((t) => t.toFixed(0)).join(", ")}`,
+    );
+  }
+  console.log("\nLong tasks in the 3 s after the form appeared (median over the runs)");
+  for (const c of cold.filter((x) => x.tasks.length > 0)) {
+    const longest = median(c.tasks.map((t) => t.longest));
+    console.log(
+      `${c.profile.name.padEnd(16)} count ${median(c.tasks.map((t) => t.count))}, total ${ms(median(c.tasks.map((t) => t.total)))},` +
+        ` longest ${ms(longest)} (worst run ${ms(Math.max(...c.tasks.map((t) => t.longest)))})` +
+        (c.profile.cpu === 1
+          ? ` · budget none over ${budget.longTaskMs} ms: ${within(longest <= budget.longTaskMs)}`
+          : ""),
+    );
+  }
+  const fetched = median(cold[0].tasks.map((t) => t.js));
+  console.log(`JS fetched before the form appeared (gzip, as sent): ${kb(fetched)} KB`);
+
+  // An Indonesian start also loads the Indonesian texts before the first page.
+  {
+    const times = [];
+    for (let i = -1; i < runs; i++) {
+      const a = await open(appServer.url, profiles[0], { lang: "id" });
+      await a.context.close();
+      if (i >= 0) times.push(a.ready);
+    }
+    console.log(`Indonesian start, no throttling: ${ms(median(times))} to the form ready`);
+  }
+}
+
+// ---- sign-in → role home -----------------------------------------------------------------------
+
+const roles = ["patient", "admin", "doctor", "phlebotomist", "tech", "pathologist", "cashier"];
+// login, then /auth/me beside the home's first data: two replies one after another.
+const floor = 2 * replyMs;
+const goal = 1.3 * floor + 150;
+
+async function signIn(profile, chip) {
+  const { context, page, ready } = await open(appServer.url, profile);
+  // The user reads the page first; the server and the seed load meanwhile.
+  await page.waitForFunction(() => performance.getEntriesByName("server-ready").length > 0, null, {
+    timeout: 60_000,
+  });
+  await page.waitForTimeout(500);
+  await page.locator(".MuiChip-root").nth(chip).click();
+  await page.waitForFunction(() => performance.getEntriesByName("home-ready").length > 0, null, {
+    timeout: 60_000,
+  });
+  const time = await page.evaluate(
+    () => performance.getEntriesByName("home-ready")[0].startTime - window.__clickAt,
+  );
+  await context.close();
+  return { time, ready };
+}
+
+console.log(
+  `\nSign-in → role home (tap on the demo chip to the home drawn with its data; median of ${runs})` +
+    `\nfloor ${floor} ms (${replyMs} ms × 2 replies in a row), goal ≤ ${goal.toFixed(0)} ms (1.3 × floor + 150) unthrottled`,
+);
+console.log(
+  `${"role".padEnd(14)} ${"profile".padEnd(14)} ${"time".padStart(8)} ${"floor".padStart(8)} ${"× floor".padStart(8)}`,
+);
+const onlyRoles = process.env.BENCH_ROLES?.split(",");
+const signInRows = [
+  ...roles.map((role, i) => ({ role, chip: i, profile: profiles[0] })),
+  { role: "patient", chip: 0, profile: profiles[1] },
+  { role: "patient", chip: 0, profile: profiles[2] },
+];
+for (const row of parts.has("signin")
+  ? signInRows.filter((r) => !onlyRoles || onlyRoles.includes(r.role))
+  : []) {
+  const times = [];
+  // One warm-up for the series (and one for each throttled profile).
+  const first = row === signInRows[0] || row.profile !== profiles[0] ? -1 : 0;
+  for (let i = first; i < runs; i++) {
+    const { time } = await signIn(row.profile, row.chip);
+    if (i >= 0) times.push(time);
+  }
+  const m = median(times);
+  const note = row.profile.cpu === 1 && !row.profile.net ? `  ${within(m <= goal)}` : "";
+  console.log(
+    `${row.role.padEnd(14)} ${row.profile.name.padEnd(14)} ${ms(m).padStart(8)} ${ms(floor).padStart(8)} ${ratio(m, floor).padStart(8)}${note}` +
+      `   runs: ${times.map((t) => t.toFixed(0)).join(", ")}`,
   );
 }
+
+// ---- memory ------------------------------------------------------------------------------------
+
+/** Every location of the admin that needs no record number, from the location table. */
+function adminPages() {
+  const table = readFileSync("src/app/router/locationTable.tsx", "utf8");
+  const paths = [...table.matchAll(/(?:page|tab)\("(\/[^"]*)"/g)].map((m) => m[1]);
+  return [...new Set(paths)].filter(
+    (p) => (p.startsWith("/s/") || ["/about", "/security"].includes(p)) && !p.includes(":"),
+  );
+}
+
+async function heapAfterGc(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+}
+
+async function visit(page, path) {
+  await page.evaluate((p) => {
+    window.location.hash = `#${p}`;
+  }, path);
+  await page
+    .waitForFunction(
+      (p) => window.location.hash === `#${p}` && document.querySelector('[role="progressbar"]') === null,
+      path,
+      { timeout: 5000 },
+    )
+    .catch(() => {});
+}
+
+if (parts.has("memory")) {
+  const { context, page, cdp } = await open(appServer.url, profiles[0]);
+  await page.waitForFunction(() => performance.getEntriesByName("server-ready").length > 0);
+  await page.locator(".MuiChip-root").nth(1).click();
+  await page.waitForFunction(() => performance.getEntriesByName("home-ready").length > 0);
+  const pages = adminPages();
+  const heaps = [await heapAfterGc(cdp)];
+  for (let round = 0; round < 2; round++) {
+    for (const path of pages) await visit(page, path);
+    await visit(page, "/s/home");
+    await page.waitForTimeout(500);
+    heaps.push(await heapAfterGc(cdp));
+  }
+  await context.close();
+  const m = await open(minimalServer.url, profiles[0]);
+  const minimalHeap = await heapAfterGc(m.cdp);
+  await m.context.close();
+  const mb = (b) => `${(b / 1024 / 1024).toFixed(1)} MB`;
+  const growth = (heaps[2] - heaps[1]) / heaps[1];
+  console.log(`\nJS heap, admin, after GC (${pages.length} pages a round)`);
+  console.log(
+    `signed in ${mb(heaps[0])} · after round 1 ${mb(heaps[1])} · after round 2 ${mb(heaps[2])}` +
+      ` · growth in round 2 ${(growth * 100).toFixed(1)} % (budget < ${budget.heapGrowth * 100} %: ${within(growth < budget.heapGrowth)})`,
+  );
+  console.log(
+    `after round 1 against the minimal MUI app's ${mb(minimalHeap)} at its form: ratio ${ratio(heaps[1], minimalHeap)}`,
+  );
+}
+
 await browser.close();
-await server.close();
+appServer.close();
+minimalServer.close();
+console.log(`\nbench:app took ${((Date.now() - started) / 1000).toFixed(0)} s`);
