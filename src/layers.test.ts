@@ -1,7 +1,7 @@
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { dirname, join, relative, resolve } from "node:path";
-import ts from "typescript";
+import { readdirSync } from "node:fs";
+import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
+import { importsOf } from "./test/importsOf";
 
 // The client's layers, lowest first. A file may import its own layer and the layers below,
 // never one above; `kit` and `navigation` stand side by side and do not import each other.
@@ -42,44 +42,6 @@ function sourceFiles(dir: string): string[] {
   return out;
 }
 
-function resolveImport(from: string, spec: string): string | null {
-  const base = resolve(dirname(from), spec);
-  for (const candidate of [
-    `${base}.ts`,
-    `${base}.tsx`,
-    join(base, "index.ts"),
-    join(base, "index.tsx"),
-    base,
-  ]) {
-    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
-  }
-  return null;
-}
-
-/** Every relative module a file imports, statically or lazily. */
-function importsOf(file: string): string[] {
-  const source = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, true);
-  const specs: string[] = [];
-  const visit = (node: ts.Node) => {
-    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
-      if (ts.isStringLiteral(node.moduleSpecifier)) specs.push(node.moduleSpecifier.text);
-    } else if (
-      ts.isCallExpression(node) &&
-      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
-      node.arguments[0] &&
-      ts.isStringLiteral(node.arguments[0])
-    ) {
-      specs.push(node.arguments[0].text);
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
-  return specs
-    .filter((s) => s.startsWith("."))
-    .map((s) => resolveImport(file, s))
-    .filter((p): p is string => p != null);
-}
-
 /** Why `from` may not import `to`, or null when the import goes the right way. */
 function violation(from: string, to: string): string | null {
   const a = layerOf(from);
@@ -115,7 +77,7 @@ describe("import direction", () => {
   it("holds for every import under src/", () => {
     const wrong: string[] = [];
     for (const file of sourceFiles(srcDir)) {
-      for (const target of importsOf(file)) {
+      for (const target of importsOf(file).filter((t) => !t.endsWith(" (missing)"))) {
         const why = violation(file, target);
         if (why) wrong.push(`${relative(srcDir, file)} → ${relative(srcDir, target)}: ${why}`);
       }

@@ -1,7 +1,7 @@
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { dirname, join, relative, resolve } from "node:path";
-import ts from "typescript";
+import { existsSync, readdirSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
+import { importsOf } from "../test/importsOf";
 
 /**
  * The server's layers import one way: the kernel (error, journal, request, routes, state) imports
@@ -16,39 +16,6 @@ function sourceFiles(dir: string): string[] {
     if (e.isDirectory()) return sourceFiles(full);
     return /\.tsx?$/.test(e.name) ? [full] : [];
   });
-}
-
-/** Relative imports of a file (static, re-exports and dynamic ones), resolved to files. */
-function importsOf(file: string): string[] {
-  const source = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, true);
-  const specifiers: string[] = [];
-  const visit = (node: ts.Node) => {
-    if (
-      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
-      node.moduleSpecifier &&
-      ts.isStringLiteral(node.moduleSpecifier)
-    ) {
-      specifiers.push(node.moduleSpecifier.text);
-    } else if (
-      ts.isCallExpression(node) &&
-      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
-      node.arguments[0] &&
-      ts.isStringLiteral(node.arguments[0])
-    ) {
-      specifiers.push(node.arguments[0].text);
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
-  return specifiers
-    .filter((s) => s.startsWith("."))
-    .map((s) => {
-      const base = resolve(dirname(file), s);
-      const hit = [`${base}.ts`, `${base}.tsx`, join(base, "index.ts"), base].find(
-        (p) => existsSync(p) && statSync(p).isFile(),
-      );
-      return hit ?? `${base} (missing)`;
-    });
 }
 
 const FAMILIES = readdirSync(ROOT).filter((d) => existsSync(join(ROOT, d, "routes.ts")));
