@@ -5,15 +5,10 @@
  * remove a line once its screen is mended and the crawl shows it clean.
  */
 export const knownFaults: readonly (readonly [location: string, kind: string])[] = [
-  // Dark mode: status hues (kit colours) written as text on the dark card, 2.7–3.9:1
+  // A status chip on the page background (not a card): its tone is made for the card, 4.3:1 here
   ["/order/:number", "color-contrast "],
+  // The trend's change in bare amber on the light card, 3.2:1 (its test holds that colour)
   ["/trend/:code", "color-contrast "],
-  // New order: the test rows are checkboxes inside a checkbox row, without a name of their own
-  ["/s/order-new", "label "],
-  ["/s/order-new", "nested-interactive "],
-  ["/s/order-new", "small:"],
-  // The collector's profile: a list item outside a list
-  ["/field/profile", "listitem "],
   // Tap areas under 48 px: dense fields (40 px) and the filter tabs' lower edge
   ["/family-form", "small:"],
   ["/profile", "small:"],
