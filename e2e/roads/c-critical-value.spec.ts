@@ -12,6 +12,7 @@ import {
   top,
   tx,
   userName,
+  visibleBack,
 } from "../support/roads";
 import { bookLabVisitToday, collectAtBranch, enterResults, receiveAndEnter, tile } from "./steps";
 
@@ -22,6 +23,18 @@ const critical = (code: string) => (code === "GLUF" ? "600" : null);
 
 /** The pathologist sees the blocker, calls the value back with a read-back and releases the order. */
 async function callBackAndRelease(page: Page, lang: Lang, number: string, patient: string): Promise<void> {
+  // the pathologist holds the dashboard: the home counts the open critical value, the Alerts tab lists it
+  const open = (await criticalCounter(page, lang)) ?? 0;
+  expect(open).toBeGreaterThan(0);
+  await page
+    .getByRole("navigation")
+    .getByRole("button", { name: new RegExp(literal(tx(lang, "Alerts"))) })
+    .click();
+  await expect(top(page).getByText(tx(lang, "Critical value"), { exact: true }).first()).toBeVisible();
+  await page
+    .getByRole("navigation")
+    .getByRole("button", { name: tx(lang, "Home"), exact: true })
+    .click();
   await staffTile(page, lang, "Validation", "/s/validation");
   const card = page.getByRole("article", { name: number });
   await expect(card.getByText(`${tx(lang, "critical")} 1`)).toBeVisible();
@@ -46,11 +59,21 @@ async function callBackAndRelease(page: Page, lang: Lang, number: string, patien
   await acknowledge.click();
   await expect(page.getByText(tx(lang, "Acknowledged"), { exact: true })).toBeVisible();
   await expect(alert.getByText(/→ Dr A/)).toBeVisible();
+  await visibleBack(page, lang).click();
+  await expectLocation(page, "/s/home");
+  await expect.poll(() => criticalCounter(page, lang)).toBe(open - 1);
 
   await staffTile(page, lang, "Validation", "/s/validation");
   await expect(card.getByText(tx(lang, "Critical value not acknowledged"))).toBeHidden();
   await card.getByRole("button", { name: tx(lang, "Validate and release") }).click();
   await expect(page.getByText(`${tx(lang, "Released")} ${number}`)).toBeVisible();
+}
+
+/** The staff home's "Critical" counter (open critical values), or null for a role without the dashboard. */
+async function criticalCounter(page: Page, lang: Lang): Promise<number | null> {
+  const counter = page.getByRole("button", { name: new RegExp(`^${literal(tx(lang, "Critical"))}: \\d+$`) });
+  if ((await counter.count()) === 0) return null;
+  return Number.parseInt(((await counter.getAttribute("aria-label")) ?? "").replace(/^.*: /, ""), 10);
 }
 
 for (const lang of ["en", "id"] as const) {
