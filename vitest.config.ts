@@ -9,7 +9,8 @@ export default defineConfig({
     environment: "node",
     // Component tests opt in with a `// @vitest-environment jsdom` first line.
     setupFiles: ["./src/test/setup.ts", "./src/test/waits.ts"],
-    testTimeout: 20000,
+    // whole-app tests that type into forms take seconds each when every worker runs one
+    testTimeout: 60000,
     // The colour package's ESM build has extensionless imports that Node cannot resolve.
     server: { deps: { inline: ["@material/material-color-utilities"] } },
   },

@@ -1,14 +1,7 @@
-import { useTheme } from "@mui/material/styles";
-import { readableTone } from "../../kit/colors";
+import { useHueTone } from "../../kit";
 
-const hex = /^#[0-9a-f]{6}$/i;
-
-/**
- * A fixed colour as text on the cards of the theme: as it is in light mode, lightened just
- * enough to read on the dark cards.
- */
+/** A fixed hue as text on the card, in a tone that reads at 4.5:1 in either theme. */
 export function useReadableColor(): (color: string) => string {
-  const theme = useTheme();
-  const paper = theme.palette.background.paper;
-  return (color) => (theme.palette.mode === "dark" && hex.test(paper) ? readableTone(color, paper) : color);
+  const tone = useHueTone();
+  return (color) => tone(color);
 }

@@ -1,6 +1,11 @@
 // @vitest-environment jsdom
+
 import { act, screen, within } from "@testing-library/react";
-import { contrastRatio } from "../../kit/colors";
+import { contrastRatio, readableTone } from "../../kit/colors";
+
+// the fixed hue in the tone that reads on the light theme's card and page
+const onLightCard = (hex: string) => readableTone(readableTone(hex, "#FFFFFF"), "#F3F6FB");
+
 import { renderAppAs } from "../../test/app";
 
 type App = Awaited<ReturnType<typeof renderAppAs>>;
@@ -163,7 +168,7 @@ describe("trend", () => {
     const trend = await page("Fasting blood glucose");
     const change = await trend.findByTestId("trend-change");
     expect(change).toHaveTextContent("+54.1%");
-    expect(change).toHaveStyle({ color: "#D97706" });
+    expect(change).toHaveStyle({ color: onLightCard("#D97706") });
     expect(trend.getByText("Normal range: 70 - 99 mg/dL")).toBeInTheDocument();
     expect(trend.getAllByText("151 mg/dL")).toHaveLength(2);
     const points = trend.getAllByText(/^\d+ mg\/dL$/).map((p) => p.textContent);
@@ -180,7 +185,7 @@ describe("trend", () => {
     await app.go("/trend/GLUF");
     const change = await screen.findByTestId("trend-change");
     expect(change).toHaveTextContent(text);
-    expect(change).toHaveStyle({ color });
+    expect(change).toHaveStyle({ color: onLightCard(color) });
     // no pid: the holder's own trend, asked without a patient id
     expect(app.sent.filter((r) => r.path === "/me/trends/GLUF").map((r) => r.query)).toEqual([{}]);
   });

@@ -18,9 +18,13 @@ export interface StatusChipProps {
  * card): the hue itself where it reads at 4.5:1, else the nearest tone of it that does.
  */
 export function useHueTone(): (color: string, opacity?: number) => string {
-  const paper = useTheme().palette.background.paper;
-  const base = /^#[0-9a-f]{6}$/i.test(paper) ? paper : "#FFFFFF";
-  return (color, opacity = 0) => readableTone(color, tintOver(color, opacity, base));
+  const { paper, default: page } = useTheme().palette.background;
+  const hex = (c: string, fallback: string) => (/^#[0-9a-f]{6}$/i.test(c) ? c : fallback);
+  const card = hex(paper, "#FFFFFF");
+  const ground = hex(page, card);
+  // readable on a card and on the page background alike: chips stand on both
+  return (color, opacity = 0) =>
+    readableTone(readableTone(color, tintOver(color, opacity, card)), tintOver(color, opacity, ground));
 }
 
 /** `useHueTone` for one hue. */
