@@ -9,11 +9,4 @@ export const knownFaults: readonly (readonly [location: string, kind: string])[]
   ["/order/:number", "color-contrast "],
   // The trend's change in bare amber on the light card, 3.2:1 (its test holds that colour)
   ["/trend/:code", "color-contrast "],
-  // Tap areas under 48 px: dense fields (40 px) and the filter tabs' lower edge
-  ["/family-form", "small:"],
-  ["/profile", "small:"],
-  ["/s/settings", "small:"],
-  ["/orders", "small:"],
-  ["/tests", "small:"],
-  ["/s/catalog", "small:"],
 ];

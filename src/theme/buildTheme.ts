@@ -158,6 +158,8 @@ export function buildTheme(profile: { primary_color?: string | null }, dark = fa
           notchedOutline: { "& legend > span": { padding: "0 4px" } },
         },
       },
+      // A raised label lies across the field's top edge: taps go through it to the field.
+      MuiInputLabel: { styleOverrides: { root: { "&.MuiInputLabel-shrink": { pointerEvents: "none" } } } },
       // A drop-down's face sits above the field's widened tap area, or a tap would miss it.
       MuiSelect: { styleOverrides: { select: { position: "relative", zIndex: 1 } } },
       MuiButton: {
@@ -176,6 +178,8 @@ export function buildTheme(profile: { primary_color?: string | null }, dark = fa
         styleOverrides: { root: { minHeight: 48, "&.Mui-focusVisible": { outlineOffset: -2 } } },
       },
       MuiTab: { styleOverrides: { root: { minHeight: 48, "&.Mui-focusVisible": { outlineOffset: -2 } } } },
+      // The indicator lies over the tabs' lower edge: taps go through it to the tab.
+      MuiTabs: { styleOverrides: { indicator: { pointerEvents: "none" } } },
       // 24 px box + 12 px on each side
       MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
       MuiRadio: { styleOverrides: { root: { padding: 12 } } },

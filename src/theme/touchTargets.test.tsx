@@ -11,6 +11,7 @@ import {
   Switch,
   Tab,
   Tabs,
+  TextField,
 } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
 import { render, screen } from "@testing-library/react";
@@ -98,4 +99,22 @@ describe("controls reach 48 px with the theme's sizes alone", () => {
       expect(size(target as HTMLElement)).toBeGreaterThanOrEqual(48);
     },
   );
+});
+
+// The crawl measures these in the browser too; here a regression shows without one.
+describe("what lies over a control's edge lets taps through to it", () => {
+  it.each([false, true])("the tab indicator and a raised field label (dark=%s)", (dark) => {
+    const { container } = render(
+      <ThemeProvider theme={buildTheme({}, dark)}>
+        <Tabs value={0} aria-label="Tabs">
+          <Tab label="Orders" />
+        </Tabs>
+        <TextField label="Laboratory name" value="Klinik Sehat" onChange={() => {}} />
+      </ThemeProvider>,
+    );
+    const indicator = container.querySelector<HTMLElement>(".MuiTabs-indicator");
+    const label = container.querySelector<HTMLElement>("label");
+    expect(label?.classList).toContain("MuiInputLabel-shrink");
+    for (const piece of [indicator, label]) expect(getComputedStyle(piece!).pointerEvents).toBe("none");
+  });
 });
