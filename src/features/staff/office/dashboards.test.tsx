@@ -1,8 +1,14 @@
 // @vitest-environment jsdom
+
 import { screen, waitFor, within } from "@testing-library/react";
 import { vi } from "vitest";
 import { invalidateProvider } from "../../../data";
+import { readableTone } from "../../../kit/colors";
 import { type AppHarness, renderAppAs } from "../../../test/app";
+
+// a fixed hue in the tone that reads on the light theme's card and page
+const onLight = (hex: string) => readableTone(readableTone(hex, "#FFFFFF"), "#F3F6FB");
+
 import { dayLabel, hoursText } from "./DashboardScreens";
 
 /** Answers one path with a fixed reply from now on (a value fetched before is fetched again). */
@@ -52,9 +58,10 @@ describe("overview", () => {
     expect(within(tile("Reports released")).getByText("+0.0% vs previous period")).toBeInTheDocument();
     // a shorter turnaround is printed as the fall it is, in green
     const turnaround = within(tile("Avg turnaround (h)")).getByText("-20.0% vs previous period");
-    expect(turnaround).toHaveStyle({ color: "rgb(21, 128, 61)" });
+    // good's green, in the tone that reads on the light card and page
+    expect(turnaround).toHaveStyle({ color: onLight("#15803D") });
     expect(within(tile("Revenue")).getByText("-10.0% vs previous period")).toHaveStyle({
-      color: "rgb(220, 38, 38)",
+      color: onLight("#DC2626"),
     });
     // the days give no revenue or release counts: those tiles draw no line
     expect([...document.querySelectorAll("[data-series]")].map((e) => e.getAttribute("data-series"))).toEqual(
