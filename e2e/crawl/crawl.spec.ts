@@ -7,7 +7,6 @@ import {
   smallEnabledTargets,
 } from "../support/pageChecks";
 import { keepPageOnFailure } from "../support/roads";
-import { knownFaults } from "./knownFaults";
 import { crawlGroups, crawlStops, tableLocations } from "./locations";
 import { storedData, walk } from "./walk";
 
@@ -19,12 +18,6 @@ test("the crawl opens every location of the table", () => {
   expect(tableLocations()).toHaveLength(84);
 });
 
-/** Findings at a location, less the faults already reported and waiting for their screen's fix. */
-const unknown = (location: string, findings: string[]): string[] =>
-  findings.filter(
-    (finding) => !knownFaults.some(([where, kind]) => where === location && finding.startsWith(kind)),
-  );
-
 for (const { role, stops } of crawlGroups()) {
   const where = `${role}: ${stops[0].location} … ${stops[stops.length - 1].location}`;
 
@@ -33,24 +26,20 @@ for (const { role, stops } of crawlGroups()) {
   }) => {
     test.setTimeout(150_000);
     const stored = storedData("id");
-    const found = await walk(page, { lang: "id", dark: false }, stops, async (stop) =>
-      unknown(stop.location, [
-        ...(await englishOnPage(page, stored)).map((text) => `English: ${text}`),
-        ...(await axeFindings(page)),
-        ...(await smallEnabledTargets(page)).map((target) => `small: ${target}`),
-      ]),
-    );
+    const found = await walk(page, { lang: "id", dark: false }, stops, async () => [
+      ...(await englishOnPage(page, stored)).map((text) => `English: ${text}`),
+      ...(await axeFindings(page)),
+      ...(await smallEnabledTargets(page)).map((target) => `small: ${target}`),
+    ]);
     expect(found).toEqual({});
   });
 
   test(`in Indonesian, dark: text contrast of 4.5:1 and axe (${where})`, async ({ page }) => {
     test.setTimeout(150_000);
-    const found = await walk(page, { lang: "id", dark: true }, stops, async (stop) =>
-      unknown(stop.location, [
-        ...(await lowContrastTexts(page)).map((text) => `contrast: ${text}`),
-        ...(await axeFindings(page)),
-      ]),
-    );
+    const found = await walk(page, { lang: "id", dark: true }, stops, async () => [
+      ...(await lowContrastTexts(page)).map((text) => `contrast: ${text}`),
+      ...(await axeFindings(page)),
+    ]);
     expect(found).toEqual({});
   });
 }
@@ -63,11 +52,8 @@ test.describe("at 360 × 740", () => {
       const where = `${role}: ${stops[0].location} … ${stops[stops.length - 1].location}`;
       test(`no text cut or running out of its card (${lang}, ${where})`, async ({ page }) => {
         test.setTimeout(150_000);
-        const found = await walk(page, { lang, dark: false }, stops, async (stop) =>
-          unknown(
-            stop.location,
-            (await cutTexts(page)).map((text) => `cut: ${text}`),
-          ),
+        const found = await walk(page, { lang, dark: false }, stops, async () =>
+          (await cutTexts(page)).map((text) => `cut: ${text}`),
         );
         expect(found).toEqual({});
       });
