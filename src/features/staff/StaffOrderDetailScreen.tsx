@@ -119,7 +119,8 @@ function OrderDetail({ order }: { order: Order }) {
             <Block sx={{ color: kitColors.amber }} />
             <Typography sx={{ fontWeight: 800 }}>{t("Blocking release")}</Typography>
           </Box>
-          {order.blockers.map((b) => (
+          {/* the server names a held analyzer once per result it made: each blocker shows once */}
+          {[...new Set(order.blockers)].map((b) => (
             <Typography key={b} sx={{ fontSize: 13.5 }}>{`• ${blockerText(b, t)}`}</Typography>
           ))}
         </AppCard>
