@@ -1,14 +1,17 @@
 // App benchmark. Builds this app and a minimal MUI app (scripts/bench/minimal: one Button,
 // TextField and Card on the same Vite, React and MUI) and measures both in one series in headless
-// Chromium at 390 × 844, each figure the median of 7 fresh contexts after a warm-up:
+// Chromium at 390 × 844, each figure the median of 5 fresh contexts after a warm-up:
 // - the sign-in page's initial JavaScript (raw and gzip), the lazy chunks and each role's chunks;
 // - cold load to the form ready, with no throttling, 4× CPU and slow 4G (150 ms RTT, 1.6 Mbps),
 //   the JavaScript fetched by then, and the long tasks in the 3 s after the form appeared;
-// - sign-in → role home for every demo role, beside its floor (120 ms per reply that must wait
-//   for the one before);
-// - the JS heap after opening every page of the admin twice (after GC).
+// - sign-in → role home for every demo role, unthrottled and at 4× CPU, beside its floor (120 ms
+//   per reply that must wait for the one before);
+// - the patient's booking road from the basket to "Booking confirmed", step by step, beside its
+//   floor (the replies in a row plus the simulated payment provider's wait);
+// - the JS heap after walking all 84 locations as the admin, once and twice (after GC).
 // Budgets are printed beside the figures; nothing here fails a build. BENCH_PARTS (a comma list of
-// cold, signin, memory) runs only those parts; BENCH_RUNS changes the 7.
+// cold, signin, booking, memory) runs only those parts; BENCH_RUNS changes the 5; BENCH_ROLES
+// narrows the sign-in rows.
 import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
@@ -18,8 +21,8 @@ import { chromium } from "playwright-core";
 import { chromiumArgs, findChromium } from "../../e2e/support/chromium.mjs";
 
 const budget = { initialJsKb: 180, longTaskMs: 50, heapGrowth: 0.1 };
-const runs = Number(process.env.BENCH_RUNS ?? 7);
-const parts = new Set((process.env.BENCH_PARTS ?? "cold,signin,memory").split(","));
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const parts = new Set((process.env.BENCH_PARTS ?? "cold,signin,booking,memory").split(","));
 const replyMs = 120;
 const appDist = resolve("node_modules/.bench/app");
 const minimalDist = resolve("node_modules/.bench/minimal");
@@ -173,18 +176,29 @@ const profiles = [
   { name: "slow 4G", cpu: 1, net: true },
 ];
 
-async function open(url, profile, { lang = "en" } = {}) {
+async function open(url, profile, { lang = "en", toured = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((language) => {
-    localStorage.setItem("CapacitorStorage.onboarded", "true");
-    localStorage.setItem("CapacitorStorage.lang", language);
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
-        window.__longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: "longtask", buffered: true });
-    document.addEventListener("click", () => (window.__clickAt ??= performance.now()), true);
-  }, lang);
+  await context.addInitScript(
+    ([language, tourDone]) => {
+      localStorage.setItem("CapacitorStorage.onboarded", "true");
+      localStorage.setItem("CapacitorStorage.lang", language);
+      if (tourDone) localStorage.setItem("CapacitorStorage.tour_done", "true");
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          window.__longTasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: "longtask", buffered: true });
+      document.addEventListener(
+        "click",
+        () => {
+          window.__clickAt ??= performance.now();
+          window.__lastClick = performance.now();
+        },
+        true,
+      );
+    },
+    [lang, toured],
+  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
@@ -309,45 +323,186 @@ async function signIn(profile, chip) {
   return { time, ready };
 }
 
-console.log(
-  `\nSign-in → role home (tap on the demo chip to the home drawn with its data; median of ${runs})` +
-    `\nfloor ${floor} ms (${replyMs} ms × 2 replies in a row), goal ≤ ${goal.toFixed(0)} ms (1.3 × floor + 150) unthrottled`,
-);
-console.log(
-  `${"role".padEnd(14)} ${"profile".padEnd(14)} ${"time".padStart(8)} ${"floor".padStart(8)} ${"× floor".padStart(8)}`,
-);
+if (parts.has("signin")) {
+  console.log(
+    `\nSign-in → role home (tap on the demo chip to the home drawn with its data; median of ${runs})` +
+      `\nfloor ${floor} ms (${replyMs} ms × 2 replies in a row), goal ≤ ${goal.toFixed(0)} ms (1.3 × floor + 150)`,
+  );
+  console.log(
+    `${"role".padEnd(14)} ${"profile".padEnd(14)} ${"time".padStart(8)} ${"floor".padStart(8)} ${"× floor".padStart(8)}`,
+  );
+}
 const onlyRoles = process.env.BENCH_ROLES?.split(",");
 const signInRows = [
   ...roles.map((role, i) => ({ role, chip: i, profile: profiles[0] })),
-  { role: "patient", chip: 0, profile: profiles[1] },
+  ...roles.map((role, i) => ({ role, chip: i, profile: profiles[1] })),
   { role: "patient", chip: 0, profile: profiles[2] },
 ];
-for (const row of parts.has("signin")
+const signInRun = parts.has("signin")
   ? signInRows.filter((r) => !onlyRoles || onlyRoles.includes(r.role))
-  : []) {
+  : [];
+for (const row of signInRun) {
   const times = [];
-  // One warm-up for the series (and one for each throttled profile).
-  const first = row === signInRows[0] || row.profile !== profiles[0] ? -1 : 0;
+  // One warm-up for each profile's series.
+  const first = signInRun.find((r) => r.profile === row.profile) === row ? -1 : 0;
   for (let i = first; i < runs; i++) {
     const { time } = await signIn(row.profile, row.chip);
     if (i >= 0) times.push(time);
   }
   const m = median(times);
-  const note = row.profile.cpu === 1 && !row.profile.net ? `  ${within(m <= goal)}` : "";
+  const note = row.profile.net ? "" : `  ${within(m <= goal)}`;
   console.log(
     `${row.role.padEnd(14)} ${row.profile.name.padEnd(14)} ${ms(m).padStart(8)} ${ms(floor).padStart(8)} ${ratio(m, floor).padStart(8)}${note}` +
       `   runs: ${times.map((t) => t.toFixed(0)).join(", ")}`,
   );
 }
 
+// ---- the patient's booking road ----------------------------------------------------------------
+
+// The steps from the basket to "Booking confirmed": what is tapped, what shows the step is done
+// (checked on every frame, with no progress indicator on the page), and how many replies in a row
+// it must wait for. The slots, quote, family and branches of the booking page load side by side;
+// a new kind asks a new quote (and its slots) at once; "Confirm booking" prices again before the
+// sheet; "Pay" waits for the simulated provider, then for the order's reply.
+const paymentWaitMs = 1100;
+const bookingSteps = [
+  { name: "basket → booking page", tap: ["button", "Choose time and payment"], replies: 1 },
+  { name: "Home sampling", tap: ["button", "Home sampling"], replies: 1 },
+  { name: "first free slot", tap: ["button", /left$/], replies: 0 },
+  { name: "Confirm booking → sheet", tap: ["button", /^Confirm booking/], replies: 1 },
+  { name: "Pay → Booking confirmed", tap: ["button", /^Pay /], replies: 1, wait: paymentWaitMs },
+];
+const stepFloor = (step) => step.replies * replyMs + (step.wait ?? 0);
+const roadFloor = bookingSteps.reduce((sum, step) => sum + stepFloor(step), 0);
+const roadGoal = 1.3 * roadFloor + 150;
+
+/** In the page: the step's end is drawn and nothing is loading. */
+function bookingStepDone(index) {
+  const shown = (el) => el.checkVisibility();
+  const main = [...document.querySelectorAll("main")].filter(shown).pop();
+  const text = (el) => el?.textContent ?? "";
+  const loading = document.querySelector('[role="progressbar"]') !== null;
+  const buttons = [...document.querySelectorAll("button, [role=\"button\"]")].filter(shown);
+  const slots = buttons.filter((b) => /left$/.test(text(b)));
+  const dialog = document.querySelector('[role="dialog"]');
+  switch (index) {
+    case 0:
+      return (
+        location.hash.startsWith("#/book") &&
+        slots.length > 0 &&
+        buttons.some((b) => /^Confirm booking\s+·/.test(text(b))) &&
+        !loading
+      );
+    case 1:
+      return text(main).includes("Home visit fee") && slots.length > 0 && !loading;
+    case 2:
+      return slots[0]?.getAttribute("aria-pressed") === "true";
+    case 3:
+      // the confirm button stays busy under the sheet until the booking ends
+      return text(dialog).includes("Simulated payment");
+    default:
+      return (
+        location.hash.startsWith("#/booked/") &&
+        text(document.querySelector("header")).includes("Booking confirmed") &&
+        text(main).includes("Paid. See you soon.") &&
+        main.querySelector('[role="progressbar"]') === null
+      );
+  }
+}
+
+async function bookingRoad(profile) {
+  // a patient who has seen the tour before
+  const { context, page } = await open(appServer.url, profile, { toured: true });
+  await page.waitForFunction(() => performance.getEntriesByName("server-ready").length > 0, null, {
+    timeout: 60_000,
+  });
+  await page.locator(".MuiChip-root").nth(0).click();
+  await page.waitForFunction(() => performance.getEntriesByName("home-ready").length > 0, null, {
+    timeout: 60_000,
+  });
+  await visit(page, "/package/LIPID");
+  await page.getByRole("button", { name: "Book now" }).click();
+  await page.getByRole("button", { name: "Choose time and payment" }).waitFor();
+  await page.evaluate(`window.__bookingStepDone = ${bookingStepDone.toString()}`);
+  await page.waitForTimeout(300);
+  const times = [];
+  for (const [index, step] of bookingSteps.entries()) {
+    const [role, name] = step.tap;
+    const target = page.getByRole(role, { name }).first();
+    await target.waitFor();
+    await page.evaluate(() => {
+      window.__lastClick = undefined;
+    });
+    await target.click();
+    const handle = await page
+      .waitForFunction(
+        (i) =>
+          window.__lastClick !== undefined && window.__bookingStepDone(i)
+            ? performance.now() - window.__lastClick
+            : false,
+        index,
+        { polling: "raf", timeout: 30_000 },
+      )
+      .catch(async (failure) => {
+        await page.screenshot({ path: "node_modules/.bench/booking-stuck.png" });
+        throw new Error(
+          `booking road: "${step.name}" never finished (see node_modules/.bench/booking-stuck.png)`,
+          {
+            cause: failure,
+          },
+        );
+      });
+    times.push(await handle.jsonValue());
+    // the user reads the step before the next tap
+    await page.waitForTimeout(300);
+  }
+  await context.close();
+  return times;
+}
+
+if (parts.has("booking")) {
+  console.log(
+    `\nThe patient's booking road, basket → "Booking confirmed" (tap to the step drawn; median of ${runs})` +
+      `\nfloor ${roadFloor} ms (${replyMs} ms × replies in a row, plus the payment provider's ${paymentWaitMs} ms),` +
+      ` goal ≤ ${roadGoal.toFixed(0)} ms (1.3 × floor + 150)`,
+  );
+  console.log(
+    `${"step".padEnd(28)} ${"profile".padEnd(14)} ${"time".padStart(8)} ${"floor".padStart(8)} ${"× floor".padStart(8)}`,
+  );
+  for (const profile of profiles.slice(0, 2)) {
+    const series = [];
+    for (let i = -1; i < runs; i++) {
+      const times = await bookingRoad(profile);
+      if (i >= 0) series.push(times);
+    }
+    for (const [index, step] of bookingSteps.entries()) {
+      const m = median(series.map((t) => t[index]));
+      console.log(
+        `${step.name.padEnd(28)} ${profile.name.padEnd(14)} ${ms(m).padStart(8)} ${ms(stepFloor(step)).padStart(8)} ${ratio(m, stepFloor(step)).padStart(8)}`,
+      );
+    }
+    const totals = series.map((t) => t.reduce((a, b) => a + b, 0));
+    const m = median(totals);
+    console.log(
+      `${"whole road".padEnd(28)} ${profile.name.padEnd(14)} ${ms(m).padStart(8)} ${ms(roadFloor).padStart(8)} ${ratio(m, roadFloor).padStart(8)}  ${within(m <= roadGoal)}` +
+        `   runs: ${totals.map((t) => t.toFixed(0)).join(", ")}`,
+    );
+  }
+}
+
 // ---- memory ------------------------------------------------------------------------------------
 
-/** Every location of the admin that needs no record number, from the location table. */
-function adminPages() {
-  const table = readFileSync("src/app/router/locationTable.tsx", "utf8");
-  const paths = [...table.matchAll(/(?:page|tab)\("(\/[^"]*)"/g)].map((m) => m[1]);
-  return [...new Set(paths)].filter(
-    (p) => (p.startsWith("/s/") || ["/about", "/security"].includes(p)) && !p.includes(":"),
+/**
+ * The addresses of all locations of the app, with the seeded record numbers the crawl opens them
+ * at (read from the crawl's list). The admin is turned away from the other roles' pages.
+ */
+function allAddresses() {
+  const list = readFileSync("e2e/crawl/locations.ts", "utf8");
+  const constants = Object.fromEntries(
+    [...list.matchAll(/^const (\w+) = "([^"]+)";/gm)].map((m) => [m[1], m[2]]),
+  );
+  return [...list.matchAll(/stop\("\w+", "([^"]+)"(?:, (?:"([^"]+)"|`([^`]+)`))?\)/g)].map(
+    (m) => m[2] ?? m[3]?.replace(/\$\{(\w+)\}/g, (_, name) => constants[name]) ?? m[1],
   );
 }
 
@@ -357,17 +512,18 @@ async function heapAfterGc(cdp) {
   return (await cdp.send("Runtime.getHeapUsage")).usedSize;
 }
 
+/** Opens an address as if typed, and waits until the page (or the one it turned to) has loaded. */
 async function visit(page, path) {
   await page.evaluate((p) => {
     window.location.hash = `#${p}`;
   }, path);
+  await page.waitForTimeout(50);
   await page
-    .waitForFunction(
-      (p) => window.location.hash === `#${p}` && document.querySelector('[role="progressbar"]') === null,
-      path,
-      { timeout: 5000 },
-    )
+    .waitForFunction(() => document.querySelector('[role="progressbar"]') === null, null, {
+      timeout: 5000,
+    })
     .catch(() => {});
+  return page.evaluate((p) => window.location.hash === `#${p}`, path);
 }
 
 if (parts.has("memory")) {
@@ -375,10 +531,11 @@ if (parts.has("memory")) {
   await page.waitForFunction(() => performance.getEntriesByName("server-ready").length > 0);
   await page.locator(".MuiChip-root").nth(1).click();
   await page.waitForFunction(() => performance.getEntriesByName("home-ready").length > 0);
-  const pages = adminPages();
+  const pages = allAddresses();
   const heaps = [await heapAfterGc(cdp)];
+  let opened = 0;
   for (let round = 0; round < 2; round++) {
-    for (const path of pages) await visit(page, path);
+    for (const path of pages) if ((await visit(page, path)) && round === 0) opened += 1;
     await visit(page, "/s/home");
     await page.waitForTimeout(500);
     heaps.push(await heapAfterGc(cdp));
@@ -389,7 +546,9 @@ if (parts.has("memory")) {
   await m.context.close();
   const mb = (b) => `${(b / 1024 / 1024).toFixed(1)} MB`;
   const growth = (heaps[2] - heaps[1]) / heaps[1];
-  console.log(`\nJS heap, admin, after GC (${pages.length} pages a round)`);
+  console.log(
+    `\nJS heap, admin, after GC (${pages.length} locations a round, ${opened} of them open to the admin)`,
+  );
   console.log(
     `signed in ${mb(heaps[0])} · after round 1 ${mb(heaps[1])} · after round 2 ${mb(heaps[2])}` +
       ` · growth in round 2 ${(growth * 100).toFixed(1)} % (budget < ${budget.heapGrowth * 100} %: ${within(growth < budget.heapGrowth)})`,

@@ -25,7 +25,9 @@ import {
   dataOrEmpty,
   familyProvider,
   hasInsurance,
+  invalidateAll,
   myNotificationsProvider,
+  myOrderProvider,
   myOrdersProvider,
   type Order,
   type PriceQuote,
@@ -78,6 +80,7 @@ interface Booking extends Choices {
 }
 
 const dayMs = 24 * 3_600_000;
+const bookingRefreshes = [myOrdersProvider, myNotificationsProvider, slotsProvider];
 
 /** The booking of the basket: kind, person, slot, branch or address, coupon, insurance and payment. */
 export function BookingScreen({ kind }: { kind: string }) {
@@ -189,13 +192,18 @@ function BookingForm({
         notes: b.notes,
       });
     },
-    invalidates: [myOrdersProvider, myNotificationsProvider, slotsProvider],
+    // Refreshed without waiting: the confirmation needs none of them, and it is drawn from the
+    // order the booking answered instead of fetching it again.
     onSuccess: (order) => {
+      void invalidateAll(container, bookingRefreshes);
       if (!order) return;
+      container.queryClient.setQueryData(myOrderProvider(order.number).options(container).queryKey, order);
       nav.go(`/booked/${order.number}`);
       basket.clearBasket();
     },
     onError: (text) => {
+      // the slot may have been taken meanwhile
+      void invalidateAll(container, bookingRefreshes);
       if (!mounted.current) return;
       setBookingError(text);
       showMessage(kit, text, { error: true });

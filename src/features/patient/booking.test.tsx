@@ -126,6 +126,7 @@ describe("booking", () => {
     const sheet = await screen.findByRole("dialog", { name: "Pay for your booking" });
     const pay = within(sheet).getByRole("button", { name: `Pay $${charged.due.toFixed(2)}` });
     expect(within(sheet).queryByRole("button", { name: "Pay at the lab instead" })).not.toBeInTheDocument();
+    const slotsAsked = bodies(app, "GET", "/slots").length;
     await app.user.click(pay);
     expect(await screen.findByText("Paid. See you soon.", {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByText("Home sampling")).toBeInTheDocument();
@@ -136,6 +137,9 @@ describe("booking", () => {
       pay_method: "card",
     });
     const number = app.at().replace("/booked/", "");
+    // the confirmation is drawn from the booking's reply, and the lists are refreshed behind it
+    expect(bodies(app, "GET", `/me/orders/${number}`)).toHaveLength(0);
+    await waitFor(() => expect(bodies(app, "GET", "/slots").length).toBeGreaterThan(slotsAsked));
     const order = await app.container.patientApi.getMyOrder(number);
     expect(order).toMatchObject({ pay_status: "paid", due: charged.due, home_fee: 20 });
   });
