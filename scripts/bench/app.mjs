@@ -382,7 +382,7 @@ function bookingStepDone(index) {
   const main = [...document.querySelectorAll("main")].filter(shown).pop();
   const text = (el) => el?.textContent ?? "";
   const loading = document.querySelector('[role="progressbar"]') !== null;
-  const buttons = [...document.querySelectorAll("button, [role=\"button\"]")].filter(shown);
+  const buttons = [...document.querySelectorAll('button, [role="button"]')].filter(shown);
   const slots = buttons.filter((b) => /left$/.test(text(b)));
   const dialog = document.querySelector('[role="dialog"]');
   switch (index) {
