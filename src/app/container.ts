@@ -34,8 +34,11 @@ export interface AppContainerOptions {
   server?: DemoServer;
   /** Delay of every reply; 120 ms unless given (tests pass 0). */
   replyDelayMs?: number;
-  /** Runs when a sign-in has stored new tokens, before the user is read (the app prefetches there). */
-  onTokens?: (container: AppContainer, role: string) => void;
+  /**
+   * Runs when a sign-in has stored new tokens, before the user is read (the app prefetches there);
+   * the session is set once the returned promise is done too.
+   */
+  onTokens?: (container: AppContainer, role: string) => Promise<void> | void;
   /** Runs when a sign-in or registration is sent. */
   onSignInStarted?: (container: AppContainer) => void;
 }

@@ -36,7 +36,7 @@ function prefetchingContainer(onTokens?: (c: DemoAppContainer, role: string) => 
     replyDelayMs,
     onTokens: (c, role) => {
       onTokens?.(c as DemoAppContainer, role);
-      prefetchRoleHome(c, role);
+      return prefetchRoleHome(c, role);
     },
   });
   return { container, server, sent };
@@ -58,8 +58,11 @@ describe("sign-in prefetch", () => {
       return send(config);
     });
     let leftWhenSignedIn: string[] = [];
+    let ordersWhenSignedIn: string | undefined;
     container.sessionProvider.subscribe((now) => {
-      if (now.session.status === "signedIn") leftWhenSignedIn = [...left];
+      if (now.session.status !== "signedIn") return;
+      leftWhenSignedIn = [...left];
+      ordersWhenSignedIn = container.queryClient.getQueryState(["me", "myOrdersProvider"])?.status;
     });
     // the patient's request code is in (the app fetches it in a moment; the test runner compiles it first)
     await import("../data/repositories/patientApi");
@@ -71,9 +74,8 @@ describe("sign-in prefetch", () => {
     expect(leftWhenSignedIn).toEqual(
       expect.arrayContaining(["GET /auth/me", "GET /me/orders", "GET /banners"]),
     );
-    await waitFor(() =>
-      expect(container.queryClient.getQueryState(["me", "myOrdersProvider"])?.status).toBe("success"),
-    );
+    // and was in before the home was shown, so the home is drawn once, with its data
+    expect(ordersWhenSignedIn).toBe("success");
   });
 
   it("drops what was fetched ahead when reading the user fails", async () => {
@@ -88,6 +90,15 @@ describe("sign-in prefetch", () => {
       .filter((q) => q.queryKey[0] === "doctor" && q.state.data !== undefined);
     expect(kept).toEqual([]);
     expect(await container.tokenStore.accessToken()).toBeNull();
+  });
+
+  it("signs in when a request fetched ahead fails, and leaves that one to the home", async () => {
+    const { container, server } = prefetchingContainer();
+    await restored(container);
+    failRoute(server, "/me/orders");
+    expect(await container.sessionProvider.getState().signIn("patient", demoPassword)).toBeNull();
+    expect(container.sessionProvider.getState().session.status).toBe("signedIn");
+    expect(container.queryClient.getQueryState(["me", "myOrdersProvider"])?.status).toBe("error");
   });
 });
 

@@ -45,17 +45,16 @@ function homeProviders(role: string): readonly Provider<unknown>[] {
 /**
  * Runs as soon as a sign-in has stored its tokens: the role's shell and home chunks load, and
  * the home's first requests start beside the request for the user's record, so the home is
- * drawn with its data one reply after the sign-in instead of three.
+ * drawn with its data one reply after the sign-in instead of three. Done when all of them are
+ * (the sign-in waits for it, so the home is drawn once, whole); it never fails.
  */
-export function prefetchRoleHome(container: AppContainer, role: string): void {
+export async function prefetchRoleHome(container: AppContainer, role: string): Promise<void> {
   markWhenHomeDrawn(container);
   // The requests first: their code is small, and the browser fetches the chunks in this order.
-  for (const p of homeProviders(role)) {
-    // A failure is left for the screen to fetch again and show.
-    void container.queryClient.prefetchQuery(p.options(container));
-  }
-  void shellScreens.preload().catch(() => {});
-  void preloadRoleScreens(role).catch(() => {});
+  // A failure is left for the screen to fetch again and show.
+  const requests = homeProviders(role).map((p) => container.queryClient.prefetchQuery(p.options(container)));
+  const chunks = [shellScreens.preload(), preloadRoleScreens(role)];
+  await Promise.allSettled([...requests, ...chunks]);
 }
 
 /**

@@ -1,3 +1,4 @@
+export { blockerText } from "./blockerText";
 export {
   ageInYears,
   formatDate,

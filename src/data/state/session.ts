@@ -50,9 +50,10 @@ export interface SessionDeps {
   onSessionEnded: () => void;
   /**
    * Runs once new tokens are stored, in the new data epoch and before the user is read, so the
-   * role's screens and first data can load while that request is on its way.
+   * role's screens and first data can load while that request is on its way. What it returns
+   * is awaited before the signed-in session is set, so the home is drawn once, with its data.
    */
-  onTokens?: (role: string) => void;
+  onTokens?: (role: string) => Promise<void> | void;
   /** Runs when a sign-in or registration is sent (the app loads the request code meanwhile). */
   onSignInStarted?: () => void;
 }
@@ -110,7 +111,7 @@ export function createSessionStore(deps: SessionDeps): StoreApi<SessionStore> {
      */
     async function completeSignIn(role: string | null): Promise<void> {
       deps.bumpDataEpoch();
-      if (role) deps.onTokens?.(role);
+      const ahead = role ? deps.onTokens?.(role) : undefined;
       let user: JsonMap;
       try {
         user = await authApi.fetchCurrentUser();
@@ -120,6 +121,8 @@ export function createSessionStore(deps: SessionDeps): StoreApi<SessionStore> {
         deps.bumpDataEpoch();
         throw e;
       }
+      // never fails: a request fetched ahead that failed is left for its screen to ask again
+      await ahead?.catch(() => {});
       set({ session: sessionFromUser(user) });
     }
 

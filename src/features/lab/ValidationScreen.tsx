@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { type Order, orderPatientName, useProvider, validationQueueProvider } from "../../data";
-import { useT } from "../../i18n";
+import { blockerText, useT } from "../../i18n";
 import {
   AppCard,
   kitColors,
@@ -155,7 +155,7 @@ function ValidationCard({
         )}
         {order.blockers.length > 0 && (
           <Typography sx={{ mt: 0.75, color: tone(kitColors.criticalRed), fontSize: 12.5, fontWeight: 600 }}>
-            {[...new Set(order.blockers)].map((blocker) => t(blocker)).join(" · ")}
+            {[...new Set(order.blockers)].map((blocker) => blockerText(blocker, t)).join(" · ")}
           </Typography>
         )}
         <Box sx={{ display: "flex", gap: 1, mt: 1.25, flexWrap: "wrap" }}>

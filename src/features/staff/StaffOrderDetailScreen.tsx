@@ -18,7 +18,7 @@ import {
   useDerived,
   useProvider,
 } from "../../data";
-import { formatDayOrDash, formatSlotTime, useFormatMoney, useT } from "../../i18n";
+import { blockerText, formatDayOrDash, formatSlotTime, useFormatMoney, useT } from "../../i18n";
 import {
   AppCard,
   BarcodeLabel,
@@ -47,15 +47,6 @@ const paymentLabels: Record<string, string> = {
   insured: "Insurance covered",
   refunded: "Refunded",
 };
-
-const missingResult = "Missing result";
-
-/** A blocker in the page's language: the server writes "Missing result: CODE", the rest whole. */
-export function blockerText(blocker: string, t: (text: string) => string): string {
-  return blocker.startsWith(missingResult)
-    ? `${t(missingResult)}${blocker.slice(missingResult.length)}`
-    : t(blocker);
-}
 
 /** One order as the laboratory sees it, with the bench step it waits for and its receipt. */
 export function StaffOrderDetailScreen({ number }: { number: string }) {

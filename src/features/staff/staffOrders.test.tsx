@@ -2,7 +2,7 @@
 import { configure, screen, waitFor, within } from "@testing-library/react";
 import { readOrder, readPatientSummary } from "../../data";
 import { renderAppAs } from "../../test/app";
-import { blockerText, sexLabel } from "./StaffOrderDetailScreen";
+import { sexLabel } from "./StaffOrderDetailScreen";
 import { mergeOrderRows, orderMatches } from "./StaffOrdersScreen";
 
 // whole-app flows on a shared machine can take longer than the default second
@@ -130,12 +130,6 @@ describe("StaffOrderDetailScreen", () => {
 
   it("keeps a missing sex unknown instead of reading it as male", () => {
     expect(readPatientSummary({ name: "Ana" }).sex).toBe("");
-  });
-
-  it("keeps the code behind a missing-result blocker and translates the rest", () => {
-    const t = (text: string) => `<${text}>`;
-    expect(blockerText("Missing result: GLU", t)).toBe("<Missing result>: GLU");
-    expect(blockerText("Critical value not acknowledged", t)).toBe("<Critical value not acknowledged>");
   });
 
   it("shows the order's patient, slot, payment, tubes and results, and its receipt", async () => {

@@ -464,6 +464,7 @@ export const commonTexts: Readonly<Record<string, string>> = {
   "Progress": "Status pesanan",
   "Public reply": "Balasan publik",
   "QC rejected: analyzer on hold": "QC ditolak: analyzer diblokir",
+  "QC failed on": "QC gagal pada",
   "QC run": "Pengujian QC",
   "QRIS": "QRIS",
   "Qualitative test: reported as positive or negative.": "Tes kualitatif: dilaporkan sebagai positif atau negatif.",

@@ -42,6 +42,14 @@ export function hashPassword(password: string): string {
 }
 
 export function passwordMatches(row: Row, password: string): boolean {
+  const entry = row.password === undefined ? seeded.get(row) : undefined;
+  if (entry && entry.hash === null && entry.plain !== null) {
+    // The first check of a seeded password hashes it too: one derivation serves both.
+    const matches = constantTimeEqual(password, entry.plain);
+    entry.hash = hashPassword(entry.plain);
+    entry.plain = null;
+    return matches;
+  }
   const stored = storedHash(row);
   if (typeof stored !== "string") return false;
   const parts = stored.split("$");

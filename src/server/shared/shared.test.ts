@@ -4,7 +4,7 @@ import { isoDateTime } from "./dates";
 import { addNotification, appendAudit, localText } from "./log";
 import { findById, findByKey, nextId, requireOrder, requireTest } from "./lookups";
 import { roundForCurrency } from "./money";
-import { hashPassword, passwordMatches } from "./password";
+import { deferPasswordHash, hashPassword, passwordMatches } from "./password";
 import { asText, toDoubleOr, toIntOr } from "./text";
 
 describe("conversions", () => {
@@ -123,5 +123,15 @@ describe("passwords", () => {
     expect(passwordMatches({ password: a }, "Secret")).toBe(false);
     expect(passwordMatches({}, "secret")).toBe(false);
     expect(passwordMatches({ password: "secret" }, "secret")).toBe(false);
+  });
+
+  it.each([
+    ["a wrong password first", ["Secret", "secret", "secret"], [false, true, true]],
+    ["the right password first", ["secret", "Secret", "secret"], [true, false, true]],
+  ])("checks a seeded password the same before and after it is hashed (%s)", (_, tries, expected) => {
+    const row: Record<string, unknown> = {};
+    deferPasswordHash(row, "secret");
+    expect(tries.map((attempt) => passwordMatches(row, attempt))).toEqual(expected);
+    expect(JSON.stringify(row)).not.toContain("secret");
   });
 });
