@@ -2,6 +2,7 @@ import type { SvgIconComponent } from "@mui/icons-material";
 import { Badge, BottomNavigation, BottomNavigationAction, Box } from "@mui/material";
 import { Suspense, useEffect, useRef, useState } from "react";
 import { useT } from "../../i18n";
+import { loadKitLayers } from "../../kit/messages/KitHost";
 import { PageProgress } from "../../kit/page/PageProgress";
 import { PageLayerContext, useNavigator, usePageLayer } from "../../navigation/context";
 import type { ShellTab } from "../router/locationTable";
@@ -22,6 +23,11 @@ export interface RoleShellProps {
   onFirstFrame?: () => void;
 }
 
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 200);
+}
+
 /**
  * A bottom navigation bar over one pane per tab. A visited tab's pane stays mounted
  * (hidden) while another tab or a page above the shell is shown.
@@ -40,6 +46,8 @@ export function RoleShell({ tabs, chrome, current, badges, onFirstFrame }: RoleS
     let live = true;
     const frame = requestAnimationFrame(() => {
       if (live) firstFrame.current?.();
+      // the first sheet or message of the session then opens without fetching its code
+      whenIdle(() => void loadKitLayers().catch(() => {}));
     });
     return () => {
       live = false;

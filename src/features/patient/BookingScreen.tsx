@@ -17,7 +17,7 @@ import TextField from "@mui/material/TextField";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import {
   type AppContainer,
   type BasketLine,
@@ -347,24 +347,10 @@ function BookingForm({
       ) : (
         <>
           <SectionHeader title={t("Home address")} />
-          <TextField
-            fullWidth
-            multiline
-            minRows={2}
-            maxRows={3}
+          <HomeAddressField
             value={address}
-            onChange={(event) => setAddress(event.target.value)}
+            onChange={setAddress}
             placeholder={person && person.address !== "" ? person.address : t("Street, number, city")}
-            slotProps={{
-              htmlInput: { "aria-label": t("Home address") },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <HomeOutlinedIcon />
-                  </InputAdornment>
-                ),
-              },
-            }}
           />
           {homeBlocked && (
             <Typography sx={{ mt: 1, color: kitColors.amber, fontWeight: 600 }}>
@@ -439,6 +425,43 @@ function BookingForm({
     </AppPage>
   );
 }
+
+/**
+ * Drawn again only when its own props change: a growing text field measures the page's layout
+ * on every drawing, which a slot tap or a new quote should not pay for.
+ */
+const HomeAddressField = memo(function HomeAddressField({
+  value,
+  onChange,
+  placeholder,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  placeholder: string;
+}) {
+  const t = useT();
+  return (
+    <TextField
+      fullWidth
+      multiline
+      minRows={2}
+      maxRows={3}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      placeholder={placeholder}
+      slotProps={{
+        htmlInput: { "aria-label": t("Home address") },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <HomeOutlinedIcon />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+});
 
 function Summary({ quote }: { quote: PriceQuote }) {
   const t = useT();
