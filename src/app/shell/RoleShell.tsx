@@ -23,9 +23,12 @@ export interface RoleShellProps {
   onFirstFrame?: () => void;
 }
 
+/** Runs the work in idle time a while after the home is drawn, so it never delays that drawing. */
 function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 200);
+  setTimeout(() => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 2000 });
+    else work();
+  }, 2000);
 }
 
 /**
