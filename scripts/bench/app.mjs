@@ -110,7 +110,10 @@ const minimalStart = sum(
 // What each role area downloads on top of the sign-in page: its chunk and its own imports.
 console.log("\nRole chunks (the chunk with what it imports beyond the sign-in page, gzip KB)");
 for (const name of ["shells", "patient", "doctor", "field", "lab", "staff", "common", "server"]) {
-  const chunk = appAll.find((f) => f.startsWith(`assets/${name}-`) && f.endsWith(".js"));
+  // two modules may share a name (the lab's records and the lab's screens): the screens are the larger
+  const chunk = appAll
+    .filter((f) => new RegExp(`^assets/${name}-[\\w-]{8}\\.js$`).test(f))
+    .sort((a, b) => statSync(join(appDist, b)).size - statSync(join(appDist, a)).size)[0];
   if (!chunk) continue;
   const files = closure(appDist, [chunk], appInitial);
   const own = sizeOf(appDist, chunk).gzip;
