@@ -118,6 +118,7 @@ export { useCan } from "./templates/useCan";
 export { ActionRow, type ActionRowProps } from "./views/ActionRow";
 export { AppCard, type AppCardProps } from "./views/AppCard";
 export { type AsyncValue, AsyncView, type AsyncViewProps, ErrorView } from "./views/AsyncView";
+export { CataloguePicker, type CataloguePickerProps } from "./views/CataloguePicker";
 export { EmptyState, emptyBox } from "./views/EmptyState";
 export { InfoRow } from "./views/InfoRow";
 export { InitialsAvatar } from "./views/InitialsAvatar";

@@ -2,9 +2,6 @@ import PersonIcon from "@mui/icons-material/Person";
 import SendIcon from "@mui/icons-material/Send";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Checkbox from "@mui/material/Checkbox";
-import Chip from "@mui/material/Chip";
-import FormControlLabel from "@mui/material/FormControlLabel";
 import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
@@ -24,8 +21,8 @@ import {
   useStoreValue,
 } from "../../data";
 import { priorityLabel } from "../../domain";
-import { pickLocalized, translateTo, useFormatMoney, useLanguage, useT } from "../../i18n";
-import { AppPage, SearchField, SectionHeader, showMessage, useAction, useKit } from "../../kit";
+import { translateTo, useLanguage, useT } from "../../i18n";
+import { AppPage, CataloguePicker, showMessage, useAction, useKit } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { offeredTests } from "./doctorRules";
 
@@ -47,7 +44,6 @@ export function TestRequestScreen({ patientId }: { patientId: number | undefined
   const lang = useLanguage();
   const kit = useKit();
   const nav = useNavigator();
-  const money = useFormatMoney();
   const basket = useAppContainer().requestBasketProvider;
   const lines = useStoreValue(basket, (b) => b.lines);
   const patients = dataOrEmpty(useProvider(doctorPatientsProvider));
@@ -134,53 +130,14 @@ export function TestRequestScreen({ patientId }: { patientId: number | undefined
           </ToggleButton>
         ))}
       </ToggleButtonGroup>
-      <SectionHeader title={t("Packages")} />
-      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
-        {packages.map((pkg) => {
-          const selected = has("p", pkg.code);
-          return (
-            <Chip
-              key={pkg.code}
-              label={pickLocalized(lang, pkg.name_en, pkg.name_id)}
-              color={selected ? "primary" : "default"}
-              variant={selected ? "filled" : "outlined"}
-              aria-pressed={selected}
-              onClick={() => basket.getState().toggleLine("p", pkg.code)}
-              sx={{ minHeight: 48, maxWidth: "100%" }}
-            />
-          );
-        })}
-      </Box>
-      <SectionHeader title={t("Tests")} />
-      <SearchField
-        label={t("Search tests")}
-        value={query}
-        onChange={(text) => setQuery(text.toLowerCase())}
+      <CataloguePicker
+        packages={packages}
+        tests={offeredTests(tests, query, lang)}
+        search={query}
+        onSearch={(text) => setQuery(text.toLowerCase())}
+        chosen={has}
+        onToggle={(kind, code) => basket.getState().toggleLine(kind, code)}
       />
-      <Box sx={{ display: "flex", flexDirection: "column", mt: 1 }}>
-        {offeredTests(tests, query, lang).map((test) => (
-          <FormControlLabel
-            key={test.code}
-            sx={{ mx: 0, minHeight: 48 }}
-            control={
-              <Checkbox
-                checked={has("t", test.code)}
-                onChange={() => basket.getState().toggleLine("t", test.code)}
-              />
-            }
-            label={
-              <Box sx={{ minWidth: 0 }}>
-                <Typography variant="body2" sx={{ fontWeight: 600 }}>
-                  {pickLocalized(lang, test.name_en, test.name_id)}
-                </Typography>
-                <Typography variant="caption" color="text.secondary">
-                  {`${test.code}  ·  ${money(test.price)}`}
-                </Typography>
-              </Box>
-            }
-          />
-        ))}
-      </Box>
       <TextField
         fullWidth
         multiline

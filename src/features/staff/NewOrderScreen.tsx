@@ -1,12 +1,7 @@
 import MedicalServicesOutlined from "@mui/icons-material/MedicalServicesOutlined";
-import Search from "@mui/icons-material/Search";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Checkbox from "@mui/material/Checkbox";
-import Chip from "@mui/material/Chip";
 import InputAdornment from "@mui/material/InputAdornment";
-import ListItemButton from "@mui/material/ListItemButton";
-import ListItemText from "@mui/material/ListItemText";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import ToggleButton from "@mui/material/ToggleButton";
@@ -28,9 +23,10 @@ import {
   testsProvider,
   useProvider,
 } from "../../data";
-import { formatIsoDate, pickLocalized, useFormatMoney, useLanguage, useT } from "../../i18n";
+import { formatIsoDate, useLanguage, useT } from "../../i18n";
 import {
   AppPage,
+  CataloguePicker,
   openPaymentSheet,
   SectionHeader,
   SlotPicker,
@@ -67,7 +63,6 @@ function tomorrow(): Date {
 export function NewOrderScreen() {
   const t = useT();
   const lang = useLanguage();
-  const money = useFormatMoney();
   const kit = useKit();
   const nav = useNavigator();
   const [patient, setPatient] = useState<Patient | null>(null);
@@ -214,75 +209,14 @@ export function NewOrderScreen() {
         </ToggleButtonGroup>
       </Box>
 
-      <SectionHeader title={t("Packages")} />
-      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
-        {packages.map((p) => {
-          const line = basketLine("p", p.code);
-          const selected = has(line);
-          return (
-            <Chip
-              key={p.code}
-              label={pickLocalized(lang, p.name_en, p.name_id)}
-              color={selected ? "primary" : "default"}
-              variant={selected ? "filled" : "outlined"}
-              aria-pressed={selected}
-              onClick={() => toggle(line)}
-              sx={{ minHeight: 48, maxWidth: "100%" }}
-            />
-          );
-        })}
-      </Box>
-
-      <SectionHeader title={t("Tests")} />
-      <TextField
-        fullWidth
-        size="small"
-        type="search"
-        placeholder={t("Search tests")}
-        value={search}
-        onChange={(event) => setSearch(event.target.value.toLowerCase())}
-        slotProps={{
-          htmlInput: { "aria-label": t("Search tests") },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <Search />
-              </InputAdornment>
-            ),
-            sx: { minHeight: 48 },
-          },
-        }}
+      <CataloguePicker
+        packages={packages}
+        tests={visibleTests(tests, search, lang)}
+        search={search}
+        onSearch={(text) => setSearch(text.toLowerCase())}
+        chosen={(kind, code) => has(basketLine(kind, code))}
+        onToggle={(kind, code) => toggle(basketLine(kind, code))}
       />
-      <Box sx={{ mt: 0.5 }}>
-        {visibleTests(tests, search, lang).map((test) => {
-          const line = basketLine("t", test.code);
-          const checked = has(line);
-          const name = localizedName(test, lang);
-          return (
-            <ListItemButton
-              key={test.code}
-              dense
-              disableGutters
-              role="checkbox"
-              aria-checked={checked}
-              aria-label={name}
-              onClick={() => toggle(line)}
-              sx={{ minHeight: 48 }}
-            >
-              <Checkbox
-                edge="start"
-                checked={checked}
-                tabIndex={-1}
-                disableRipple
-                sx={{ pointerEvents: "none" }}
-                // the row is the check box; this one only draws its state
-                slotProps={{ input: { "aria-hidden": true, disabled: true } }}
-              />
-              <ListItemText primary={name} secondary={`${test.code}  ·  ${money(test.price)}`} />
-            </ListItemButton>
-          );
-        })}
-      </Box>
 
       <SectionHeader title={t("Date and time")} />
       <SlotPicker
