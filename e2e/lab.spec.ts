@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
+import { correctHeldAnalyzer, qcBanner, rejectQcRun } from "./roads/steps";
 import { expectLocation, openApp, signInWithChip } from "./support/app";
 import { smallTargets } from "./support/tapTargets";
 
@@ -178,38 +179,14 @@ test("a failed QC run holds the analyzer until a corrective action is logged", a
   await tile(page, "Quality control", "/s/qc");
   await page.getByRole("button", { name: new RegExp(analyzer.name) }).click();
   await expectLocation(page, "/s/qc/HEM-01");
-  const banner = (text: string) => page.getByRole("paragraph").filter({ hasText: new RegExp(`^${text}$`) });
-  await expect(banner("In control")).toBeVisible();
-
-  await page.getByRole("button", { name: "Enter a QC run" }).click();
-  const sheet = page.getByRole("dialog", { name: "Enter a QC run" });
-  await sheet.getByLabel(/^Level 1 \(/).fill("99");
-  await sheet.getByLabel(/^Level 2 \(/).fill("99");
-  await sheet.getByRole("button", { name: "Save" }).click();
-  await expect(page.getByText("QC run: Rejected")).toBeVisible();
-  await expect(banner("QC rejected: analyzer on hold")).toBeVisible();
+  await expect(qcBanner(page, "In control")).toBeVisible();
+  await rejectQcRun(page);
 
   await open(page, "/s/analyzers");
   const row = page.getByRole("button", { name: new RegExp(analyzer.name) });
   await expect(row.getByText("Rejected")).toBeVisible();
   await row.click();
-  await expect(page.getByText(/This analyzer is on QC hold/)).toBeVisible();
-  await page.getByRole("button", { name: "Run the queue" }).click();
-  await expect(
-    page.getByText(
-      `${analyzer.name}: QC rejected - patient runs are blocked until a corrective action is logged`,
-    ),
-  ).toBeVisible();
-
-  await page.getByRole("button", { name: "QC", exact: true }).click();
-  await expectLocation(page, "/s/qc/HEM-01");
-  await page.getByRole("button", { name: "Corrective action" }).click();
-  const fix = page.getByRole("dialog", { name: "Corrective action" });
-  await fix.getByLabel(/^Action taken/).fill("Recalibrated");
-  await fix.getByRole("button", { name: "Save" }).click();
-  await expect(page.getByText("Corrective action logged")).toBeVisible();
-  await expect(banner("In control")).toBeVisible();
-  await expect(page.getByRole("button", { name: "Corrective action" })).toBeHidden();
+  await correctHeldAnalyzer(page, analyzer);
 
   await page.getByRole("button", { name: "Back" }).click();
   await expectLocation(page, `/s/analyzer/HEM-01`);

@@ -145,16 +145,7 @@ export async function receiveAndEnter(
     await expect(page.getByText(`${tx(lang, "Received")} ${barcode}`)).toBeVisible();
     await expect(page.getByText(`${barcode} → ${number}`)).toBeVisible();
   }
-  await staffTile(page, lang, "Result entry", "/s/entry");
-  await top(page)
-    .getByRole("button", { name: new RegExp(number) })
-    .click();
-  await expectLocation(page, `/s/entry/${number}`);
-  await expect(top(page).getByRole("textbox").first()).toBeVisible();
-  await enterEvery(page, lang, values, patientId);
-  await page.getByRole("button", { name: tx(lang, "Save results") }).click();
-  await expect(page.getByText(tx(lang, "Results saved"))).toBeVisible();
-  await expectLocation(page, "/s/entry");
+  await enterResults(page, lang, number, values, patientId);
 }
 
 /** Fills every test on the entry page: the given value, else one in range (Negative when qualitative). */
@@ -348,4 +339,46 @@ export async function enterResults(
   await page.getByRole("button", { name: tx(lang, "Save results") }).click();
   await expect(page.getByText(tx(lang, "Results saved"))).toBeVisible();
   await expectLocation(page, "/s/entry");
+}
+
+/** The QC page's banner with exactly this text. */
+export const qcBanner = (page: Page, text: string) =>
+  page.getByRole("paragraph").filter({ hasText: new RegExp(`^${literal(text)}$`) });
+
+/** On an analyzer's QC page: a run far off both levels is rejected and holds the analyzer. */
+export async function rejectQcRun(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Enter a QC run" }).click();
+  const sheet = page.getByRole("dialog", { name: "Enter a QC run" });
+  await sheet.getByLabel(/^Level 1 \(/).fill("99");
+  await sheet.getByLabel(/^Level 2 \(/).fill("99");
+  await sheet.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("QC run: Rejected")).toBeVisible();
+  await expect(qcBanner(page, "QC rejected: analyzer on hold")).toBeVisible();
+}
+
+/**
+ * On a held analyzer's page: its queue is refused, then a corrective action logged from its QC
+ * page puts it back in control (the QC page stays shown).
+ */
+export async function correctHeldAnalyzer(
+  page: Page,
+  analyzer: { code: string; name: string },
+): Promise<void> {
+  await expect(page.getByText(/This analyzer is on QC hold/)).toBeVisible();
+  await page.getByRole("button", { name: "Run the queue" }).click();
+  await expect(
+    page.getByText(
+      `${analyzer.name}: QC rejected - patient runs are blocked until a corrective action is logged`,
+    ),
+  ).toBeVisible();
+
+  await page.getByRole("button", { name: "QC", exact: true }).click();
+  await expectLocation(page, `/s/qc/${analyzer.code}`);
+  await page.getByRole("button", { name: "Corrective action" }).click();
+  const fix = page.getByRole("dialog", { name: "Corrective action" });
+  await fix.getByLabel(/^Action taken/).fill("Recalibrated");
+  await fix.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Corrective action logged")).toBeVisible();
+  await expect(qcBanner(page, "In control")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Corrective action" })).toBeHidden();
 }

@@ -25,7 +25,6 @@ import {
   dataOrEmpty,
   familyProvider,
   hasInsurance,
-  invalidateAll,
   myNotificationsProvider,
   myOrderProvider,
   myOrdersProvider,
@@ -80,7 +79,6 @@ interface Booking extends Choices {
 }
 
 const dayMs = 24 * 3_600_000;
-const bookingRefreshes = [myOrdersProvider, myNotificationsProvider, slotsProvider];
 
 /** The booking of the basket: kind, person, slot, branch or address, coupon, insurance and payment. */
 export function BookingScreen({ kind }: { kind: string }) {
@@ -192,18 +190,17 @@ function BookingForm({
         notes: b.notes,
       });
     },
-    // Refreshed without waiting: the confirmation needs none of them, and it is drawn from the
-    // order the booking answered instead of fetching it again.
+    invalidates: [myOrdersProvider, myNotificationsProvider, slotsProvider],
+    // The confirmation needs none of them, and it is drawn from the order the booking answered
+    // instead of fetching it again.
+    refreshBehind: true,
     onSuccess: (order) => {
-      void invalidateAll(container, bookingRefreshes);
       if (!order) return;
       container.queryClient.setQueryData(myOrderProvider(order.number).options(container).queryKey, order);
       nav.go(`/booked/${order.number}`);
       basket.clearBasket();
     },
     onError: (text) => {
-      // the slot may have been taken meanwhile
-      void invalidateAll(container, bookingRefreshes);
       if (!mounted.current) return;
       setBookingError(text);
       showMessage(kit, text, { error: true });

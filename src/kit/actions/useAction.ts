@@ -14,6 +14,11 @@ export interface ActionSpec<A, R> {
   success?: string | ((result: R, args: A) => string | null);
   /** What the write makes stale; refetched together after success, and after a failure too. */
   invalidates?: readonly Invalidation[] | ((args: A) => readonly Invalidation[]);
+  /**
+   * True for a write that leaves its page: `onSuccess` runs at once and the refetch goes on
+   * behind it. Otherwise `onSuccess` waits for it, so a sheet closes on fresh data.
+   */
+  refreshBehind?: boolean;
   onSuccess?: (result: R, args: A) => void;
   /** Called with the failure's text instead of showing it as an error message. */
   onError?: (text: string, error: unknown) => void;
@@ -72,7 +77,8 @@ export function useAction<A = void, R = unknown>(spec: ActionSpec<A, R>): Action
       const s = latest.current;
       const text = typeof s.success === "function" ? s.success(result, args) : s.success;
       if (text) showMessage(kit, text);
-      await refresh(args);
+      if (s.refreshBehind) void refresh(args);
+      else await refresh(args);
       s.onSuccess?.(result, args);
       return result;
     } finally {
