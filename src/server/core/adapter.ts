@@ -51,6 +51,7 @@ export class DemoAdapter {
     // The same language may still be loading for another caller: wait for it, never for another.
     while (!switched() && !this.server.isReadyFor(language)) await this.server.ensureLoaded(language);
 
+    const { path, query } = splitUrl(config);
     let status = 200;
     let value: Json;
     if (switched()) {
@@ -59,7 +60,6 @@ export class DemoAdapter {
       status = LANGUAGE_CHANGED.status;
       value = { detail: LANGUAGE_CHANGED.message };
     } else {
-      const { path, query } = splitUrl(config);
       const method = (config.method ?? "get").toUpperCase();
       const body = readBody(config.data);
       const authorization = headerValue(config, "Authorization");
@@ -71,8 +71,6 @@ export class DemoAdapter {
         value = { detail: e.message };
       }
     }
-    const { path } = splitUrl(config);
-
     const response: AxiosResponse = {
       data: status === 200 ? this.server.encodedReply(value) : JSON.stringify(value),
       status,

@@ -6,6 +6,7 @@ import { isoDateTime, startOfDay } from "../shared/dates";
 import { addNotification, localText } from "../shared/log";
 import { findByKey, nextId, requireById, requirePatient } from "../shared/lookups";
 import { roundHalfAwayFromZero } from "../shared/money";
+import { yymmdd } from "../shared/numbering";
 import { asText, toDoubleOr, toIntOr } from "../shared/text";
 
 /** Straight-line distance on the street-map plane; a missing coordinate counts as 0. */
@@ -75,7 +76,7 @@ export function startTrip(s: ServerState, order: Row): void {
 
 /** yymmdd of the day followed by the next free four-digit number. */
 export function nextBarcode(s: ServerState, day: Date): string {
-  const prefix = `${String(day.getFullYear()).slice(2)}${String(day.getMonth() + 1).padStart(2, "0")}${String(day.getDate()).padStart(2, "0")}`;
+  const prefix = yymmdd(day);
   const taken = new Set<string>();
   let n = 0;
   for (const row of s.samples) {

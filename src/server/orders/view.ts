@@ -1,7 +1,6 @@
-import { DemoError } from "../kernel/error";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
-import { findById, requirePatient, rowsWithText } from "../shared/lookups";
+import { requirePatient, rowsWithText } from "../shared/lookups";
 import { asText, compareText } from "../shared/text";
 
 function copyList(v: unknown): unknown {
@@ -31,16 +30,12 @@ export function resultsOfOrder(s: ServerState, order: Row): Row[] {
   return rows.map((r) => ({ ...r })).sort((a, b) => compareText(asText(a.code), asText(b.code)));
 }
 
-function buildView(s: ServerState, order: Row, tubes: Row[], withResults: boolean): Row {
-  const view: Row = { ...order, items: copyList(order.items), tests: copyList(order.tests) };
-  view.samples = tubes.map(tubeView);
-  if (withResults) view.results = resultsOfOrder(s, order);
-  return view;
-}
-
 /** The one shape in which every reply carries an order: the row with its tubes (and results). */
 export function orderView(s: ServerState, order: Row, withResults = false): Row {
-  return buildView(s, order, samplesOfOrder(s, order), withResults);
+  const view: Row = { ...order, items: copyList(order.items), tests: copyList(order.tests) };
+  view.samples = samplesOfOrder(s, order).map(tubeView);
+  if (withResults) view.results = resultsOfOrder(s, order);
+  return view;
 }
 
 /** {id, name, sex, mrn, x, y, phone, allergy} of a patient row. */
@@ -65,18 +60,9 @@ export function withPatient(s: ServerState, order: Row): Row {
 }
 
 /**
- * Views of many orders at once (for lists): each order's tubes and patient come from the index,
- * and with `patient` each view gets its patient's brief (404 when a patient is missing).
+ * Views of many orders at once (for lists): tubes and patients come from the index, and with
+ * `patient` each view gets its patient's brief (404 when a patient is missing).
  */
 export function orderViews(s: ServerState, orders: readonly Row[], patient = false): Row[] {
-  return orders.map((o) => {
-    const view = buildView(s, o, samplesOfOrder(s, o), false);
-    if (patient) {
-      const row =
-        o.patient_id === null || o.patient_id === undefined ? null : findById(s.patients, o.patient_id);
-      if (!row) throw new DemoError(404, "Patient not found");
-      view.patient = patientBrief(row);
-    }
-    return view;
-  });
+  return orders.map((o) => (patient ? withPatient(s, o) : orderView(s, o)));
 }

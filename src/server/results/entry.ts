@@ -9,7 +9,7 @@ import { asText, compareText, toDoubleOr } from "../shared/text";
 import { noteCritical } from "./critical";
 import { flagFor, isQualitative } from "./flags";
 
-const ENTRY_STATUSES = new Set(["received", "processing", "review"]);
+export const ENTRY_STATUSES = new Set(["received", "processing", "review"]);
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** The `delta_percent` setting; anything unreadable counts as 30. */

@@ -10,9 +10,8 @@ import { asText, compareText } from "../shared/text";
 import { requireMinLength } from "../shared/validate";
 import { analyzerQueue, analyzerView, queueItemView, runAnalyzer } from "./analyzers";
 import { acknowledgeCritical, criticalView } from "./critical";
-import { prepareResult, storeResult } from "./entry";
+import { ENTRY_STATUSES, prepareResult, storeResult } from "./entry";
 
-const ENTRY_STATUSES = new Set(["received", "processing", "review"]);
 const takesResults = (o: Row) => (ENTRY_STATUSES.has(asText(o.status)) ? true : SKIP);
 
 function byCreated(a: { created_at?: unknown }, b: { created_at?: unknown }): number {

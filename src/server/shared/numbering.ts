@@ -9,23 +9,6 @@ export function yymmdd(d: Date): string {
   return `${p(d.getFullYear() % 100)}${p(d.getMonth() + 1)}${p(d.getDate())}`;
 }
 
-/**
- * One more than the highest counter already used after `prefix` among the given numbers, so a
- * gap left by a removed row never leads to a duplicate.
- */
-export function nextCounter(numbers: Iterable<unknown>, prefix: string): number {
-  let max = 0;
-  for (const n of numbers) {
-    const text = asText(n);
-    if (!text.startsWith(prefix)) continue;
-    const tail = text.slice(prefix.length);
-    if (!/^\d{1,15}$/.test(tail)) continue;
-    const c = Number(tail);
-    if (c > max) max = c;
-  }
-  return max + 1;
-}
-
 /** The part of a number up to its last "-" ("LAB-261130-" of "LAB-261130-004"). */
 function prefixOf(text: string): string {
   return text.slice(0, text.lastIndexOf("-") + 1);
@@ -53,8 +36,9 @@ function readersFor(key: string) {
 }
 
 /**
- * `nextCounter` over one key of a table's rows, from the table's index when it has one; the
- * prefix ends with "-".
+ * One more than the highest counter already used after `prefix` in one key of a table's rows
+ * (so a gap left by a removed row never leads to a duplicate), from the table's index when it
+ * has one; the prefix ends with "-".
  */
 export function nextCounterIn(table: Table, key: string, prefix: string): number {
   const { keyOf, numberOf } = readersFor(key);

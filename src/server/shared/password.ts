@@ -20,17 +20,6 @@ export function deferPasswordHash(row: Row, password: string): void {
   seeded.set(row, { plain: password, hash: null });
 }
 
-function storedHash(row: Row): unknown {
-  if (row.password !== undefined) return row.password;
-  const entry = seeded.get(row);
-  if (!entry) return undefined;
-  if (entry.hash === null && entry.plain !== null) {
-    entry.hash = hashPassword(entry.plain);
-    entry.plain = null;
-  }
-  return entry.hash;
-}
-
 function derive(password: string, salt: Uint8Array, iterations: number): string {
   return toHex(pbkdf2(sha256, utf8ToBytes(password), salt, { c: iterations, dkLen: 32 }));
 }
@@ -50,7 +39,7 @@ export function passwordMatches(row: Row, password: string): boolean {
     entry.plain = null;
     return matches;
   }
-  const stored = storedHash(row);
+  const stored = row.password !== undefined ? row.password : seeded.get(row)?.hash;
   if (typeof stored !== "string") return false;
   const parts = stored.split("$");
   if (parts.length !== 4 || parts[0] !== "pbkdf2-sha256") return false;
