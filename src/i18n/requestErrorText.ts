@@ -5,7 +5,7 @@ import { translateTo } from "./translate";
 const connectionCodes = new Set(["ERR_NETWORK", "ECONNABORTED", "ETIMEDOUT", "ECONNREFUSED"]);
 
 /** axios's own test, without loading axios (it comes with the first request). */
-function isAxiosError(error: unknown): error is AxiosError {
+export function isAxiosError(error: unknown): error is AxiosError {
   return (
     typeof error === "object" && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
   );

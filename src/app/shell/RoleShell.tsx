@@ -5,6 +5,7 @@ import { useT } from "../../i18n";
 import { loadKitLayers } from "../../kit/messages/KitHost";
 import { PageProgress } from "../../kit/page/PageProgress";
 import { PageLayerContext, useNavigator, usePageLayer } from "../../navigation/context";
+import { whenIdle } from "../lazyServer";
 import type { ShellTab } from "../router/locationTable";
 
 export interface ShellTabChrome {
@@ -21,14 +22,6 @@ export interface RoleShellProps {
   badges?: Readonly<Record<number, number>>;
   /** Runs once after the shell's first frame while the shell is still shown (the tour hook). */
   onFirstFrame?: () => void;
-}
-
-/** Runs the work in idle time a while after the home is drawn, so it never delays that drawing. */
-function whenIdle(work: () => void): void {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 2000 });
-    else work();
-  }, 2000);
 }
 
 /**
@@ -49,8 +42,15 @@ export function RoleShell({ tabs, chrome, current, badges, onFirstFrame }: RoleS
     let live = true;
     const frame = requestAnimationFrame(() => {
       if (live) firstFrame.current?.();
-      // the first sheet or message of the session then opens without fetching its code
-      whenIdle(() => void loadKitLayers().catch(() => {}));
+      // the first sheet or message of the session then opens without fetching its code; a
+      // while later and in idle time, so it never delays the drawing of the home
+      setTimeout(
+        () =>
+          void whenIdle()
+            .then(loadKitLayers)
+            .catch(() => {}),
+        2000,
+      );
     });
     return () => {
       live = false;

@@ -158,6 +158,11 @@ export function localizedName(
   return pickLocalized(language, item.name_en, item.name_id);
 }
 
+/** Whether a test passes a search (the text already lower-cased): its name in a language or its code. */
+export function matchesTestSearch(test: LabTest, text: string, language: string): boolean {
+  return localizedName(test, language).toLowerCase().includes(text) || test.code.toLowerCase().includes(text);
+}
+
 /** The range that applies to a patient of `sex`: an exact match, else the "A" range, else the first. */
 export function referenceRangeFor(test: LabTest, sex: string): ReferenceRange | null {
   return (

@@ -1,11 +1,11 @@
 import type {
   AxiosAdapter,
-  AxiosError,
   AxiosInstance,
   AxiosRequestConfig,
   AxiosResponse,
   InternalAxiosRequestConfig,
 } from "axios";
+import { isAxiosError } from "../../i18n";
 import type { AxiosClients } from "./axiosClients";
 import { apiBaseUrl } from "./config";
 import type { TokenStore } from "./tokenStore";
@@ -27,12 +27,6 @@ function lazyClient(instance: () => Promise<AxiosInstance>): HttpClient {
     post: async (url, data, config) => (await instance()).post(url, data, config),
     put: async (url, data, config) => (await instance()).put(url, data, config),
   };
-}
-
-function isAxiosError(error: unknown): error is AxiosError {
-  return (
-    typeof error === "object" && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
-  );
 }
 
 /** How a token refresh ended: new tokens, a refusal, or dropped because the session changed meanwhile. */

@@ -1,5 +1,5 @@
 // The doctor portal's counting, filtering and comparing rules, kept apart from the views.
-import { type LabTest, localizedName, type Order, type Patient } from "../../data";
+import { type LabTest, matchesTestSearch, type Order, type Patient } from "../../data";
 import { isInProgress } from "../../domain";
 
 /** The referral sparkline: a fixed shape ending in two points that follow the number of orders. */
@@ -65,13 +65,7 @@ export function offeredTests(tests: readonly LabTest[], query: string, lang: str
   const found: LabTest[] = [];
   for (const test of tests) {
     if (found.length >= limit) break;
-    if (
-      query === "" ||
-      localizedName(test, lang).toLowerCase().includes(query) ||
-      test.code.toLowerCase().includes(query)
-    ) {
-      found.push(test);
-    }
+    if (query === "" || matchesTestSearch(test, query, lang)) found.push(test);
   }
   return found;
 }

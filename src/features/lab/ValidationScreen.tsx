@@ -155,7 +155,7 @@ function ValidationCard({
         )}
         {order.blockers.length > 0 && (
           <Typography sx={{ mt: 0.75, color: tone(kitColors.criticalRed), fontSize: 12.5, fontWeight: 600 }}>
-            {[...new Set(order.blockers)].map((blocker) => blockerText(blocker, t)).join(" · ")}
+            {order.blockers.map((blocker) => blockerText(blocker, t)).join(" · ")}
           </Typography>
         )}
         <Box sx={{ display: "flex", gap: 1, mt: 1.25, flexWrap: "wrap" }}>

@@ -18,6 +18,7 @@ import Typography from "@mui/material/Typography";
 import {
   catalogNameProvider,
   type Invalidation,
+  invalidateAll,
   isPaidOrInsured,
   myNotificationsProvider,
   myOrderProvider,
@@ -27,8 +28,8 @@ import {
   paymentMethodLabel,
   publicReviewsProvider,
   slotsProvider,
+  useAppContainer,
   useDerived,
-  useInvalidate,
   useProvider,
 } from "../../data";
 import { formatDayOrDash, formatIsoDate, formatSlotTime, useFormatMoney, useT } from "../../i18n";
@@ -63,14 +64,8 @@ function orderRefresh(number: string): Invalidation[] {
 export function OrderDetailScreen({ number }: { number: string }) {
   const t = useT();
   const order = useProvider(myOrderProvider(number));
-  const invalidate = useInvalidate();
-  const refresh = () =>
-    Promise.all([
-      invalidate(myOrderProvider(number)),
-      invalidate(myOrdersProvider),
-      invalidate(myResultsProvider),
-      invalidate(myNotificationsProvider),
-    ]);
+  const container = useAppContainer();
+  const refresh = () => invalidateAll(container, orderRefresh(number));
   return (
     <QueryScreen
       title={number}

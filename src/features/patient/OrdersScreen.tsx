@@ -4,10 +4,10 @@ import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import { useState } from "react";
 import { myOrdersProvider, type Order, useProvider } from "../../data";
+import { isInProgress } from "../../domain";
 import { useT } from "../../i18n";
 import { AppPage, OrderCard, QueryBody } from "../../kit";
 import { useNavigator } from "../../navigation";
-import { isInProgress } from "./patientRules";
 
 /** The patient's orders: those in progress, and the released or cancelled ones. */
 export function OrdersScreen() {

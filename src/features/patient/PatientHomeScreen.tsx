@@ -25,6 +25,7 @@ import {
   type Banner,
   bannersProvider,
   dataOrEmpty,
+  invalidateAll,
   myNotificationsProvider,
   myOrdersProvider,
   myResultsProvider,
@@ -32,11 +33,12 @@ import {
   publicReviewsProvider,
   type ReportSummary,
   unreadCountProvider,
+  useAppContainer,
   useBusinessProfile,
   useDerived,
-  useInvalidate,
   useProvider,
 } from "../../data";
+import { isInProgress } from "../../domain";
 import { pickLocalized, translateTo, useLanguage, useT } from "../../i18n";
 import {
   AppCard,
@@ -58,7 +60,7 @@ import { colorFromHex } from "../../theme";
 import { useSession } from "../common/hooks";
 import { LanguageSwitch } from "../common/LanguageSwitch";
 import { PackageCard } from "./PackageCard";
-import { firstWord, isInProgress, reportBadge } from "./patientRules";
+import { firstWord, reportBadge } from "./patientRules";
 import { openWhatsAppChat } from "./whatsApp";
 
 interface QuickAction {
@@ -88,14 +90,14 @@ export function PatientHomeScreen() {
   const kit = useKit();
   const profile = useBusinessProfile();
   const session = useSession();
-  const invalidate = useInvalidate();
+  const container = useAppContainer();
   const unread = useDerived(unreadCountProvider);
   const refresh = () =>
-    Promise.all([
-      invalidate(myOrdersProvider),
-      invalidate(myResultsProvider),
-      invalidate(packagesProvider),
-      invalidate(myNotificationsProvider),
+    invalidateAll(container, [
+      myOrdersProvider,
+      myResultsProvider,
+      packagesProvider,
+      myNotificationsProvider,
     ]);
   return (
     <AppPage

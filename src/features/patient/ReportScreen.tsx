@@ -40,7 +40,6 @@ import {
 import { useNavigator } from "../../navigation";
 import { LetterheadTitle } from "../common/LetterheadTitle";
 import { reportCounts, reportText, resultGroups, sexAgeParts } from "./accountRules";
-import { useReadableColor } from "./readableColor";
 
 /** The refusal of a report whose invoice is still open. */
 function isLocked(error: unknown): boolean {
@@ -108,7 +107,7 @@ function ReportDocument({ order }: { order: Order }) {
   const profile = useBusinessProfile();
   const catalog = useDerived(testsByCodeProvider);
   const categories = dataOrEmpty(useProvider(categoriesProvider));
-  const readable = useReadableColor();
+  const readable = useHueTone();
   const counts = reportCounts(order);
   const patient = order.patient;
   const sexAge = sexAgeParts(patient);

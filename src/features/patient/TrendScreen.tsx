@@ -16,9 +16,16 @@ import {
   useProvider,
 } from "../../data";
 import { formatDateTimeOrDash, useLanguage, useT } from "../../i18n";
-import { AppCard, kitColors, QueryScreen, ResultFlagBadge, SectionHeader, TrendChart } from "../../kit";
+import {
+  AppCard,
+  kitColors,
+  QueryScreen,
+  ResultFlagBadge,
+  SectionHeader,
+  TrendChart,
+  useHueTone,
+} from "../../kit";
 import { isLargeTrendChange, trendChangeText, trendPerson } from "./accountRules";
-import { useReadableColor } from "./readableColor";
 
 /** The history of one test for one person of the family. */
 export function TrendScreen({ code, patientId }: { code: string; patientId: number | undefined }) {
@@ -68,7 +75,7 @@ function TrendBody({
   const change = trend.change_percent;
   const value = (n: number) => `${n.toFixed(decimals)} ${trend.unit}`;
   const ChangeIcon = change !== null && change >= 0 ? TrendingUpIcon : TrendingDownIcon;
-  const readable = useReadableColor();
+  const readable = useHueTone();
   const changeColor = readable(
     change !== null && isLargeTrendChange(change) ? kitColors.amber : kitColors.green,
   );

@@ -3,11 +3,6 @@ import { type LabTest, localizedName, type Order, type ReportSummary, type TestP
 import { parseDate } from "../../i18n";
 import { colorFromHex } from "../../theme";
 
-/** Neither released nor cancelled. */
-export function isInProgress(order: Order): boolean {
-  return order.status !== "released" && order.status !== "cancelled";
-}
-
 /** The booking can still be moved or cancelled. */
 export function canChangeBooking(order: Order): boolean {
   return order.status === "booked" || order.status === "assigned" || order.status === "enroute";

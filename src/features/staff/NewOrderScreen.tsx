@@ -13,7 +13,7 @@ import {
   basketLine,
   dataOrEmpty,
   type LabTest,
-  localizedName,
+  matchesTestSearch,
   type Order,
   type Patient,
   packagesProvider,
@@ -46,11 +46,7 @@ export function toggleLine(items: readonly BasketLine[], line: BasketLine): Bask
 /** The test rows for a lower-cased search: 8 with no search, else up to 30 by name or code. */
 export function visibleTests(tests: readonly LabTest[], search: string, lang: string): LabTest[] {
   if (search === "") return tests.slice(0, 8);
-  return tests
-    .filter(
-      (x) => localizedName(x, lang).toLowerCase().includes(search) || x.code.toLowerCase().includes(search),
-    )
-    .slice(0, 30);
+  return tests.filter((x) => matchesTestSearch(x, search, lang)).slice(0, 30);
 }
 
 function tomorrow(): Date {

@@ -110,8 +110,7 @@ function OrderDetail({ order }: { order: Order }) {
             <Block sx={{ color: kitColors.amber }} />
             <Typography sx={{ fontWeight: 800 }}>{t("Blocking release")}</Typography>
           </Box>
-          {/* the server names a held analyzer once per result it made: each blocker shows once */}
-          {[...new Set(order.blockers)].map((b) => (
+          {order.blockers.map((b) => (
             <Typography key={b} sx={{ fontSize: 13.5 }}>{`• ${blockerText(b, t)}`}</Typography>
           ))}
         </AppCard>

@@ -1,15 +1,13 @@
-import SearchIcon from "@mui/icons-material/Search";
 import SearchOffIcon from "@mui/icons-material/SearchOff";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Chip from "@mui/material/Chip";
-import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { useT } from "../../i18n";
 import { AppPage } from "../page/AppPage";
 import { EmptyState } from "../views/EmptyState";
+import { SearchField } from "../views/SearchField";
 import { type EmptyText, QueryBody, type ScreenQuery } from "./QueryScreen";
 
 /** Rows drawn at first and added by each "Show more": long lists stay smooth. */
@@ -112,27 +110,7 @@ function ListBody<T>({
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
       {(search || filters) && (
         <Box sx={{ px: 2, pt: 1.5, pb: 1, flexShrink: 0 }}>
-          {search && (
-            <TextField
-              fullWidth
-              size="small"
-              type="search"
-              value={text}
-              onChange={(event) => onSearch(event.target.value)}
-              placeholder={search.placeholder}
-              slotProps={{
-                htmlInput: { "aria-label": search.placeholder },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <SearchIcon />
-                    </InputAdornment>
-                  ),
-                  sx: { minHeight: 48 },
-                },
-              }}
-            />
-          )}
+          {search && <SearchField label={search.placeholder} value={text} onChange={onSearch} />}
           {filters && (
             <Box
               role="group"

@@ -32,6 +32,7 @@ import {
   useProvider,
   useStoreValue,
 } from "../../../data";
+import { numberText } from "../../../domain";
 import { useFormatMoney, useLanguage, useT } from "../../../i18n";
 import {
   AppCard,
@@ -40,6 +41,7 @@ import {
   type BarListEntry,
   formatDateOrDash,
   KpiTile,
+  kitColors,
   QueryScreen,
   SectionHeader,
   Sparkline,
@@ -48,9 +50,7 @@ import { useNavigator } from "../../../navigation";
 
 export const overviewPeriods = [7, 14, 30] as const;
 
-const amber = "#D97706";
-const green = "#15803D";
-const violet = "#7C3AED";
+const { amber, green, violet } = kitColors;
 
 /** The day of the month under a bar ("yyyy-MM-dd" → "dd"); a shorter text is used whole. */
 export function dayLabel(date: string): string {
@@ -231,7 +231,7 @@ export function revenueEntries(
 
 /** Hours in their shortest form with at least one decimal: 0.0, 12.5, 13.33. */
 export function hoursText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return numberText(value);
 }
 
 function TurnaroundCard({

@@ -14,6 +14,7 @@ import {
   type JsonMap,
   type LabTest,
   localizedName,
+  matchesTestSearch,
   packagesProvider,
   type TestPackage,
   testsProvider,
@@ -32,11 +33,6 @@ import {
 import { colorFromHex } from "../../../theme";
 import { packageBody, packageFields, testBody, testFields } from "./catalogueForms";
 import { dot, FloatingButton, MutedLine } from "./parts";
-
-/** Whether a test passes the search (the text already lower-cased): its name here or its code. */
-export function testMatches(test: LabTest, text: string, lang: string): boolean {
-  return localizedName(test, lang).toLowerCase().includes(text) || test.code.toLowerCase().includes(text);
-}
 
 function useCatalogueSaves() {
   const t = useT();
@@ -110,7 +106,7 @@ export function StaffCatalogueScreen() {
               keyOf={(test) => test.code}
               search={{
                 placeholder: t("Search tests"),
-                matches: (test, text) => testMatches(test, text, lang),
+                matches: (test, text) => matchesTestSearch(test, text, lang),
               }}
               empty={{ message: t("No tests yet"), icon: ScienceOutlinedIcon }}
               renderItem={(test) => (
