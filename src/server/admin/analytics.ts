@@ -1,10 +1,10 @@
-import { indexOfTable, SKIP } from "../kernel/lookupIndex";
+import { SKIP } from "../kernel/lookupIndex";
 import type { ServerRequest } from "../kernel/request";
 import type { Handler } from "../kernel/route";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { addDays, isoDay, parseLocalDateTime, startOfDay } from "../shared/dates";
-import { countInGroup, findById, inTableOrder, rowsInGroup } from "../shared/lookups";
+import { countInGroup, findById, groupKeysOf, inTableOrder, rowsInGroup } from "../shared/lookups";
 import { roundHalfAwayFromZero } from "../shared/money";
 import { asText, compareByValueDesc, toDoubleOr, toIntOr } from "../shared/text";
 import { requireBetween } from "../shared/validate";
@@ -158,9 +158,7 @@ function overview(s: ServerState, days: number): Row {
 
 /** Every creation day the orders carry (a few dozen texts, whatever the table's size). */
 function createdDays(s: ServerState): string[] {
-  const index = indexOfTable(s.orders);
-  if (index) return index.groupKeys(s.orders, "created-day", ["created_at"], creationDay) as string[];
-  return [...new Set(s.orders.map(creationDay))];
+  return groupKeysOf(s.orders, "created-day", ["created_at"], creationDay) as string[];
 }
 
 function analytics(s: ServerState, days: number): Row {

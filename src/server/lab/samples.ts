@@ -5,7 +5,7 @@ import { samplesOfOrder, withPatient } from "../orders/view";
 import { optionalTextField } from "../shared/body";
 import { addDays, isoDateTime, isoDay, startOfDay } from "../shared/dates";
 import { addNotification, appendAudit, localText } from "../shared/log";
-import { findByKey, requireById } from "../shared/lookups";
+import { findById, findByKey, requireById } from "../shared/lookups";
 import { asText, compareText } from "../shared/text";
 import { requireMinLength } from "../shared/validate";
 import { rollUpStatus, storedResults, testCodesOf } from "./rollup";
@@ -101,24 +101,11 @@ export function workflowBoard(s: ServerState): Record<string, Row[]> {
 /** GET /lab/samples: table order, optionally one status, at most 300. */
 export function sampleList(s: ServerState, status: string | null): Row[] {
   const rows = (status === null ? s.samples : s.samples.filter((x) => x.status === status)).slice(0, 300);
-  // One pass over orders and patients instead of a search per tube.
-  const orders = byId(s.orders);
-  const patients = byId(s.patients);
   return rows.map((x) => {
-    const order = orders.get(asText(x.order_id));
+    const order = findById(s.orders, x.order_id);
     if (!order) throw new DemoError(404, "Order not found");
-    const patient = patients.get(asText(order.patient_id));
+    const patient = findById(s.patients, order.patient_id);
     if (!patient) throw new DemoError(404, "Patient not found");
     return { ...x, order: order.number ?? null, patient: patient.name ?? null };
   });
-}
-
-/** First row per id text, as findById would find it. */
-function byId(table: Row[]): Map<string, Row> {
-  const map = new Map<string, Row>();
-  for (const row of table) {
-    const key = asText(row.id);
-    if (!map.has(key)) map.set(key, row);
-  }
-  return map;
 }

@@ -1,5 +1,5 @@
 import { DemoError } from "../kernel/error";
-import { type GroupKey, indexOfTable, type KeyOf, type ValueOf } from "../kernel/lookupIndex";
+import { type GroupKey, indexOfTable, type KeyOf, SKIP, type ValueOf } from "../kernel/lookupIndex";
 import type { ServerState } from "../kernel/state";
 import type { Row, Table } from "../kernel/types";
 import { asText } from "./text";
@@ -87,6 +87,13 @@ export function rowsInGroup(
   const index = indexOfTable(table);
   if (index) return index.groupOf(table, name, deps, keyOf, key);
   return table.filter((row) => keyOf(row) === key);
+}
+
+/** The keys of a derived group's rows (see `rowsInGroup`); without an index the table is read. */
+export function groupKeysOf(table: Table, name: string, deps: readonly string[], keyOf: KeyOf): GroupKey[] {
+  const index = indexOfTable(table);
+  if (index) return index.groupKeys(table, name, deps, keyOf);
+  return [...new Set(table.map(keyOf).filter((key) => key !== SKIP))];
 }
 
 /** How many rows of a derived group there are (see `rowsInGroup`), from a maintained count. */
