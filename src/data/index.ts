@@ -29,11 +29,7 @@ export {
   stringList,
   stringOr,
 } from "./json";
-export {
-  businessProfileProvider,
-  effectiveProfile,
-  useBusinessProfile,
-} from "./profile/businessProfile";
+export { useBusinessProfile } from "./profile/businessProfile";
 export { defaultBusinessProfile } from "./profile/defaultBusinessProfile";
 export {
   type DataDomain,

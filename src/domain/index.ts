@@ -1,4 +1,4 @@
 export { numberText } from "./numberText";
-export { canUseModule, isAdmin, isStaffRole, type ModuleHolder, type Role, staffRoles } from "./roles";
-export { type StaffModule, staffModuleOf, staffModules } from "./staffModules";
+export { canUseModule, isAdmin, type ModuleHolder, type Role, staffRoles } from "./roles";
+export { type StaffModule, staffModules } from "./staffModules";
 export * from "./statuses";

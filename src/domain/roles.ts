@@ -3,10 +3,6 @@ export type Role = "patient" | "doctor" | "phlebotomist" | "admin" | "pathologis
 
 export const staffRoles: readonly Role[] = ["admin", "pathologist", "tech", "cashier"];
 
-export function isStaffRole(role: string): boolean {
-  return (staffRoles as readonly string[]).includes(role);
-}
-
 /** What the permission tests read of a session. */
 export interface ModuleHolder {
   readonly role: string;

@@ -262,8 +262,3 @@ export const staffModules: readonly StaffModule[] = [
     group: "System",
   },
 ];
-
-/** The row of a module key. */
-export function staffModuleOf(key: string): StaffModule | undefined {
-  return staffModules.find((row) => row.key === key);
-}

@@ -12,26 +12,22 @@ export const orderStatuses = [
   "released",
   "cancelled",
 ] as const;
-export type OrderStatus = (typeof orderStatuses)[number];
-
-export const payStatuses = ["unpaid", "paid", "insured", "refunded"] as const;
-export type PayStatus = (typeof payStatuses)[number];
 
 export const sampleStatuses = ["pending", "collected", "received", "processing", "done", "rejected"] as const;
-export type SampleStatus = (typeof sampleStatuses)[number];
 
 export const claimStatuses = ["submitted", "approved", "rejected", "paid"] as const;
-export type ClaimStatus = (typeof claimStatuses)[number];
-
-export const ticketStatuses = ["open", "answered", "closed"] as const;
-export type TicketStatus = (typeof ticketStatuses)[number];
 
 export const qcStatuses = ["ok", "warn", "fail"] as const;
-export type QcStatus = (typeof qcStatuses)[number];
 
 /** An order still on its way: neither released nor cancelled. */
 export function isInProgress(order: { readonly status: string }): boolean {
   return order.status !== "released" && order.status !== "cancelled";
+}
+
+/** The flag of a released report or order: "HH" with a critical value, "H" when abnormal, else "N". */
+export function releasedFlag(counts: { readonly critical: number; readonly abnormal: number }): "HH" | "H" | "N" {
+  if (counts.critical >= 1) return "HH";
+  return counts.abnormal < 1 ? "N" : "H";
 }
 
 /** The English label of an order priority; anything unknown is routine. */

@@ -1,3 +1,7 @@
+import { contrastRatio, luminance } from "../theme";
+
+export { contrastRatio };
+
 // Fixed colours of the kit; they do not follow the theme.
 export const kitColors = {
   green: "#15803D",
@@ -34,20 +38,6 @@ function toHex(rgb: readonly number[]): string {
     .join("")}`.toUpperCase();
 }
 
-function luminance(rgb: readonly number[]): number {
-  const [r, g, b] = rgb.map((c) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-/** The contrast ratio of two "#RRGGBB" colours (1 to 21). */
-export function contrastRatio(a: string, b: string): number {
-  const [x, y] = [luminance(channels(a)), luminance(channels(b))].sort((p, q) => q - p);
-  return (x + 0.05) / (y + 0.05);
-}
-
 /** `color` at `opacity` laid over `background`, as "#RRGGBB". */
 export function tintOver(color: string, opacity: number, background: string): string {
   const c = channels(color);
@@ -61,7 +51,7 @@ export function tintOver(color: string, opacity: number, background: string): st
  */
 export function readableTone(color: string, background: string, minimum = 4.5): string {
   if (contrastRatio(color, background) >= minimum) return color.toUpperCase();
-  const towards = luminance(channels(background)) > 0.18 ? [0, 0, 0] : [255, 255, 255];
+  const towards = luminance(background) > 0.18 ? [0, 0, 0] : [255, 255, 255];
   const c = channels(color);
   for (let step = 1; step <= 20; step++) {
     const mixed = toHex(c.map((v, i) => v + (towards[i] - v) * (step / 20)));

@@ -95,6 +95,7 @@ export {
   useHueText,
   useHueTone,
 } from "./status/StatusChip";
+export { statusChips } from "./status/statusChips";
 export { flagColor, statusColor, statusLabel, statusLabels, tubeColor, tubeLabel } from "./status/vocabulary";
 export {
   type FilterChip,
@@ -107,7 +108,6 @@ export {
 } from "./templates/ListScreen";
 export {
   type EmptyText,
-  LoadingView,
   QueryBody,
   QueryScreen,
   type QueryScreenProps,
@@ -117,13 +117,14 @@ export { useCan } from "./templates/useCan";
 // basic views
 export { ActionRow, type ActionRowProps } from "./views/ActionRow";
 export { AppCard, type AppCardProps } from "./views/AppCard";
-export { type AsyncValue, AsyncView, type AsyncViewProps, ErrorView } from "./views/AsyncView";
+export { type AsyncValue, AsyncView, type AsyncViewProps, ErrorView, LoadingView } from "./views/AsyncView";
 export { CataloguePicker, type CataloguePickerProps } from "./views/CataloguePicker";
 export { EmptyState, emptyBox } from "./views/EmptyState";
 export { InfoRow } from "./views/InfoRow";
 export { InitialsAvatar } from "./views/InitialsAvatar";
 export { formatDateOrDash, initialsOf } from "./views/initials";
 export { BrandBadge, LogoMark, type LogoMarkProps, logoColors } from "./views/LogoMark";
+export { RefreshButton } from "./views/RefreshButton";
 export { RefreshList } from "./views/RefreshList";
 export { SearchField, type SearchFieldProps } from "./views/SearchField";
 export { SectionHeader } from "./views/SectionHeader";

@@ -9,7 +9,7 @@ import { NavigatorContext, PageLayerContext } from "../../navigation/context";
 import type { StackEntry } from "../../navigation/navigator";
 import { pathOf, queryOf } from "../../navigation/params";
 import type { AppRouter } from "./appRouter";
-import type { LocationEntry, ShellEntry, ShellName } from "./locationTable";
+import type { LocationEntry, ShellEntry } from "./locationTable";
 import { matchLocation } from "./match";
 
 export type ShellRenderer = (entry: ShellEntry, tabIndex: number) => ReactNode;
@@ -141,5 +141,3 @@ export function RouterView({ router, renderShell, platform, onBack }: RouterView
     </NavigatorContext>
   );
 }
-
-export type { ShellName };

@@ -3,10 +3,15 @@ import { Capacitor } from "@capacitor/core";
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { enUS as muiEnglish, idID as muiIndonesian } from "@mui/material/locale";
 import { createTheme } from "@mui/material/styles";
-import { QueryClientProvider } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from "react";
 import { useStore } from "zustand";
-import { type AppContainer, AppContainerProvider, useAppContainer, useBusinessProfile } from "../../data";
+import {
+  type AppContainer,
+  AppContainerProvider,
+  useAppContainer,
+  useBusinessProfile,
+  useLanguageScopeValue,
+} from "../../data";
 import { GuidedTourHost } from "../../features/common/GuidedTour";
 import { LanguageScope } from "../../i18n";
 import { dismissTop, KitHost, useKit } from "../../kit";
@@ -78,11 +83,10 @@ function StackView({ router }: { router: AppRouter }) {
 
 function ThemedApp() {
   const container = useAppContainer();
-  const settings = useStore(container.settingsProvider, (s) => s.settings);
-  const currency = useStore(container.settingsProvider, (s) => s.currency);
+  const { lang, dark } = useStore(container.settingsProvider, (s) => s.settings);
+  const scope = useLanguageScopeValue();
   const profile = useBusinessProfile();
   const router = routerProvider(container);
-  const { lang, dark } = settings;
   // The device's own light or dark setting is never followed: only the app's switch counts.
   // A brand colour of the profile's own is drawn once the colour library is in.
   const schemes = useSyncExternalStore(subscribeColorSchemes, colorSchemesVersion);
@@ -95,7 +99,6 @@ function ThemedApp() {
     document.title = profile.name;
     document.documentElement.lang = lang;
   }, [profile.name, lang]);
-  const scope = useMemo(() => ({ lang, currency }), [lang, currency]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
@@ -114,9 +117,7 @@ function ThemedApp() {
 export function AppRoot({ container }: { container: AppContainer }) {
   return (
     <AppContainerProvider container={container}>
-      <QueryClientProvider client={container.queryClient}>
-        <ThemedApp />
-      </QueryClientProvider>
+      <ThemedApp />
     </AppContainerProvider>
   );
 }

@@ -1,7 +1,6 @@
 import { useStore } from "zustand";
-import type { AppContainer } from "../container/AppContainer";
 import { useAppContainer } from "../container/AppContainerProvider";
-import { type Derived, providerState, useProvider } from "../providers/define";
+import { useProvider } from "../providers/define";
 import { remoteBusinessProfileProvider } from "../providers/providers";
 import type { BusinessProfile } from "../records/people";
 import { defaultBusinessProfile } from "./defaultBusinessProfile";
@@ -11,7 +10,7 @@ import { defaultBusinessProfile } from "./defaultBusinessProfile";
  * first fetch (or one after a language or data-epoch change) runs, and when it failed. A
  * refetch by invalidation keeps the previously fetched profile until the new one arrives.
  */
-export function effectiveProfile(fetched: BusinessProfile | null | undefined, lang: string): BusinessProfile {
+function effectiveProfile(fetched: BusinessProfile | null | undefined, lang: string): BusinessProfile {
   return fetched ?? defaultBusinessProfile(lang);
 }
 
@@ -21,14 +20,3 @@ export function useBusinessProfile(): BusinessProfile {
   const { data } = useProvider(remoteBusinessProfileProvider);
   return effectiveProfile(data, lang);
 }
-
-export const businessProfileProvider: Derived<BusinessProfile> = {
-  kind: "derived",
-  name: "businessProfileProvider",
-  read: (container: AppContainer) =>
-    effectiveProfile(
-      providerState(container, remoteBusinessProfileProvider)?.data,
-      container.settingsProvider.getState().settings.lang,
-    ),
-  use: useBusinessProfile,
-};

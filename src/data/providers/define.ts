@@ -18,7 +18,6 @@ export interface Provider<T> {
    * the language and kept when the data epoch changes.
    */
   readonly byLanguage: boolean;
-  readonly fetch: (container: AppContainer) => Promise<T>;
   /** The TanStack query options of this provider in a container. */
   options(container: AppContainer): ProviderQuery<T>;
 }
@@ -55,7 +54,6 @@ function makeProvider<T>(
     domain,
     args,
     byLanguage,
-    fetch,
     options: (container) => ({
       queryKey: keyOf(p, container.settingsProvider.getState().settings.lang),
       queryFn: () => fetch(container),
@@ -84,7 +82,7 @@ export function family<K, T>(
   return Object.assign(member, { kind: "family" as const, domain }) as unknown as Family<K, T>;
 }
 
-export function providerKey(container: AppContainer, p: Provider<unknown>): readonly unknown[] {
+function providerKey(container: AppContainer, p: Provider<unknown>): readonly unknown[] {
   return p.options(container).queryKey;
 }
 
@@ -131,11 +129,11 @@ export function invalidateProvider<K>(
   target: Provider<unknown> | Family<K, unknown> | DataDomain,
   ...key: [] | [K]
 ): Promise<void> {
-  const prefix =
+  const one: Invalidation =
     typeof target !== "string" && target.kind === "family" && key.length > 0
-      ? queryKeyPrefix({ family: target as Family<never, unknown>, key: key[0] })
-      : queryKeyPrefix(target as Invalidation);
-  return container.queryClient.invalidateQueries({ queryKey: [...prefix] });
+      ? { family: target as Family<never, unknown>, key: key[0] }
+      : (target as Invalidation);
+  return invalidateAll(container, [one]);
 }
 
 /** Refreshes everything a write made stale, together. */

@@ -171,7 +171,7 @@ export const myResultProvider = family("myResultProvider", "me", (c, number: str
 );
 
 /** Splits a trend key "code:id" (the id may be empty or left out for the signed-in patient). */
-export function parseTrendKey(key: string): { code: string; patientId: number | null } {
+function parseTrendKey(key: string): { code: string; patientId: number | null } {
   const colon = key.indexOf(":");
   if (colon < 0) return { code: key, patientId: null };
   const id = key.slice(colon + 1);

@@ -13,6 +13,9 @@ export interface StatusChipProps {
   label?: string;
 }
 
+// Tones already worked out; every chip of every list asks for the same few.
+const hueTones = new Map<string, string>();
+
 /**
  * Status hues as text on their own tint (`opacity` of the hue over the card; 0 for the bare
  * card): the hue itself where it reads at 4.5:1, else the nearest tone of it that does.
@@ -23,8 +26,18 @@ export function useHueTone(): (color: string, opacity?: number) => string {
   const card = hex(paper, "#FFFFFF");
   const ground = hex(page, card);
   // readable on a card and on the page background alike: chips stand on both
-  return (color, opacity = 0) =>
-    readableTone(readableTone(color, tintOver(color, opacity, card)), tintOver(color, opacity, ground));
+  return (color, opacity = 0) => {
+    const key = `${color}|${opacity}|${card}|${ground}`;
+    let tone = hueTones.get(key);
+    if (tone === undefined) {
+      tone = readableTone(
+        readableTone(color, tintOver(color, opacity, card)),
+        tintOver(color, opacity, ground),
+      );
+      hueTones.set(key, tone);
+    }
+    return tone;
+  };
 }
 
 /** `useHueTone` for one hue. */

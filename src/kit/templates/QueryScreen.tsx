@@ -1,9 +1,7 @@
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
 import type { ComponentType, ReactNode } from "react";
 import { AppPage } from "../page/AppPage";
-import { ErrorView } from "../views/AsyncView";
+import { AsyncView } from "../views/AsyncView";
 import { EmptyState } from "../views/EmptyState";
 import { RefreshList } from "../views/RefreshList";
 
@@ -67,24 +65,19 @@ export function QueryBody<T>({
   children,
 }: Omit<QueryScreenProps<T>, "title" | "actions" | "footer">) {
   const refresh = () => query.refetch();
-  if (query.status === "error") return <ErrorView error={query.error} onRetry={() => void refresh()} />;
-  if (query.status === "pending") return <LoadingView />;
-  const data = query.data as T;
   return (
-    <RefreshList onRefresh={refresh} padding={padding}>
-      {empty && isEmpty?.(data) ? (
-        <EmptyState message={empty.message} icon={empty.icon} action={empty.action} />
-      ) : (
-        children(data)
+    <AsyncView
+      value={query}
+      onRetry={() => void refresh()}
+      builder={(data) => (
+        <RefreshList onRefresh={refresh} padding={padding}>
+          {empty && isEmpty?.(data) ? (
+            <EmptyState message={empty.message} icon={empty.icon} action={empty.action} />
+          ) : (
+            children(data)
+          )}
+        </RefreshList>
       )}
-    </RefreshList>
-  );
-}
-
-export function LoadingView() {
-  return (
-    <Box sx={{ display: "flex", flex: 1, alignItems: "center", justifyContent: "center", p: 3 }}>
-      <CircularProgress />
-    </Box>
+    />
   );
 }

@@ -26,14 +26,17 @@ export interface AsyncViewProps<T> {
 /** Progress while loading, `ErrorView` on failure, else what `builder` makes of the data. */
 export function AsyncView<T>({ value, builder, onRetry }: AsyncViewProps<T>) {
   if (value.status === "error") return <ErrorView error={value.error} onRetry={onRetry} />;
-  if (value.status === "pending") {
-    return (
-      <Box sx={{ display: "flex", flex: 1, alignItems: "center", justifyContent: "center", p: 3 }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
+  if (value.status === "pending") return <LoadingView />;
   return <>{builder(value.data as T)}</>;
+}
+
+/** A centred progress while a request is on its way. */
+export function LoadingView() {
+  return (
+    <Box sx={{ display: "flex", flex: 1, alignItems: "center", justifyContent: "center", p: 3 }}>
+      <CircularProgress />
+    </Box>
+  );
 }
 
 export interface ErrorViewProps {
