@@ -25,7 +25,10 @@ export function isInProgress(order: { readonly status: string }): boolean {
 }
 
 /** The flag of a released report or order: "HH" with a critical value, "H" when abnormal, else "N". */
-export function releasedFlag(counts: { readonly critical: number; readonly abnormal: number }): "HH" | "H" | "N" {
+export function releasedFlag(counts: {
+  readonly critical: number;
+  readonly abnormal: number;
+}): "HH" | "H" | "N" {
   if (counts.critical >= 1) return "HH";
   return counts.abnormal < 1 ? "N" : "H";
 }

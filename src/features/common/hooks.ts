@@ -1,7 +1,7 @@
 // The foundation's stores as the screens of this folder use them.
 import { useCallback } from "react";
 import { useStore } from "zustand";
-import { type AppContainer, useAppContainer } from "../../data";
+import { useAppContainer } from "../../data";
 import type { SessionState } from "../../data/state/session";
 import type { AppSettings } from "../../data/state/settings";
 import { useGuidedTourHost } from "./GuidedTour";
@@ -23,10 +23,6 @@ export function useSettingsController() {
   return useAppContainer().settingsProvider.getState();
 }
 
-export function useAuthApi() {
-  return useAppContainer().authApi;
-}
-
 /** `showGuidedTour` and `showGuidedTourOnce` for the calling view. */
 export function useGuidedTour() {
   const container = useAppContainer();
@@ -46,5 +42,3 @@ export function useGuidedTour() {
   );
   return { showGuidedTour, showGuidedTourOnce };
 }
-
-export type { AppContainer };

@@ -42,14 +42,15 @@ function AlertCard({ alert }: { alert: CriticalAlert }) {
   const test = catalog.get(alert.test_code);
   const name = test ? pickLocalized(lang, test.name_en, test.name_id) : alert.test_code;
   const valueText = `${numberText(alert.value)} ${test?.unit ?? ""}`.trimEnd();
-  const acknowledge = useAction({
-    run: (readBack: boolean, c) => c.doctorApi.acknowledgeDoctorCritical(alert.id, readBack),
+  const acknowledge = useAction<void, void>({
+    // only a read-back confirmed in the dialog is sent
+    run: (_, c) => c.doctorApi.acknowledgeDoctorCritical(alert.id, true),
     success: t("Acknowledged"),
     invalidates: [doctorCriticalProvider],
   });
   const onAcknowledge = async () => {
     const line = `${alert.patient}: ${alert.test_code} ${valueText}`;
-    if (await askReadBack(kit, t("Acknowledge critical value"), line)) await acknowledge.run(true);
+    if (await askReadBack(kit, t("Acknowledge critical value"), line)) await acknowledge.run();
   };
   return (
     <AppCard>

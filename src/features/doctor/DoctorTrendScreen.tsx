@@ -22,7 +22,7 @@ import {
   TrendChart,
   type TrendPointInput,
 } from "../../kit";
-import { changePercent, isLargeChange, matchesScreenCode } from "./doctorRules";
+import { changePercent, isLargeChange } from "./doctorRules";
 
 /** One released value against the patient's previous one. */
 export function DoctorTrendScreen({ code, orderNumber }: { code: string; orderNumber: string }) {
@@ -39,7 +39,7 @@ export function DoctorTrendScreen({ code, orderNumber }: { code: string; orderNu
 
 function Trend({ order, code, decimals }: { order: Order; code: string; decimals: number }) {
   const t = useT();
-  const row = order.results.find((r) => matchesScreenCode(r, code));
+  const row = order.results.find((r) => r.code === code);
   if (row == null || typeof row.value !== "number") {
     return <EmptyState message={t("No numeric result to compare")} icon={ShowChartIcon} />;
   }

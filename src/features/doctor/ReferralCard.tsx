@@ -1,10 +1,10 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { Order } from "../../data";
+import { releasedFlag } from "../../domain";
 import { translateTo, useLanguage } from "../../i18n";
 import { emptyBox, formatDateOrDash, kitColors, OrderCard, ResultFlagBadge, useHueText } from "../../kit";
 import { useNavigator } from "../../navigation";
-import { releasedFlag } from "./doctorRules";
 
 /** A referred order as the home's latest orders show it: its flag once released. */
 export function LatestOrderCard({ order }: { order: Order }) {

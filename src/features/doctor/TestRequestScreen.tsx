@@ -55,7 +55,7 @@ export function TestRequestScreen({ patientId }: { patientId: number | undefined
   const [notes, setNotes] = useState("");
   // only a patient the doctor refers can be sent
   const patient = patients.find((p) => p.id === chosen) ?? null;
-  const has = (kind: string, code: string) => lines.some((l) => l.kind === kind && l.code === code);
+  const has = (kind: string, code: string) => basket.getState().containsLine(kind, code);
 
   const send = useAction({
     run: (args: RequestArgs, c) =>

@@ -7,11 +7,7 @@ export function referralSparkline(orders: number): number[] {
   return [2, 3, 2, 4, 3, orders / 3 + 1, orders / 2];
 }
 
-/** The flag a released order carries in lists: "HH" with a critical value, "H" when abnormal, else "N". */
-export function releasedFlag(order: Pick<Order, "critical" | "abnormal">): "HH" | "H" | "N" {
-  if (order.critical >= 1) return "HH";
-  return order.abnormal < 1 ? "N" : "H";
-}
+export { releasedFlag } from "../../domain";
 
 export const orderFilterKeys = ["all", "progress", "released", "abnormal"] as const;
 export type OrderFilter = (typeof orderFilterKeys)[number];
@@ -68,9 +64,4 @@ export function offeredTests(tests: readonly LabTest[], query: string, lang: str
     if (query === "" || matchesTestSearch(test, query, lang)) found.push(test);
   }
   return found;
-}
-
-/** The record whose code is the one the screen was opened with. */
-export function matchesScreenCode(record: { readonly code: string }, code: string): boolean {
-  return record.code === code;
 }

@@ -5,16 +5,11 @@ import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { fieldJobsProvider, type Order, useProvider } from "../../data";
 import { formatSlotTime, useT } from "../../i18n";
-import { EmptyState, type MapMarker, OrderCard, QueryScreen, RouteMap } from "../../kit";
+import { EmptyState, type MapMarker, OrderCard, QueryScreen, RefreshButton, RouteMap } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { useSession } from "../common/hooks";
 import { LanguageSwitch } from "../common/LanguageSwitch";
-import { RefreshButton } from "./RefreshButton";
-
-/** The first word of a name split at single blanks. */
-export function firstName(name: string): string {
-  return name.split(" ")[0];
-}
+import { firstWord } from "../common/names";
 
 /** One numbered home marker per job, at the patient's place (the middle without a patient). */
 export function routeMarkers(jobs: readonly Order[], color: string): MapMarker[] {
@@ -50,7 +45,7 @@ export function CollectorRouteScreen() {
         return (
           <>
             <Typography sx={{ fontWeight: 700, fontSize: 18 }}>
-              {`${t("Hello")}, ${firstName(session.name)}`}
+              {`${t("Hello")}, ${firstWord(session.name)}`}
             </Typography>
             <Typography sx={{ color: "text.secondary", mb: "12px" }}>
               {`${list.length} ${t("home visits assigned")}`}

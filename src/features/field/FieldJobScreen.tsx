@@ -36,7 +36,7 @@ import {
   useAction,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
-import { firstName } from "./CollectorRouteScreen";
+import { firstWord } from "../common/names";
 import { jobSteps, tubeGroups } from "./tubeGroups";
 
 /** One order at the patient's home or the branch: check-in, collection and its labels. */
@@ -54,22 +54,18 @@ function FieldJob({ number, loaded }: { number: string; loaded: Order }) {
   const nav = useNavigator();
   const [identity, setIdentity] = useState(false);
   const [fasting, setFasting] = useState(false);
-  // the reply of the last step stands in for the order until the screen closes
-  const [shown, setShown] = useState<Order | null>(null);
-  const order = shown ?? loaded;
+  const order = loaded;
   const { collected, canStart, canCollect } = jobSteps(order);
 
   const invalidates = [fieldJobsProvider, branchQueueProvider, { family: labOrderProvider, key: number }];
   const start = useAction({
     run: (job: string, c) => c.fieldApi.startJob(job),
     invalidates,
-    onSuccess: (reply) => setShown(reply),
   });
   const collect = useAction({
     run: (args: { identity: boolean; fasting: boolean | null }, c) =>
       c.fieldApi.collectJob(number, args.identity, args.fasting),
     invalidates,
-    onSuccess: (reply) => setShown(reply),
   });
   const busy = start.busy || collect.busy;
 
@@ -169,7 +165,7 @@ function PatientCard({ order }: { order: Order }) {
               {
                 x: patient.x,
                 y: patient.y,
-                label: firstName(patient.name),
+                label: firstWord(patient.name),
                 color: theme.palette.primary.main,
                 icon: HomeIcon,
               },

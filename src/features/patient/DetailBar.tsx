@@ -2,7 +2,7 @@ import Button from "@mui/material/Button";
 import { useT } from "../../i18n";
 import { useNavigator } from "../../navigation";
 import { BottomBar } from "./BottomBar";
-import { useBasket, useBasketLines } from "./basket";
+import { useBasket, useInBasket } from "./basket";
 
 /**
  * The bottom bar of a test or package page: add or remove it, and "Book now", which only adds
@@ -12,7 +12,7 @@ export function DetailBar({ kind, code }: { kind: "t" | "p"; code: string }) {
   const t = useT();
   const nav = useNavigator();
   const basket = useBasket();
-  const inBasket = useBasketLines().some((l) => l.kind === kind && l.code === code);
+  const inBasket = useInBasket(kind, code);
   return (
     <BottomBar>
       <Button

@@ -23,9 +23,8 @@ import {
   useKit,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
-import { callLink } from "./accountRules";
+import { telLink, whatsappChatLink } from "../common/AboutScreen";
 import { FooterFab } from "./FooterFab";
-import { openWhatsAppChat } from "./whatsApp";
 
 export const helpFaq: readonly { question: string; answer: string }[] = [
   {
@@ -84,7 +83,7 @@ export function HelpScreen() {
           variant="contained"
           startIcon={<ChatOutlinedIcon />}
           sx={{ flex: 1, minHeight: 48 }}
-          onClick={() => void openWhatsAppChat(kit, profile)}
+          onClick={() => void openLink(kit, whatsappChatLink(profile.whatsapp_link, profile.whatsapp))}
         >
           {t("WhatsApp")}
         </Button>
@@ -92,7 +91,7 @@ export function HelpScreen() {
           variant="outlined"
           startIcon={<PhoneOutlinedIcon />}
           sx={{ flex: 1, minHeight: 48 }}
-          onClick={() => void openLink(kit, callLink(profile.phone))}
+          onClick={() => void openLink(kit, telLink(profile.phone))}
         >
           {t("Call")}
         </Button>

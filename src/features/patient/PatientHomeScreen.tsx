@@ -47,6 +47,7 @@ import {
   formatDateOrDash,
   LogoMark,
   OrderCard,
+  openLink,
   RefreshList,
   ResultFlagBadge,
   SectionHeader,
@@ -57,11 +58,12 @@ import {
 } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { colorFromHex } from "../../theme";
+import { whatsappChatLink } from "../common/AboutScreen";
 import { useSession } from "../common/hooks";
 import { LanguageSwitch } from "../common/LanguageSwitch";
+import { firstWord } from "../common/names";
 import { PackageCard } from "./PackageCard";
-import { firstWord, reportBadge } from "./patientRules";
-import { openWhatsAppChat } from "./whatsApp";
+import { reportBadge } from "./patientRules";
 
 interface QuickAction {
   readonly label: string;
@@ -144,7 +146,7 @@ export function PatientHomeScreen() {
           fullWidth
           startIcon={<ChatOutlinedIcon />}
           sx={{ mt: 1, minHeight: 48 }}
-          onClick={() => void openWhatsAppChat(kit, profile)}
+          onClick={() => void openLink(kit, whatsappChatLink(profile.whatsapp_link, profile.whatsapp))}
         >
           {t("Chat on WhatsApp")}
         </Button>

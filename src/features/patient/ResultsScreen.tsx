@@ -8,7 +8,8 @@ import { dataOrEmpty, familyProvider, myResultsProvider, type ReportSummary, use
 import { useT } from "../../i18n";
 import { AppCard, AppPage, formatDateOrDash, QueryBody, ResultFlagBadge, StatusChip } from "../../kit";
 import { useNavigator } from "../../navigation";
-import { firstWord, reportBadge } from "./patientRules";
+import { firstWord } from "../common/names";
+import { reportBadge } from "./patientRules";
 import { TintedIcon } from "./TintedIcon";
 
 /** The released reports of the patient and the family, filtered by person. */

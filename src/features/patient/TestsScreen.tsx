@@ -23,7 +23,7 @@ import { pickLocalized, useFormatMoney, useLanguage, useT } from "../../i18n";
 import { AppCard, AppPage, kitColors, ListScreen, QueryBody, withOpacity } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { BasketButton } from "./BasketButton";
-import { useBasket, useBasketLines } from "./basket";
+import { useBasket, useBasketLines, useInBasket } from "./basket";
 import { packageColor, packageSaving, testMatches } from "./patientRules";
 
 const allCategories = "all";
@@ -106,7 +106,7 @@ function TestRow({ test }: { test: LabTest }) {
   const money = useFormatMoney();
   const nav = useNavigator();
   const basket = useBasket();
-  const added = useBasketLines().some((l) => l.kind === "t" && l.code === test.code);
+  const added = useInBasket("t", test.code);
   return (
     <AppCard padding={0}>
       <Box sx={{ display: "flex", alignItems: "center" }}>

@@ -163,7 +163,4 @@ export function exportText(data: JsonMap): string {
   return JSON.stringify(data, null, 2);
 }
 
-/** The telephone link of the laboratory: its number without blanks. */
-export function callLink(phone: string): string {
-  return `tel:${phone.replace(/\s/g, "")}`;
-}
+export { telLink as callLink } from "../common/AboutScreen";

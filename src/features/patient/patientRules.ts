@@ -1,11 +1,12 @@
 // Rules of the patient's booking road that several screens share.
 import { type LabTest, localizedName, type Order, type ReportSummary, type TestPackage } from "../../data";
+import { releasedFlag } from "../../domain";
 import { parseDate } from "../../i18n";
 import { colorFromHex } from "../../theme";
 
 /** The booking can still be moved or cancelled. */
 export function canChangeBooking(order: Order): boolean {
-  return order.status === "booked" || order.status === "assigned" || order.status === "enroute";
+  return tripUnderWay(order.status);
 }
 
 export function reportNeedsPayment(order: Order): boolean {
@@ -76,17 +77,11 @@ export function rescheduleStartDate(slotDate: string, now: Date = new Date()): D
   return new Date(now.getTime() + 24 * 3_600_000);
 }
 
-/** The greeting's name: the first word of the session name ("" for an empty name). */
-export function firstWord(name: string): string {
-  return name.split(" ")[0] ?? "";
-}
-
 /**
  * The flag badge of a released, unlocked report: a report with a critical value shows the
  * critical flag solid, so it never reads as a plain high.
  */
 export function reportBadge(report: ReportSummary): { flag: string; solid: boolean } {
-  if (report.critical >= 1) return { flag: "HH", solid: true };
-  if (report.abnormal < 1) return { flag: "N", solid: false };
-  return { flag: "H", solid: false };
+  const flag = releasedFlag(report);
+  return { flag, solid: flag === "HH" };
 }
