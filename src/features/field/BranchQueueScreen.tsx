@@ -4,9 +4,8 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { branchQueueProvider, useProvider } from "../../data";
 import { formatSlotTime, useT } from "../../i18n";
-import { kitColors, OrderCard, QueryScreen } from "../../kit";
+import { kitColors, OrderCard, QueryScreen, RefreshButton } from "../../kit";
 import { useNavigator } from "../../navigation";
-import { RefreshButton } from "./RefreshButton";
 
 /** Today's branch visits waiting to be collected, by slot time. */
 export function BranchQueueScreen() {

@@ -22,12 +22,12 @@ import {
   SectionHeader,
   TubeChip,
   useAction,
+  useHueTone,
   useKit,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { normalizeBarcode } from "./labRules";
 import { RejectTubeDialog } from "./RejectTubeDialog";
-import { useReadableTone } from "./readableTone";
 import { afterAccession } from "./refresh";
 
 /** Where collected tubes are received by barcode, or rejected with a reason. */
@@ -38,7 +38,7 @@ export function AccessionScreen() {
   const samples = useProvider(samplesProvider);
   const [barcode, setBarcode] = useState("");
   const [lastReceipt, setLastReceipt] = useState<string | null>(null);
-  const tone = useReadableTone();
+  const tone = useHueTone();
 
   const receive = useAction({
     run: (code: string, c) => c.labApi.receiveTube(code),

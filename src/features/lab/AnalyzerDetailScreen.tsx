@@ -24,10 +24,10 @@ import {
   SectionHeader,
   StatusChip,
   useAction,
+  useHueTone,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { clockText, interfaceLogEntry, interfaceLogLines, qcLabelOf } from "./labRules";
-import { useReadableTone } from "./readableTone";
 import { afterRun } from "./refresh";
 
 /** One analyzer: its state, the samples waiting for it, a run of its queue and the interface log. */
@@ -37,7 +37,7 @@ export function AnalyzerDetailScreen({ code }: { code: string }) {
   const analyzers = useProvider(analyzersProvider);
   const queue = useProvider(analyzerQueueProvider(code));
   const analyzer = analyzers.data?.find((a) => a.code === code);
-  const tone = useReadableTone();
+  const tone = useHueTone();
   // this screen's runs only, newest first; gone when the screen closes
   const [log, setLog] = useState<readonly string[]>([]);
 

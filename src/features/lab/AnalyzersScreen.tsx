@@ -1,23 +1,23 @@
 import MemoryIcon from "@mui/icons-material/Memory";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { type Analyzer, analyzersProvider, useProvider } from "../../data";
+import { type Analyzer, analyzersProvider, useInvalidate, useProvider } from "../../data";
 import { useT } from "../../i18n";
-import { AppCard, QueryScreen, StatusChip, statusColor, withOpacity } from "../../kit";
+import { AppCard, QueryScreen, RefreshButton, StatusChip, statusColor, withOpacity } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { qcKeyOf } from "./labRules";
-import { RefreshAction } from "./RefreshAction";
 
 /** The instruments with their QC state, tests run and queue. */
 export function AnalyzersScreen() {
   const t = useT();
   const nav = useNavigator();
   const analyzers = useProvider(analyzersProvider);
+  const invalidate = useInvalidate();
   return (
     <QueryScreen
       title={t("Analyzers")}
       query={analyzers}
-      actions={<RefreshAction of={analyzersProvider} />}
+      actions={<RefreshButton onRefresh={() => invalidate(analyzersProvider)} />}
       isEmpty={(list) => list.length === 0}
       empty={{ message: t("No analyzers"), icon: MemoryIcon }}
     >

@@ -5,6 +5,7 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import {
   type CriticalAlert,
+  type LabTest,
   labCriticalProvider,
   localizedName,
   testsByCodeProvider,
@@ -33,6 +34,7 @@ export function CriticalAlertsScreen() {
   const kit = useKit();
   const nav = useNavigator();
   const alerts = useProvider(labCriticalProvider);
+  const testsByCode = useDerived(testsByCodeProvider);
   const acknowledge = useAction({
     run: ({ id, ack }: { id: number; ack: Acknowledgement }, c) =>
       c.labApi.acknowledgeLabCritical(id, ack.calledTo, ack.note, ack.readBack),
@@ -59,6 +61,7 @@ export function CriticalAlertsScreen() {
           <AlertCard
             key={alert.id}
             alert={alert}
+            test={testsByCode.get(alert.test_code)}
             onCall={() => void callBack(alert)}
             onOpenOrder={() => nav.push(`/s/order/${alert.order}`)}
           />
@@ -70,16 +73,17 @@ export function CriticalAlertsScreen() {
 
 function AlertCard({
   alert,
+  test,
   onCall,
   onOpenOrder,
 }: {
   alert: CriticalAlert;
+  test: LabTest | undefined;
   onCall: () => void;
   onOpenOrder: () => void;
 }) {
   const t = useT();
   const lang = useLanguage();
-  const test = useDerived(testsByCodeProvider).get(alert.test_code);
   const name = test ? localizedName(test, lang) : alert.test_code;
   return (
     <AppCard>

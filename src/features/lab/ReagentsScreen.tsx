@@ -10,9 +10,16 @@ import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type Reagent, reagentsProvider, useProvider } from "../../data";
 import { pickLocalized, useLanguage, useT } from "../../i18n";
-import { AppCard, formatDateOrDash, kitColors, QueryScreen, StatusChip, useAction } from "../../kit";
+import {
+  AppCard,
+  formatDateOrDash,
+  kitColors,
+  QueryScreen,
+  StatusChip,
+  useAction,
+  useHueTone,
+} from "../../kit";
 import { expiresSoon, needsReorder, stockFill } from "./labRules";
-import { useReadableTone } from "./readableTone";
 import { afterStock } from "./refresh";
 
 /** The reagent stock of the analyzers, what to reorder first, and counting stock up or down. */
@@ -69,7 +76,7 @@ function ReagentCard({ reagent }: { reagent: Reagent }) {
     run: (delta: number, c) => c.labApi.adjustReagentStock(reagent.id, delta),
     invalidates: afterStock,
   });
-  const tone = useReadableTone();
+  const tone = useHueTone();
   const amberIfLow = reagent.low ? kitColors.amber : undefined;
   const days = reagent.days_to_expiry;
   return (

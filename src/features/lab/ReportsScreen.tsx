@@ -18,10 +18,11 @@ export function ReportsScreen() {
   const nav = useNavigator();
   const orders = useProvider(sampleOrdersProvider);
   // only released orders count, so an empty list reads "No released reports", not "No match"
-  const released = useMemo(
-    () => ({ ...orders, data: orders.data?.filter((order) => order.status === "released") }),
-    [orders],
+  const releasedOrders = useMemo(
+    () => orders.data?.filter((order) => order.status === "released"),
+    [orders.data],
   );
+  const released = { ...orders, data: releasedOrders };
   return (
     <ListScreen<Order>
       title={t("Reports")}

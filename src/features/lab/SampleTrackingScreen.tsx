@@ -3,24 +3,18 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { type SampleTube, samplesProvider, useProvider } from "../../data";
-import { formatDateTimeOrDash, useT } from "../../i18n";
-import { AppCard, ListScreen, StatusChip, TubeChip } from "../../kit";
+import { formatDateTimeOrDash, useLanguage, useT } from "../../i18n";
+import { AppCard, ListScreen, StatusChip, statusChips, TubeChip } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { sampleMatches } from "./labRules";
 
-/** The status chips of the tube list, "all" first. */
-const tubeFilters = [
-  ["all", "All"],
-  ["collected", "Collected"],
-  ["received", "Received in lab"],
-  ["processing", "Processing"],
-  ["done", "Done"],
-  ["rejected", "Rejected"],
-] as const;
+/** The status keys of the tube list's chips, "all" first. */
+const tubeFilters = ["all", "collected", "received", "processing", "done", "rejected"] as const;
 
 /** Every tube with its status, searchable and filtered by status. */
 export function SampleTrackingScreen() {
   const t = useT();
+  const lang = useLanguage();
   const nav = useNavigator();
   const samples = useProvider(samplesProvider);
   const [filter, setFilter] = useState("all");
@@ -33,7 +27,7 @@ export function SampleTrackingScreen() {
       noMatch={t("No samples")}
       search={{ placeholder: t("Search barcode, order or patient"), matches: sampleMatches }}
       filters={{
-        chips: tubeFilters.map(([key, label]) => ({ key, label: t(label) })),
+        chips: statusChips(tubeFilters, t("All"), lang),
         selected: filter,
         onSelect: setFilter,
       }}

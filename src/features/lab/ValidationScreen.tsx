@@ -17,7 +17,6 @@ import {
   withOpacity,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
-import { useReadableTone } from "./readableTone";
 import { afterResults } from "./refresh";
 import { ValidationReviewSheet } from "./ValidationReviewSheet";
 
@@ -120,8 +119,7 @@ function ValidationCard({
   onReview: () => void;
 }) {
   const t = useT();
-  const tone = useReadableTone();
-  const onTint = useHueTone();
+  const tone = useHueTone();
   return (
     <AppCard>
       <Box component="article" aria-label={order.number}>
@@ -141,7 +139,7 @@ function ValidationCard({
                 sx={{
                   borderRadius: "99px",
                   bgcolor: withOpacity(tag.color, 0.12),
-                  color: onTint(tag.color, 0.12),
+                  color: tone(tag.color, 0.12),
                   px: "9px",
                   py: "2px",
                   fontSize: 11.5,

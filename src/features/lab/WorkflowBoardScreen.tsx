@@ -2,11 +2,18 @@ import Box from "@mui/material/Box";
 import CardActionArea from "@mui/material/CardActionArea";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
-import { type BoardCard, boardProvider, useProvider } from "../../data";
+import { type BoardCard, boardProvider, useInvalidate, useProvider } from "../../data";
 import { useT } from "../../i18n";
-import { kitColors, QueryScreen, StatusChip, statusColor, statusLabel, withOpacity } from "../../kit";
+import {
+  kitColors,
+  QueryScreen,
+  RefreshButton,
+  StatusChip,
+  statusColor,
+  statusLabel,
+  withOpacity,
+} from "../../kit";
 import { useNavigator } from "../../navigation";
-import { RefreshAction } from "./RefreshAction";
 
 /** The board's columns in order, each with the most cards it draws. */
 export const boardColumns: readonly (readonly [status: string, cap: number])[] = [
@@ -29,12 +36,13 @@ export function priorityColor(priority: string): string {
 export function WorkflowBoardScreen() {
   const t = useT();
   const board = useProvider(boardProvider);
+  const invalidate = useInvalidate();
   return (
     <QueryScreen
       title={t("Workflow board")}
       query={board}
       padding={12}
-      actions={<RefreshAction of={boardProvider} />}
+      actions={<RefreshButton onRefresh={() => invalidate(boardProvider)} />}
     >
       {(columns) => (
         <Box

@@ -1,24 +1,24 @@
 import EditNoteIcon from "@mui/icons-material/EditNote";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { type Order, useProvider, worklistProvider } from "../../data";
+import { type Order, useInvalidate, useProvider, worklistProvider } from "../../data";
 import { useT } from "../../i18n";
-import { ListScreen, OrderCard } from "../../kit";
+import { ListScreen, OrderCard, RefreshButton } from "../../kit";
 import { useNavigator } from "../../navigation";
-import { RefreshAction } from "./RefreshAction";
 
 /** The orders that still wait for results, oldest first. */
 export function WorklistScreen() {
   const t = useT();
   const nav = useNavigator();
   const worklist = useProvider(worklistProvider);
+  const invalidate = useInvalidate();
   return (
     <ListScreen<Order>
       title={t("Result entry")}
       query={worklist}
       keyOf={(order) => order.number}
       empty={{ message: t("The worklist is empty"), icon: EditNoteIcon }}
-      actions={<RefreshAction of={worklistProvider} />}
+      actions={<RefreshButton onRefresh={() => invalidate(worklistProvider)} />}
       renderItem={(order) => (
         <OrderCard
           order={order}

@@ -1,4 +1,3 @@
-import { getContrastRatio } from "@mui/material/styles";
 import { describe, expect, it } from "vitest";
 import { readLabTest, readOrder, readReagent, readResultRow, readSampleTube } from "../../data";
 import {
@@ -15,7 +14,6 @@ import {
   stockFill,
   typedResults,
 } from "./labRules";
-import { readableOn } from "./readableTone";
 
 const glucose = readLabTest({
   code: "GLU",
@@ -186,21 +184,5 @@ describe("interface log", () => {
   it("writes the time of day on a 24-hour clock", () => {
     expect(clockText(new Date(2026, 0, 2, 17, 4, 9))).toBe("17:04:09");
     expect(clockText(new Date(2026, 0, 2, 0, 0, 0))).toBe("00:00:00");
-  });
-});
-
-describe("readableOn", () => {
-  it.each([
-    ["#B91C1C", "#FFFFFF", false],
-    ["#B91C1C", "#111B2E", true],
-    ["#D97706", "#FFFFFF", false],
-    ["#15803D", "#111B2E", true],
-    ["#7C3AED", "#111B2E", true],
-  ])("keeps %s readable at 4.5:1 on %s", (color, background, dark) => {
-    expect(getContrastRatio(readableOn(color, background, dark), background)).toBeGreaterThanOrEqual(4.5);
-  });
-
-  it("keeps a colour that already reads", () => {
-    expect(readableOn("#B91C1C", "#FFFFFF", false)).toBe("#B91C1C");
   });
 });

@@ -9,6 +9,7 @@ import {
   referenceRangeFor,
   type SampleTube,
 } from "../../data";
+import { statusLabels } from "../../kit";
 
 /** A typed number: digits with at most one point (a comma counts as a point); else null. */
 export function parseTypedNumber(text: string): number | null {
@@ -107,17 +108,14 @@ export function qcKeyOf(analyzer: Pick<Analyzer, "hold" | "qc_status">): string 
   return analyzer.hold ? "fail" : analyzer.qc_status;
 }
 
-/** The English QC label of an analyzer. */
+/** The English QC label of an analyzer: its status label, any status but "warn" reading "In control". */
 export function qcLabelOf(analyzer: Pick<Analyzer, "hold" | "qc_status">): string {
-  if (analyzer.hold) return "Rejected";
-  return analyzer.qc_status === "warn" ? "Warning" : "In control";
+  return statusLabels[analyzer.hold ? "fail" : analyzer.qc_status === "warn" ? "warn" : "ok"];
 }
 
-/** The English label of a QC run's outcome. */
+/** The English label of a QC run's outcome; anything but "fail" or "warn" reads "In control". */
 export function qcRunLabel(status: unknown): string {
-  if (status === "fail") return "Rejected";
-  if (status === "warn") return "Warning";
-  return "In control";
+  return statusLabels[status === "fail" || status === "warn" ? status : "ok"];
 }
 
 /** Days to expiry at which a reagent is reordered. */

@@ -1,14 +1,12 @@
 import HourglassBottom from "@mui/icons-material/HourglassBottom";
 import PaymentsOutlined from "@mui/icons-material/PaymentsOutlined";
 import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
-import Refresh from "@mui/icons-material/Refresh";
 import ShieldOutlined from "@mui/icons-material/ShieldOutlined";
 import Undo from "@mui/icons-material/Undo";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import {
@@ -30,12 +28,13 @@ import {
   kitColors,
   ListScreen,
   openPaymentSheet,
+  RefreshButton,
   StatusChip,
+  statusChips,
   useAction,
   useKit,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
-import { statusChips } from "./statusChips";
 
 const filterKeys = ["unpaid", "paid", "insured", "refunded", "all"] as const;
 
@@ -58,11 +57,7 @@ export function BillingScreen() {
   return (
     <ListScreen
       title={t("Billing")}
-      actions={
-        <IconButton aria-label={t("Refresh")} onClick={() => void refresh()}>
-          <Refresh />
-        </IconButton>
-      }
+      actions={<RefreshButton onRefresh={refresh} />}
       query={{ ...invoices, refetch: refresh }}
       keyOf={(i) => i.order}
       filters={{ chips: statusChips(filterKeys, t("All"), lang), selected: filter, onSelect: setFilter }}

@@ -13,11 +13,12 @@ import {
   ListScreen,
   openFormSheet,
   StatusChip,
+  statusChips,
+  statusLabel,
   useAction,
   useHueText,
   useKit,
 } from "../../kit";
-import { statusChips } from "./statusChips";
 
 const filterKeys = ["all", "submitted", "approved", "paid", "rejected"] as const;
 
@@ -27,8 +28,6 @@ export function openReceivable(claims: readonly Claim[]): number {
     .filter((c) => c.status === "submitted" || c.status === "approved")
     .reduce((sum, c) => sum + c.amount, 0);
 }
-
-const decisionLabels: Record<string, string> = { approved: "Approved", paid: "Paid" };
 
 interface Decision {
   claim: Claim;
@@ -70,12 +69,13 @@ export function ClaimsScreen() {
 
 function ClaimCard({ claim }: { claim: Claim }) {
   const t = useT();
+  const lang = useLanguage();
   const money = useFormatMoney();
   const red = useHueText(kitColors.red);
   const kit = useKit();
   const decide = useAction<Decision, Claim>({
     run: (d, c) => c.billingApi.decideClaim(d.claim.id, d.status, d.note),
-    success: (_, d) => `${d.claim.claim_no}: ${t(decisionLabels[d.status] ?? "Rejected")}`,
+    success: (_, d) => `${d.claim.claim_no}: ${statusLabel(d.status, lang)}`,
     invalidates: [claimsProvider, billingSummaryProvider],
   });
 

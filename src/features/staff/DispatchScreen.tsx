@@ -1,10 +1,8 @@
 import AutoAwesome from "@mui/icons-material/AutoAwesome";
 import DirectionsBike from "@mui/icons-material/DirectionsBike";
 import HomeOutlined from "@mui/icons-material/HomeOutlined";
-import Refresh from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import {
@@ -28,6 +26,7 @@ import {
   OrderCard,
   openFormSheet,
   QueryScreen,
+  RefreshButton,
   RouteMap,
   SectionHeader,
   StatusChip,
@@ -93,11 +92,7 @@ export function DispatchScreen() {
     <QueryScreen
       title={t("Home sampling")}
       query={{ ...board, refetch: refresh }}
-      actions={
-        <IconButton aria-label={t("Refresh")} onClick={() => void refresh()}>
-          <Refresh />
-        </IconButton>
-      }
+      actions={<RefreshButton onRefresh={refresh} />}
     >
       {(b) => <DispatchBoardView board={b} />}
     </QueryScreen>

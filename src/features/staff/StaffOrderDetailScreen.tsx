@@ -2,11 +2,9 @@ import Block from "@mui/icons-material/Block";
 import EditNote from "@mui/icons-material/EditNote";
 import FactCheckOutlined from "@mui/icons-material/FactCheckOutlined";
 import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
-import Refresh from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Divider from "@mui/material/Divider";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import {
   invalidateProvider,
@@ -18,7 +16,8 @@ import {
   useDerived,
   useProvider,
 } from "../../data";
-import { blockerText, formatDayOrDash, formatSlotTime, useFormatMoney, useT } from "../../i18n";
+import { priorityLabel } from "../../domain";
+import { blockerText, formatDayOrDash, formatSlotTime, useFormatMoney, useLanguage, useT } from "../../i18n";
 import {
   AppCard,
   BarcodeLabel,
@@ -26,9 +25,11 @@ import {
   InitialsAvatar,
   kitColors,
   QueryScreen,
+  RefreshButton,
   ResultTile,
   SectionHeader,
   StatusChip,
+  statusLabel,
   TubeChip,
   useCan,
 } from "../../kit";
@@ -41,30 +42,15 @@ export function sexLabel(sex: string | null | undefined): string {
   return "-";
 }
 
-const priorityLabels: Record<string, string> = { stat: "STAT", urgent: "Urgent" };
-const paymentLabels: Record<string, string> = {
-  paid: "Paid",
-  insured: "Insurance covered",
-  refunded: "Refunded",
-};
-
 /** One order as the laboratory sees it, with the bench step it waits for and its receipt. */
 export function StaffOrderDetailScreen({ number }: { number: string }) {
-  const t = useT();
   const container = useAppContainer();
   const order = useProvider(labOrderProvider(number));
   return (
     <QueryScreen
       title={number}
       query={order}
-      actions={
-        <IconButton
-          aria-label={t("Refresh")}
-          onClick={() => void invalidateProvider(container, labOrderProvider, number)}
-        >
-          <Refresh />
-        </IconButton>
-      }
+      actions={<RefreshButton onRefresh={() => invalidateProvider(container, labOrderProvider, number)} />}
     >
       {(o) => <OrderDetail order={o} />}
     </QueryScreen>
@@ -73,6 +59,7 @@ export function StaffOrderDetailScreen({ number }: { number: string }) {
 
 function OrderDetail({ order }: { order: Order }) {
   const t = useT();
+  const lang = useLanguage();
   const money = useFormatMoney();
   const nav = useNavigator();
   const tests = useDerived(testsByCodeProvider);
@@ -80,7 +67,7 @@ function OrderDetail({ order }: { order: Order }) {
   const canEnter = useCan("entry");
   const patient = orderPatientName(order);
   const slot = `${formatDayOrDash(order.slot_date)} ${formatSlotTime(order.slot_time)}`;
-  const payment = `${t(paymentLabels[order.pay_status] ?? "Unpaid")}  ·  ${money(order.total)}`;
+  const payment = `${statusLabel(order.pay_status, lang)}  ·  ${money(order.total)}`;
   return (
     <>
       <AppCard>
@@ -97,9 +84,9 @@ function OrderDetail({ order }: { order: Order }) {
           <StatusChip status={order.status} />
         </Box>
         <Divider sx={{ my: 1.5 }} />
-        <InfoRow label={t("Type")} value={t(order.kind === "home" ? "Home sampling" : "Visit the lab")} />
+        <InfoRow label={t("Type")} value={statusLabel(order.kind, lang)} />
         <InfoRow label={t("Slot")} value={slot} />
-        <InfoRow label={t("Priority")} value={t(priorityLabels[order.priority] ?? "Routine")} />
+        <InfoRow label={t("Priority")} value={t(priorityLabel(order.priority))} />
         <InfoRow label={t("Payment")} value={payment} />
         {order.validated_by != null && <InfoRow label={t("Validated by")} value={order.validated_by} />}
       </AppCard>

@@ -1,10 +1,8 @@
 import Add from "@mui/icons-material/Add";
 import Inbox from "@mui/icons-material/Inbox";
-import Refresh from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Fab from "@mui/material/Fab";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useMemo, useState } from "react";
 import {
@@ -22,15 +20,16 @@ import {
   kitColors,
   ListScreen,
   OrderCard,
+  RefreshButton,
   type ScreenQuery,
   StatusChip,
+  statusChips,
   useAction,
   useCan,
   useDebounced,
   useHueTone,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
-import { statusChips } from "./statusChips";
 
 const filterKeys = ["all", ...orderStatuses] as const;
 
@@ -96,11 +95,7 @@ export function StaffOrdersScreen() {
   return (
     <ListScreen
       title={t("Orders")}
-      actions={
-        <IconButton aria-label={t("Refresh")} onClick={refresh}>
-          <Refresh />
-        </IconButton>
-      }
+      actions={<RefreshButton onRefresh={refresh} />}
       query={query}
       total={rows.length}
       keyOf={(o) => o.number}

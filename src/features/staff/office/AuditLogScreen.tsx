@@ -1,11 +1,9 @@
 import HistoryOutlinedIcon from "@mui/icons-material/HistoryOutlined";
-import RefreshIcon from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { type AuditEntry, auditProvider, useProvider } from "../../../data";
-import { formatDateTime, parseDate, useT } from "../../../i18n";
-import { ListScreen } from "../../../kit";
+import { formatDateTimeOrDash, useT } from "../../../i18n";
+import { ListScreen, RefreshButton } from "../../../kit";
 import { dot } from "./parts";
 
 /** Whether an entry passes the filter (lower-cased): its user, English action or detail. */
@@ -27,13 +25,8 @@ export function AuditLogScreen() {
       keyOf={(e) => `${e.at}|${e.user}|${e.action}|${e.detail}`}
       search={{ placeholder: t("Filter by user or action"), matches: auditMatches }}
       empty={{ message: t("No entries yet"), icon: HistoryOutlinedIcon }}
-      actions={
-        <IconButton color="inherit" aria-label={t("Refresh")} onClick={() => void query.refetch()}>
-          <RefreshIcon />
-        </IconButton>
-      }
+      actions={<RefreshButton onRefresh={query.refetch} />}
       renderItem={(e) => {
-        const at = parseDate(e.at);
         return (
           <Box
             sx={{
@@ -61,7 +54,7 @@ export function AuditLogScreen() {
                 maxWidth: 96,
               }}
             >
-              {at ? formatDateTime(at) : "-"}
+              {formatDateTimeOrDash(e.at)}
             </Typography>
           </Box>
         );

@@ -14,21 +14,13 @@ import {
   type JsonMap,
   useProvider,
 } from "../../../data";
-import {
-  formatDate,
-  formatIsoDate,
-  parseDate,
-  pickLocalized,
-  useFormatMoney,
-  useLanguage,
-  useT,
-} from "../../../i18n";
+import { formatIsoDate, pickLocalized, useFormatMoney, useLanguage, useT } from "../../../i18n";
 import {
   AppCard,
   AppPage,
+  AsyncView,
   EmptyState,
-  ErrorView,
-  LoadingView,
+  formatDateOrDash,
   openFormSheet,
   SectionHeader,
   useAction,
@@ -100,7 +92,6 @@ export function couponBody(v: CouponValues, now: Date): JsonMap {
 function CouponCard({ coupon }: { coupon: Coupon }) {
   const t = useT();
   const money = useFormatMoney();
-  const expires = parseDate(coupon.expires);
   return (
     <AppCard>
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
@@ -122,9 +113,9 @@ function CouponCard({ coupon }: { coupon: Coupon }) {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }}>{couponDescription(coupon, t, money)}</Typography>
           <MutedLine>
-            {`${t("min")} ${money(coupon.min_order)}${dot}${coupon.used}/${coupon.usage_limit}${dot}${t("until")} ${
-              expires ? formatDate(expires) : "-"
-            }`}
+            {`${t("min")} ${money(coupon.min_order)}${dot}${coupon.used}/${coupon.usage_limit}${dot}${t("until")} ${formatDateOrDash(
+              coupon.expires,
+            )}`}
           </MutedLine>
         </Box>
         <ActiveChip active={coupon.active} />
@@ -200,37 +191,37 @@ export function CouponsScreen() {
   const newCoupon = () =>
     void openFormSheet(kit, couponFields(t), t("New coupon"), { submit: (v) => create.submit(v) });
 
-  const bannerRows = banners.data ?? [];
-
   return (
     <AppPage
       title={t("Coupons & banners")}
       footer={<FloatingButton extended label={t("New coupon")} icon={AddIcon} onClick={newCoupon} />}
     >
-      {coupons.status === "pending" && <LoadingView />}
-      {coupons.status === "error" && (
-        <ErrorView error={coupons.error} onRetry={() => void coupons.refetch()} />
-      )}
-      {coupons.status === "success" &&
-        (coupons.data.length === 0 ? (
-          <EmptyState message={t("No coupons yet")} icon={LocalOfferOutlinedIcon} />
-        ) : (
-          coupons.data.map((c) => <CouponCard key={c.code} coupon={c} />)
-        ))}
+      <AsyncView
+        value={coupons}
+        onRetry={() => void coupons.refetch()}
+        builder={(list) =>
+          list.length === 0 ? (
+            <EmptyState message={t("No coupons yet")} icon={LocalOfferOutlinedIcon} />
+          ) : (
+            list.map((c) => <CouponCard key={c.code} coupon={c} />)
+          )
+        }
+      />
       <SectionHeader title={t("Banners")} />
-      {banners.status === "pending" && <LoadingView />}
-      {banners.status === "error" && (
-        <ErrorView error={banners.error} onRetry={() => void banners.refetch()} />
-      )}
-      {banners.status === "success" &&
-        bannerRows.map((b) => (
-          <BannerRow
-            key={b.id}
-            banner={b}
-            busy={toggle.busy}
-            onToggle={(on) => void toggle.run({ banner: b, on })}
-          />
-        ))}
+      <AsyncView
+        value={banners}
+        onRetry={() => void banners.refetch()}
+        builder={(rows) =>
+          rows.map((b) => (
+            <BannerRow
+              key={b.id}
+              banner={b}
+              busy={toggle.busy}
+              onToggle={(on) => void toggle.run({ banner: b, on })}
+            />
+          ))
+        }
+      />
       <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
         {t("Switch a banner off to hide it from the patient home; switch it on to show it again.")}
       </Typography>

@@ -5,14 +5,12 @@ import InboxOutlinedIcon from "@mui/icons-material/InboxOutlined";
 import ListAltOutlinedIcon from "@mui/icons-material/ListAltOutlined";
 import LocalHospitalOutlinedIcon from "@mui/icons-material/LocalHospitalOutlined";
 import PaymentsOutlinedIcon from "@mui/icons-material/PaymentsOutlined";
-import RefreshIcon from "@mui/icons-material/Refresh";
 import ScienceOutlinedIcon from "@mui/icons-material/ScienceOutlined";
 import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
 import VerifiedOutlinedIcon from "@mui/icons-material/VerifiedOutlined";
 import WarningAmberOutlinedIcon from "@mui/icons-material/WarningAmberOutlined";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
-import IconButton from "@mui/material/IconButton";
 import ListItemButton from "@mui/material/ListItemButton";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
 import ToggleButton from "@mui/material/ToggleButton";
@@ -43,6 +41,7 @@ import {
   KpiTile,
   kitColors,
   QueryScreen,
+  RefreshButton,
   SectionHeader,
   Sparkline,
 } from "../../../kit";
@@ -123,15 +122,7 @@ export function OverviewScreen() {
   const days = useStoreValue(container.overviewDaysProvider, (s) => s.days);
   const query = useProvider(overviewProvider);
   return (
-    <QueryScreen
-      title={t("Overview")}
-      query={query}
-      actions={
-        <IconButton color="inherit" aria-label={t("Refresh")} onClick={() => void query.refetch()}>
-          <RefreshIcon />
-        </IconButton>
-      }
-    >
+    <QueryScreen title={t("Overview")} query={query} actions={<RefreshButton onRefresh={query.refetch} />}>
       {(o) => (
         <>
           <ToggleButtonGroup

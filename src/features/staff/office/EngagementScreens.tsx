@@ -20,7 +20,7 @@ import {
   templatesProvider,
   useProvider,
 } from "../../../data";
-import { formatDateTime, parseDate, useT } from "../../../i18n";
+import { formatDateTimeOrDash, useT } from "../../../i18n";
 import {
   AppCard,
   ListScreen,
@@ -107,7 +107,6 @@ function TicketCard({ ticket }: { ticket: Ticket }) {
       v.close ? { question: t("Reply and close this ticket?"), confirmLabel: t("Reply and close") } : null,
     invalidates: [adminTicketsProvider],
   });
-  const created = parseDate(ticket.created_at);
   const messages = newestMessages(ticket.messages);
   const earlier = ticket.messages.length - messages.length;
   return (
@@ -118,7 +117,7 @@ function TicketCard({ ticket }: { ticket: Ticket }) {
         </Typography>
         <StatusChip status={ticket.status} />
       </Box>
-      <MutedLine>{`${ticket.patient ?? ""}${dot}${created ? formatDateTime(created) : "-"}`}</MutedLine>
+      <MutedLine>{`${ticket.patient ?? ""}${dot}${formatDateTimeOrDash(ticket.created_at)}`}</MutedLine>
       {earlier > 0 && (
         <MutedLine>{t("Earlier messages: {count}").replace("{count}", String(earlier))}</MutedLine>
       )}

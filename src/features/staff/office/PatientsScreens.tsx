@@ -6,6 +6,7 @@ import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import {
   asText,
+  doubleOr,
   hasInsurance,
   type JsonMap,
   type Patient,
@@ -13,7 +14,7 @@ import {
   patientsProvider,
   useProvider,
 } from "../../../data";
-import { ageInYears, formatDate, parseDate, useFormatMoney, useT } from "../../../i18n";
+import { ageInYears, useFormatMoney, useT } from "../../../i18n";
 import {
   AppCard,
   formatDateOrDash,
@@ -25,7 +26,7 @@ import {
   StatusChip,
 } from "../../../kit";
 import { useNavigator } from "../../../navigation";
-import { dot, MutedLine, numberFrom } from "./parts";
+import { dot, MutedLine } from "./parts";
 
 /** Whether a patient passes the register's search (the text already lower-cased). */
 export function patientMatches(patient: Patient, text: string): boolean {
@@ -73,11 +74,6 @@ export function StaffPatientsScreen() {
   );
 }
 
-function orderDate(createdAt: unknown): string {
-  const date = parseDate(typeof createdAt === "string" ? createdAt : null);
-  return date ? formatDate(date) : "-";
-}
-
 export function StaffPatientDetailScreen({ id }: { id: number }) {
   const t = useT();
   const nav = useNavigator();
@@ -123,10 +119,10 @@ export function StaffPatientDetailScreen({ id }: { id: number }) {
                 <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{number}</Typography>
-                    <MutedLine>{`${orderDate(o.created_at)}${dot}${numberFrom(o.tests)} ${t("tests")}`}</MutedLine>
+                    <MutedLine>{`${formatDateOrDash(typeof o.created_at === "string" ? o.created_at : null)}${dot}${doubleOr(o.tests)} ${t("tests")}`}</MutedLine>
                   </Box>
                   <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: "4px" }}>
-                    <Typography sx={{ fontWeight: 700 }}>{money(numberFrom(o.total))}</Typography>
+                    <Typography sx={{ fontWeight: 700 }}>{money(doubleOr(o.total))}</Typography>
                     <StatusChip status={asText(o.status)} />
                   </Box>
                 </Box>

@@ -65,16 +65,6 @@ export function MutedLine({ children, size = 12 }: { children: ReactNode; size?:
   );
 }
 
-/** A number from a JSON value: a number as it is, a text parsed, anything else 0. */
-export function numberFrom(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
-  if (typeof value === "string") {
-    const n = Number.parseFloat(value);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
-
 /** Half away from zero, as the money and percent figures are rounded. */
 export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
