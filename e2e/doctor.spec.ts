@@ -1,13 +1,7 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { expectLocation, openApp, signInWithChip } from "./support/app";
+import { expectLocation, startAs } from "./support/app";
 import { smallTargets } from "./support/tapTargets";
-
-async function signInAsDoctor(page: Page): Promise<void> {
-  await openApp(page, { lang: "en", onboarded: "true", tour_done: "true" });
-  await signInWithChip(page, "doctor");
-  await expectLocation(page, "/doc");
-}
 
 const seed = JSON.parse(readFileSync("public/assets/demo/seed_en.json", "utf8")) as {
   packages: { name_en: string }[];
@@ -16,7 +10,7 @@ const seed = JSON.parse(readFileSync("public/assets/demo/seed_en.json", "utf8"))
 const tabs = (page: Page) => page.getByRole("navigation");
 
 test("the doctor requests tests for a patient and follows the new order", async ({ page }) => {
-  await signInAsDoctor(page);
+  await startAs(page, "doctor");
   await expect(page.getByText(/^Hello, Dr\. /)).toBeVisible();
   await expect(page.getByText("Referred orders")).toBeVisible();
 
@@ -63,7 +57,7 @@ test("the doctor requests tests for a patient and follows the new order", async 
 test("the doctor acknowledges a critical value after the read-back and the Critical badge drops", async ({
   page,
 }) => {
-  await signInAsDoctor(page);
+  await startAs(page, "doctor");
   const banner = page.getByText(/^\d+ critical values need your acknowledgement$/);
   await expect(banner).toBeVisible();
   const open = Number.parseInt((await banner.textContent()) ?? "0", 10);
@@ -88,7 +82,7 @@ test("the doctor acknowledges a critical value after the read-back and the Criti
 });
 
 test("a released referral opens the trend of a numeric result", async ({ page }) => {
-  await signInAsDoctor(page);
+  await startAs(page, "doctor");
   await tabs(page).getByRole("button", { name: "Orders" }).click();
   await page.getByRole("button", { name: "Released", exact: true }).click();
   await page.getByRole("main").getByRole("button", { name: /LAB-/ }).first().click();

@@ -1,19 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectLocation, openApp, signInWithChip } from "./support/app";
+import { checkIn } from "./roads/steps";
+import { expectLocation, startAs } from "./support/app";
 import { smallTargets } from "./support/tapTargets";
-
-async function signInAsCollector(page: Page): Promise<void> {
-  await openApp(page, { lang: "en", onboarded: "true", tour_done: "true" });
-  await signInWithChip(page, "phlebotomist");
-  await expectLocation(page, "/field");
-}
-
-/** Ticks the check-in boxes the job asks for. */
-async function checkIn(page: Page): Promise<void> {
-  await page.getByLabel("Patient identity verified (name and date of birth)").check();
-  const fasting = page.getByLabel("Fasting confirmed");
-  if (await fasting.isVisible()) await fasting.check();
-}
 
 async function collect(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Collect and print labels" }).click();
@@ -24,7 +12,7 @@ async function collect(page: Page): Promise<void> {
 }
 
 test("the collector starts a trip and collects a home visit with barcode labels", async ({ page }) => {
-  await signInAsCollector(page);
+  await startAs(page, "phlebotomist");
   await expect(page.getByText(/^Hello, /)).toBeVisible();
   await expect(page.getByText(/^\d+ home visits assigned$/)).toBeVisible();
   await expect(page.getByText("#1", { exact: true })).toBeVisible();
@@ -35,7 +23,7 @@ test("the collector starts a trip and collects a home visit with barcode labels"
   await page.getByRole("button", { name: "Start the trip" }).click();
   await expect(page.getByText("On the way", { exact: true })).toBeVisible();
   await expect(page.getByRole("button", { name: "Start the trip" })).toHaveCount(0);
-  await checkIn(page);
+  await checkIn(page, "en");
   expect(await smallTargets(page)).toEqual([]);
   await collect(page);
   await page.getByRole("button", { name: "Back to the route" }).click();
@@ -43,7 +31,7 @@ test("the collector starts a trip and collects a home visit with barcode labels"
 });
 
 test("the collector collects a visit from the branch queue", async ({ page }) => {
-  await signInAsCollector(page);
+  await startAs(page, "phlebotomist");
   await page.getByRole("button", { name: "Branch", exact: true }).click();
   await expectLocation(page, "/field/queue");
   await expect(page.getByRole("heading", { name: "Branch queue" })).toBeVisible();
@@ -55,12 +43,12 @@ test("the collector collects a visit from the branch queue", async ({ page }) =>
     .click();
   await expect(page.getByText("Tubes to collect")).toBeVisible();
   await expect(page.getByRole("button", { name: "Start the trip" })).toHaveCount(0);
-  await checkIn(page);
+  await checkIn(page, "en");
   await collect(page);
 });
 
 test("the collector's profile holds the duty switch, the settings and sign-out", async ({ page }) => {
-  await signInAsCollector(page);
+  await startAs(page, "phlebotomist");
   await page.getByRole("button", { name: "Profile", exact: true }).click();
   await expect(page.getByText("Collector (phlebotomist)")).toBeVisible();
   await expect(page.getByText("Dark mode")).toBeVisible();

@@ -1,41 +1,14 @@
-import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { correctHeldAnalyzer, qcBanner, rejectQcRun } from "./roads/steps";
-import { expectLocation, openApp, signInWithChip } from "./support/app";
-import { smallTargets } from "./support/tapTargets";
+import { expectLocation, startAs } from "./support/app";
+import { smallEnabledTargets } from "./support/pageChecks";
+import { normalValue, type SeedTest, seedOf, staffTile, switchRole } from "./support/roads";
 
-interface SeedRange {
-  low: number | null;
-  high: number | null;
-}
-interface SeedTest {
-  code: string;
-  name_en: string;
-  qualitative: string | null;
-  ranges: SeedRange[];
-}
-interface SeedOrder {
-  id: number;
-  number: string;
-  status: string;
-  tests: string[];
-}
-interface SeedSample {
-  barcode: string;
-  order_id: number;
-  status: string;
-}
-
-const seed = JSON.parse(readFileSync("public/assets/demo/seed_en.json", "utf8")) as {
-  tests: SeedTest[];
-  orders: SeedOrder[];
-  samples: SeedSample[];
-  analyzers: { code: string; name: string }[];
-};
+const seed = seedOf("en");
 const testsByCode = new Map(seed.tests.map((t) => [t.code, t]));
 
-function order(number: string): SeedOrder {
-  return seed.orders.find((o) => o.number === number) as SeedOrder;
+function order(number: string) {
+  return seed.orders.find((o) => o.number === number) as (typeof seed.orders)[number];
 }
 
 function tubesOf(number: string): string[] {
@@ -43,44 +16,9 @@ function tubesOf(number: string): string[] {
   return seed.samples.filter((s) => s.order_id === id && s.status === "collected").map((s) => s.barcode);
 }
 
-/** A value inside every reference range of the test (the ranges of both sexes overlap). */
-function normalValue(test: SeedTest): string {
-  const lows = test.ranges.map((r) => r.low ?? 0);
-  const highs = test.ranges.map((r) => r.high ?? (r.low ?? 0) * 2 + 10);
-  const low = Math.max(...lows);
-  const high = Math.min(...highs);
-  return String(Math.round(((low + high) / 2) * 100) / 100);
-}
-
 async function open(page: Page, location: string): Promise<void> {
   await page.goto(`./#${location}`);
   await expectLocation(page, location);
-}
-
-/** Back on the staff home, opens a bench page by its module tile. */
-async function tile(page: Page, title: string, location: string): Promise<void> {
-  await open(page, "/s/home");
-  await page.getByRole("button", { name: title, exact: true }).click();
-  await expectLocation(page, location);
-}
-
-async function signOut(page: Page): Promise<void> {
-  await open(page, "/s/account");
-  await page.getByRole("button", { name: "Sign out" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Sign out" }).click();
-  await expectLocation(page, "/login");
-}
-
-async function start(page: Page, role: string): Promise<void> {
-  await openApp(page, { lang: "en", onboarded: "true", tour_done: "true" });
-  await signInWithChip(page, role);
-  await expectLocation(page, "/s/home");
-}
-
-async function switchTo(page: Page, role: string): Promise<void> {
-  await signOut(page);
-  await signInWithChip(page, role);
-  await expectLocation(page, "/s/home");
 }
 
 /** Types a value for every test of the order (Negative for qualitative ones), `override` first. */
@@ -112,8 +50,8 @@ test("the technologist receives a collected order's tubes and enters results; th
   page,
 }) => {
   const number = "LAB-261129-004";
-  await start(page, "tech");
-  await tile(page, "Accession", "/s/accession");
+  await startAs(page, "tech");
+  await staffTile(page, "en", "Accession", "/s/accession");
   await expect(page.getByRole("heading", { name: "Waiting to be received" })).toBeVisible();
   for (const barcode of tubesOf(number)) {
     await page.getByRole("button", { name: `Receive ${barcode}` }).click();
@@ -123,8 +61,8 @@ test("the technologist receives a collected order's tubes and enters results; th
   }
   await enterResults(page, number);
 
-  await switchTo(page, "pathologist");
-  await tile(page, "Validation", "/s/validation");
+  await switchRole(page, "en", "tech", "pathologist");
+  await staffTile(page, "en", "Validation", "/s/validation");
   const card = page.getByRole("article", { name: number });
   await expect(card.getByRole("button", { name: "Validate and release" })).toBeEnabled();
   await card.getByRole("button", { name: "Validate and release" }).click();
@@ -138,17 +76,17 @@ test("a critical value is called back with a read-back before the order can be r
   page,
 }) => {
   const number = "LAB-261128-002";
-  await start(page, "tech");
+  await startAs(page, "tech");
   await enterResults(page, number, { GLUF: "450" });
 
-  await switchTo(page, "pathologist");
+  await switchRole(page, "en", "tech", "pathologist");
   await open(page, "/s/validation");
   const card = page.getByRole("article", { name: number });
   await expect(card.getByText("Critical value not acknowledged")).toBeVisible();
   await expect(card.getByText("critical 1")).toBeVisible();
   await expect(card.getByRole("button", { name: "Validate and release" })).toBeDisabled();
 
-  await tile(page, "Critical alerts", "/s/critical");
+  await staffTile(page, "en", "Critical alerts", "/s/critical");
   const alert = page.getByRole("article").filter({ hasText: number });
   await expect(alert.getByText("HH", { exact: true })).toBeVisible();
   await alert.getByRole("button", { name: "Call and acknowledge" }).click();
@@ -175,8 +113,8 @@ test("a critical value is called back with a read-back before the order can be r
 
 test("a failed QC run holds the analyzer until a corrective action is logged", async ({ page }) => {
   const analyzer = seed.analyzers.find((a) => a.code === "HEM-01") as { code: string; name: string };
-  await start(page, "tech");
-  await tile(page, "Quality control", "/s/qc");
+  await startAs(page, "tech");
+  await staffTile(page, "en", "Quality control", "/s/qc");
   await page.getByRole("button", { name: new RegExp(analyzer.name) }).click();
   await expectLocation(page, "/s/qc/HEM-01");
   await expect(qcBanner(page, "In control")).toBeVisible();
@@ -200,7 +138,7 @@ test("a failed QC run holds the analyzer until a corrective action is logged", a
 test("a tube rejected for recollection sends its order back to Booked", async ({ page }) => {
   const number = "LAB-261130-013";
   const [barcode] = tubesOf(number);
-  await start(page, "tech");
+  await startAs(page, "tech");
   await open(page, "/s/accession");
   await page.getByRole("button", { name: `Reject ${barcode}` }).click();
   const dialog = page.getByRole("dialog", { name: `Reject tube ${barcode}` });
@@ -242,7 +180,7 @@ test.describe("the bench screens at 360 px", () => {
 
   for (const role of ["tech", "pathologist"]) {
     test(`every control is 48 px and nothing is cut, light and dark (${role})`, async ({ page }) => {
-      await start(page, role);
+      await startAs(page, role);
       for (const dark of [false, true]) {
         if (dark) {
           await open(page, "/s/account");
@@ -255,11 +193,7 @@ test.describe("the bench screens at 360 px", () => {
           await expect(
             page.getByRole("progressbar").and(page.locator(".MuiCircularProgress-root")),
           ).toHaveCount(0);
-          // a disabled button takes no taps (and lets them through)
-          const disabled = await page.locator("button:disabled").allTextContents();
-          const small = (await smallTargets(page)).filter(
-            (target) => !disabled.some((name) => target.control.startsWith(`${name} (`)),
-          );
+          const small = await smallEnabledTargets(page);
           expect({ location, small }).toEqual({ location, small: [] });
           const overflow = await page.evaluate(() => document.documentElement.scrollWidth);
           expect({ location, overflow }).toEqual({ location, overflow: 360 });

@@ -1,18 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectLocation, openApp, signInWithChip } from "./support/app";
-
-const english = { lang: "en", onboarded: "true", tour_done: "true" };
-
-async function signInAsPatient(page: Page, prefs = english): Promise<void> {
-  await openApp(page, prefs);
-  await signInWithChip(page, "patient");
-  await expectLocation(page, "/home");
-}
+import { english, expectLocation, startAs } from "./support/app";
 
 const homeTab = (page: Page) => page.getByRole("button", { name: "Home", exact: true });
 
 test("the browser's back pops the page stack and stays in the app at the role's home", async ({ page }) => {
-  await signInAsPatient(page);
+  await startAs(page, "patient");
   await page.getByRole("button", { name: "Profile", exact: true }).click();
   await page.getByRole("button", { name: "About us" }).click();
   await expectLocation(page, "/about");
@@ -39,7 +31,7 @@ test("the browser's back pops the page stack and stays in the app at the role's 
 });
 
 test("back with the tour open closes the tour and keeps the page", async ({ page }) => {
-  await signInAsPatient(page, { ...english, tour_done: "false" });
+  await startAs(page, "patient", { ...english, tour_done: "false" });
   const tour = page.getByRole("dialog");
   await expect(tour.getByText("Pick tests or a package")).toBeVisible();
   await page.goBack();
@@ -49,14 +41,14 @@ test("back with the tour open closes the tour and keeps the page", async ({ page
 });
 
 test("a patient typing a staff address sees the patient home and its address", async ({ page }) => {
-  await signInAsPatient(page);
+  await startAs(page, "patient");
   await page.goto("./#/s/orders");
   await expectLocation(page, "/home");
   await expect(homeTab(page)).toHaveAttribute("aria-current", "page");
 });
 
 test("a page opened from an address goes back to the role's home", async ({ page }) => {
-  await signInAsPatient(page);
+  await startAs(page, "patient");
   await page.goto("./#/about");
   await expect(page.getByRole("heading", { name: "About us" })).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();

@@ -1,17 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectLocation, locationOf, openApp, signInWithChip } from "./support/app";
-
-const english = { lang: "en", onboarded: "true", tour_done: "true" };
+import { expectLocation, locationOf, startAs } from "./support/app";
+import { top } from "./support/roads";
 
 async function signInAsPatient(page: Page): Promise<void> {
-  await openApp(page, english);
-  await signInWithChip(page, "patient");
-  await expectLocation(page, "/home");
+  await startAs(page, "patient");
   await expect(page.getByText("Hello, Michael")).toBeVisible();
 }
-
-/** The page on top of the stack (pages below stay mounted but hidden). */
-const top = (page: Page) => page.locator("main:visible").last();
 
 /** Taps the first free slot of the day shown. */
 async function pickFirstSlot(page: Page): Promise<void> {

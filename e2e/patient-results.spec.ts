@@ -1,18 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
 import { bookHomeVisit, collectAtHome, dispatch, receiveAndEnter, release, tile } from "./roads/steps";
-import { expectLocation, openApp, signInWithChip } from "./support/app";
+import { expectLocation, startAs } from "./support/app";
 import { firstStart, keepPageOnFailure, signIn, switchRole, top } from "./support/roads";
 
 test.use({ actionTimeout: 15_000 });
 keepPageOnFailure();
-
-const english = { lang: "en", onboarded: "true", tour_done: "true" };
-
-async function signInAsPatient(page: Page): Promise<void> {
-  await openApp(page, english);
-  await signInWithChip(page, "patient");
-  await expectLocation(page, "/home");
-}
 
 const tab = (page: Page, name: string) =>
   page.getByRole("navigation").getByRole("button", { name, exact: true });
@@ -73,7 +65,7 @@ test("after release the patient opens the report, copies it, checks it is genuin
 
 test("a family member is added from the account tab and a lab visit is booked for them", async ({ page }) => {
   test.setTimeout(60_000);
-  await signInAsPatient(page);
+  await startAs(page, "patient");
   await tab(page, "Profile").click();
   await top(page).getByRole("button", { name: "Family", exact: true }).click();
   await expectLocation(page, "/family");

@@ -1,13 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { expectLocation, openApp, signInWithChip } from "./support/app";
-
-const english = { lang: "en", onboarded: "true", tour_done: "true" };
-
-async function signInAsAdmin(page: Page): Promise<void> {
-  await openApp(page, english);
-  await signInWithChip(page, "admin");
-  await expectLocation(page, "/s/home");
-}
+import { expectLocation, startAs } from "./support/app";
 
 /** Opens a module from the staff home's grid. */
 async function openTile(page: Page, title: string, location: string): Promise<void> {
@@ -22,7 +14,7 @@ function fillOf(button: Locator): Promise<string> {
 }
 
 test("the admin changes the brand colour and the whole app follows", async ({ page }) => {
-  await signInAsAdmin(page);
+  await startAs(page, "admin");
   await openTile(page, "Business profile", "/s/business-profile");
   const save = page.getByRole("button", { name: "Save profile" });
   await expect(save).toBeEnabled();
@@ -45,7 +37,7 @@ test("the admin changes the brand colour and the whole app follows", async ({ pa
 });
 
 test("the admin creates a technologist who then sees only the tiles the matrix gives", async ({ page }) => {
-  await signInAsAdmin(page);
+  await startAs(page, "admin");
   await openTile(page, "Staff & roles", "/s/users");
   await page.getByRole("button", { name: "New user" }).click();
   const sheet = page.getByRole("dialog", { name: "New user" });
@@ -89,7 +81,7 @@ test("the admin copies the orders CSV and imports a tests CSV with a quoted name
   context,
 }) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-  await signInAsAdmin(page);
+  await startAs(page, "admin");
   await openTile(page, "Data tools", "/s/data");
   await page.getByRole("button", { name: /Export orders \(CSV\)/ }).click();
   const message = page.getByText(/^Orders CSV copied \(\d+ rows\)$/);

@@ -17,6 +17,16 @@ import {
 
 export const demoCollector = (lang: Lang) => userName(lang, "phlebotomist");
 
+/** Confirms the booking form; returns the amount on its button and the pay sheet it opens. */
+async function confirmBooking(page: Page, lang: Lang): Promise<{ amount: string; sheet: Locator }> {
+  const confirm = page.getByRole("button", {
+    name: new RegExp(`^${literal(tx(lang, "Confirm booking"))}\\s+·\\s+`),
+  });
+  const amount = ((await confirm.textContent()) ?? "").replace(/^.*·\s+/, "");
+  await confirm.click();
+  return { amount, sheet: page.getByRole("dialog", { name: tx(lang, "Pay for your booking") }) };
+}
+
 /** The patient books the lipid panel for a home visit tomorrow and pays by card. */
 export async function bookHomeVisit(page: Page, lang: Lang): Promise<string> {
   const first = userName(lang, "patient").split(" ")[0];
@@ -57,12 +67,7 @@ export async function bookHomeVisit(page: Page, lang: Lang): Promise<string> {
   await expect(slot).toHaveAttribute("aria-pressed", "true");
   await expect(top(page).getByText(tx(lang, "Home visit fee"))).toBeVisible();
 
-  const confirm = page.getByRole("button", {
-    name: new RegExp(`^${literal(tx(lang, "Confirm booking"))}\\s+·\\s+`),
-  });
-  const amount = ((await confirm.textContent()) ?? "").replace(/^.*·\s+/, "");
-  await confirm.click();
-  const sheet = page.getByRole("dialog", { name: tx(lang, "Pay for your booking") });
+  const { amount, sheet } = await confirmBooking(page, lang);
   await expect(sheet.getByText(tx(lang, "Simulated payment: no money is moved."))).toBeVisible();
   const card = sheet.getByRole("radio", { name: tx(lang, "Credit card") });
   // the English methods start with the card; the Indonesian ones with QRIS
@@ -82,6 +87,25 @@ export async function bookHomeVisit(page: Page, lang: Lang): Promise<string> {
   await expect(top(page).getByText(tx(lang, "Booked"), { exact: true }).first()).toBeVisible();
   await expect(top(page).getByText(tx(lang, "Progress"), { exact: true })).toBeVisible();
   return number;
+}
+
+/** Ticks the check-in boxes the job asks for. */
+export async function checkIn(page: Page, lang: Lang): Promise<void> {
+  await page.getByLabel(tx(lang, "Patient identity verified (name and date of birth)")).check();
+  const fasting = page.getByLabel(tx(lang, "Fasting confirmed"));
+  if (await fasting.isVisible()) await fasting.check();
+}
+
+/** Checks the patient in and prints the labels; returns the barcodes. */
+export async function checkInAndPrint(page: Page, lang: Lang): Promise<string[]> {
+  await checkIn(page, lang);
+  await page.getByRole("button", { name: tx(lang, "Collect and print labels") }).click();
+  await expect(top(page).getByText(tx(lang, "Barcode labels"))).toBeVisible();
+  const barcodes = await top(page)
+    .getByText(/^\d{10}$/)
+    .allTextContents();
+  expect(barcodes.length).toBeGreaterThan(0);
+  return barcodes;
 }
 
 /** The admin gives the job to the demo collector by hand on the dispatch board. */
@@ -112,18 +136,10 @@ export async function collectAtHome(page: Page, lang: Lang, number: string): Pro
   await page.getByRole("button", { name: tx(lang, "Start the trip") }).click();
   await expect(top(page).getByText(tx(lang, "On the way"), { exact: true })).toBeVisible();
   await expect(page.getByRole("button", { name: tx(lang, "Start the trip") })).toHaveCount(0);
-  await page.getByLabel(tx(lang, "Patient identity verified (name and date of birth)")).check();
-  const fasting = page.getByLabel(tx(lang, "Fasting confirmed"));
-  if (await fasting.isVisible()) await fasting.check();
-  await page.getByRole("button", { name: tx(lang, "Collect and print labels") }).click();
-  await expect(top(page).getByText(tx(lang, "Barcode labels"))).toBeVisible();
+  const barcodes = await checkInAndPrint(page, lang);
   await expect(
     page.getByText(tx(lang, "Labels sent to the portable printer. Stick one on each tube.")),
   ).toBeVisible();
-  const barcodes = await top(page)
-    .getByText(/^\d{10}$/)
-    .allTextContents();
-  expect(barcodes.length).toBeGreaterThan(0);
   await page.getByRole("button", { name: tx(lang, "Back to the route") }).click();
   await expectLocation(page, "/field");
   await expect(top(page).getByRole("button", { name: new RegExp(number) })).toHaveCount(0);
@@ -279,12 +295,7 @@ export async function bookLabVisitToday(
     .first();
   await slot.click();
   await expect(slot).toHaveAttribute("aria-pressed", "true");
-  const confirm = page.getByRole("button", {
-    name: new RegExp(`^${literal(tx(lang, "Confirm booking"))}\\s+·\\s+`),
-  });
-  const amount = ((await confirm.textContent()) ?? "").replace(/^.*·\s+/, "");
-  await confirm.click();
-  const sheet = page.getByRole("dialog", { name: tx(lang, "Pay for your booking") });
+  const { amount, sheet } = await confirmBooking(page, lang);
   if (pay === "later") {
     await sheet.getByRole("button", { name: tx(lang, "Pay at the lab instead") }).click();
     await expect(top(page).getByText(tx(lang, "Booked. Pay at the lab or from your orders."))).toBeVisible();
@@ -309,16 +320,7 @@ export async function collectAtBranch(page: Page, lang: Lang, number: string): P
     .getByRole("button", { name: new RegExp(number) })
     .click();
   await expect(page.getByRole("button", { name: tx(lang, "Start the trip") })).toHaveCount(0);
-  await page.getByLabel(tx(lang, "Patient identity verified (name and date of birth)")).check();
-  const fasting = page.getByLabel(tx(lang, "Fasting confirmed"));
-  if (await fasting.isVisible()) await fasting.check();
-  await page.getByRole("button", { name: tx(lang, "Collect and print labels") }).click();
-  await expect(top(page).getByText(tx(lang, "Barcode labels"))).toBeVisible();
-  const barcodes = await top(page)
-    .getByText(/^\d{10}$/)
-    .allTextContents();
-  expect(barcodes.length).toBeGreaterThan(0);
-  return barcodes;
+  return checkInAndPrint(page, lang);
 }
 
 /** The technologist types results into an order already in the lab, `values` first. */

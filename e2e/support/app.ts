@@ -24,7 +24,8 @@ export async function expectLocation(page: Page, location: string): Promise<void
   await expect.poll(() => locationOf(page)).toBe(location);
 }
 
-const chips: Record<string, string> = {
+/** The demo chip of each role on the sign-in page. */
+export const chips: Record<string, string> = {
   patient: "Patient (app)",
   admin: "Admin",
   doctor: "Referring doctor",
@@ -34,10 +35,23 @@ const chips: Record<string, string> = {
   cashier: "Cashier",
 };
 
+const homes: Record<string, string> = { patient: "/home", doctor: "/doc", phlebotomist: "/field" };
+export const homeOf = (role: string): string => homes[role] ?? "/s/home";
+
 /** Signs in with a demo chip from the English sign-in page. */
 export async function signInWithChip(page: Page, role: string): Promise<void> {
   await expect(page.getByRole("heading", { name: "Welcome back" })).toBeVisible();
   await page.getByRole("button", { name: chips[role], exact: true }).click();
+}
+
+/** A device set up in English, past the onboarding and the tour. */
+export const english: Prefs = { lang: "en", onboarded: "true", tour_done: "true" };
+
+/** Opens the app with these preferences and signs in as the role, up to the role's home. */
+export async function startAs(page: Page, role: string, prefs: Prefs = english): Promise<void> {
+  await openApp(page, prefs);
+  await signInWithChip(page, role);
+  await expectLocation(page, homeOf(role));
 }
 
 /** A released, paid order of the demo patient in a seed. */

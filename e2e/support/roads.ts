@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { indonesianTexts } from "../../src/i18n/indonesianTexts";
-import { expectLocation, locationOf } from "./app";
+import { chips, expectLocation, homeOf, locationOf } from "./app";
 
 export type Lang = "en" | "id";
 
@@ -9,29 +9,12 @@ export type Lang = "en" | "id";
 export const tx = (lang: Lang, english: string): string =>
   lang === "id" && Object.hasOwn(indonesianTexts, english) ? indonesianTexts[english] : english;
 
-/** A pattern of the exact text in a language, for texts that carry a value after them. */
-export const startsWith = (lang: Lang, english: string): RegExp =>
-  new RegExp(`^${literal(tx(lang, english))}`);
-
 export function literal(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
 
 /** The page on top of the stack (pages below stay mounted but hidden). */
 export const top = (page: Page): Locator => page.locator("main:visible").last();
-
-const chips: Record<string, string> = {
-  patient: "Patient (app)",
-  admin: "Admin",
-  doctor: "Referring doctor",
-  phlebotomist: "Collector",
-  tech: "Lab technologist",
-  pathologist: "Pathologist",
-  cashier: "Cashier",
-};
-
-const homes: Record<string, string> = { patient: "/home", doctor: "/doc", phlebotomist: "/field" };
-export const homeOf = (role: string): string => homes[role] ?? "/s/home";
 
 /**
  * A fresh device: the onboarding (it speaks Indonesian first), the language chosen there, then
@@ -139,7 +122,15 @@ export interface Seed {
   packages: { code: string; name_en: string; name_id: string; tests: string[] }[];
   users_list: { username: string; name: string }[];
   analyzers: { code: string; name: string }[];
-  orders: { id: number; number: string; status: string; patient_id: number; doctor_id: number | null }[];
+  orders: {
+    id: number;
+    number: string;
+    status: string;
+    patient_id: number;
+    doctor_id: number | null;
+    tests: string[];
+  }[];
+  samples: { barcode: string; order_id: number; status: string }[];
   patients: { id: number; name: string; mrn: string }[];
   results: Record<string, { code: string; value: number | null; flag: string }[]>;
 }
@@ -180,13 +171,6 @@ export function cleanValue(lang: Lang, patientId: number, test: SeedTest): strin
   const value = Math.min(Math.max(last, low * 1.05), high * 0.95);
   const scale = 10 ** test.decimals;
   return String(Math.round(value * scale) / scale);
-}
-
-/** A value above the test's critical high, for every sex. */
-export function criticalValue(test: SeedTest): string {
-  const high = Math.max(...test.ranges.map((r) => r.crit_high ?? Number.NaN));
-  if (!Number.isFinite(high)) throw new Error(`${test.code} has no critical high`);
-  return String(Math.ceil(high * 1.5));
 }
 
 /** On a failure, keeps what the page showed (its accessibility tree) beside the trace. */

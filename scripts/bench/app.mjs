@@ -49,17 +49,26 @@ build(minimalDist, ["--config", "scripts/bench/minimal/vite.config.ts"]);
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : "–");
-const sizeOf = (dist, file) => {
+/** Remembers a file's answer: the role table reads the same chunks again and again. */
+const perFile = (read) => {
+  const known = new Map();
+  return (dist, file) => {
+    const key = join(dist, file);
+    if (!known.has(key)) known.set(key, read(dist, file));
+    return known.get(key);
+  };
+};
+const sizeOf = perFile((dist, file) => {
   const data = readFileSync(join(dist, file));
   return { file, raw: data.length, gzip: gzipSync(data, { level: 9 }).length };
-};
-const staticImports = (dist, file) => {
+});
+const staticImports = perFile((dist, file) => {
   if (!file.endsWith(".js")) return [];
   const code = readFileSync(join(dist, file), "utf8");
   return [...code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*${},\s]+from\s*)?["']\.\/([^"']+\.js)["']/g)].map(
     (m) => `assets/${m[1]}`,
   );
-};
+});
 /** The files and everything they import statically. */
 const closure = (dist, files, except = new Set()) => {
   const out = new Set();
@@ -308,22 +317,27 @@ const roles = ["patient", "admin", "doctor", "phlebotomist", "tech", "pathologis
 const floor = 2 * replyMs;
 const goal = 1.3 * floor + 150;
 
-async function signIn(profile, chip) {
-  const { context, page, ready } = await open(appServer.url, profile);
-  // The user reads the page first; the server and the seed load meanwhile.
+/** Once the server is up (and `readMs` later), taps demo chip `chip` and waits for the role's home. */
+async function tapChip(page, chip, readMs = 0) {
   await page.waitForFunction(() => performance.getEntriesByName("server-ready").length > 0, null, {
     timeout: 60_000,
   });
-  await page.waitForTimeout(500);
+  if (readMs > 0) await page.waitForTimeout(readMs);
   await page.locator(".MuiChip-root").nth(chip).click();
   await page.waitForFunction(() => performance.getEntriesByName("home-ready").length > 0, null, {
     timeout: 60_000,
   });
+}
+
+async function signIn(profile, chip) {
+  const { context, page } = await open(appServer.url, profile);
+  // The user reads the page first; the server and the seed load meanwhile.
+  await tapChip(page, chip, 500);
   const time = await page.evaluate(
     () => performance.getEntriesByName("home-ready")[0].startTime - window.__clickAt,
   );
   await context.close();
-  return { time, ready };
+  return time;
 }
 
 if (parts.has("signin")) {
@@ -349,7 +363,7 @@ for (const row of signInRun) {
   // One warm-up for each profile's series.
   const first = signInRun.find((r) => r.profile === row.profile) === row ? -1 : 0;
   for (let i = first; i < runs; i++) {
-    const { time } = await signIn(row.profile, row.chip);
+    const time = await signIn(row.profile, row.chip);
     if (i >= 0) times.push(time);
   }
   const m = median(times);
@@ -416,13 +430,7 @@ function bookingStepDone(index) {
 async function bookingRoad(profile) {
   // a patient who has seen the tour before
   const { context, page } = await open(appServer.url, profile, { toured: true });
-  await page.waitForFunction(() => performance.getEntriesByName("server-ready").length > 0, null, {
-    timeout: 60_000,
-  });
-  await page.locator(".MuiChip-root").nth(0).click();
-  await page.waitForFunction(() => performance.getEntriesByName("home-ready").length > 0, null, {
-    timeout: 60_000,
-  });
+  await tapChip(page, 0);
   await visit(page, "/package/LIPID");
   await page.getByRole("button", { name: "Book now" }).click();
   await page.getByRole("button", { name: "Choose time and payment" }).waitFor();
@@ -531,9 +539,7 @@ async function visit(page, path) {
 
 if (parts.has("memory")) {
   const { context, page, cdp } = await open(appServer.url, profiles[0]);
-  await page.waitForFunction(() => performance.getEntriesByName("server-ready").length > 0);
-  await page.locator(".MuiChip-root").nth(1).click();
-  await page.waitForFunction(() => performance.getEntriesByName("home-ready").length > 0);
+  await tapChip(page, 1);
   const pages = allAddresses();
   const heaps = [await heapAfterGc(cdp)];
   let opened = 0;

@@ -1,6 +1,7 @@
 // What the app sent to the in-process server (Node only). Not exported.
 import { vi } from "vitest";
 import type { DemoServer } from "../server";
+import { demoPassword } from "./container";
 
 /** The bodies of the requests with this method whose path (without /api/v1) is `path`, oldest first. */
 export function bodiesSent(server: DemoServer, method: string, path: string): unknown[] {
@@ -22,7 +23,7 @@ export function sendAs(
     "POST",
     "/api/v1/auth/login",
     {},
-    { username, password: "demo1234" },
+    { username, password: demoPassword },
     null,
   ) as {
     access_token: string;
