@@ -48,6 +48,7 @@ export function couponDescription(
 
 function couponFields(t: (text: string) => string) {
   const none = t("Leave empty for none");
+  // only the code is needed: an empty number takes its default (0, or a limit of 100)
   return [
     { key: "code", label: "Code", required: true, maxLength: 16 },
     {
@@ -57,33 +58,33 @@ function couponFields(t: (text: string) => string) {
       optionLabels: couponKindLabels.map(t),
       initial: "pct",
     },
-    { key: "value", label: "Value", kind: "decimal", required: true, min: 0 },
+    { key: "value", label: "Value", kind: "decimal", min: 0 },
     { key: "min", label: "Minimum order", kind: "decimal", min: 0, hint: none },
     { key: "max", label: "Maximum discount", kind: "decimal", min: 0, hint: none },
-    { key: "limit", label: "Usage limit", kind: "integer", initial: "100", required: true, min: 1 },
+    { key: "limit", label: "Usage limit", kind: "integer", initial: "100", min: 1 },
   ] as const;
 }
 
 type CouponValues = {
   code: string;
   kind: string;
-  value: number;
+  value: number | null;
   min: number | null;
   max: number | null;
-  limit: number;
+  limit: number | null;
 };
 
-/** The body of a new coupon; an empty minimum or maximum means none, and it runs for 90 days. */
+/** The body of a new coupon; empty numbers are 0 (a limit 100), and it runs for 90 days. */
 export function couponBody(v: CouponValues, now: Date): JsonMap {
   const expires = new Date(now);
   expires.setDate(expires.getDate() + 90);
   return {
     code: v.code.toUpperCase(),
     kind: v.kind,
-    value: v.value,
+    value: v.value ?? 0,
     min_order: v.min ?? 0,
     max_discount: v.max ?? 0,
-    usage_limit: v.limit,
+    usage_limit: v.limit ?? 100,
     expires: formatIsoDate(expires),
     active: true,
   };

@@ -144,7 +144,7 @@ export function UsersScreen() {
                 <MutedLine>{`@${u.username}${dot}${roleLabel(u.role)}`}</MutedLine>
               </Box>
               {admin && <UserMenu user={u} />}
-              {!u.active && <StatusChip status="idle" label={t("Inactive")} />}
+              {!u.active && <StatusChip status="idle" />}
             </Box>
           </AppCard>
           {admin && index === (query.data?.length ?? 0) - 1 && fabClearance}

@@ -117,16 +117,12 @@ describe("coupons and banners", () => {
     expect(screen.getByText("$5.00 off")).toBeInTheDocument();
   });
 
-  it("creates a coupon from typed numbers, an empty cap meaning none", async () => {
+  it("creates a coupon from its code alone, empty numbers taking their defaults", async () => {
     const app = await renderAppAs("admin", "/s/coupons");
     await app.user.click(await screen.findByRole("button", { name: "New coupon" }));
     const sheet = await screen.findByRole("dialog", { name: "New coupon" });
     await app.user.type(within(sheet).getByRole("textbox", { name: "Code" }), "save5");
-    await app.user.click(within(sheet).getByRole("button", { name: "Save" }));
-    expect(await within(sheet).findByText("Required")).toBeInTheDocument();
-    expect(bodiesSent(app.server, "POST", "/admin/coupons")).toEqual([]);
-
-    await app.user.type(within(sheet).getByRole("textbox", { name: "Value" }), "5,5");
+    await app.user.clear(within(sheet).getByRole("textbox", { name: "Usage limit" }));
     await app.user.click(within(sheet).getByRole("button", { name: "Save" }));
     expect(await screen.findByText("Coupon created")).toBeInTheDocument();
     const expires = new Date();
@@ -135,7 +131,7 @@ describe("coupons and banners", () => {
       {
         code: "SAVE5",
         kind: "pct",
-        value: 5.5,
+        value: 0,
         min_order: 0,
         max_discount: 0,
         usage_limit: 100,
@@ -144,6 +140,20 @@ describe("coupons and banners", () => {
       },
     ]);
     expect(await screen.findByText("SAVE5")).toBeInTheDocument();
+  });
+
+  it("creates a coupon from typed numbers, a decimal comma included", async () => {
+    const app = await renderAppAs("admin", "/s/coupons");
+    await app.user.click(await screen.findByRole("button", { name: "New coupon" }));
+    const sheet = await screen.findByRole("dialog", { name: "New coupon" });
+    await app.user.type(within(sheet).getByRole("textbox", { name: "Code" }), "save6");
+    await app.user.type(within(sheet).getByRole("textbox", { name: "Value" }), "5,5");
+    await app.user.type(within(sheet).getByRole("textbox", { name: "Maximum discount" }), "12");
+    await app.user.click(within(sheet).getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Coupon created")).toBeInTheDocument();
+    expect(bodiesSent(app.server, "POST", "/admin/coupons")).toMatchObject([
+      { code: "SAVE6", value: 5.5, min_order: 0, max_discount: 12, usage_limit: 100 },
+    ]);
   });
 
   it("asks before switching a banner off, keeps it listed, and switches it on again", async () => {

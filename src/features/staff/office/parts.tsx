@@ -7,16 +7,14 @@ import Fab from "@mui/material/Fab";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
 import type { ComponentType, ReactNode } from "react";
-import { useT } from "../../../i18n";
 import { StatusChip } from "../../../kit";
 
 /** The separator of the small detail lines. */
 export const dot = "  ·  ";
 
-/** An on/off flag drawn on the "ok" and "idle" colours. */
+/** An on/off flag, drawn as the status keys "ok" and "idle" like the collectors' duty. */
 export function ActiveChip({ active }: { active: boolean }) {
-  const t = useT();
-  return <StatusChip status={active ? "ok" : "idle"} label={t(active ? "Active" : "Inactive")} />;
+  return <StatusChip status={active ? "ok" : "idle"} />;
 }
 
 /**

@@ -99,6 +99,20 @@ describe("referring doctors", () => {
   });
 });
 
+describe("on and off flags", () => {
+  it.each([
+    ["/s/referrers", "Dr. Olivia Bennett", "In control"],
+    ["/s/referrers", "Dr. Helen Foster", "Idle"],
+    ["/s/coupons", "WELCOME10", "In control"],
+    ["/s/coupons", "STAFF50", "Idle"],
+  ])("%s: %s reads %s", async (location, name, chip) => {
+    await renderAppAs("admin", location);
+    const card = (await screen.findByText(name)).closest(".MuiCard-root") as HTMLElement;
+    expect(within(card).getByText(chip)).toBeInTheDocument();
+    expect(within(card).queryByText(/^(Active|Inactive)$/)).toBeNull();
+  });
+});
+
 describe("staff and roles", () => {
   it("lets an administrator create a user, who then signs in", async () => {
     const app = await renderAppAs("admin", "/s/users");
@@ -119,7 +133,7 @@ describe("staff and roles", () => {
     await app.user.click(await screen.findByRole("button", { name: "Actions: @cashier" }));
     await app.user.click(await screen.findByRole("menuitem", { name: "Deactivate" }));
     const card = (await screen.findByText("@cashier · Cashier")).closest(".MuiCard-root") as HTMLElement;
-    await waitFor(() => expect(within(card).getByText("Inactive")).toBeInTheDocument());
+    await waitFor(() => expect(within(card).getByText("Idle")).toBeInTheDocument());
     await app.user.click(within(card).getByRole("button", { name: "Actions: @cashier" }));
     expect(await screen.findByRole("menuitem", { name: "Activate" })).toBeInTheDocument();
   });
