@@ -4,11 +4,11 @@ import FormControlLabel from "@mui/material/FormControlLabel";
 import Switch from "@mui/material/Switch";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { type LabSettings, labSettingsProvider, slotsProvider, useProvider } from "../../../data";
 import { numberText } from "../../../domain";
-import { useLanguage, useT } from "../../../i18n";
-import { type FormFieldSpec, QueryScreen, readForm, useAction } from "../../../kit";
+import { fieldErrorOf, useLanguage, useT } from "../../../i18n";
+import { type FormFieldSpec, QueryScreen, readForm, showMessage, useAction, useKit } from "../../../kit";
 import { SaveBar } from "./parts";
 
 /** The settings' fields in screen order; each number is read by the form's typed rules. */
@@ -23,7 +23,8 @@ export const labSettingFields: readonly (FormFieldSpec & {
     required: true,
     min: 0,
   },
-  { key: "tax_rate", label: "Tax rate %", kind: "decimal", required: true, min: 0, max: 100 },
+  // its bounds are the server's, whose refusal names them
+  { key: "tax_rate", label: "Tax rate %", kind: "decimal", required: true },
   { key: "tax_label", label: "Tax label", required: true, maxLength: 20 },
   { key: "slot_cap_visit", label: "Slot capacity: lab visits", kind: "integer", required: true, min: 1 },
   { key: "slot_cap_home", label: "Slot capacity: home visits", kind: "integer", required: true, min: 1 },
@@ -58,9 +59,17 @@ export function settingsTexts(settings: LabSettings): Record<string, string> {
   return texts;
 }
 
+/** Wholly inside the window (a field not laid out counts as off screen). */
+function onScreen(element: HTMLElement | null | undefined): boolean {
+  const box = element?.getBoundingClientRect();
+  return box != null && box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+}
+
 export function LabSettingsScreen() {
   const t = useT();
   const lang = useLanguage();
+  const kit = useKit();
+  const fieldBoxes = useRef<Record<string, HTMLElement | null>>({});
   const query = useProvider(labSettingsProvider);
   const [texts, setTexts] = useState<Record<string, string> | null>(null);
   const [autoverify, setAutoverify] = useState(false);
@@ -70,17 +79,34 @@ export function LabSettingsScreen() {
     setTexts(settingsTexts(query.data));
     setAutoverify(query.data.autoverify);
   }
+  /**
+   * Shows refusals under their fields; the first one whose field is scrolled away is also
+   * the error message, so a save never ends without a word.
+   */
+  const refuse = (found: Record<string, string>, message: (key: string) => string) => {
+    setErrors(found);
+    const hidden = labSettingFields.find((f) => f.key in found && !onScreen(fieldBoxes.current[f.key]));
+    if (hidden) showMessage(kit, message(hidden.key), { error: true });
+  };
   const save = useAction({
     run: (settings: LabSettings, c) => c.adminApi.saveLabSettings(settings),
     success: t("Settings saved"),
     invalidates: [labSettingsProvider, slotsProvider],
+    onError: (text, failure) => {
+      const refusal = fieldErrorOf(failure);
+      const keys = refusal?.fields.filter((key) => labSettingFields.some((f) => f.key === key)) ?? [];
+      if (refusal && keys.length > 0)
+        refuse(Object.fromEntries(keys.map((key) => [key, refusal.message])), () => text);
+      else showMessage(kit, text, { error: true });
+    },
   });
 
   const submit = () => {
     if (!texts) return;
     const read = readForm(labSettingFields, texts, t, lang);
     if ("errors" in read) {
-      setErrors(read.errors);
+      const label = (key: string) => t(labSettingFields.find((f) => f.key === key)?.label ?? key);
+      refuse(read.errors, (key) => `${label(key)}: ${read.errors[key]}`);
       return;
     }
     setErrors({});
@@ -104,6 +130,9 @@ export function LabSettingsScreen() {
             {labSettingFields.map((f) => (
               <TextField
                 key={f.key}
+                ref={(box: HTMLDivElement | null) => {
+                  fieldBoxes.current[f.key] = box;
+                }}
                 fullWidth
                 label={t(f.label)}
                 value={texts[f.key] ?? ""}

@@ -120,11 +120,7 @@ describe("buildTestImport", () => {
       "code,name_en,price\nGLU,Glucose, fasting,3",
       ["Line 2: 4 cells, but the header has 3 columns"],
     ],
-    [
-      "a new code without a name or category",
-      "code,price\nNEW1,5",
-      ["Line 2: name_en: Required for a new test", "Line 2: category: Required for a new test"],
-    ],
+    ["a new code without a name", "code,price\nNEW1,5", ["Line 2: name_en: Required for a new test"]],
   ])("refuses %s and sends nothing", (_, text, messages) => {
     const built = buildTestImport(text, catalogue);
     expect("problems" in built && built.problems.map((p) => problemText(p, (s) => s))).toEqual(messages);

@@ -98,7 +98,7 @@ export function problemText(problem: ImportProblem, t: (text: string) => string)
 /**
  * The rows to send, or every problem found (then nothing is sent). A row of a known code
  * carries only the columns present, so what the file leaves out stays as it is; a new code
- * gets the defaults of a new test for the rest.
+ * gets the defaults of a new test for the rest (category "chem", price 0, tube "sst").
  */
 export function buildTestImport(
   text: string,
@@ -181,13 +181,12 @@ export function buildTestImport(
     if (unit !== undefined) row.unit = unit;
     if (isNew) {
       if (row.name_en === undefined) fail("{column}: Required for a new test", { column: "name_en" });
-      if (row.category === undefined) fail("{column}: Required for a new test", { column: "category" });
       created++;
       rows.push({
         code,
         name_en: row.name_en ?? null,
         name_id: row.name_id ?? row.name_en ?? null,
-        category: row.category ?? null,
+        category: row.category ?? "chem",
         price: row.price ?? 0,
         tube: row.tube ?? "sst",
         unit: row.unit ?? "",

@@ -63,7 +63,6 @@ describe("laboratory settings", () => {
     ["First slot (hour)", "7.5", "Enter a whole number"],
     ["First slot (hour)", "24", "Must be at most 23"],
     ["Home visit fee", "", "Required"],
-    ["Tax rate %", "101", "Must be at most 100"],
     ["Slot capacity: lab visits", "lots", "Enter a whole number"],
   ])("refuses %s typed as %j under the field and saves nothing", async (label, text, message) => {
     const app = await settingsPage();
@@ -72,6 +71,35 @@ describe("laboratory settings", () => {
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(bodiesSent(app.server, "PUT", "/admin/settings")).toEqual([]);
   });
+
+  it.each([
+    [
+      "the server's refusal",
+      "Tax rate %",
+      "150",
+      "Input should be between 0 and 100",
+      "tax_rate: Input should be between 0 and 100",
+    ],
+    [
+      "a typed number's refusal",
+      "First slot (hour)",
+      "7.5",
+      "Enter a whole number",
+      "First slot (hour): Enter a whole number",
+    ],
+  ])(
+    "shows %s under a field scrolled away and as the error message",
+    async (_, label, text, under, message) => {
+      const app = await settingsPage();
+      await retype(app, label, text);
+      await app.user.click(screen.getByRole("button", { name: "Save settings" }));
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      const field = screen.getByRole("textbox", { name: label });
+      expect(field).toHaveAccessibleDescription(under);
+      expect(field).toHaveValue(text);
+      expect(screen.queryByText("Settings saved")).toBeNull();
+    },
+  );
 
   it("shows the server's refusal of a last slot before the first", async () => {
     const app = await settingsPage();
@@ -119,6 +147,18 @@ describe("data tools", () => {
         active: true,
         ranges: [],
       },
+    ]);
+  });
+
+  it("creates a test from a code and a name alone, with the defaults of a new test", async () => {
+    const app = await renderAppAs("admin", "/s/data");
+    const field = await screen.findByRole("textbox", { name: "CSV text" });
+    await app.user.clear(field);
+    await app.user.type(field, "code,name_en\nQQ1,Foo");
+    await app.user.click(screen.getByRole("button", { name: "Import" }));
+    expect(await screen.findByText("1 created, 0 updated")).toBeInTheDocument();
+    expect(bodiesSent(app.server, "POST", "/admin/tests/import")).toMatchObject([
+      { rows: [{ code: "QQ1", name_id: "Foo", category: "chem", price: 0, tube: "sst", unit: "" }] },
     ]);
   });
 
