@@ -169,7 +169,7 @@ export const promoNotices = [
     ),
   },
   {
-    title: l("New: home sampling on Saturdays", "Baru: sampling di rumah setiap Sabtu"),
+    title: l("New: home sampling on Saturdays", "Baru: pengambilan sampel di rumah setiap Sabtu"),
     body: l(
       "Our collectors now visit on Saturdays from 07:00 to 12:00.",
       "Petugas kami kini melayani setiap Sabtu pukul 07:00 sampai 12:00.",

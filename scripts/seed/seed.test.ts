@@ -80,7 +80,8 @@ describe("seed generator", () => {
       } else {
         if (a === null || b === null) expect(b === null, path).toBe(a === null);
         else expect(typeof b, path).toBe(typeof a);
-        if (identity.test(key)) expect(b, path).toEqual(a);
+        // an analyzer's kind is the name of its discipline, written in each language
+        if (identity.test(key) && !/^analyzers\[\d+\]\.kind$/.test(path)) expect(b, path).toEqual(a);
       }
     };
     const { en, id } = seeds;

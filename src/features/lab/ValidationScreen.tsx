@@ -146,7 +146,7 @@ function ValidationCard({
                   fontWeight: 800,
                 }}
               >
-                {`${t(tag.label)} ${tag.count}`}
+                {`${tag.count} ${t(tag.label)}`}
               </Box>
             ))}
           </Box>

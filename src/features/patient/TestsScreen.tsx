@@ -124,7 +124,7 @@ function TestRow({ test }: { test: LabTest }) {
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700 }}>{localizedName(test, lang)}</Typography>
             <Typography component="span" sx={{ fontSize: 12, color: "text.secondary" }}>
-              {`${test.code}  ·  ${test.tat_hours} h`}
+              {`${test.code}  ·  ${test.tat_hours} ${t("h")}`}
             </Typography>
             {test.fasting && (
               <Typography

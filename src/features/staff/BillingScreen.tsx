@@ -163,7 +163,8 @@ function InvoiceCard({ invoice: inv }: { invoice: Invoice }) {
           {inv.method && <Typography sx={{ fontSize: 12 }}>{t(paymentMethodLabel(inv.method))}</Typography>}
         </Box>
       </CardActionArea>
-      {inv.status === "unpaid" && (
+      {/* a payment of nothing is no payment: an invoice with nothing due offers none */}
+      {inv.status === "unpaid" && inv.due > 0 && (
         <Box sx={{ px: "14px", pb: "14px" }}>
           <Button
             variant="contained"

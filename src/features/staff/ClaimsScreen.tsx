@@ -61,7 +61,8 @@ export function ClaimsScreen() {
         </AppCard>
       )}
       empty={{ message: t("No claims"), icon: ShieldOutlined }}
-      noMatch={t("No claims")}
+      // a filter without claims leaves the receivable card alone
+      noMatch={null}
       renderItem={(c) => <ClaimCard claim={c} />}
     />
   );
@@ -97,7 +98,7 @@ function ClaimCard({ claim }: { claim: Claim }) {
       </Typography>
       <Typography sx={{ fontSize: 17, fontWeight: 900 }}>{money(claim.amount)}</Typography>
       {claim.note != null && claim.note !== "" && (
-        <Typography sx={{ fontSize: 12.5, color: red }}>{claim.note}</Typography>
+        <Typography sx={{ fontSize: 12.5, color: red }}>{t(claim.note)}</Typography>
       )}
       {open && (
         <Box sx={{ display: "flex", gap: 1, mt: 1 }}>

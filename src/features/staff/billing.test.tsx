@@ -33,6 +33,17 @@ describe("BillingScreen", () => {
     expect(await screen.findByText(paid.order)).toBeInTheDocument();
   });
 
+  it("offers no payment on an unpaid invoice with nothing due", async () => {
+    const app = await renderAppAs("cashier", "/s/billing");
+    const invoices = await app.container.billingApi.listInvoices();
+    const nothingDue = invoices.find((i) => i.status === "unpaid" && i.due === 0)!;
+    const due = invoices.find((i) => i.status === "unpaid" && i.due > 0)!;
+    expect(
+      within(await cardOf(due.order)).getByRole("button", { name: /^Take payment / }),
+    ).toBeInTheDocument();
+    expect(within(await cardOf(nothingDue.order)).queryByRole("button", { name: /Take payment/ })).toBeNull();
+  });
+
   it("takes a counter payment, refreshes the figures, and opens the receipt from the card", async () => {
     const app = await renderAppAs("cashier", "/s/billing");
     const before = await app.container.billingApi.getBillingSummary();

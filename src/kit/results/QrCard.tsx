@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import { create } from "qrcode";
 import { useMemo } from "react";
+import { useT } from "../../i18n";
 
 /** The dark modules of the QR code of `data` (level L, no quiet zone) as one SVG path. */
 export function qrPath(data: string): { size: number; path: string } {
@@ -16,6 +17,7 @@ export function qrPath(data: string): { size: number; path: string } {
 
 /** A white box around the QR code of `data`, `size` wide. */
 export function QrCard({ data, size }: { data: string; size: number }) {
+  const t = useT();
   const qr = useMemo(() => (data === "" ? null : qrPath(data)), [data]);
   return (
     <Box
@@ -30,7 +32,7 @@ export function QrCard({ data, size }: { data: string; size: number }) {
     >
       <svg
         role="img"
-        aria-label="qr code"
+        aria-label={t("qr code")}
         width={size}
         height={size}
         viewBox={qr ? `0 0 ${qr.size} ${qr.size}` : "0 0 1 1"}

@@ -234,11 +234,12 @@ function TurnaroundCard({
   hours: number;
   label: string;
 }) {
+  const t = useT();
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <AppCard>
         <Icon sx={{ color: "primary.main" }} />
-        <Typography sx={{ fontSize: 22, fontWeight: 800 }}>{`${hoursText(hours)} h`}</Typography>
+        <Typography sx={{ fontSize: 22, fontWeight: 800 }}>{`${hoursText(hours)} ${t("h")}`}</Typography>
         <Typography sx={{ fontSize: 12, color: "text.secondary" }}>{label}</Typography>
       </AppCard>
     </Box>

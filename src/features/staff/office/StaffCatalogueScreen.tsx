@@ -117,7 +117,7 @@ export function StaffCatalogueScreen() {
                         {localizedName(test, lang)}
                       </Typography>
                       <MutedLine>
-                        {`${test.code}${dot}${test.tube.toUpperCase()}${dot}${test.tat_hours} h${
+                        {`${test.code}${dot}${test.tube.toUpperCase()}${dot}${test.tat_hours} ${t("h")}${
                           test.fasting ? `${dot}${t("Fasting")}` : ""
                         }`}
                       </MutedLine>
