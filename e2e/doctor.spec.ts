@@ -46,7 +46,8 @@ test("the doctor requests tests for a patient and follows the new order", async 
 
   await page.goto("./#/doc/orders");
   await page.getByRole("button", { name: "In progress", exact: true }).click();
-  await expect(page.getByRole("main").getByRole("button", { name: /LAB-/ }).first()).toContainText(number);
+  // the seed may hold orders dated later today, so the new one need not be first
+  await expect(page.getByRole("main").getByRole("button", { name: new RegExp(number) })).toBeVisible();
 
   // nothing chosen: nothing is sent
   await page.getByRole("button", { name: "Request tests" }).click();

@@ -50,7 +50,8 @@ test("road D: a doctor's urgent request reaches the patient's family account; a 
 
   await page.goto("./#/doc/orders");
   await page.getByRole("button", { name: "In progress", exact: true }).click();
-  await expect(top(page).getByRole("button", { name: /LAB-/ }).first()).toContainText(number);
+  // the seed may hold orders dated later today, so the new one need not be first
+  await expect(top(page).getByRole("button", { name: new RegExp(number) })).toBeVisible();
 
   // nothing chosen: nothing is sent
   await page.getByRole("button", { name: "Request tests" }).click();

@@ -6,6 +6,7 @@ import { contrastRatio, readableTone } from "../../kit/colors";
 // the fixed hue in the tone that reads on the light theme's card and page
 const onLightCard = (hex: string) => readableTone(readableTone(hex, "#FFFFFF"), "#F3F6FB");
 
+import { formatDateTimeOrDash } from "../../i18n";
 import { renderAppAs } from "../../test/app";
 
 type App = Awaited<ReturnType<typeof renderAppAs>>;
@@ -116,7 +117,9 @@ describe("report", () => {
     expect(await screen.findByText("Report copied")).toBeInTheDocument();
     const copied = (await navigator.clipboard.readText()).split("\n");
     expect(copied[0]).toBe(`Corvella - ${number}`);
-    expect(copied[1]).toMatch(/^Michael Thompson {2}Dec 17, 2026/);
+    // the release time moves with the seed's dates
+    const released = app.server.orders.find((o) => o.number === number)?.released_at as string;
+    expect(copied[1]).toBe(`Michael Thompson  ${formatDateTimeOrDash(released)}`);
     // creatinine keeps its two decimals, glucose has none
     expect(copied).toContain("Creatinine: 1.10 mg/dL [N]");
     expect(copied).toContain("Fasting blood glucose: 151 mg/dL [H]");
