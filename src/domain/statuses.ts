@@ -33,6 +33,9 @@ export function releasedFlag(counts: {
   return counts.abnormal < 1 ? "N" : "H";
 }
 
+/** The priorities an order can be given, lowest first. */
+export const orderPriorities = ["routine", "urgent", "stat"] as const;
+
 /** The English label of an order priority; anything unknown is routine. */
 export function priorityLabel(priority: string): "STAT" | "Urgent" | "Routine" {
   if (priority === "stat") return "STAT";

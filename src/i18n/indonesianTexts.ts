@@ -2,6 +2,7 @@ import { backOfficeTexts } from "./texts/backOffice";
 import { commonTexts } from "./texts/common";
 import { doctorTexts } from "./texts/doctor";
 import { fieldTexts } from "./texts/field";
+import { kitTexts } from "./texts/kit";
 import { labTexts } from "./texts/lab";
 import { patientTexts } from "./texts/patient";
 import { patientAccountTexts } from "./texts/patientAccount";
@@ -10,6 +11,7 @@ import { staffTexts } from "./texts/staff";
 /** Every area's table, for a check that no text is given two translations. */
 export const textTables: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   common: commonTexts,
+  kit: kitTexts,
   staff: staffTexts,
   backOffice: backOfficeTexts,
   lab: labTexts,

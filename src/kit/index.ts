@@ -19,6 +19,7 @@
 // The back key should call `dismissTop(kit)` first: it closes the top dialog or sheet.
 
 export { type Action, type ActionSpec, isSkipped, useAction } from "./actions/useAction";
+export { useCopyText } from "./actions/useCopyText";
 // charts
 export { BarChart, type BarChartProps } from "./charts/BarChart";
 export { BarList, type BarListEntry, type BarListProps } from "./charts/BarList";
@@ -68,6 +69,7 @@ export { AmountRow, type AmountRowProps } from "./receipt/AmountRow";
 export { BarcodeLabel, BarcodePainter } from "./results/BarcodeLabel";
 export { barcodeBits } from "./results/barcode";
 export { OrderCard, type OrderCardProps } from "./results/OrderCard";
+export { OrderPatientHeader, type OrderPatientHeaderProps } from "./results/OrderPatientHeader";
 export { QrCard } from "./results/QrCard";
 export { RangeBar, type RangeBarProps } from "./results/RangeBar";
 export { defaultDeltaPercent, ResultTile, type ResultTileProps } from "./results/ResultTile";
@@ -107,10 +109,15 @@ export {
   useDebounced,
 } from "./templates/ListScreen";
 export {
+  type DataOf,
   type EmptyText,
   QueryBody,
+  type QueryInput,
+  QueryPart,
   QueryScreen,
   type QueryScreenProps,
+  type Refresh,
+  RefreshBody,
   type ScreenQuery,
 } from "./templates/QueryScreen";
 export { useCan } from "./templates/useCan";
@@ -118,13 +125,16 @@ export { useCan } from "./templates/useCan";
 export { ActionRow, type ActionRowProps } from "./views/ActionRow";
 export { AppCard, type AppCardProps } from "./views/AppCard";
 export { type AsyncValue, AsyncView, type AsyncViewProps, ErrorView, LoadingView } from "./views/AsyncView";
+export { BusyButton, type BusyButtonProps } from "./views/BusyButton";
 export { CataloguePicker, type CataloguePickerProps } from "./views/CataloguePicker";
 export { EmptyState, emptyBox } from "./views/EmptyState";
 export { InfoRow } from "./views/InfoRow";
 export { InitialsAvatar } from "./views/InitialsAvatar";
 export { formatDateOrDash, initialsOf } from "./views/initials";
 export { BrandBadge, LogoMark, type LogoMarkProps, logoColors } from "./views/LogoMark";
+export { PriorityToggle } from "./views/PriorityToggle";
 export { RefreshButton } from "./views/RefreshButton";
 export { RefreshList } from "./views/RefreshList";
 export { SearchField, type SearchFieldProps } from "./views/SearchField";
 export { SectionHeader } from "./views/SectionHeader";
+export { TextWithChips } from "./views/TextWithChips";

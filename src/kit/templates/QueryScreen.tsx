@@ -20,24 +20,34 @@ export interface EmptyText {
   action?: ReactNode;
 }
 
-export interface QueryScreenProps<T> {
+/** One query, or several as a tuple: the content gets their data in the same order. */
+export type QueryInput = ScreenQuery<unknown> | readonly ScreenQuery<unknown>[];
+
+/** The data a `QueryInput` gives its content. */
+export type DataOf<Q> = Q extends readonly unknown[] ? { [K in keyof Q]: DataOfOne<Q[K]> } : DataOfOne<Q>;
+
+// a query result is a union of its states, some of which hold no data
+type DataOfOne<Q> = Q extends { data?: infer T } ? Exclude<T, undefined> : never;
+
+export interface QueryScreenProps<Q extends QueryInput> {
   title: ReactNode;
-  query: ScreenQuery<T>;
+  query: Q;
   /** The data counts as nothing to show: `empty` is drawn instead. */
-  isEmpty?: (data: T) => boolean;
+  isEmpty?: (data: DataOf<Q>) => boolean;
   empty?: EmptyText;
   actions?: ReactNode;
   footer?: ReactNode;
   /** Body padding in px; 16 unless given. */
   padding?: number;
-  children: (data: T) => ReactNode;
+  children: (data: DataOf<Q>) => ReactNode;
 }
 
 /**
- * A page of one request: title and back, a progress while it loads, the failure with "Retry",
- * the empty state, else the content, which can be pulled down to refresh.
+ * A page of one request, or of several: title and back, a progress while any loads, the first
+ * failure with "Retry" (which asks again for every failed one), the empty state, else the
+ * content, which can be pulled down to refresh them all.
  */
-export function QueryScreen<T>({
+export function QueryScreen<const Q extends QueryInput>({
   title,
   query,
   isEmpty,
@@ -46,7 +56,7 @@ export function QueryScreen<T>({
   footer,
   padding = 16,
   children,
-}: QueryScreenProps<T>) {
+}: QueryScreenProps<Q>) {
   return (
     <AppPage title={title} actions={actions} footer={footer} padding={0}>
       <QueryBody query={query} isEmpty={isEmpty} empty={empty} padding={padding}>
@@ -56,28 +66,97 @@ export function QueryScreen<T>({
   );
 }
 
-/** The body of `QueryScreen`, for pages that hold more than one request or sit in a shell tab. */
-export function QueryBody<T>({
+function listOf(query: QueryInput): readonly ScreenQuery<unknown>[] {
+  return Array.isArray(query) ? query : [query as ScreenQuery<unknown>];
+}
+
+/** The state of several queries as one: failed when one failed, loading while one loads. */
+function joined(query: QueryInput): ScreenQuery<unknown> {
+  if (!Array.isArray(query)) return query as ScreenQuery<unknown>;
+  const failed = query.find((q) => q.status === "error");
+  const refetch = () => Promise.all(query.map((q) => q.refetch()));
+  if (failed) return { status: "error", error: failed.error, refetch };
+  if (query.some((q) => q.status === "pending")) return { status: "pending", refetch };
+  return { status: "success", data: query.map((q) => q.data), refetch };
+}
+
+/** The body of `QueryScreen`, for pages that sit in a shell tab or under their own page chrome. */
+export function QueryBody<const Q extends QueryInput>({
   query,
   isEmpty,
   empty,
   padding = 16,
   children,
-}: Omit<QueryScreenProps<T>, "title" | "actions" | "footer">) {
-  const refresh = () => query.refetch();
+}: Omit<QueryScreenProps<Q>, "title" | "actions" | "footer">) {
+  const state = joined(query);
+  const refresh = () => Promise.all(listOf(query).map((q) => q.refetch()));
+  const retry = () => void Promise.all(listOf(query).map((q) => (q.status === "error" ? q.refetch() : null)));
   return (
     <AsyncView
-      value={query}
-      onRetry={() => void refresh()}
+      value={state}
+      onRetry={retry}
       builder={(data) => (
         <RefreshList onRefresh={refresh} padding={padding}>
-          {empty && isEmpty?.(data) ? (
+          {empty && isEmpty?.(data as DataOf<Q>) ? (
             <EmptyState message={empty.message} icon={empty.icon} action={empty.action} />
           ) : (
-            children(data)
+            children(data as DataOf<Q>)
           )}
         </RefreshList>
       )}
+    />
+  );
+}
+
+/** What a pull refreshes: the page's queries, or a function (a wider refresh, such as a domain). */
+export type Refresh = readonly ScreenQuery<unknown>[] | (() => Promise<unknown>);
+
+/**
+ * The body of a page built of parts: whatever the page shows, with one pull-to-refresh for all
+ * of its requests. The parts that hang on a request are `QueryPart`s, so a failed one shows its
+ * failure in its place while the rest of the page stays at hand.
+ */
+export function RefreshBody({
+  refresh,
+  padding = 16,
+  children,
+}: {
+  refresh: Refresh;
+  padding?: number;
+  children: ReactNode;
+}) {
+  const run = () =>
+    typeof refresh === "function" ? refresh() : Promise.all(refresh.map((q) => q.refetch()));
+  return (
+    <RefreshList onRefresh={run} padding={padding}>
+      {children}
+    </RefreshList>
+  );
+}
+
+/** A part of a page drawn from one request: its progress, its failure with "Retry", its empty state. */
+export function QueryPart<T>({
+  query,
+  isEmpty,
+  empty,
+  children,
+}: {
+  query: ScreenQuery<T>;
+  isEmpty?: (data: T) => boolean;
+  empty?: EmptyText;
+  children: (data: T) => ReactNode;
+}) {
+  return (
+    <AsyncView
+      value={query}
+      onRetry={() => void query.refetch()}
+      builder={(data) =>
+        empty && isEmpty?.(data) ? (
+          <EmptyState message={empty.message} icon={empty.icon} action={empty.action} />
+        ) : (
+          children(data)
+        )
+      }
     />
   );
 }

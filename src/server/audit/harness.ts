@@ -53,6 +53,8 @@ export function stateParts(s: DemoServer): Record<string, Json> {
   parts.seededProfile = s.seededProfile;
   parts.challenges = sortedKeys(Object.fromEntries(s.challenges));
   parts.issuedTokens = sortedKeys(Object.fromEntries(s.issuedTokens));
+  parts.rerunAnalyzers = sortedKeys(Object.fromEntries(s.rerunAnalyzers));
+  parts.barcodesIssued = sortedKeys(Object.fromEntries(s.barcodesIssued));
   parts.misc = { language: s.language, loaded: s.loaded, mrnPrefix: s.mrnPrefix };
   return parts;
 }

@@ -61,6 +61,8 @@ export class DemoServer implements ServerState {
   readonly challenges = new Map<string, Row>();
   /** Every token ever issued; survives seed reloads. */
   readonly issuedTokens = new Map<string, IssuedToken>();
+  readonly rerunAnalyzers = new Map<string, string>();
+  readonly barcodesIssued = new Map<string, number>();
   settings: Row = {};
   profile: Row = {};
   seededProfile: Row = {};
@@ -268,6 +270,8 @@ export class DemoServer implements ServerState {
     this.seededProfile = state.seededProfile;
     this.mrnPrefix = state.mrnPrefix;
     this.challenges.clear();
+    this.rerunAnalyzers.clear();
+    this.barcodesIssued.clear();
     this.indexes.reset();
     this.language = language;
     this.loaded = true;

@@ -1,10 +1,11 @@
 import { DemoError } from "../kernel/error";
+import { SKIP } from "../kernel/lookupIndex";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { samplesOfOrder } from "../orders/view";
 import { isoDateTime, startOfDay } from "../shared/dates";
 import { addNotification, localText } from "../shared/log";
-import { findByKey, nextId, requireById, requirePatient } from "../shared/lookups";
+import { findByKey, maxInGroup, nextId, requireById, requirePatient } from "../shared/lookups";
 import { roundHalfAwayFromZero } from "../shared/money";
 import { yymmdd } from "../shared/numbering";
 import { asText, toDoubleOr, toIntOr } from "../shared/text";
@@ -74,23 +75,24 @@ export function startTrip(s: ServerState, order: Row): void {
   );
 }
 
-/** yymmdd of the day followed by the next free four-digit number. */
+const BARCODE = /^(\d{6})(\d{4,12})$/;
+const barcodeDay = (x: Row) => BARCODE.exec(asText(x.barcode))?.[1] ?? SKIP;
+const barcodeNumber = (x: Row) => {
+  const m = BARCODE.exec(asText(x.barcode));
+  return m ? Number(m[2]) : null;
+};
+
+/**
+ * yymmdd of the day followed by a number of at least four digits that no tube of the day ever
+ * had: one above the highest in the table and the highest issued, so a tube removed by a
+ * rejection never passes its barcode on.
+ */
 export function nextBarcode(s: ServerState, day: Date): string {
   const prefix = yymmdd(day);
-  const taken = new Set<string>();
-  let n = 0;
-  for (const row of s.samples) {
-    const code = asText(row.barcode);
-    if (code.startsWith(prefix)) {
-      n++;
-      taken.add(code);
-    }
-  }
-  for (;;) {
-    n++;
-    const candidate = prefix + String(n).padStart(4, "0");
-    if (!taken.has(candidate)) return candidate;
-  }
+  const inTable = maxInGroup(s.samples, "barcode-day", ["barcode"], barcodeDay, barcodeNumber, prefix) ?? 0;
+  const n = Math.max(inTable, s.barcodesIssued.get(prefix) ?? 0) + 1;
+  s.tx.mapSet(s.barcodesIssued, prefix, n);
+  return prefix + String(n).padStart(4, "0");
 }
 
 /** Tube types in order of first appearance, each with its test codes in text order. */

@@ -126,8 +126,7 @@ describe("barcodes", async () => {
       samples: [{ barcode: "2612210001" }, { barcode: "2612210003" }, { barcode: "2612200009" }],
     }),
   );
-  it("counts the day's barcodes and skips a number already taken", () => {
-    // Two of today's: the next candidate is 0003, which exists, so 0004.
+  it("takes one above the day's highest barcode", () => {
     expect(nextBarcode(s, new Date(2026, 11, 21))).toBe("2612210004");
     expect(nextBarcode(s, new Date(2026, 11, 22))).toBe("2612220001");
   });

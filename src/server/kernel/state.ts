@@ -49,6 +49,13 @@ export interface ServerState {
   readonly challenges: Map<string, Row>;
   /** Every token ever issued; survives seed reloads. */
   readonly issuedTokens: Map<string, IssuedToken>;
+  /**
+   * The analyzer whose value of a test a rerun sent back, by "<order number>|<code>": a value
+   * typed by hand in its place stays under that analyzer's QC hold.
+   */
+  readonly rerunAnalyzers: Map<string, string>;
+  /** The highest tube number issued on each day (yymmdd), counting tubes removed since. */
+  readonly barcodesIssued: Map<string, number>;
   settings: Row;
   profile: Row;
   readonly seededProfile: Row;

@@ -299,7 +299,7 @@ describe("reruns", () => {
     expect(two.status).toBe("processing");
   });
 
-  it("drops the open alert of the test but keeps an acknowledged call-back", () => {
+  it("keeps the alerts of a rerun test: the open one still waits, the acknowledged one is its record", () => {
     const o = addLabOrder(s, { number: "LAB-991221-032", tests: ["K", "NA"] });
     put("LAB-991221-032", [
       { code: "K", value: 7 },
@@ -310,10 +310,20 @@ describe("reruns", () => {
     req("POST", `/lab/critical/${k.id}/ack`, { called_to: "Dr. Bennett", read_back: true });
     req("POST", "/lab/orders/LAB-991221-032/rerun/K");
     req("POST", "/lab/orders/LAB-991221-032/rerun/NA");
-    expect(alerts().map((a) => a.test_code)).toEqual(["K"]);
+    expect(alerts().map((a) => [a.test_code, a.ack_at === null])).toEqual([
+      ["NA", true],
+      ["K", false],
+    ]);
+    expect(s.audit.slice(0, 4).map((a) => [a.action, a.detail])).toEqual([
+      ["Critical value rerun", "LAB-991221-032 NA 170.0 HH"],
+      ["Rerun requested", "LAB-991221-032 NA"],
+      ["Critical value rerun", "LAB-991221-032 K 7.0 HH"],
+      ["Rerun requested", "LAB-991221-032 K"],
+    ]);
     put("LAB-991221-032", [{ code: "K", value: 7.4 }]);
     expect(alerts().map((a) => [a.test_code, a.value, a.ack_at === null])).toEqual([
       ["K", 7.4, true],
+      ["NA", 170, true],
       ["K", 7, false],
     ]);
   });

@@ -6,7 +6,9 @@ import { orderView, samplesOfOrder, withPatient } from "../orders/view";
 import { appendAudit } from "../shared/log";
 import { requireOrder, rowsInGroup } from "../shared/lookups";
 import { asText, compareText } from "../shared/text";
-import { canAutoverify, openCriticalOfOrder, releaseOrder, validationBlockers } from "./release";
+import { valueText } from "../results/critical";
+import { rerunKey } from "../results/entry";
+import { canAutoverify, releaseOrder, validationBlockers } from "./release";
 import { rollUpStatus, storedResults } from "./rollup";
 
 /** Only the orders under review are grouped: the big groups (released) would cost a move per write. */
@@ -54,8 +56,9 @@ export function validateNormals(s: ServerState, user: Row | null): number {
 }
 
 /**
- * Sends one test back to the bench. An open alert of that test goes with its value; an
- * acknowledged one stays as the record of its call-back.
+ * Sends one test back to the bench. Its alerts stay: an open one still needs its call-back
+ * before the report can go out, whatever the new value, and the audit names the critical value
+ * sent back. The analyzer that measured it is remembered, so a hand entry keeps its QC hold.
  */
 export function requestRerun(s: ServerState, user: Row | null, number: string, pathCode: string): Row {
   const order = requireOrder(s, number);
@@ -67,9 +70,7 @@ export function requestRerun(s: ServerState, user: Row | null, number: string, p
   const row = list.find((r) => asText(r.code) === code);
   if (!row) throw new DemoError(404, "No result for that test");
   s.tx.remove(list, row);
-  for (const alert of openCriticalOfOrder(s, order)) {
-    if (asText(alert.test_code) === code) s.tx.remove(s.critical, alert);
-  }
+  if (row.analyzer != null) s.tx.mapSet(s.rerunAnalyzers, rerunKey(order, code), asText(row.analyzer));
   for (const x of samplesOfOrder(s, order)) {
     const codes = Array.isArray(x.test_codes) ? x.test_codes.map(asText) : [];
     if (x.status === "done" && codes.includes(code)) s.tx.set(x, "status", "received");
@@ -77,5 +78,8 @@ export function requestRerun(s: ServerState, user: Row | null, number: string, p
   s.tx.set(order, "status", "processing");
   rollUpStatus(s, order);
   appendAudit(s, user, "Rerun requested", `${number} ${pathCode}`);
+  if (row.critical === true) {
+    appendAudit(s, user, "Critical value rerun", `${number} ${code} ${valueText(row.value)} ${asText(row.flag)}`);
+  }
   return orderView(s, order, true);
 }

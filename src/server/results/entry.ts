@@ -91,11 +91,13 @@ export function prepareResult(
   const qualitative = isQualitative(test);
   const stored = qualitative ? qualitativeValue(value) : numericValue(value);
   const { flag, critical } = flagFor(test, sex, stored);
-  // Typing a held analyzer's value in by hand keeps it that analyzer's, and so keeps its hold.
+  // Typing a held analyzer's value in by hand keeps it that analyzer's, and so keeps its hold,
+  // also when a rerun took the analyzer's row away first.
   let madeBy = analyzer;
   if (source === "manual") {
     const old = storedResults(s, order).find((r) => r.code === code);
-    if (old?.analyzer != null && isQcFailing(s, asText(old.analyzer))) madeBy = asText(old.analyzer);
+    const last = old ? old.analyzer : s.rerunAnalyzers.get(rerunKey(order, code));
+    if (last != null && isQcFailing(s, asText(last))) madeBy = asText(last);
   }
   const previous = qualitative ? null : previousValue(s, order.patient_id, code, order.id);
   const delta = qualitative ? false : deltaExceeded(previous, stored as number, deltaPercent(s));
@@ -118,9 +120,16 @@ export function prepareResult(
   };
 }
 
+/** Where a rerun leaves the analyzer of the value it sent back. */
+export function rerunKey(order: Row, code: string): string {
+  return `${asText(order.number)}|${code}`;
+}
+
 /** Stores a prepared row in place of the test's old one, raises its critical alert, rolls up. */
 export function storeResult(s: ServerState, order: Row, row: Row): Row {
   const key = asText(order.number);
+  // A new analyzer measurement is the test's last one now.
+  if (row.source === "analyzer") s.tx.mapDelete(s.rerunAnalyzers, rerunKey(order, asText(row.code)));
   if (!Object.hasOwn(s.results, key)) s.tx.setEntry(s.results, key, []);
   const list = s.results[key];
   for (const old of list.filter((r) => r.code === row.code)) s.tx.remove(list, old);

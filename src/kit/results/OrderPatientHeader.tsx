@@ -1,0 +1,27 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { StatusChip } from "../status/StatusChip";
+import { InitialsAvatar } from "../views/InitialsAvatar";
+
+export interface OrderPatientHeaderProps {
+  /** The patient's name, shown as given. */
+  name: string;
+  /** The small line under the name (record number, sex or age), joined by a middle dot. */
+  details: readonly string[];
+  /** The order's status key. */
+  status: string;
+}
+
+/** The head of an order's card: the patient's avatar, name and details, and the order's status. */
+export function OrderPatientHeader({ name, details, status }: OrderPatientHeaderProps) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+      <InitialsAvatar name={name} size={44} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 16, fontWeight: 800, overflowWrap: "anywhere" }}>{name}</Typography>
+        <Typography sx={{ fontSize: 12.5, color: "text.secondary" }}>{details.join("  ·  ")}</Typography>
+      </Box>
+      <StatusChip status={status} />
+    </Box>
+  );
+}

@@ -1,0 +1,92 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { couponsProvider, templatesProvider, useProvider } from "../../data";
+import { failRoute } from "../../test/container";
+import { renderScreen } from "../../test/screen";
+import { QueryPart, QueryScreen, RefreshBody } from "./QueryScreen";
+
+// A page of two requests: the coupons and the message templates.
+function Both() {
+  const coupons = useProvider(couponsProvider);
+  const templates = useProvider(templatesProvider);
+  return (
+    <QueryScreen title="Both" query={[coupons, templates]}>
+      {([c, t]) => <p>{`${c.length} coupons, ${t.length} templates`}</p>}
+    </QueryScreen>
+  );
+}
+
+// A page of parts: a fixed button, and the templates, which may fail on their own.
+function Parts() {
+  const templates = useProvider(templatesProvider);
+  return (
+    <RefreshBody refresh={[templates]}>
+      <button type="button">Always here</button>
+      <QueryPart query={templates}>{(t) => <p>{`${t.length} templates`}</p>}</QueryPart>
+    </RefreshBody>
+  );
+}
+
+const asked = (server: { handleRequest: unknown }, suffix: string) =>
+  vi
+    .mocked(server.handleRequest as (m: string, p: string) => unknown)
+    .mock.calls.filter((call) => call[1].endsWith(suffix)).length;
+
+/** Pulls a refresh list down far enough to refresh it. */
+function pull(list: HTMLElement) {
+  fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+  fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+  fireEvent.touchEnd(list);
+}
+
+describe("QueryScreen of several requests", () => {
+  it("draws the content with every request's data, and one pull asks for all again", async () => {
+    const { server } = await renderScreen(<Both />, { user: "admin" });
+    expect(await screen.findByText(/^\d+ coupons, \d+ templates$/)).toBeInTheDocument();
+    const before = [asked(server, "/admin/coupons"), asked(server, "/admin/templates")];
+    pull(screen.getByTestId("refresh-list"));
+    await waitFor(() =>
+      expect([asked(server, "/admin/coupons"), asked(server, "/admin/templates")]).toEqual(
+        before.map((n) => n + 1),
+      ),
+    );
+  });
+
+  it("shows one failure for the page, and Retry asks again for the failed request only", async () => {
+    const { server } = await renderScreen(<Both />, {
+      user: "admin",
+      beforeRender: (setup) => failRoute(setup.server, "/admin/templates", "Templates are resting"),
+    });
+    expect(await screen.findByText("Templates are resting")).toBeInTheDocument();
+    expect(screen.getAllByRole("button", { name: "Retry" })).toHaveLength(1);
+    expect(screen.queryByText(/coupons,/)).toBeNull();
+    const coupons = asked(server, "/admin/coupons");
+    const templates = asked(server, "/admin/templates");
+    await userEvent.setup().click(screen.getByRole("button", { name: "Retry" }));
+    await waitFor(() => expect(asked(server, "/admin/templates")).toBe(templates + 1));
+    expect(asked(server, "/admin/coupons")).toBe(coupons);
+  });
+});
+
+describe("RefreshBody and QueryPart", () => {
+  it("keeps the rest of the page when a part's request fails, and its Retry asks again", async () => {
+    const { server } = await renderScreen(<Parts />, {
+      user: "admin",
+      beforeRender: (setup) => failRoute(setup.server, "/admin/templates", "Templates are resting"),
+    });
+    expect(await screen.findByText("Templates are resting")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Always here" })).toBeInTheDocument();
+    const before = asked(server, "/admin/templates");
+    await userEvent.setup().click(screen.getByRole("button", { name: "Retry" }));
+    await waitFor(() => expect(asked(server, "/admin/templates")).toBe(before + 1));
+  });
+
+  it("refreshes the page's requests when pulled", async () => {
+    const { server } = await renderScreen(<Parts />, { user: "admin" });
+    expect(await screen.findByText(/^\d+ templates$/)).toBeInTheDocument();
+    const before = asked(server, "/admin/templates");
+    pull(screen.getByTestId("refresh-list"));
+    await waitFor(() => expect(asked(server, "/admin/templates")).toBe(before + 1));
+  });
+});
