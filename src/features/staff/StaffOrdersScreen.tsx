@@ -67,7 +67,7 @@ export function StaffOrdersScreen() {
   const nav = useNavigator();
   const [filter, setFilter] = useState("all");
   const [text, setText] = useState("");
-  const needle = text.trim().toLowerCase();
+  const needle = text.toLowerCase();
   const sent = useDebounced(needle);
 
   const newestProvider =

@@ -163,6 +163,20 @@ describe("ClaimsScreen", () => {
     );
   });
 
+  it("shows the receivable card alone for a filter without claims", async () => {
+    const app = await renderAppAs("cashier");
+    const claims = (await app.container.billingApi.listClaims()).filter((c) => c.status !== "rejected");
+    vi.spyOn(app.container.billingApi, "listClaims").mockResolvedValue(claims);
+    await app.go("/s/claims");
+    await screen.findByText(claims[0].claim_no);
+    await app.user.click(screen.getByRole("button", { name: "Rejected" }));
+    await waitFor(() => expect(screen.queryByText(claims[0].claim_no)).toBeNull());
+    expect(screen.getByText("Open receivable")).toBeInTheDocument();
+    expect(screen.getByText(formatMoney(openReceivable(claims)))).toBeInTheDocument();
+    expect(screen.queryByText("No claims")).toBeNull();
+    expect(screen.queryByText("No match")).toBeNull();
+  });
+
   it("rejects a claim only with a reason, sent trimmed, and shows it on the card", async () => {
     const app = await renderAppAs("cashier", "/s/claims");
     const submitted = (await app.container.billingApi.listClaims()).find((c) => c.status === "submitted")!;

@@ -42,8 +42,11 @@ export interface ListScreenProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** Shown when the list has nothing at all. */
   empty: EmptyText;
-  /** Shown when a search or filter leaves nothing; "No match" unless given (translated). */
-  noMatch?: string;
+  /**
+   * Shown when a search or filter leaves nothing; "No match" unless given (translated).
+   * Null: nothing is drawn under the header.
+   */
+  noMatch?: string | null;
   search?: ListSearch<T>;
   filters?: ListFilters;
   /** Applied after the search, e.g. the selected chip's test. */
@@ -90,7 +93,8 @@ function ListBody<T>({
   useEffect(() => setShown(listPageSize), [text, filters?.selected]);
 
   const all = query.data ?? [];
-  const needle = text.trim().toLowerCase();
+  // lower-cased as typed: blanks are part of the search
+  const needle = text.toLowerCase();
   const rows = useMemo(
     () =>
       all.filter(
@@ -141,7 +145,7 @@ function ListBody<T>({
             <>
               {header?.(rows)}
               {rows.length === 0 ? (
-                <EmptyState message={noMatch ?? t("No match")} icon={SearchOffIcon} />
+                noMatch !== null && <EmptyState message={noMatch ?? t("No match")} icon={SearchOffIcon} />
               ) : (
                 <>
                   {total != null && total > all.length && (

@@ -49,6 +49,19 @@ describe("tests and packages catalogue", () => {
     ]);
   });
 
+  it("shows the code when editing and keeps the old one whatever the field holds", async () => {
+    const app = await openTest("Hemoglobin");
+    const code = screen.getByRole("textbox", { name: "Code" });
+    expect(code).toHaveValue("HGB");
+    expect(code).not.toBeRequired();
+    await app.user.clear(code);
+    await app.user.type(code, "ZZ9");
+    await app.user.click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Saved")).toBeInTheDocument();
+    expect(bodiesSent(app.server, "PUT", "/admin/tests/HGB")).toMatchObject([{ code: "HGB" }]);
+    expect(bodiesSent(app.server, "PUT", "/admin/tests/ZZ9")).toEqual([]);
+  });
+
   it("changes only the women's range when her limit is edited", async () => {
     const app = await openTest("Hemoglobin");
     const high = screen.getByRole("textbox", { name: "Reference high (women)" });

@@ -91,7 +91,7 @@ it("keeps an edited test's code, decimals and qualitative value, and upper-cases
     decimals: 1,
     qualitative: null,
   });
-  expect(testFields(hgb, [], "en").some((f) => f.key === "code")).toBe(false);
+  expect(testBody(hgb, { ...values, code: "zz9" })).toMatchObject({ code: "HGB" });
 });
 
 it("keeps a category the list does not hold, so an edit never loses it", () => {

@@ -42,8 +42,12 @@ export function testFields(
   });
   const tube = test?.tube ?? "sst";
   const tubes = withInitial(tubeOptions, tube);
-  // an existing test keeps its code: the title names it
-  const fields: FormFieldSpec[] = test ? [] : [{ key: "code", label: "Code", required: true, maxLength: 12 }];
+  // an existing test keeps its code whatever its field then holds: the title names it
+  const fields: FormFieldSpec[] = [
+    test
+      ? { key: "code", label: "Code", initial: test.code }
+      : { key: "code", label: "Code", required: true, maxLength: 12 },
+  ];
   fields.push(
     { key: "name_en", label: "Name (English)", initial: test?.name_en ?? "", required: true },
     { key: "name_id", label: "Name (Indonesian)", initial: test?.name_id ?? "", required: true },
