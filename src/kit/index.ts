@@ -75,6 +75,7 @@ export { RangeBar, type RangeBarProps } from "./results/RangeBar";
 export { defaultDeltaPercent, ResultTile, type ResultTileProps } from "./results/ResultTile";
 export { StarRating, type StarRatingProps } from "./results/StarRating";
 export { StatusTimeline } from "./results/StatusTimeline";
+export { FieldInput, type FieldInputProps, fieldKindOf } from "./sheets/FieldInput";
 export {
   type FieldKind,
   type FormFieldSpec,
@@ -85,6 +86,7 @@ export {
   readField,
   readForm,
 } from "./sheets/FormSheet";
+export { PageField, type PageForm, usePageForm } from "./sheets/PageForm";
 export { openPaymentSheet, type PaymentSheetOptions } from "./sheets/PaymentSheet";
 export { type PaymentGroup, type PaymentMethod, paymentMethodsFor } from "./sheets/paymentMethods";
 export { SlotPicker, type SlotPickerProps } from "./slots/SlotPicker";

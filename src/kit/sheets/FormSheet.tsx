@@ -2,16 +2,13 @@ import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import FormControlLabel from "@mui/material/FormControlLabel";
-import MenuItem from "@mui/material/MenuItem";
-import Switch from "@mui/material/Switch";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type FormEvent, useRef, useState } from "react";
 import { fieldErrorOf, requestErrorText, tr, useLanguage, useT } from "../../i18n";
 import { isSkipped } from "../actions/useAction";
 import { openBottomSheet } from "../messages/actions";
 import type { KitHandle, ModalControl } from "../messages/KitHost";
+import { FieldInput, fieldKindOf } from "./FieldInput";
 
 export type KeyboardKind = "text" | "number" | "decimal" | "phone";
 
@@ -79,13 +76,6 @@ export interface FormSheetOptions<V = FormValues> {
   submit?: (values: V) => Promise<unknown>;
 }
 
-function kindOf(spec: FormFieldSpec): FieldKind {
-  if (spec.kind) return spec.kind;
-  if (spec.options != null) return "choice";
-  if (spec.obscure === true) return "password";
-  return "text";
-}
-
 /**
  * Opens the form sheet. Completes with the values by key, or undefined when the sheet is
  * dismissed. `title` is shown as given.
@@ -112,13 +102,6 @@ export function openFormSheet<const F extends readonly FormFieldSpec[]>(
   );
 }
 
-const inputModes: Record<KeyboardKind, "text" | "numeric" | "decimal" | "tel"> = {
-  text: "text",
-  number: "numeric",
-  decimal: "decimal",
-  phone: "tel",
-};
-
 const integerPattern = /^[+-]?\d+$/;
 const decimalPattern = /^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/;
 const datePattern = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -144,7 +127,7 @@ export function readField(
   translate: (text: string) => string = tr,
   lang = "en",
 ): { value: string | number | boolean | null } | { error: string } {
-  const kind = kindOf(spec);
+  const kind = fieldKindOf(spec);
   if (kind === "switch") return { value: text === "true" };
   if (kind === "password") {
     if (spec.required === true && text === "") return { error: translate("Required") };
@@ -274,84 +257,15 @@ export function FormSheet({ control, specs, title, submitLabel, subtitle, submit
         <Typography sx={{ mt: "6px", fontSize: 12.5, color: "text.secondary" }}>{subtitle}</Typography>
       )}
       <Box component="fieldset" disabled={busy} sx={{ mt: "14px", border: 0, p: 0, m: 0, minWidth: 0 }}>
-        {specs.map((spec) => {
-          const kind = kindOf(spec);
-          const text = texts[spec.key] ?? "";
-          const error = errors[spec.key] ?? null;
-          if (kind === "switch") {
-            return (
-              <FormControlLabel
-                key={spec.key}
-                sx={{ display: "flex", mb: "12px", minHeight: 48 }}
-                control={
-                  <Switch
-                    checked={text === "true"}
-                    onChange={(event) => change(spec.key, event.target.checked ? "true" : "false")}
-                  />
-                }
-                label={t(spec.label)}
-              />
-            );
-          }
-          const common = {
-            fullWidth: true,
-            label: t(spec.label),
-            error: error != null,
-            helperText: error ?? spec.hint,
-            required: spec.required === true,
-            sx: { mt: 0, mb: "12px" },
-          };
-          if (kind === "choice") {
-            const options = spec.options ?? [];
-            return (
-              <TextField
-                key={spec.key}
-                {...common}
-                select
-                value={options.includes(text) ? text : ""}
-                onChange={(event) => change(spec.key, event.target.value)}
-              >
-                {options.map((option, i) => (
-                  <MenuItem key={option} value={option} sx={{ minHeight: 48 }}>
-                    <Box
-                      component="span"
-                      sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
-                    >
-                      {spec.optionLabels?.[i] ?? t(option)}
-                    </Box>
-                  </MenuItem>
-                ))}
-              </TextField>
-            );
-          }
-          const lines = kind === "password" ? 1 : Math.max(1, spec.maxLines ?? 1);
-          const keyboard: KeyboardKind =
-            spec.keyboard ?? (kind === "integer" ? "number" : kind === "decimal" ? "decimal" : "text");
-          return (
-            <TextField
-              key={spec.key}
-              {...common}
-              value={text}
-              type={
-                kind === "password"
-                  ? "password"
-                  : kind === "date"
-                    ? "date"
-                    : keyboard === "phone"
-                      ? "tel"
-                      : "text"
-              }
-              multiline={lines > 1}
-              rows={lines > 1 ? lines : undefined}
-              autoComplete={kind === "password" ? "new-password" : undefined}
-              slotProps={{
-                htmlInput: { inputMode: inputModes[keyboard] },
-                inputLabel: kind === "date" ? { shrink: true } : undefined,
-              }}
-              onChange={(event) => change(spec.key, event.target.value)}
-            />
-          );
-        })}
+        {specs.map((spec) => (
+          <FieldInput
+            key={spec.key}
+            spec={spec}
+            text={texts[spec.key] ?? ""}
+            error={errors[spec.key] ?? null}
+            onChange={(text) => change(spec.key, text)}
+          />
+        ))}
       </Box>
       {formError != null && (
         <Alert severity="error" sx={{ mb: "12px" }}>

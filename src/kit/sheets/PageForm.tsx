@@ -1,0 +1,126 @@
+import { useRef, useState } from "react";
+import { fieldErrorOf, useLanguage, useT } from "../../i18n";
+import { showMessage } from "../messages/actions";
+import { useKit } from "../messages/KitHost";
+import { FieldInput, type FieldInputProps } from "./FieldInput";
+import { type FormFieldSpec, type FormValues, readForm } from "./FormSheet";
+
+/** A form drawn on a page, on the typed fields of the form sheet. */
+export interface PageForm<F extends readonly FormFieldSpec[]> {
+  readonly specs: F;
+  /** The texts by key; null until the form is first filled. */
+  readonly texts: Readonly<Record<string, string>> | null;
+  /** The messages under the fields, by key. */
+  readonly errors: Readonly<Record<string, string>>;
+  change: (key: string, text: string) => void;
+  /** Replaces every text (an explicit restore) and clears the messages. */
+  fill: (texts: Record<string, string>) => void;
+  /**
+   * Reads every field: the values, or undefined when one refuses its text; the refusals show
+   * under their fields, and the first one scrolled out of view is also the error message.
+   */
+  read: () => FormValues<F> | undefined;
+  /** Shows the screen's own refusals (already translated) as `read` shows the form's. */
+  refuse: (errors: Record<string, string>) => void;
+  /**
+   * The `onError` of the save's action: a refusal that names fields of this form ("field:
+   * message") shows under them; any other failure is the error message.
+   */
+  refused: (text: string, failure: unknown) => void;
+  /** The outer box of a field, to tell whether it is in view. */
+  boxOf: (key: string) => (box: HTMLDivElement | null) => void;
+}
+
+/** Wholly inside the window; a field not laid out counts as out of view. */
+function inView(element: HTMLElement | null | undefined): boolean {
+  const box = element?.getBoundingClientRect();
+  return box != null && box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+}
+
+/**
+ * A page form whose fields are filled once, from `source` when it first holds a value, and are
+ * not refilled by a later reload, so what was typed stays.
+ */
+export function usePageForm<const F extends readonly FormFieldSpec[], S>(
+  specs: F,
+  source: S | undefined,
+  textsOf: (source: S) => Record<string, string>,
+): PageForm<F> {
+  const t = useT();
+  const lang = useLanguage();
+  const kit = useKit();
+  const [texts, setTexts] = useState<Record<string, string> | null>(null);
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  const boxes = useRef<Record<string, HTMLElement | null>>({});
+  if (texts === null && source !== undefined) setTexts(textsOf(source));
+
+  const label = (key: string) => t(specs.find((s) => s.key === key)?.label ?? key);
+  const show = (found: Record<string, string>, message: (key: string) => string) => {
+    setErrors(found);
+    const hidden = specs.find((s) => s.key in found && !inView(boxes.current[s.key]));
+    if (hidden) showMessage(kit, message(hidden.key), { error: true });
+  };
+  const refuse = (found: Record<string, string>) => show(found, (key) => `${label(key)}: ${found[key]}`);
+
+  return {
+    specs,
+    texts,
+    errors,
+    change: (key, text) => {
+      setTexts((old) => ({ ...(old ?? {}), [key]: text }));
+      setErrors((old) => {
+        if (!(key in old)) return old;
+        const { [key]: _, ...rest } = old;
+        return rest;
+      });
+    },
+    fill: (next) => {
+      setTexts(next);
+      setErrors({});
+    },
+    read: () => {
+      if (texts === null) return undefined;
+      const read = readForm(specs, texts, t, lang);
+      if ("errors" in read) {
+        refuse(read.errors);
+        return undefined;
+      }
+      setErrors({});
+      return read.values as FormValues<F>;
+    },
+    refuse,
+    refused: (text, failure) => {
+      const named = fieldErrorOf(failure);
+      const keys = named?.fields.filter((key) => specs.some((s) => s.key === key)) ?? [];
+      if (named && keys.length > 0)
+        show(Object.fromEntries(keys.map((key) => [key, named.message])), () => text);
+      else showMessage(kit, text, { error: true });
+    },
+    boxOf: (key) => (box) => {
+      boxes.current[key] = box;
+    },
+  };
+}
+
+/** One field of a page form, found by its key. */
+export function PageField<F extends readonly FormFieldSpec[]>({
+  form,
+  name,
+  ...extra
+}: { form: PageForm<F>; name: F[number]["key"] } & Pick<
+  FieldInputProps,
+  "icon" | "type" | "autoComplete" | "sx"
+>) {
+  const spec = form.specs.find((s) => s.key === name);
+  if (!spec || form.texts === null) return null;
+  return (
+    <FieldInput
+      spec={spec}
+      text={form.texts[name] ?? ""}
+      error={form.errors[name] ?? null}
+      onChange={(text) => form.change(name, text)}
+      boxRef={form.boxOf(name)}
+      {...extra}
+    />
+  );
+}
