@@ -10,10 +10,11 @@ import {
   optionalNumberField,
   optionalTextField,
 } from "../shared/body";
+import { MAX_DECIMALS, MAX_HOURS, MAX_MEASURED, MAX_MONEY } from "../shared/bounds";
 import { appendAudit } from "../shared/log";
 import { findByKey, nextId, requireById, requireTest } from "../shared/lookups";
 import { asText } from "../shared/text";
-import { fieldError, requireAtLeast, requireMinItems } from "../shared/validate";
+import { fieldError, requireMinItems, requireWithin } from "../shared/validate";
 
 const TEST_CODE = /^[A-Z0-9]{2,12}$/;
 const DEFAULT_PACKAGE_COLOR = "#0F766E";
@@ -39,23 +40,23 @@ const text =
   (max: number): Reader =>
   (body, key) =>
     optionalTextField(body, key, max);
-const nonNegative =
-  (read: (body: Row, key: string) => number | null): Reader =>
+const upTo =
+  (read: (body: Row, key: string) => number | null, max: number): Reader =>
   (body, key) => {
     const n = read(body, key);
-    return n === null ? null : requireAtLeast(key, n, 0);
+    return n === null ? null : requireWithin(key, n, 0, max);
   };
 
 /** The test fields a body may carry, each with the reader that checks its type. */
 const TEST_FIELDS: ReadonlyArray<[string, Reader]> = [
   ["name_en", text(200)],
   ["name_id", text(200)],
-  ["price", nonNegative(optionalNumberField)],
+  ["price", upTo(optionalNumberField, MAX_MONEY)],
   ["tube", text(20)],
-  ["tat_hours", nonNegative(optionalIntField)],
+  ["tat_hours", upTo(optionalIntField, MAX_HOURS)],
   ["fasting", optionalBoolField],
   ["unit", text(40)],
-  ["decimals", nonNegative(optionalIntField)],
+  ["decimals", upTo(optionalIntField, MAX_DECIMALS)],
   ["qualitative", text(100)],
   ["active", optionalBoolField],
 ];
@@ -83,7 +84,10 @@ function checkRanges(body: Row): Row[] | null {
     const sex = entry.sex ?? "A";
     if (sex !== "M" && sex !== "F" && sex !== "A") throw fieldError("sex", "invalid");
     const range: Row = { sex };
-    for (const key of RANGE_LIMITS) range[key] = optionalNumberField(entry, key);
+    for (const key of RANGE_LIMITS) {
+      const n = optionalNumberField(entry, key);
+      range[key] = n === null ? null : requireWithin(key, n, -MAX_MEASURED, MAX_MEASURED);
+    }
     if (range.low !== null && range.high !== null && range.low > range.high) {
       throw new DemoError(422, "Range low cannot exceed high");
     }
@@ -139,7 +143,7 @@ function checkPackageFields(s: ServerState, body: Row): Row {
   requireMinItems("tests", entries, 2);
   const unknown = entries.filter((code) => !findByKey(s.tests, "code", code));
   if (unknown.length > 0) throw new DemoError(422, `Unknown tests: ${unknown.join(", ")}`);
-  const price = requireAtLeast("price", optionalNumberField(body, "price") ?? 0, 0);
+  const price = requireWithin("price", optionalNumberField(body, "price") ?? 0, 0, MAX_MONEY);
   return {
     name_en: optionalTextField(body, "name_en", 200),
     name_id: optionalTextField(body, "name_id", 200),

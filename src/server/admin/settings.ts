@@ -3,19 +3,31 @@ import type { Handler } from "../kernel/route";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { optionalBoolField, optionalIntField, optionalNumberField, optionalTextField } from "../shared/body";
+import {
+  MAX_CALLBACK_MINUTES,
+  MAX_DELTA_PERCENT,
+  MAX_HOURS,
+  MAX_MONEY,
+  MAX_PERCENT,
+  MAX_SLOT_CAP,
+} from "../shared/bounds";
 import { appendAudit } from "../shared/log";
-import { fieldError, requireAtLeast, requireBetween, requireMinLength } from "../shared/validate";
+import { fieldError, requireBetween, requireMinLength, requireWithin } from "../shared/validate";
 
 type SettingReader = (body: Row, key: string) => unknown;
 
-const decimal: SettingReader = (body, key) => {
-  const n = optionalNumberField(body, key);
-  return n === null ? null : requireAtLeast(key, n, 0);
-};
-const whole: SettingReader = (body, key) => {
-  const n = optionalIntField(body, key);
-  return n === null ? null : requireAtLeast(key, n, 0);
-};
+const decimal =
+  (max: number): SettingReader =>
+  (body, key) => {
+    const n = optionalNumberField(body, key);
+    return n === null ? null : requireWithin(key, n, 0, max);
+  };
+const whole =
+  (max: number): SettingReader =>
+  (body, key) => {
+    const n = optionalIntField(body, key);
+    return n === null ? null : requireWithin(key, n, 0, max);
+  };
 const hour: SettingReader = (body, key) => {
   const n = optionalIntField(body, key);
   return n === null ? null : requireBetween(key, n, 0, 23);
@@ -23,21 +35,21 @@ const hour: SettingReader = (body, key) => {
 
 /** How each laboratory setting is read; the parsed value is what is checked and stored. */
 const SETTING_READERS: Record<string, SettingReader> = {
-  home_fee: decimal,
-  min_home_order: decimal,
+  home_fee: decimal(MAX_MONEY),
+  min_home_order: decimal(MAX_MONEY),
   tax_rate: (body, key) => {
     const n = optionalNumberField(body, key);
-    return n === null ? null : requireBetween(key, n, 0, 100);
+    return n === null ? null : requireBetween(key, n, 0, MAX_PERCENT);
   },
   tax_label: (body, key) => optionalTextField(body, key, 40),
-  slot_cap_visit: whole,
-  slot_cap_home: whole,
+  slot_cap_visit: whole(MAX_SLOT_CAP),
+  slot_cap_home: whole(MAX_SLOT_CAP),
   work_start: hour,
   work_end: hour,
-  tat_sla_hours: whole,
-  critical_minutes: whole,
-  cancel_hours: whole,
-  delta_percent: decimal,
+  tat_sla_hours: whole(MAX_HOURS),
+  critical_minutes: whole(MAX_CALLBACK_MINUTES),
+  cancel_hours: whole(MAX_HOURS),
+  delta_percent: decimal(MAX_DELTA_PERCENT),
   autoverify: optionalBoolField,
 };
 

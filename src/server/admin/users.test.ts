@@ -98,8 +98,11 @@ describe("staff users", async () => {
     expect([s.users_list.length, s.collectors.length]).toEqual([users, collectors]);
   });
 
-  it("accepts a user name that differs from an existing one only in letter case", () => {
-    expect(create({ username: "Admin", password: "pw12", role: "tech" }).status).toBe(200);
+  it("refuses a user name that differs from an existing one only in letter case", () => {
+    expect(create({ username: "Admin", password: "pw12", role: "tech" })).toEqual({
+      status: 409,
+      body: { detail: "Username already taken" },
+    });
   });
 
   it("lists every user without passwords", () => {

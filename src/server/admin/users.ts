@@ -10,6 +10,7 @@ import { appendAudit } from "../shared/log";
 import { nextId, requireById } from "../shared/lookups";
 import { storePassword } from "../shared/password";
 import { asText } from "../shared/text";
+import { requireVisibleUsername, usernameTaken } from "../shared/usernames";
 import { fieldError, requireMaxLength, requireMinLength } from "../shared/validate";
 
 const STAFF_ROLES = ["admin", "pathologist", "tech", "phlebotomist", "cashier"];
@@ -60,8 +61,9 @@ export const addUser: Handler = (s, req) => {
   const username = (typeof body.username === "string" ? body.username : "").trim();
   requireMinLength("username", username, 3);
   requireMaxLength("username", username, 64);
+  requireVisibleUsername(username);
   const name = optionalTextField(body, "name", 100);
-  if (s.users_list.some((u) => u.username === username)) throw new DemoError(409, "Username already taken");
+  if (usernameTaken(s, username)) throw new DemoError(409, "Username already taken");
   const password = newPassword(body);
 
   let staffId: number | null = null;

@@ -5,7 +5,8 @@ import { Tx } from "../kernel/tx";
 import type { Json, Row } from "../kernel/types";
 import { readAssetFromDisk } from "../node";
 import { accessTokenFor, call, fixtureSeed, seededServer, serverWithSeed } from "../test/fixture";
-import { DEMO_PASSWORD, signIn } from "./harness";
+import { addLabOrder } from "../test/orders";
+import { DEMO_PASSWORD, signIn, stateParts } from "./harness";
 
 // Requests an outside review got through, each as the request that showed it.
 
@@ -382,5 +383,205 @@ describe("the staff order list's page", () => {
     const page = call(s, "GET", "/api/v1/admin/orders", { token: accessTokenFor(s, "admin") }).body as Row[];
     const expected = [...orders].sort((a, b) => b.id - a.id).slice(0, 100);
     expect(page.map((o) => o.number)).toEqual(expected.map((o) => o.number));
+  });
+});
+
+describe.each(LANGS)("second review: laboratory safety (%s)", (lang) => {
+  /** The bench's requests on one server: a technologist types, a pathologist reruns and validates. */
+  function bench(s: DemoServer) {
+    const tech = accessTokenFor(s, "tech");
+    const pathologist = accessTokenFor(s, "pathologist");
+    const lab = (method: string, path: string, token: string, body?: unknown) =>
+      call(s, method, `/api/v1/lab${path}`, { token, body });
+    return {
+      tech,
+      type: (n: string, results: Row[]) => lab("PUT", `/orders/${n}/results`, tech, { results }),
+      rerun: (n: string, code: string) => lab("POST", `/orders/${n}/rerun/${code}`, pathologist),
+      validate: (n: string) => lab("POST", `/orders/${n}/validate`, pathologist),
+      lab,
+    };
+  }
+
+  it("a rerun and a hand re-type of a held analyzer's tests stay blocked until the hold lifts", async () => {
+    const s = await seededServer(lang);
+    const { tech, type, rerun, validate, lab } = bench(s);
+    const number = "LAB-261130-004";
+    const same = s.results[number].map((r: Row) => ({ code: r.code, value: r.value }));
+    for (const { code } of same) expect(rerun(number, code).status).toBe(200);
+    expect(type(number, same).status).toBe(200);
+    const refused = validate(number);
+    expect(refused.status).toBe(409);
+    expect((refused.body as Row).detail).toContain("QC failed on COA-01");
+    expect(lab("GET", "/qc/COA-01", tech).body).toMatchObject({ hold: true });
+
+    // A test that no analyzer ever measured is typed by hand, hold or not.
+    const fresh = addLabOrder(s, { number: "LAB-991230-001", tests: ["PT"] });
+    type(fresh.number, [{ code: "PT", value: 12 }]);
+    expect(validate(fresh.number).status).toBe(200);
+
+    lab("POST", "/qc/COA-01/corrective", tech, { text: "Recalibrated" });
+    expect(validate(number).body).toMatchObject({ status: "released" });
+  });
+
+  it("a rerun keeps an open critical alert on record: a normal value after it still waits for the call-back", async () => {
+    const s = await seededServer(lang);
+    const { tech, type, rerun, validate, lab } = bench(s);
+    const number = "LAB-261130-002";
+    const order = s.orders.find((o) => o.number === number) as Row;
+    const alertsOfK = () => s.critical.filter((a) => a.order_id === order.id && a.test_code === "K");
+    expect(alertsOfK()).toMatchObject([{ value: 6.9, ack_at: null }]);
+    rerun(number, "K");
+    expect(alertsOfK()).toMatchObject([{ value: 6.9, ack_at: null }]);
+    expect(s.audit.some((a) => String(a.detail).includes(`${number} K 6.9`))).toBe(true);
+    type(number, [{ code: "K", value: 4.2 }]);
+    expect(validate(number)).toEqual({ status: 409, body: { detail: "Critical value not acknowledged" } });
+    const open = call(s, "GET", "/api/v1/lab/critical", { token: tech, query: { open_only: "true" } })
+      .body as Row[];
+    expect(open.filter((a) => a.order === number)).toMatchObject([{ test_code: "K", value: 6.9 }]);
+
+    lab("POST", `/critical/${alertsOfK()[0].id}/ack`, tech, { called_to: "Dr. Bennett", read_back: true });
+    expect(validate(number).body).toMatchObject({ status: "released" });
+  });
+
+  it("a tube rejected for recollection never gives its barcode to the new tubes", async () => {
+    const s = await seededServer(lang);
+    const admin = accessTokenFor(s, "admin");
+    const order = addLabOrder(s, {
+      number: "LAB-991230-002",
+      tests: ["HGB", "GLUF"],
+      status: "booked",
+      tubes: [],
+    });
+    const collect = () => {
+      const r = call(s, "POST", `/api/v1/field/jobs/${order.number}/collect`, {
+        token: admin,
+        body: { id_verified: true, fasting_confirmed: true },
+      });
+      expect(r.status).toBe(200);
+      return s.samples.filter((x) => x.order_id === order.id).map((x) => String(x.barcode));
+    };
+    const first = collect();
+    expect(first).toHaveLength(2);
+    const r = call(s, "POST", `/api/v1/lab/samples/${first[0]}/reject`, {
+      token: admin,
+      body: { reason: "Haemolysed" },
+    });
+    expect(r.status).toBe(200);
+    const second = collect();
+    expect(second).toHaveLength(2);
+    expect(second.filter((b) => first.includes(b))).toEqual([]);
+    const all = s.samples.map((x) => x.barcode);
+    expect(new Set(all).size).toBe(all.length);
+  });
+});
+
+describe.each(LANGS)("second review: numbers have bounds (%s)", (lang) => {
+  const TOO_BIG = 1e308;
+  it.each([
+    ["PUT", "/admin/settings", { home_fee: TOO_BIG }],
+    ["PUT", "/admin/settings", { min_home_order: TOO_BIG }],
+    ["PUT", "/admin/settings", { delta_percent: TOO_BIG }],
+    ["PUT", "/admin/settings", { slot_cap_visit: 1e15 }],
+    ["PUT", "/admin/settings", { tat_sla_hours: 1e15 }],
+    ["PUT", "/admin/settings", { critical_minutes: 1e15 }],
+    ["PUT", "/admin/settings", { cancel_hours: 1e15 }],
+    ["PUT", "/admin/tests/HGB", { category: "hem", price: TOO_BIG }],
+    ["PUT", "/admin/tests/HGB", { category: "hem", tat_hours: 1e15 }],
+    ["PUT", "/admin/tests/HGB", { category: "hem", decimals: 1e15 }],
+    ["PUT", "/admin/tests/HGB", { category: "hem", ranges: [{ sex: "A", low: 1, crit_high: TOO_BIG }] }],
+    ["POST", "/admin/tests/import", { rows: [{ code: "HGB", category: "hem", price: TOO_BIG }] }],
+    ["POST", "/admin/packages", { code: "PKX", tests: ["HGB", "PLT"], price: TOO_BIG }],
+    ["POST", "/admin/coupons", { code: "BIG1", kind: "fix", value: TOO_BIG }],
+    ["POST", "/admin/coupons", { code: "BIG2", kind: "pct", value: 150 }],
+    ["POST", "/admin/coupons", { code: "BIG3", min_order: TOO_BIG }],
+    ["POST", "/admin/coupons", { code: "BIG4", max_discount: TOO_BIG }],
+    ["POST", "/admin/coupons", { code: "BIG5", usage_limit: 1e15 }],
+    ["PUT", "/lab/reagents/1/stock", { delta: TOO_BIG }],
+    ["PUT", "/lab/reagents/1/stock", { delta: 2_000_000 }],
+    ["POST", "/lab/qc/HEM-01/run", { value1: TOO_BIG, value2: 1 }],
+    ["PUT", "/lab/orders/:review/results", { results: [{ code: ":code", value: TOO_BIG }] }],
+  ])("%s %s %j is a 422 and changes nothing", async (method, path, body) => {
+    const s = await seededServer(lang);
+    const review = s.orders.find((o) => o.status === "review") as Row;
+    const url = `/api/v1${path.replace(":review", review.number)}`;
+    const sent = JSON.parse(JSON.stringify(body).replace(":code", review.tests[0]));
+    const token = accessTokenFor(s, "admin");
+    const before = JSON.stringify(stateParts(s));
+    const r = call(s, method, url, { token, body: sent });
+    expect(r.status).toBe(422);
+    expect(JSON.stringify(stateParts(s))).toBe(before);
+  });
+
+  it("the largest values they take keep every total and stock a finite number", async () => {
+    const s = await seededServer(lang);
+    const admin = accessTokenFor(s, "admin");
+    const ok = (method: string, path: string, body: unknown) =>
+      expect(call(s, method, `/api/v1${path}`, { token: admin, body }).status).toBe(200);
+    ok("PUT", "/admin/settings", { home_fee: 1e9, min_home_order: 1e9, delta_percent: 1000 });
+    ok("PUT", "/admin/tests/HGB", { category: "hem", price: 1e9 });
+    ok("PUT", "/lab/reagents/1/stock", { delta: 1_000_000 - Number(s.reagents[0].stock) });
+    ok("PUT", "/lab/reagents/1/stock", { delta: -1_000_000 });
+    expect(s.reagents[0].stock).toBe(0);
+    const quote = call(s, "POST", "/api/v1/pricing/quote", {
+      body: { items: Array.from({ length: 100 }, () => ({ kind: "t", code: "HGB" })), kind: "home" },
+    });
+    expect(quote.status).toBe(200);
+    for (const v of Object.values(quote.body as Row))
+      if (typeof v === "number") expect(Number.isFinite(v)).toBe(true);
+  });
+});
+
+describe("second review: accounts", () => {
+  it("a reset locked by five wrong codes opens again after 15 minutes, however often someone asks", async () => {
+    let at = new Date(2026, 11, 27, 9, 0, 0).getTime();
+    const s = await seededServer("en", () => new Date(at));
+    const forgot = () => call(s, "POST", "/api/v1/auth/password/forgot", { body: { username: "patient" } });
+    const reset = (code: string) =>
+      call(s, "POST", "/api/v1/auth/password/reset", {
+        body: { username: "patient", code, new_password: "changed1" },
+      });
+    forgot();
+    for (let i = 0; i < 5; i++) expect(reset("000000").status).toBe(400);
+    const minute = 60_000;
+    const start = at;
+    // Still locked within the 15 minutes, renewals or not.
+    for (const m of [4, 8, 14]) {
+      at = start + m * minute;
+      forgot();
+      expect(reset(s.config.oneTimeCode).status).toBe(400);
+    }
+    for (let m = 17; m <= 63; m += 4) {
+      at = start + m * minute;
+      forgot();
+    }
+    expect(reset(s.config.oneTimeCode)).toEqual({ status: 200, body: { ok: true } });
+  });
+
+  it.each([
+    ["admin\u200b", 422],
+    ["\u200badmin", 422],
+    ["adm\u0007in", 422],
+    ["adm\u00adin", 422],
+    ["\u0430dmin", 409],
+    ["ADMIN", 409],
+    ["Admin", 409],
+    ["\uff41\uff44\uff4d\uff49\uff4e", 409],
+    ["\u0410DMIN", 409],
+    ["p\u0430ti\u0435nt", 409],
+    ["admin2", 200],
+    ["\u0438\u0432\u0430\u043d", 200],
+  ])("the user name %j answers %i at registration and when staff add it", async (username, status) => {
+    const s = await seededServer("en");
+    const registered = call(s, "POST", "/api/v1/auth/register", {
+      body: { username, password: "secret1", name: "Someone", dob: "1990-01-01" },
+    });
+    expect(registered.status).toBe(status);
+    if (status === 409) expect(registered.body).toEqual({ detail: "Username already taken" });
+    const s2 = await seededServer("en");
+    const added = call(s2, "POST", "/api/v1/admin/users", {
+      token: accessTokenFor(s2, "admin"),
+      body: { username, password: "secret1", name: "Someone", role: "tech" },
+    });
+    expect(added.status).toBe(status);
   });
 });

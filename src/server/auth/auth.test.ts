@@ -294,7 +294,7 @@ describe("registration", () => {
       body: "New Bie (app)",
     });
     expect(call(s, "GET", "/auth/me", { token: reply.access_token }).status).toBe(200);
-    expect(register({ ...ok, username: "Newbie" }).status).toBe(200);
+    expect(register({ ...ok, username: "Newbie" }).status).toBe(409);
     expect(register(ok).status).toBe(409);
   });
 });

@@ -8,6 +8,7 @@ import { addNotification, appendAudit, localText } from "../shared/log";
 import { findById, findByKey, nextId } from "../shared/lookups";
 import { passwordMatches, storePassword } from "../shared/password";
 import { asText } from "../shared/text";
+import { requireVisibleUsername, usernameTaken } from "../shared/usernames";
 import { fieldError, requireMaxLength } from "../shared/validate";
 import {
   closeStep,
@@ -48,11 +49,12 @@ export const routes: readonly RouteEntry[] = [
     const password = textField(body, "password");
     requireNewPassword("password", password);
     requireMaxLength("username", username, 64);
+    requireVisibleUsername(username);
     requireMaxLength("name", name, 100);
     const dob = optionalTextField(body, "dob", 10) ?? "1990-01-01";
     if (!parseLocalDate(dob)) throw fieldError("dob", "Input should be a valid date");
     const phone = optionalTextField(body, "phone", 40);
-    if (s.users_list.some((u) => u.username === username)) throw new DemoError(409, "Username already taken");
+    if (usernameTaken(s, username)) throw new DemoError(409, "Username already taken");
 
     const now = isoDateTime(s.now());
     const pid = nextId(s.patients);

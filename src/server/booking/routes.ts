@@ -2,18 +2,17 @@ import { DemoError } from "../kernel/error";
 import { type RouteEntry, route } from "../kernel/route";
 import type { Row } from "../kernel/types";
 import { optionalIntField, optionalNumberField, optionalTextField } from "../shared/body";
+import { MAX_COUPON_USES, MAX_MONEY, MAX_PERCENT } from "../shared/bounds";
 import { parseLocalDateTime } from "../shared/dates";
 import { appendAudit } from "../shared/log";
 import { nextId } from "../shared/lookups";
 import { asText } from "../shared/text";
-import { fieldError, requireOneOf, requirePattern } from "../shared/validate";
+import { fieldError, requireOneOf, requirePattern, requireWithin } from "../shared/validate";
 
 const COUPON_KINDS = ["pct", "fix", "home"] as const;
 
-function nonNegative(body: Row, key: string, fallback: number): number {
-  const n = optionalNumberField(body, key) ?? fallback;
-  if (n < 0) throw fieldError(key, "Input should be greater than or equal to 0");
-  return n;
+function amount(body: Row, key: string, max: number): number {
+  return requireWithin(key, optionalNumberField(body, key) ?? 0, 0, max);
 }
 
 export const routes: readonly RouteEntry[] = [
@@ -28,14 +27,18 @@ export const routes: readonly RouteEntry[] = [
 
     const kind =
       body.kind === undefined || body.kind === null ? "pct" : requireOneOf("kind", body.kind, COUPON_KINDS);
-    const value = nonNegative(body, "value", 0);
-    const minOrder = nonNegative(body, "min_order", 0);
-    const maxDiscount = nonNegative(body, "max_discount", 0);
+    const value = amount(body, "value", kind === "pct" ? MAX_PERCENT : MAX_MONEY);
+    const minOrder = amount(body, "min_order", MAX_MONEY);
+    const maxDiscount = amount(body, "max_discount", MAX_MONEY);
     const expires = optionalTextField(body, "expires", 40);
     if (expires !== null && !parseLocalDateTime(expires))
       throw fieldError("expires", "Input should be a valid date");
-    const limit = optionalIntField(body, "usage_limit") ?? 100;
-    if (limit < 0) throw fieldError("usage_limit", "Input should be greater than or equal to 0");
+    const limit = requireWithin(
+      "usage_limit",
+      optionalIntField(body, "usage_limit") ?? 100,
+      0,
+      MAX_COUPON_USES,
+    );
 
     const row: Row = {
       id: nextId(s.coupons),

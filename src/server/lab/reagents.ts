@@ -1,6 +1,7 @@
 import { DemoError } from "../kernel/error";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
+import { MAX_STOCK } from "../shared/bounds";
 import { calendarDaysBetween, parseDateTimeParts, partsOf, startOfDay } from "../shared/dates";
 import { addNotification, appendAudit, localText } from "../shared/log";
 import { requireById } from "../shared/lookups";
@@ -22,12 +23,16 @@ export function reagentView(s: ServerState, reagent: Row): Row {
   };
 }
 
-/** Adds (or takes) stock; never below zero; a stock at or below the minimum tells the staff. */
+/**
+ * Adds (or takes) stock; never below zero nor above what a store holds; a stock at or below the
+ * minimum tells the staff.
+ */
 export function adjustStock(s: ServerState, user: Row | null, id: number, body: Row): Row {
   const reagent = requireById(s.reagents, id, "Reagent");
   const delta = toIntOr(body.delta, 0);
   const stock = toIntOr(reagent.stock) + delta;
   if (stock < 0) throw new DemoError(422, "Stock cannot go below zero");
+  if (stock > MAX_STOCK) throw new DemoError(422, "Stock cannot go above 1000000");
   s.tx.set(reagent, "stock", stock);
   appendAudit(s, user, "Stock adjusted", `${asText(reagent.name_en)} ${delta < 0 ? "" : "+"}${delta}`);
   if (toIntOr(reagent.min_stock) >= stock) {

@@ -3,11 +3,11 @@ import { SKIP } from "../kernel/lookupIndex";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { orderView, samplesOfOrder, withPatient } from "../orders/view";
+import { valueText } from "../results/critical";
+import { rerunKey } from "../results/entry";
 import { appendAudit } from "../shared/log";
 import { requireOrder, rowsInGroup } from "../shared/lookups";
 import { asText, compareText } from "../shared/text";
-import { valueText } from "../results/critical";
-import { rerunKey } from "../results/entry";
 import { canAutoverify, releaseOrder, validationBlockers } from "./release";
 import { rollUpStatus, storedResults } from "./rollup";
 
@@ -79,7 +79,12 @@ export function requestRerun(s: ServerState, user: Row | null, number: string, p
   rollUpStatus(s, order);
   appendAudit(s, user, "Rerun requested", `${number} ${pathCode}`);
   if (row.critical === true) {
-    appendAudit(s, user, "Critical value rerun", `${number} ${code} ${valueText(row.value)} ${asText(row.flag)}`);
+    appendAudit(
+      s,
+      user,
+      "Critical value rerun",
+      `${number} ${code} ${valueText(row.value)} ${asText(row.flag)}`,
+    );
   }
   return orderView(s, order, true);
 }

@@ -1,14 +1,15 @@
 import { type RouteEntry, route } from "../kernel/route";
 import { optionalNumberField, optionalTextField } from "../shared/body";
+import { MAX_MEASURED } from "../shared/bounds";
 import { appendAudit } from "../shared/log";
 import { asText } from "../shared/text";
-import { fieldError, requireMinLength } from "../shared/validate";
+import { fieldError, requireMinLength, requireWithin } from "../shared/validate";
 import { logCorrectiveAction, qcStatusView, recordQcRun } from "./materials";
 
 function requiredNumber(body: Record<string, unknown>, key: string): number {
   const n = optionalNumberField(body, key);
   if (n === null) throw fieldError(key, "Input should be a valid number");
-  return n;
+  return requireWithin(key, n, -MAX_MEASURED, MAX_MEASURED);
 }
 
 export const routes: readonly RouteEntry[] = [

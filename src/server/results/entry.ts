@@ -3,6 +3,7 @@ import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { rollUpStatus, storedResults, testCodesOf } from "../lab/rollup";
 import { isQcFailing } from "../qc/materials";
+import { MAX_MEASURED } from "../shared/bounds";
 import { requirePatient, requireTest, rowsWithText } from "../shared/lookups";
 import { rangeFor } from "../shared/ranges";
 import { asText, compareText, toDoubleOr } from "../shared/text";
@@ -42,7 +43,7 @@ export function previousValue(
   return null;
 }
 
-/** A numeric result: finite and not negative ("NaN" and "Infinity" are no numbers). */
+/** A numeric result: finite, not negative and not beyond any measurement ("NaN" and "Infinity" are no numbers). */
 function numericValue(value: unknown): number {
   let n: number;
   if (typeof value === "number") n = value;
@@ -50,6 +51,7 @@ function numericValue(value: unknown): number {
   else n = Number.NaN;
   if (!Number.isFinite(n)) throw new DemoError(422, "Result must be a number");
   if (n < 0) throw new DemoError(422, "Result cannot be negative");
+  if (n > MAX_MEASURED) throw new DemoError(422, "Result is too large");
   return n;
 }
 

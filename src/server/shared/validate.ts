@@ -60,3 +60,14 @@ export function requireAtLeast(field: string, n: number, min: number): number {
     throw fieldError(field, `Input should be greater than or equal to ${min}`);
   return n;
 }
+
+/** "price: Input should be less than or equal to 1000000000" */
+export function requireAtMost(field: string, n: number, max: number): number {
+  if (!Number.isFinite(n) || n > max) throw fieldError(field, `Input should be less than or equal to ${max}`);
+  return n;
+}
+
+/** A number from `min` to `max`, each end refused with its own message. */
+export function requireWithin(field: string, n: number, min: number, max: number): number {
+  return requireAtMost(field, requireAtLeast(field, n, min), max);
+}
