@@ -69,12 +69,10 @@ test("the doctor acknowledges a critical value after the read-back and the Criti
   await banner.click();
   await expectLocation(page, "/doc/critical");
   expect(await smallTargets(page)).toEqual([]);
+  // one tap, no dialog
   await page.getByRole("button", { name: "Acknowledge call" }).first().click();
-  const dialog = page.getByRole("dialog", { name: "Acknowledge critical value" });
-  await expect(dialog.getByRole("button", { name: "Acknowledge" })).toBeDisabled();
-  await dialog.getByLabel("Read-back confirmed").check();
-  await dialog.getByRole("button", { name: "Acknowledge" }).click();
   await expect(page.getByText("Acknowledged", { exact: true })).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Acknowledge call" })).toHaveCount(open - 1);
 
   await tabs(page).getByRole("button", { name: "Overview" }).click();

@@ -133,10 +133,8 @@ test("road C, the doctor's variant: the referring doctor acknowledges the call a
   await banner.click();
   await expectLocation(page, "/doc/critical");
   const call = top(page).locator(".MuiCard-root").filter({ hasText: number });
+  // the doctor's acknowledgement is one tap
   await call.getByRole("button", { name: "Acknowledge call" }).click();
-  const dialog = page.getByRole("dialog", { name: "Acknowledge critical value" });
-  await dialog.getByLabel("Read-back confirmed").check();
-  await dialog.getByRole("button", { name: "Acknowledge", exact: true }).click();
   await expect(page.getByText("Acknowledged", { exact: true })).toBeVisible();
   await expect(call.getByText(/^Acknowledged /)).toBeVisible();
   await page.getByRole("navigation").getByRole("button", { name: "Overview" }).click();

@@ -40,8 +40,8 @@ export class DoctorApi {
     return readRecords(await this.http.get("/doctor/critical"), readCriticalAlert);
   }
 
-  /** `readBack`: the doctor confirmed reading the value back. */
-  async acknowledgeDoctorCritical(id: number, readBack: boolean): Promise<void> {
-    await this.http.post(path`/doctor/critical/${id}/ack`, { read_back: readBack });
+  /** The portal's one tap: no body, so no read-back is recorded. */
+  async acknowledgeDoctorCritical(id: number): Promise<void> {
+    await this.http.post(path`/doctor/critical/${id}/ack`);
   }
 }

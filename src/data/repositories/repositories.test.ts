@@ -699,10 +699,10 @@ describe("LabApi, DoctorApi and FieldApi", () => {
     ["listDoctorCritical", (r) => r.doctor.listDoctorCritical(), "GET /doctor/critical", {}, undefined],
     [
       "acknowledgeDoctorCritical",
-      (r) => r.doctor.acknowledgeDoctorCritical(2, true),
+      (r) => r.doctor.acknowledgeDoctorCritical(2),
       "POST /doctor/critical/2/ack",
       {},
-      { read_back: true },
+      undefined,
     ],
     ["listFieldJobs", (r) => r.field.listFieldJobs(), "GET /field/jobs", {}, undefined],
     ["listBranchQueue", (r) => r.field.listBranchQueue(), "GET /field/queue", {}, undefined],

@@ -12,11 +12,10 @@ import {
 } from "../../data";
 import { numberText } from "../../domain";
 import { formatDateTimeOrDash, pickLocalized, translateTo, useLanguage, useT } from "../../i18n";
-import { AppCard, kitColors, QueryScreen, ResultFlagBadge, useAction, useHueText, useKit } from "../../kit";
+import { AppCard, kitColors, QueryScreen, ResultFlagBadge, useAction, useHueText } from "../../kit";
 import { useNavigator } from "../../navigation";
-import { askReadBack } from "./AcknowledgeCallDialog";
 
-/** Critical values of the doctor's patients; an open one is acknowledged after its read-back. */
+/** Critical values of the doctor's patients; an open one is acknowledged with one tap. */
 export function CriticalCallsScreen() {
   const t = useT();
   const alerts = useProvider(doctorCriticalProvider);
@@ -36,22 +35,16 @@ function AlertCard({ alert }: { alert: CriticalAlert }) {
   const t = useT();
   const green = useHueText(kitColors.green);
   const lang = useLanguage();
-  const kit = useKit();
   const nav = useNavigator();
   const catalog = useDerived(testsByCodeProvider);
   const test = catalog.get(alert.test_code);
   const name = test ? pickLocalized(lang, test.name_en, test.name_id) : alert.test_code;
   const valueText = `${numberText(alert.value)} ${test?.unit ?? ""}`.trimEnd();
   const acknowledge = useAction<void, void>({
-    // only a read-back confirmed in the dialog is sent
-    run: (_, c) => c.doctorApi.acknowledgeDoctorCritical(alert.id, true),
+    run: (_, c) => c.doctorApi.acknowledgeDoctorCritical(alert.id),
     success: t("Acknowledged"),
     invalidates: [doctorCriticalProvider],
   });
-  const onAcknowledge = async () => {
-    const line = `${alert.patient}: ${alert.test_code} ${valueText}`;
-    if (await askReadBack(kit, t("Acknowledge critical value"), line)) await acknowledge.run();
-  };
   return (
     <AppCard>
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
@@ -67,7 +60,7 @@ function AlertCard({ alert }: { alert: CriticalAlert }) {
             variant="contained"
             startIcon={<PhoneIcon />}
             sx={{ flex: 1 }}
-            onClick={() => void onAcknowledge()}
+            onClick={() => void acknowledge.run()}
           >
             {translateTo(lang, "Acknowledge call")}
           </Button>

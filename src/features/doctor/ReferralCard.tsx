@@ -3,10 +3,10 @@ import Typography from "@mui/material/Typography";
 import type { Order } from "../../data";
 import { releasedFlag } from "../../domain";
 import { translateTo, useLanguage } from "../../i18n";
-import { emptyBox, formatDateOrDash, kitColors, OrderCard, ResultFlagBadge, useHueText } from "../../kit";
+import { formatDateOrDash, kitColors, OrderCard, ResultFlagBadge, StatusChip, useHueText } from "../../kit";
 import { useNavigator } from "../../navigation";
 
-/** A referred order as the home's latest orders show it: its flag once released. */
+/** A referred order as the home's latest orders show it: its flag once released, else its status. */
 export function LatestOrderCard({ order }: { order: Order }) {
   const lang = useLanguage();
   const flag = releasedFlag(order);
@@ -18,8 +18,7 @@ export function LatestOrderCard({ order }: { order: Order }) {
           <Typography sx={{ fontSize: 11, mt: "2px" }}>{translateTo(lang, "released")}</Typography>
         </Box>
       ) : (
-        // the card itself already carries the status chip
-        emptyBox
+        <StatusChip status={order.status} />
       )}
     </ReferralCard>
   );

@@ -51,15 +51,21 @@ export function TestRequestScreen({ patientId }: { patientId: number | undefined
   const tests = dataOrEmpty(useProvider(testsProvider));
   const [chosen, setChosen] = useState<number | null>(patientId ?? null);
   const [priority, setPriority] = useState<string>("routine");
-  const [query, setQuery] = useState("");
+  // the field shows the text as typed; the tests are found by its lower-cased form
+  const [typed, setTyped] = useState("");
+  const query = typed.toLowerCase();
   const [notes, setNotes] = useState("");
   // only a patient the doctor refers can be sent
   const patient = patients.find((p) => p.id === chosen) ?? null;
   const has = (kind: string, code: string) => basket.getState().containsLine(kind, code);
 
   const send = useAction({
-    run: (args: RequestArgs, c) =>
-      c.doctorApi.sendTestRequest(args.patientId, args.lines, args.priority, args.notes),
+    run: async (args: RequestArgs, c) => {
+      const order = await c.doctorApi.sendTestRequest(args.patientId, args.lines, args.priority, args.notes);
+      // the basket is sent: emptied here when the doctor has left, else after the move
+      if (!kit.isShown()) basket.getState().clearBasket();
+      return order;
+    },
     success: (order) => `${t("Request sent")}: ${order.number}`,
     invalidates: [doctorOrdersProvider],
     onSuccess: (order) => {
@@ -133,8 +139,8 @@ export function TestRequestScreen({ patientId }: { patientId: number | undefined
       <CataloguePicker
         packages={packages}
         tests={offeredTests(tests, query, lang)}
-        search={query}
-        onSearch={(text) => setQuery(text.toLowerCase())}
+        search={typed}
+        onSearch={setTyped}
         chosen={has}
         onToggle={(kind, code) => basket.getState().toggleLine(kind, code)}
       />

@@ -2,6 +2,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { vi } from "vitest";
 import type { LabTest, Order, Patient } from "../../data";
+import { statusLabel } from "../../kit";
 import type { DemoServer } from "../../server";
 import { orderNumbersShown, renderAppAs } from "../../test/app";
 import { failRoute } from "../../test/container";
@@ -136,6 +137,18 @@ describe("DoctorHomeScreen", () => {
     expect(app.at()).toBe("/doc/critical");
   });
 
+  it("shows each latest order's flag once released, else its status chip on the right", async () => {
+    const app = await renderAppAs("doctor", "/doc");
+    const latest = (await app.container.doctorApi.listDoctorOrders()).slice(0, 5);
+    expect(latest.some((o) => o.status !== "released")).toBe(true);
+    for (const order of latest) {
+      const card = await screen.findByRole("button", { name: new RegExp(order.number) });
+      if (order.status === "released") expect(within(card).getByText("released")).toBeInTheDocument();
+      // beside the number, and again at the right
+      else expect(within(card).getAllByText(statusLabel(order.status, "en"))).toHaveLength(2);
+    }
+  });
+
   it("hides the banner when the critical list fails, and keeps the rest", async () => {
     const app = await renderAppAs("doctor");
     failRoute(app.server, "/doctor/critical");
@@ -166,8 +179,7 @@ describe("in Indonesian", () => {
       (await screen.findAllByRole("button", { name: app.t("Acknowledge call") })).length,
     ).toBeGreaterThan(0);
     await app.user.click(screen.getAllByRole("button", { name: app.t("Acknowledge call") })[0]);
-    const dialog = await screen.findByRole("dialog", { name: app.t("Acknowledge critical value") });
-    expect(within(dialog).getByLabelText(app.t("Read-back confirmed"))).toBeInTheDocument();
+    expect(await screen.findByText(app.t("Acknowledged"))).toBeInTheDocument();
   });
 });
 
@@ -220,7 +232,7 @@ describe("DoctorPatientsScreen", () => {
 });
 
 describe("CriticalCallsScreen", () => {
-  it("asks for the read-back, sends it, and the alert and the tab's badge show it acknowledged", async () => {
+  it("acknowledges with one tap, no dialog, and the alert and the tab's badge show it acknowledged", async () => {
     const app = await renderAppAs("doctor", "/doc");
     const alerts = await app.container.doctorApi.listDoctorCritical();
     const open = alerts.filter((a) => a.ack_at == null);
@@ -233,23 +245,9 @@ describe("CriticalCallsScreen", () => {
     expect(calls).toHaveLength(open.length);
 
     await app.user.click(calls[0]);
-    const dialog = await screen.findByRole("dialog", { name: "Acknowledge critical value" });
-    expect(
-      within(dialog).getByText(new RegExp(`^${open[0].patient}: ${open[0].test_code} `)),
-    ).toBeInTheDocument();
-    const confirm = within(dialog).getByRole("button", { name: "Acknowledge" });
-    expect(confirm).toBeDisabled();
-    await app.user.click(within(dialog).getByRole("button", { name: "Cancel" }));
-    expect(bodiesSent(app.server, "POST", `/doctor/critical/${open[0].id}/ack`)).toEqual([]);
-
-    await app.user.click((await screen.findAllByRole("button", { name: "Acknowledge call" }))[0]);
-    const again = await screen.findByRole("dialog", { name: "Acknowledge critical value" });
-    await app.user.click(within(again).getByLabelText("Read-back confirmed"));
-    await app.user.click(within(again).getByRole("button", { name: "Acknowledge" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
     expect(await screen.findByText("Acknowledged")).toBeInTheDocument();
-    expect(bodiesSent(app.server, "POST", `/doctor/critical/${open[0].id}/ack`)).toEqual([
-      { read_back: true },
-    ]);
+    expect(bodiesSent(app.server, "POST", `/doctor/critical/${open[0].id}/ack`)).toEqual([null]);
     await waitFor(() =>
       expect(screen.getAllByRole("button", { name: "Acknowledge call" })).toHaveLength(open.length - 1),
     );
@@ -346,7 +344,10 @@ describe("TestRequestScreen", () => {
     await app.user.click(screen.getByRole("button", { name: "Urgent" }));
     const first = await screen.findAllByRole("checkbox");
     expect(first).toHaveLength(12);
-    await app.user.type(screen.getByRole("searchbox", { name: "Search tests" }), "GLU");
+    const search = screen.getByRole("searchbox", { name: "Search tests" });
+    await app.user.type(search, "GLU");
+    // shown as typed, found in any case
+    expect(search).toHaveValue("GLU");
     const test = app.server.tests.find((t) => String(t.code).includes("GLU"))!;
     await app.user.click(await screen.findByRole("checkbox", { name: new RegExp(test.code) }));
     await app.user.type(screen.getByLabelText("Clinical notes"), "   ");
