@@ -1,4 +1,14 @@
 export { numberText } from "./numberText";
+export {
+  cashMethod,
+  failedPaymentMethod,
+  insuranceMethod,
+  type PaymentGroup,
+  type PaymentMethod,
+  paymentMethodLabel,
+  paymentMethodsFor,
+  paysNow,
+} from "./paymentMethods";
 export { canUseModule, isAdmin, type ModuleHolder, type Role, staffRoles } from "./roles";
 export { type StaffModule, staffModules } from "./staffModules";
 export * from "./statuses";

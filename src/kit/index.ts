@@ -88,7 +88,6 @@ export {
 } from "./sheets/FormSheet";
 export { PageField, type PageForm, usePageForm } from "./sheets/PageForm";
 export { openPaymentSheet, type PaymentSheetOptions } from "./sheets/PaymentSheet";
-export { type PaymentGroup, type PaymentMethod, paymentMethodsFor } from "./sheets/paymentMethods";
 export { SlotPicker, type SlotPickerProps } from "./slots/SlotPicker";
 // status vocabulary
 export {

@@ -23,7 +23,9 @@ const FAMILIES = readdirSync(ROOT).filter((d) => existsSync(join(ROOT, d, "route
 /** The layer of a server file by its place. */
 function layerOf(file: string): string {
   const rel = relative(ROOT, file);
-  if (rel.startsWith("..")) return "outside";
+  if (rel.startsWith("..")) {
+    return relative(resolve("src/domain"), file).startsWith("..") ? "outside" : "domain";
+  }
   const top = rel.split(/[\\/]/)[0];
   if (top === "index.ts" || top === "node.ts" || top === "core") return "root";
   if (top === "kernel" || top === "shared" || top === "seed") return top;
@@ -33,12 +35,13 @@ function layerOf(file: string): string {
 }
 
 /** What each layer may import besides itself (outside packages are always allowed). */
+// The client's domain words (payment method codes) are plain data that both sides read.
 const ALLOWED: Record<string, string[]> = {
   kernel: [],
-  shared: ["kernel"],
-  seed: ["kernel", "shared"],
-  family: ["kernel", "shared"],
-  root: ["kernel", "shared", "seed", "family"],
+  shared: ["kernel", "domain"],
+  seed: ["kernel", "shared", "domain"],
+  family: ["kernel", "shared", "domain"],
+  root: ["kernel", "shared", "seed", "family", "domain"],
 };
 
 const isTest = (f: string) => /\.test\.tsx?$/.test(f);
@@ -108,6 +111,8 @@ describe("server imports", () => {
         { from: at("shared/log.ts"), to: at(`${family}/routes.ts`) },
         { from: at(`${family}/${family}.test.ts`), to: at("core/server.ts") },
         { from: at("shared/log.ts"), to: at("kernel/state.ts") },
+        { from: at(`${family}/routes.ts`), to: resolve("src/domain/paymentMethods.ts") },
+        { from: at(`${family}/routes.ts`), to: resolve("src/data/index.ts") },
       ]),
     ).toEqual([
       `${family}/routes.ts (family) -> core/server.ts (root)`,
@@ -115,6 +120,7 @@ describe("server imports", () => {
       "kernel/lookupIndex.ts (kernel) -> shared/text.ts (shared)",
       `kernel/route.ts (kernel) -> ${family}/routes.ts (family)`,
       `shared/log.ts (shared) -> ${family}/routes.ts (family)`,
+      `${family}/routes.ts (family) -> ../data/index.ts (outside)`,
     ]);
   });
 

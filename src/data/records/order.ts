@@ -271,26 +271,7 @@ export function isPaidOrInsured(order: Order): boolean {
   return order.pay_status === "paid" || order.pay_status === "insured";
 }
 
-const paymentMethodLabels: Record<string, string> = {
-  cash: "Cash",
-  card: "Credit card",
-  debit: "Debit card",
-  apple: "Apple Pay",
-  gpay: "Google Pay",
-  bank: "Bank transfer",
-  qris: "QRIS",
-  va: "Virtual account",
-  gopay: "GoPay",
-  ovo: "OVO",
-  ins: "Insurance",
-  ewallet: "E-wallet",
-};
-
-/** The English label of a payment method code; callers translate it with `tr`. */
-export function paymentMethodLabel(code: string | null | undefined): string {
-  if (!code) return "-";
-  return Object.hasOwn(paymentMethodLabels, code) ? paymentMethodLabels[code] : code;
-}
+export { paymentMethodLabel } from "../../domain";
 
 export function resultDisplayName(row: ResultRow, language: string): string {
   return language !== "en" && row.name_id !== "" ? row.name_id : row.name_en;

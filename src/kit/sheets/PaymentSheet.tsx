@@ -12,10 +12,10 @@ import RadioGroup from "@mui/material/RadioGroup";
 import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
+import { cashMethod, failedPaymentMethod, type PaymentGroup, paymentMethodsFor } from "../../domain";
 import { currentLanguage, useFormatMoney, useT } from "../../i18n";
 import { openBottomSheet } from "../messages/actions";
 import type { KitHandle, ModalControl } from "../messages/KitHost";
-import { type PaymentGroup, paymentMethodsFor } from "./paymentMethods";
 
 /** How long the simulated payment provider takes. */
 export const paymentWaitMs = 1100;
@@ -88,7 +88,7 @@ export function PaymentSheet({ control, title, amount, counter, allowPayLater }:
     const fail = failSwitch;
     setBusy(true);
     timer.current = setTimeout(() => {
-      if (control.isOpen()) control.close(fail ? "fail" : method);
+      if (control.isOpen()) control.close(fail ? failedPaymentMethod : method);
     }, paymentWaitMs);
   };
 
@@ -146,7 +146,7 @@ export function PaymentSheet({ control, title, amount, counter, allowPayLater }:
         )}
       </Button>
       {allowPayLater && (
-        <Button fullWidth sx={{ mt: 1 }} disabled={busy} onClick={() => control.close("cash")}>
+        <Button fullWidth sx={{ mt: 1 }} disabled={busy} onClick={() => control.close(cashMethod)}>
           {t("Pay at the lab instead")}
         </Button>
       )}

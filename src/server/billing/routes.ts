@@ -1,3 +1,4 @@
+import { cashMethod } from "../../domain/paymentMethods";
 import { DemoError } from "../kernel/error";
 import { type RouteEntry, route } from "../kernel/route";
 import type { ServerState } from "../kernel/state";
@@ -83,7 +84,7 @@ export const routes: readonly RouteEntry[] = [
 
   route("POST", "/billing/orders/:n/pay", "module:billing", (s, req) => {
     const order = requireOrder(s, req.params[0]);
-    const method = optionalTextField(req.bodyMap(), "method", 40) ?? "cash";
+    const method = optionalTextField(req.bodyMap(), "method", 40) ?? cashMethod;
     payOrder(s, order, method);
     appendAudit(s, req.user, "Payment received", asText(order.number));
     return orderView(s, order);

@@ -1,3 +1,4 @@
+import { paysNow } from "../../domain/paymentMethods";
 import { createOrder } from "../booking/create";
 import { slotsFor } from "../booking/slots";
 import { DemoError } from "../kernel/error";
@@ -232,7 +233,7 @@ export const routes: readonly RouteEntry[] = [
       },
     );
     // A declined payment throws: the journal then takes back the order, its slot place and coupon use.
-    if (method !== null && method !== "cash") payOrder(s, order, method);
+    if (paysNow(method)) payOrder(s, order, method);
     appendAudit(s, user, "Order placed", asText(order.number));
     return orderView(s, order);
   }),

@@ -1,3 +1,4 @@
+import { failedPaymentMethod } from "../../domain/paymentMethods";
 import { DemoError } from "../kernel/error";
 import { SKIP } from "../kernel/lookupIndex";
 import type { ServerState } from "../kernel/state";
@@ -36,7 +37,8 @@ export function payOrder(s: ServerState, order: Row, method: string): void {
   }
   const due = toDoubleOr(order.due, 0);
   const cover = toDoubleOr(order.cover, 0);
-  if (due > 0 && method === "fail") throw new DemoError(402, "Declined by the simulated provider");
+  if (due > 0 && method === failedPaymentMethod)
+    throw new DemoError(402, "Declined by the simulated provider");
 
   const now = isoDateTime(s.now());
   if (!hasInvoice(order)) s.tx.set(order, "invoice_no", nextInvoiceNumber(s));

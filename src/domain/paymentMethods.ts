@@ -1,0 +1,80 @@
+// What a payment method code means, for the screens that offer and show methods and for the
+// server that records a payment.
+
+export type PaymentGroup = "card" | "wallet" | "bank" | "qr" | "cash";
+
+/** A payment method: the code sent to the server, its English label and its icon group. */
+export interface PaymentMethod {
+  code: string;
+  label: string;
+  group: PaymentGroup;
+}
+
+/** Cash: at the counter a payment; chosen in a booking, the order is paid at the laboratory later. */
+export const cashMethod = "cash";
+/** Recorded for a booking whose cover leaves nothing due: the insurer pays. */
+export const insuranceMethod = "ins";
+/** Asked for by the simulated payment when it is told to fail; the server declines it. */
+export const failedPaymentMethod = "fail";
+
+/** A booking's method is paid with the order, unless it is cash (paid at the laboratory later). */
+export function paysNow(method: string | null): method is string {
+  return method !== null && method !== cashMethod;
+}
+
+const m = (code: string, label: string, group: PaymentGroup): PaymentMethod => ({ code, label, group });
+
+const patientEnglish = [
+  m("card", "Credit card", "card"),
+  m("debit", "Debit card", "card"),
+  m("apple", "Apple Pay", "wallet"),
+  m("gpay", "Google Pay", "wallet"),
+  m("bank", "Bank transfer (ACH)", "bank"),
+];
+const patientOther = [
+  m("qris", "QRIS", "qr"),
+  m("va", "Virtual account", "bank"),
+  m("gopay", "GoPay", "wallet"),
+  m("ovo", "OVO", "wallet"),
+  m("card", "Credit card", "card"),
+];
+const counterEnglish = [
+  m(cashMethod, "Cash", "cash"),
+  m("card", "Credit card", "card"),
+  m("debit", "Debit card", "card"),
+  m("bank", "Bank transfer (ACH)", "bank"),
+];
+const counterOther = [
+  m(cashMethod, "Cash", "cash"),
+  m("qris", "QRIS", "qr"),
+  m("debit", "Debit card", "card"),
+  m("bank", "Bank transfer", "bank"),
+];
+
+/** The methods offered for a language: "en" gives the English table of the mode, else the other. */
+export function paymentMethodsFor(language: string, counter: boolean): readonly PaymentMethod[] {
+  if (counter) return language === "en" ? counterEnglish : counterOther;
+  return language === "en" ? patientEnglish : patientOther;
+}
+
+// every code an order may carry, with the label it is shown under
+const paymentMethodLabels: Record<string, string> = {
+  cash: "Cash",
+  card: "Credit card",
+  debit: "Debit card",
+  apple: "Apple Pay",
+  gpay: "Google Pay",
+  bank: "Bank transfer",
+  qris: "QRIS",
+  va: "Virtual account",
+  gopay: "GoPay",
+  ovo: "OVO",
+  ins: "Insurance",
+  ewallet: "E-wallet",
+};
+
+/** The English label of a payment method code; callers translate it. */
+export function paymentMethodLabel(code: string | null | undefined): string {
+  if (!code) return "-";
+  return Object.hasOwn(paymentMethodLabels, code) ? paymentMethodLabels[code] : code;
+}
