@@ -34,13 +34,7 @@ import {
   useCan,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
-
-/** "Female" for "F", "Male" for "M"; an unknown sex (or no patient record) is "-". */
-export function sexLabel(sex: string | null | undefined): string {
-  if (sex === "F") return "Female";
-  if (sex === "M") return "Male";
-  return "-";
-}
+import { sexLabel } from "./staffRules";
 
 /** One order as the laboratory sees it, with the bench step it waits for and its receipt. */
 export function StaffOrderDetailScreen({ number }: { number: string }) {

@@ -2,8 +2,8 @@
 import { configure, screen, waitFor, within } from "@testing-library/react";
 import { readOrder, readPatientSummary } from "../../data";
 import { renderAppAs } from "../../test/app";
-import { sexLabel } from "./StaffOrderDetailScreen";
 import { mergeOrderRows, orderMatches } from "./StaffOrdersScreen";
+import { sexLabel } from "./staffRules";
 
 // whole-app flows on a shared machine can take longer than the default second
 configure({ asyncUtilTimeout: 5000 });
