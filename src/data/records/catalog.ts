@@ -1,3 +1,4 @@
+import { referenceRangeOf } from "../../domain";
 import { pickLocalized } from "../../i18n";
 import {
   boolOr,
@@ -163,11 +164,9 @@ export function matchesTestSearch(test: LabTest, text: string, language: string)
   return localizedName(test, language).toLowerCase().includes(text) || test.code.toLowerCase().includes(text);
 }
 
-/** The range that applies to a patient of `sex`: an exact match, else the "A" range, else the first. */
+/** The range that applies to a patient of `sex`, chosen as the server chooses it. */
 export function referenceRangeFor(test: LabTest, sex: string): ReferenceRange | null {
-  return (
-    test.ranges.find((r) => r.sex === sex) ?? test.ranges.find((r) => r.sex === "A") ?? test.ranges[0] ?? null
-  );
+  return referenceRangeOf(test.ranges, sex);
 }
 
 /** "low - high", "> low", "< high" or "-", each limit with `decimals` digits after the point. */

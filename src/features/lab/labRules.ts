@@ -9,6 +9,7 @@ import {
   referenceRangeFor,
   type SampleTube,
 } from "../../data";
+import { flagOfValue } from "../../domain";
 import { statusLabels } from "../../kit";
 
 /** A typed number: digits with at most one point (a comma counts as a point); else null. */
@@ -25,14 +26,8 @@ export function parseTypedNumber(text: string): number | null {
  */
 export function previewFlag(test: LabTest, sex: string, text: string): string {
   const value = parseTypedNumber(text);
-  if (value === null) return "";
-  const range = referenceRangeFor(test, sex);
-  if (range === null) return "N";
-  if (range.crit_low !== null && value < range.crit_low) return "LL";
-  if (range.crit_high !== null && value > range.crit_high) return "HH";
-  if (range.low !== null && range.low > 0 && value < range.low) return "L";
-  if (range.high !== null && value > range.high) return "H";
-  return "N";
+  // the server's own rule, so the preview is the flag that will be stored
+  return value === null ? "" : flagOfValue(referenceRangeFor(test, sex), value);
 }
 
 /**

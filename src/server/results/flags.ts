@@ -1,3 +1,4 @@
+import { flagOfValue } from "../../domain/resultFlags";
 import type { Row } from "../kernel/types";
 import { rangeFor } from "../shared/ranges";
 import { asText, toDoubleOr } from "../shared/text";
@@ -28,18 +29,15 @@ export function flagFor(test: Row, sex: unknown, value: unknown): Flagging {
     return { flag: POSITIVE.has(asText(value).toLowerCase()) ? "A" : "N", critical: false };
   }
   const r = rangeFor(test, sex);
-  if (!r) return { flag: "N", critical: false };
-  const v = toDoubleOr(value, 0);
-  const critLow = limit(r.crit_low);
-  const critHigh = limit(r.crit_high);
-  const low = limit(r.low);
-  const high = limit(r.high);
-  if (critLow !== null && v < critLow) return { flag: "LL", critical: true };
-  if (critHigh !== null && v > critHigh) return { flag: "HH", critical: true };
-  // A low limit of 0 means the test has no lower limit.
-  if (low !== null && low > 0 && v < low) return { flag: "L", critical: false };
-  if (high !== null && v > high) return { flag: "H", critical: false };
-  return { flag: "N", critical: false };
+  const limits = r && {
+    low: limit(r.low),
+    high: limit(r.high),
+    crit_low: limit(r.crit_low),
+    crit_high: limit(r.crit_high),
+  };
+  // the rule the entry screen previews with
+  const flag = flagOfValue(limits, toDoubleOr(value, 0));
+  return { flag, critical: flag === "LL" || flag === "HH" };
 }
 
 export function isAbnormal(row: Row): boolean {
