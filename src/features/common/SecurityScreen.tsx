@@ -17,13 +17,14 @@ export function SecurityScreen() {
   const twofa = shown ?? session.twofa;
 
   const twoFactor = useAction({
-    run: (wanted: boolean, c) => c.authApi.setTwoFactor(wanted),
-    success: (flag) => (flag ? t("Two-factor sign-in is on") : t("Two-factor sign-in is off")),
-    onSuccess: (flag) => {
-      setShown(flag);
+    run: async (wanted: boolean, c) => {
+      const flag = await c.authApi.setTwoFactor(wanted);
       // The session keeps the flag read at sign-in unless it is read again.
       void controller.refreshUser();
+      return flag;
     },
+    success: (flag) => (flag ? t("Two-factor sign-in is on") : t("Two-factor sign-in is off")),
+    onSuccess: (flag) => setShown(flag),
   });
   const toggleTwoFactor = (wanted: boolean) => void twoFactor.run(wanted);
 

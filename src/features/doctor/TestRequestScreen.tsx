@@ -21,7 +21,7 @@ import {
   useStoreValue,
 } from "../../data";
 import { priorityLabel } from "../../domain";
-import { translateTo, useLanguage, useT } from "../../i18n";
+import { useLanguage, useT } from "../../i18n";
 import { AppPage, CataloguePicker, showMessage, useAction, useKit } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { offeredTests } from "./doctorRules";
@@ -132,7 +132,7 @@ export function TestRequestScreen({ patientId }: { patientId: number | undefined
       >
         {priorities.map((key) => (
           <ToggleButton key={key} value={key} sx={{ minHeight: 48 }}>
-            {translateTo(lang, priorityLabel(key))}
+            {t(priorityLabel(key))}
           </ToggleButton>
         ))}
       </ToggleButtonGroup>

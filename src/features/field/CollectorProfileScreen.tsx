@@ -45,10 +45,12 @@ function DutySwitch() {
   const t = useT();
   const container = useAppContainer();
   const duty = useProvider(onDutyProvider);
+  // the state the server answered is kept, also when the page has gone meanwhile
   const change = useAction({
-    run: (on: boolean, c) => c.fieldApi.setOnDuty(on),
-    onSuccess: (held) => {
-      container.queryClient.setQueryData(onDutyProvider.options(container).queryKey, held);
+    run: async (on: boolean, c) => {
+      const held = await c.fieldApi.setOnDuty(on);
+      c.queryClient.setQueryData(onDutyProvider.options(container).queryKey, held);
+      return held;
     },
   });
   return (

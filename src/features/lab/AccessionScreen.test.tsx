@@ -55,6 +55,24 @@ describe("AccessionScreen", () => {
     expect(field).toHaveValue("");
   });
 
+  it("receives two listed tubes tapped one right after the other; a double tap sends one", async () => {
+    const app = await renderAppAs("tech", "/s/accession");
+    const [a, b] = await waitingTubes(app);
+    app.container.demoAdapter.replyDelayMs = 150;
+    const first = await screen.findByRole("button", { name: `Receive ${a.barcode}` });
+    await app.user.dblClick(first);
+    // busy while its reply is on the way; the other tube's button acts at once
+    expect(first).toBeDisabled();
+    await app.user.click(screen.getByRole("button", { name: `Receive ${b.barcode}` }));
+    await waitFor(() => expect(screen.queryByRole("button", { name: `Receive ${a.barcode}` })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole("button", { name: `Receive ${b.barcode}` })).toBeNull());
+    const tubes = await app.container.labApi.listSamples();
+    expect(
+      tubes.filter((x) => x.barcode === a.barcode || x.barcode === b.barcode).map((x) => x.status),
+    ).toEqual(["received", "received"]);
+    expect(app.sent.filter((r) => r.path === "/lab/accession")).toHaveLength(2);
+  });
+
   it("rejects a tube with the English reason from an Indonesian screen, booking the order again", async () => {
     const app = await renderAppAs("tech", "/s/accession", { lang: "id" });
     const [tube] = await waitingTubes(app);

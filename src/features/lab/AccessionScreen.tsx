@@ -13,6 +13,7 @@ import { type FormEvent, useState } from "react";
 import { type SampleTube, samplesProvider, useProvider } from "../../data";
 import { formatDateTimeOrDash, useT } from "../../i18n";
 import {
+  type ActionSpec,
   AppCard,
   AppPage,
   BarcodeLabel,
@@ -40,28 +41,28 @@ export function AccessionScreen() {
   const [lastReceipt, setLastReceipt] = useState<string | null>(null);
   const tone = useHueTone();
 
-  const receive = useAction({
-    run: (code: string, c) => c.labApi.receiveTube(code),
+  const receiveSpec: ActionSpec<string, string> = {
+    run: (code, c) => c.labApi.receiveTube(code),
     invalidates: afterAccession,
     success: (_number, code) => `${t("Received")} ${code}`,
     onSuccess: (number, code) => {
       setLastReceipt(`${code}  →  ${number}`);
       setBarcode("");
     },
-  });
+  };
+  // the field's button waits for its receive; each listed tube has its own
+  const receiveTyped = useAction(receiveSpec);
+  const receiveListed = useAction({ ...receiveSpec, item: (code) => code });
   const reject = useAction({
     run: ({ code, reason }: { code: string; reason: string }, c) => c.labApi.rejectSample(code, reason),
     invalidates: afterAccession,
     success: (_order, { code }) => `${t("Rejected")} ${code}`,
   });
 
-  const receiveText = (text: string) => {
-    const code = normalizeBarcode(text);
-    if (code !== "") void receive.run(code);
-  };
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    receiveText(barcode);
+    const code = normalizeBarcode(barcode);
+    if (code !== "") void receiveTyped.run(code);
   };
   const confirmRejection = async (code: string) => {
     const reason = await openDialog<string>(
@@ -99,7 +100,7 @@ export function AccessionScreen() {
             <Button
               type="submit"
               variant="contained"
-              disabled={receive.busy}
+              disabled={receiveTyped.busy}
               sx={{ minHeight: 56, flexShrink: 0 }}
             >
               {t("Receive")}
@@ -132,7 +133,8 @@ export function AccessionScreen() {
                       <WaitingTube
                         key={tube.barcode}
                         tube={tube}
-                        onReceive={() => receiveText(tube.barcode)}
+                        receiving={receiveListed.busyFor(normalizeBarcode(tube.barcode))}
+                        onReceive={() => void receiveListed.run(normalizeBarcode(tube.barcode))}
                         onReject={() => void confirmRejection(tube.barcode)}
                         onOpen={() => nav.push(`/s/order/${tube.order}`)}
                       />
@@ -150,11 +152,14 @@ export function AccessionScreen() {
 
 function WaitingTube({
   tube,
+  receiving,
   onReceive,
   onReject,
   onOpen,
 }: {
   tube: SampleTube;
+  /** Its receive is under way. */
+  receiving: boolean;
   onReceive: () => void;
   onReject: () => void;
   onOpen: () => void;
@@ -176,6 +181,8 @@ function WaitingTube({
         <Button
           variant="contained"
           startIcon={<InboxIcon sx={{ fontSize: 18 }} />}
+          loading={receiving}
+          loadingPosition="start"
           onClick={onReceive}
           aria-label={`${t("Receive")} ${tube.barcode}`}
         >

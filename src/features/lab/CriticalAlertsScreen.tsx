@@ -40,6 +40,8 @@ export function CriticalAlertsScreen() {
       c.labApi.acknowledgeLabCritical(id, ack.calledTo, ack.note, ack.readBack),
     invalidates: afterAcknowledge,
     success: t("Acknowledged"),
+    // another alert's acknowledgement is sent at once
+    item: ({ id }) => id,
   });
   const callBack = async (alert: CriticalAlert) => {
     const ack = await openDialog<Acknowledgement>(

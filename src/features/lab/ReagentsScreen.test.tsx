@@ -27,6 +27,19 @@ describe("ReagentsScreen", () => {
     expect(within(reorder).getByText(`• ${first.name_en} (low stock)`)).toBeInTheDocument();
   });
 
+  it("counts every quick tap, a double tap twice, each change sent in turn", async () => {
+    const app = await renderAppAs("tech", "/s/reagents");
+    const [first] = await app.container.labApi.listReagents();
+    const card = await screen.findByRole("article", { name: first.name_en });
+    app.container.demoAdapter.replyDelayMs = 150;
+    const plus = within(card).getByRole("button", { name: `Add one ${first.name_en}` });
+    for (let i = 0; i < 3; i++) await app.user.click(plus);
+    await app.user.dblClick(within(card).getByRole("button", { name: `Add ten ${first.name_en}` }));
+    expect(await within(card).findByText(`${first.stock + 23} / min ${first.min_stock}`)).toBeInTheDocument();
+    const stock = (await app.container.labApi.listReagents()).find((r) => r.id === first.id)?.stock;
+    expect(stock).toBe(first.stock + 23);
+  });
+
   it("lists low and soon-expiring reagents once, disables minus at zero and shows a refusal", async () => {
     const app = await renderAppAs("tech");
     vi.spyOn(app.container.labApi, "listReagents").mockResolvedValue([

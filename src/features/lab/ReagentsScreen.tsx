@@ -71,10 +71,12 @@ function ReagentCard({ reagent }: { reagent: Reagent }) {
   const t = useT();
   const lang = useLanguage();
   const name = reagentName(reagent, lang);
-  // a refused change (stock below zero) shows the server's message; the list stays as it was
+  // every tap is a change of its own, sent in turn; a refused one (stock below zero) shows the
+  // server's message and the list stays as it was
   const change = useAction({
     run: (delta: number, c) => c.labApi.adjustReagentStock(reagent.id, delta),
     invalidates: afterStock,
+    queue: true,
   });
   const tone = useHueTone();
   const amberIfLow = reagent.low ? kitColors.amber : undefined;

@@ -130,6 +130,33 @@ describe("ResultEntryScreen", () => {
     expect(save.mock.calls[0][1]).toEqual(new Map([["NS1", "pos"]]));
   });
 
+  it("stays on the worklist when Back was pressed while the save was under way", async () => {
+    const app = await renderAppAs("tech", "/s/entry");
+    const row = (await screen.findByText(fresh)).closest(".MuiCard-root") as HTMLElement;
+    await app.user.click(within(row).getByRole("button"));
+    await app.user.type(await screen.findByRole("textbox", { name: "Hemoglobin" }), "15");
+    // the reply is held until the page has gone
+    let reply: () => void = () => {};
+    const held = new Promise<void>((done) => (reply = done));
+    const send = app.container.labApi.saveResults.bind(app.container.labApi);
+    vi.spyOn(app.container.labApi, "saveResults").mockImplementation(async (...args) => {
+      await held;
+      return send(...args);
+    });
+    await app.user.click(screen.getByRole("button", { name: "Save results" }));
+    await app.user.click(screen.getAllByRole("button", { name: "Back" })[0]);
+    await waitFor(() => expect(app.at()).toBe("/s/entry"));
+    reply();
+    // the save lands and what it made stale is fetched again; nothing else happens
+    const put = () => app.sent.findIndex((r) => r.method === "PUT" && r.path.endsWith("/results"));
+    await waitFor(() => expect(put()).toBeGreaterThanOrEqual(0));
+    await waitFor(() => expect(app.sent.slice(put()).some((r) => r.path === "/lab/worklist")).toBe(true));
+    await waitFor(() => expect(app.container.queryClient.isFetching()).toBe(0));
+    await new Promise((done) => setTimeout(done, 50));
+    expect(app.at()).toBe("/s/entry");
+    expect(screen.queryByText("Results saved")).toBeNull();
+  });
+
   it("shows the order's failure with Retry", async () => {
     await renderAppAs("tech", "/s/entry/LAB-000000-000");
     expect(await screen.findByText("Order not found")).toBeInTheDocument();

@@ -39,8 +39,10 @@ export function ValidationScreen() {
   const nav = useNavigator();
   const queue = useProvider(validationQueueProvider);
 
+  // each order is an item of its own: another order's buttons act at once
   const release = useAction({
     run: (number: string, c) => c.labApi.validateOrder(number),
+    item: (number) => number,
     invalidates: afterResults,
     success: (_order, number) => `${t("Released")} ${number}`,
   });
@@ -55,6 +57,7 @@ export function ValidationScreen() {
   });
   const review = useAction({
     run: (number: string, c) => c.labApi.getLabOrder(number),
+    item: (number) => number,
     onSuccess: (order) =>
       void openBottomSheet(
         kit,
@@ -98,6 +101,7 @@ export function ValidationScreen() {
               <ValidationCard
                 key={order.number}
                 order={order}
+                releasing={release.busyFor(order.number)}
                 onRelease={() => void release.run(order.number)}
                 onReview={() => void review.run(order.number)}
               />
@@ -111,10 +115,13 @@ export function ValidationScreen() {
 
 function ValidationCard({
   order,
+  releasing,
   onRelease,
   onReview,
 }: {
   order: Order;
+  /** Its release is under way. */
+  releasing: boolean;
   onRelease: () => void;
   onReview: () => void;
 }) {
@@ -161,6 +168,8 @@ function ValidationCard({
             variant="contained"
             startIcon={<VerifiedIcon sx={{ fontSize: 18 }} />}
             disabled={order.blockers.length > 0}
+            loading={releasing}
+            loadingPosition="start"
             onClick={onRelease}
           >
             {t("Validate and release")}

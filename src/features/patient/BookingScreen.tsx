@@ -54,7 +54,6 @@ import { useSession } from "../common/hooks";
 import { BottomBar } from "./BottomBar";
 import { useBasket, useBasketLines } from "./basket";
 import { useLiveQuote } from "./useLiveQuote";
-import { useMounted } from "./useMounted";
 
 /** What the quote depends on, and the slot and branch. */
 interface Choices {
@@ -108,7 +107,6 @@ function BookingForm({
   const container = useAppContainer();
   const basket = useBasket();
   const session = useSession();
-  const mounted = useMounted();
   const family = dataOrEmpty(useProvider(familyProvider));
   const branches = dataOrEmpty(useProvider(branchesProvider));
   const live = useLiveQuote();
@@ -136,10 +134,10 @@ function BookingForm({
       const outcome = await ask(() =>
         api.requestQuote(lines, c.kind, c.personId ?? patientId, c.coupon, c.useInsurance),
       );
-      if (outcome.kind === "applied" && mounted.current) setBookingError(null);
+      if (outcome.kind === "applied") setBookingError(null);
       return outcome;
     },
-    [ask, lines, patientId, mounted],
+    [ask, lines, patientId],
   );
 
   // the first frame asks the first quote
@@ -172,10 +170,10 @@ function BookingForm({
         const chosen = await openPaymentSheet(kit, t("Pay for your booking"), quote.due, {
           allowPayLater: b.kind === "visit",
         });
-        if (chosen === undefined || !mounted.current) return null;
+        if (chosen === undefined || !kit.isShown()) return null;
         method = chosen;
       }
-      return c.patientApi.bookOrder({
+      const order = await c.patientApi.bookOrder({
         patientId: b.personId,
         items: lines,
         kind: b.kind,
@@ -189,6 +187,9 @@ function BookingForm({
         payMethod: method === "cash" ? null : method,
         notes: b.notes,
       });
+      // the basket is booked: emptied here when the patient has left, else after the move
+      if (!kit.isShown()) basket.clearBasket();
+      return order;
     },
     invalidates: [myOrdersProvider, myNotificationsProvider, slotsProvider],
     // The confirmation needs none of them, and it is drawn from the order the booking answered
@@ -201,7 +202,6 @@ function BookingForm({
       basket.clearBasket();
     },
     onError: (text) => {
-      if (!mounted.current) return;
       setBookingError(text);
       showMessage(kit, text, { error: true });
     },

@@ -3,7 +3,6 @@ import { useT } from "../../i18n";
 import { AppPage, QueryScreen, useAction } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { PatientDetailsForm } from "./PatientDetailsForm";
-import { useMounted } from "./useMounted";
 
 interface MemberSave {
   person: JsonMap;
@@ -38,7 +37,6 @@ export function FamilyMemberScreen({ memberId }: { memberId: number | undefined 
 function MemberForm({ member }: { member: Patient | null }) {
   const t = useT();
   const nav = useNavigator();
-  const mounted = useMounted();
   const save = useAction<MemberSave, Patient>({
     run: ({ person, relation }, c) =>
       member
@@ -46,9 +44,7 @@ function MemberForm({ member }: { member: Patient | null }) {
         : c.patientApi.addFamilyMember(person, relation),
     success: t("Saved"),
     invalidates: [familyProvider],
-    onSuccess: () => {
-      if (mounted.current) nav.pop();
-    },
+    onSuccess: () => nav.pop(),
   });
   return (
     <PatientDetailsForm

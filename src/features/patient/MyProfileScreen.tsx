@@ -5,7 +5,6 @@ import { useT } from "../../i18n";
 import { InitialsAvatar, QueryScreen, useAction } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { PatientDetailsForm } from "./PatientDetailsForm";
-import { useMounted } from "./useMounted";
 
 /** The account holder's own record; the session's name follows a save. */
 export function MyProfileScreen() {
@@ -21,7 +20,6 @@ export function MyProfileScreen() {
 function Profile({ profile }: { profile: Patient }) {
   const t = useT();
   const nav = useNavigator();
-  const mounted = useMounted();
   const save = useAction<JsonMap, Patient>({
     run: async (person, c) => {
       const saved = await c.patientApi.updateMyProfile(person);
@@ -30,9 +28,7 @@ function Profile({ profile }: { profile: Patient }) {
     },
     success: t("Profile saved"),
     invalidates: [myProfileProvider, familyProvider],
-    onSuccess: () => {
-      if (mounted.current) nav.pop();
-    },
+    onSuccess: () => nav.pop(),
   });
   return (
     <>

@@ -15,7 +15,6 @@ import { AppCard, QueryScreen, useAction } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { notificationTarget } from "./accountRules";
 import { TintedIcon } from "./TintedIcon";
-import { useMounted } from "./useMounted";
 
 const criticalRed = "#F44336";
 
@@ -30,7 +29,6 @@ const kinds: Record<string, ComponentType<SvgIconProps>> = {
 export function NotificationsScreen() {
   const t = useT();
   const nav = useNavigator();
-  const mounted = useMounted();
   const inbox = useProvider(myNotificationsProvider);
   const markAll = useAction<void, void>({
     run: (_, c) => c.patientApi.markAllNotificationsRead(),
@@ -43,6 +41,7 @@ export function NotificationsScreen() {
       await c.patientApi.markNotificationRead(id);
       return true;
     },
+    item: (id) => id,
     invalidates: [myNotificationsProvider],
     onError: () => {},
   });
@@ -50,7 +49,7 @@ export function NotificationsScreen() {
     // a failed mark (or a tap while one is under way) ends the tap there
     if (!n.read && (await markOne.run(n.id)) === undefined) return;
     const target = notificationTarget(n);
-    if (target && mounted.current) nav.push(target);
+    if (target) nav.push(target);
   };
   return (
     <QueryScreen

@@ -53,7 +53,6 @@ import { useNavigator } from "../../navigation";
 import { canChangeBooking, reportNeedsPayment, rescheduleStartDate } from "./patientRules";
 import { RateVisitDialog, type Rating } from "./RateVisitDialog";
 import { RescheduleSheet, type SlotChoice } from "./RescheduleSheet";
-import { useMounted } from "./useMounted";
 
 /** What an action on the order makes stale. */
 function orderRefresh(number: string): Invalidation[] {
@@ -281,13 +280,12 @@ function OrderDetail({ order }: { order: Order }) {
 function useOrderActions(order: Order) {
   const t = useT();
   const kit = useKit();
-  const mounted = useMounted();
   const number = order.number;
 
   const pay = useAction<void, Order | null>({
     run: async (_, c) => {
       const method = await openPaymentSheet(kit, t("Pay this order"), order.due);
-      if (method === undefined || !mounted.current) return null;
+      if (method === undefined || !kit.isShown()) return null;
       return c.patientApi.payMyOrder(number, method);
     },
     success: (paid) => (paid ? t("Payment received") : null),
@@ -312,7 +310,7 @@ function useOrderActions(order: Order) {
         (control) => <RescheduleSheet control={control} kind={order.kind} start={start} />,
         { label: t("Reschedule") },
       );
-      if (!choice || !mounted.current) return null;
+      if (!choice || !kit.isShown()) return null;
       return c.patientApi.rescheduleMyOrder(number, formatIsoDate(choice.date), choice.time);
     },
     success: (moved) => (moved ? t("Booking moved") : null),
@@ -324,7 +322,7 @@ function useOrderActions(order: Order) {
       const rating = await openDialog<Rating>(kit, (control) => <RateVisitDialog control={control} />, {
         labelledBy: "rate-visit-title",
       });
-      if (!rating || !mounted.current) return false;
+      if (!rating || !kit.isShown()) return false;
       await c.patientApi.reviewMyOrder(number, rating.stars, rating.text.trim());
       return true;
     },

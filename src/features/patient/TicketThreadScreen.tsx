@@ -8,7 +8,6 @@ import { useState } from "react";
 import { dataOrEmpty, myTicketsProvider, type Ticket, type TicketMessage, useProvider } from "../../data";
 import { formatDateTimeOrDash, useT } from "../../i18n";
 import { AppPage, LoadingView, messageClearanceAttribute, useAction } from "../../kit";
-import { useMounted } from "./useMounted";
 
 /** One support ticket's messages, with a reply row under them. */
 export function TicketThreadScreen({ id }: { id: number }) {
@@ -60,14 +59,11 @@ function Bubble({ message }: { message: TicketMessage }) {
 
 function ReplyRow({ ticketId }: { ticketId: number }) {
   const t = useT();
-  const mounted = useMounted();
   const [text, setText] = useState("");
   const reply = useAction({
     run: (message: string, c) => c.patientApi.replyMyTicket(ticketId, message),
     invalidates: [myTicketsProvider],
-    onSuccess: () => {
-      if (mounted.current) setText("");
-    },
+    onSuccess: () => setText(""),
   });
   const send = () => {
     const message = text.trim();

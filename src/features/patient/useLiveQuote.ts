@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from "react";
 import type { PriceQuote } from "../../data";
 import { requestErrorText } from "../../i18n";
-import { useMounted } from "./useMounted";
+import { useKit } from "../../kit";
 
 /** What became of one quote request. */
 export type QuoteOutcome =
@@ -27,7 +27,7 @@ export interface LiveQuote {
 /** A price quote that follows the screen's choices, with a counter that drops stale replies. */
 export function useLiveQuote(): LiveQuote {
   const counter = useRef(0);
-  const mounted = useMounted();
+  const kit = useKit();
   const [state, setState] = useState<{ quote: PriceQuote | null; error: string | null }>({
     quote: null,
     error: null,
@@ -41,7 +41,7 @@ export function useLiveQuote(): LiveQuote {
         if (options.clearWhenNone) setState((s) => ({ ...s, quote: null }));
         return { kind: "stale" };
       }
-      const current = () => mounted.current && counter.current === ticket;
+      const current = () => kit.isShown() && counter.current === ticket;
       try {
         const quote = await request();
         if (!current()) return { kind: "stale" };
@@ -53,7 +53,7 @@ export function useLiveQuote(): LiveQuote {
         return { kind: "failed", error };
       }
     },
-    [mounted],
+    [kit],
   );
 
   return { quote: state.quote, error: state.error, ask };

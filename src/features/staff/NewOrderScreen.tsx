@@ -88,9 +88,7 @@ export function NewOrderScreen() {
     run: (a, c) => c.adminApi.createStaffOrder(a),
     success: (order) => `${t("Order created")}: ${order.number}`,
     invalidates: [adminOrdersProvider],
-    onSuccess: () => {
-      if (kit.isShown()) nav.pop();
-    },
+    onSuccess: () => nav.pop(),
   });
   const busy = takePayment.busy || create.busy;
 
@@ -111,7 +109,7 @@ export function NewOrderScreen() {
     };
     if (paying) {
       const method = await takePayment.run(args);
-      if (method == null || !kit.isShown()) return;
+      if (method == null) return;
       await create.run({ ...args, payMethod: method });
     } else {
       await create.run(args);

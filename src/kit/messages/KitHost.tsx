@@ -74,6 +74,8 @@ export interface KitHostApi {
   ): Promise<T | undefined>;
   /** Dismisses the top dialog or sheet; false when none is open (for the back key). */
   dismissTop(): boolean;
+  /** Takes away the error message shown or waiting: what it said no longer holds. */
+  clearError(): void;
   /** Hands a checked link to the platform; false when it could not be opened. */
   openExternal(url: string): Promise<boolean>;
 }
@@ -150,6 +152,26 @@ export function bottomClearance(): number {
   return clearance;
 }
 
+/** The height the floating message may take, for keeping it off a control (two lines and more). */
+const messageBand = 96;
+
+/**
+ * How far up from the bottom edge the message must float to keep off the control last used
+ * (the one the user needs next, as a form's "Save" after its error), when that control lies
+ * where the message would float, `bottom` px above the bottom edge.
+ */
+export function clearanceOfControl(used: Element | null, bottom: number): number {
+  if (typeof window === "undefined" || used == null || !used.isConnected) return 0;
+  const control =
+    used.closest("button, a, input, textarea, select, [role=button], [role=switch], [role=checkbox]") ?? used;
+  const rect = control.getBoundingClientRect();
+  const height = window.innerHeight;
+  // a tall element (a whole form or list) is not one control
+  if (rect.height === 0 || rect.height > height / 3) return 0;
+  const covered = rect.bottom > height - bottom - messageBand && rect.top < height - bottom;
+  return covered ? height - rect.top : 0;
+}
+
 /**
  * Mount once near the app root, inside the theme and the `LanguageScope`: it shows the
  * floating messages, the dialogs and the bottom sheets that the kit's functions open.
@@ -171,6 +193,29 @@ export function KitHost({ children, messageOffset = 16, openExternal = openExter
 
   const remove = useCallback((id: number) => setEntries((list) => list.filter((e) => e.id !== id)), []);
 
+  /** Lets the shown message slide out; with `onlyError`, only an error message. */
+  const hideMessage = useCallback((onlyError: boolean) => {
+    if (pending.current && (!onlyError || pending.current.error)) pending.current = null;
+    const { message: shown, messageOpen: open } = messageState.current;
+    if (shown == null || !open || (onlyError && !shown.error)) return;
+    setMessageOpen(false);
+    messageState.current = { message: shown, messageOpen: false };
+  }, []);
+
+  // the control last pressed or focused, which the floating message keeps off
+  const lastUsed = useRef<Element | null>(null);
+  useEffect(() => {
+    const note = (event: Event) => {
+      if (event.target instanceof Element) lastUsed.current = event.target;
+    };
+    document.addEventListener("pointerdown", note, true);
+    document.addEventListener("focusin", note, true);
+    return () => {
+      document.removeEventListener("pointerdown", note, true);
+      document.removeEventListener("focusin", note, true);
+    };
+  }, []);
+
   const api = useMemo<KitHostApi>(
     () => ({
       showMessage(text, error) {
@@ -188,6 +233,8 @@ export function KitHost({ children, messageOffset = 16, openExternal = openExter
         }
       },
       open<T>(kind: ModalKind, render: (control: ModalControl<T>) => ReactNode, options?: ModalOptions) {
+        // a dialog or sheet that opens takes the stage: the message shown before it goes
+        hideMessage(false);
         return new Promise<T | undefined>((resolve) => {
           const id = nextId.current++;
           let open = true;
@@ -224,6 +271,9 @@ export function KitHost({ children, messageOffset = 16, openExternal = openExter
         top.control.dismiss();
         return true;
       },
+      clearError() {
+        hideMessage(true);
+      },
       async openExternal(url) {
         try {
           return (await opener.current(url)) === true;
@@ -232,7 +282,7 @@ export function KitHost({ children, messageOffset = 16, openExternal = openExter
         }
       },
     }),
-    [],
+    [hideMessage],
   );
 
   const onMessageExited = () => {
@@ -259,11 +309,15 @@ export function KitHost({ children, messageOffset = 16, openExternal = openExter
   const shownId = message?.id;
   useLayoutEffect(() => {
     if (shownId == null) return;
-    const measure = () => setClearance(bottomClearance());
+    const measure = () => {
+      const bars = bottomClearance();
+      const floor = bars > 0 ? Math.max(bars + 8, messageOffset) : messageOffset;
+      setClearance(Math.max(bars, clearanceOfControl(lastUsed.current, floor)));
+    };
     measure();
     window.addEventListener("resize", measure);
     return () => window.removeEventListener("resize", measure);
-  }, [shownId]);
+  }, [shownId, messageOffset]);
   const bottom =
     clearance > 0
       ? `${Math.max(clearance + 8, messageOffset)}px`

@@ -43,7 +43,8 @@ export function KitLayers({
       sx={
         inSheet
           ? { position: "relative", inset: "auto", transform: "none", mx: "20px", mb: 1, zIndex: "auto" }
-          : { bottom: `${bottom} !important` }
+          : // taps go through to what lies below, and a pointer resting on it does not hold it
+            { bottom: `${bottom} !important`, pointerEvents: "none" }
       }
       slotProps={{
         transition: { onExited: onMessageExited },

@@ -112,7 +112,9 @@ function CouponCard({ coupon }: { coupon: Coupon }) {
           {coupon.code}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>{couponDescription(coupon, t, money)}</Typography>
+          <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>
+            {couponDescription(coupon, t, money)}
+          </Typography>
           <MutedLine>
             {`${t("min")} ${money(coupon.min_order)}${dot}${coupon.used}/${coupon.usage_limit}${dot}${t("until")} ${formatDateOrDash(
               coupon.expires,
@@ -182,6 +184,7 @@ export function CouponsScreen() {
   });
   const toggle = useAction({
     run: ({ banner, on }: { banner: Banner; on: boolean }, c) => c.adminApi.setBannerActive(banner.id, on),
+    item: ({ banner }) => banner.id,
     confirm: ({ on }) =>
       on
         ? { question: t("Show this banner on the patient home?"), confirmLabel: t("Show") }

@@ -164,20 +164,13 @@ export function PermissionsScreen() {
   const lang = useLanguage();
   const admin = isAdmin(useSession());
   const query = useProvider(permissionsProvider);
-  const [changing, setChanging] = useState<string | null>(null);
+  // each box is an item of its own: another box changes at once, the same one waits for its reply
   const toggle = useAction({
     run: (v: { role: string; module: string; allowed: boolean }, c) =>
       c.adminApi.setPermission(v.role, v.module, v.allowed),
     invalidates: [permissionsProvider],
+    item: (v) => `${v.role}/${v.module}`,
   });
-  const change = async (role: string, module: string, allowed: boolean) => {
-    setChanging(`${role}/${module}`);
-    try {
-      await toggle.run({ role, module, allowed });
-    } finally {
-      setChanging(null);
-    }
-  };
 
   return (
     <QueryScreen title={t("Permissions")} query={query}>
@@ -212,15 +205,16 @@ export function PermissionsScreen() {
                       </TableCell>
                       {roles.map((role) => {
                         const allowed = matrix[role]?.[module] === true;
-                        const key = `${role}/${module}`;
                         return (
                           <TableCell key={role} align="center" sx={{ px: "4px" }}>
                             <Checkbox
                               checked={allowed}
-                              disabled={!admin || changing != null}
-                              aria-busy={changing === key || undefined}
+                              disabled={!admin || toggle.busyFor({ role, module, allowed })}
+                              aria-busy={toggle.busyFor({ role, module, allowed }) || undefined}
                               slotProps={{ input: { "aria-label": `${module}: ${roleLabel(role, lang)}` } }}
-                              onChange={(event) => void change(role, module, event.target.checked)}
+                              onChange={(event) =>
+                                void toggle.run({ role, module, allowed: event.target.checked })
+                              }
                             />
                           </TableCell>
                         );
