@@ -4,28 +4,46 @@
 // - the sign-in page's initial JavaScript (raw and gzip), the lazy chunks and each role's chunks;
 // - cold load to the form ready, with no throttling, 4× CPU and slow 4G (150 ms RTT, 1.6 Mbps),
 //   the JavaScript fetched by then, and the long tasks in the 3 s after the form appeared;
-// - sign-in → role home for every demo role, unthrottled and at 4× CPU, beside its floor (120 ms
-//   per reply that must wait for the one before);
-// - the patient's booking road from the basket to "Booking confirmed", step by step, beside its
-//   floor (the replies in a row plus the simulated payment provider's wait);
+// - the first sign-in in a fresh browser context, once start-up has settled, for every demo role,
+//   unthrottled and at 4× CPU: tap → the role's home drawn with its data;
+// - every staff screen opened from its tile on the staff home, and an order's detail from the
+//   orders list: tap → the screen drawn with its data and no reply pending;
+// - the patient's booking road from the basket to "Booking confirmed", step by step;
 // - the JS heap after walking all 84 locations as the admin, once and twice (after GC).
-// Budgets are printed beside the figures; nothing here fails a build. BENCH_PARTS (a comma list of
-// cold, signin, booking, memory) runs only those parts; BENCH_RUNS changes the 5; BENCH_ROLES
-// narrows the sign-in rows.
+// Every time is printed as a ratio to its floor: 120 ms for each reply that has to wait for the one
+// before (the replies in a row the code makes; the booking's payment is two), plus the simulated
+// payment provider's wait. The run also counts the replies in a row it saw (every reply of the
+// in-process server is one 120 ms timer), so a path that chains one more request shows it. Goals
+// are ratios, with no allowance added; nothing here fails a build. BENCH_PARTS (a comma list of
+// cold, signin, screens, booking, memory) runs only those parts; BENCH_RUNS changes the 5;
+// BENCH_ROLES narrows the sign-in and screen rows; BENCH_APP_DIST measures an app built elsewhere
+// (e.g. an earlier commit) instead of building this one; BENCH_DIR moves the builds.
 import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
+import { loadavg } from "node:os";
 import { extname, join, normalize, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { chromiumArgs, findChromium } from "../../e2e/support/chromium.mjs";
 
 const budget = { initialJsKb: 180, longTaskMs: 50, heapGrowth: 0.1 };
+// Goals, as ratios: to the minimal app for size and cold load, to the floor for every path.
+const goal = {
+  initialJs: 1.25,
+  coldAt4x: 1.3,
+  signIn: 1.3,
+  signInAt4x: 2,
+  screen: 1.5,
+  booking: 1.3,
+};
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const parts = new Set((process.env.BENCH_PARTS ?? "cold,signin,booking,memory").split(","));
+const parts = new Set((process.env.BENCH_PARTS ?? "cold,signin,screens,booking,memory").split(","));
 const replyMs = 120;
-const appDist = resolve("node_modules/.bench/app");
-const minimalDist = resolve("node_modules/.bench/minimal");
+// where the builds go; BENCH_DIR keeps two runs on one machine apart
+const benchDir = resolve(process.env.BENCH_DIR ?? "node_modules/.bench");
+const appDist = resolve(process.env.BENCH_APP_DIST ?? join(benchDir, "app"));
+const minimalDist = join(benchDir, "minimal");
 const started = Date.now();
 
 const executablePath = findChromium();
@@ -41,8 +59,13 @@ function build(outDir, extra = []) {
   const done = spawnSync("npx", args, { stdio: "inherit" });
   if (done.status !== 0) process.exit(done.status ?? 1);
 }
+const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(1))
+    .join(" ");
+console.log(`Machine load (1, 5, 15 min): ${load()}`);
 console.log("Building the app and the minimal MUI app…");
-build(appDist);
+if (!process.env.BENCH_APP_DIST) build(appDist);
 build(minimalDist, ["--config", "scripts/bench/minimal/vite.config.ts"]);
 
 // ---- sizes -------------------------------------------------------------------------------------
@@ -131,9 +154,11 @@ for (const name of ["shells", "patient", "doctor", "field", "lab", "staff", "com
 }
 
 const within = (ok) => (ok ? "within budget" : "OVER BUDGET");
+const reached = (ok) => (ok ? "reached" : "NOT REACHED");
 console.log(
   `\nSign-in page JS, gzip: ${kb(appStart.gzip)} KB (raw ${kb(appStart.raw)} KB) · minimal MUI app` +
     ` ${kb(minimalStart.gzip)} KB · ratio ${ratio(appStart.gzip, minimalStart.gzip)}` +
+    ` (goal ≤ ${goal.initialJs}: ${reached(appStart.gzip / minimalStart.gzip <= goal.initialJs)})` +
     ` · budget ${budget.initialJsKb} KB: ${within(appStart.gzip <= budget.initialJsKb * 1024)}`,
 );
 
@@ -191,7 +216,7 @@ const profiles = [
 async function open(url, profile, { lang = "en", toured = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(
-    ([language, tourDone]) => {
+    ([language, tourDone, replyDelay]) => {
       localStorage.setItem("CapacitorStorage.onboarded", "true");
       localStorage.setItem("CapacitorStorage.lang", language);
       if (tourDone) localStorage.setItem("CapacitorStorage.tour_done", "true");
@@ -208,8 +233,20 @@ async function open(url, profile, { lang = "en", toured = false } = {}) {
         },
         true,
       );
+      // Every reply of the in-process server waits one timer of the reply delay: log them.
+      window.__replies = [];
+      const setTimer = window.setTimeout.bind(window);
+      window.setTimeout = (fn, delay, ...rest) => {
+        if (delay !== replyDelay || typeof fn !== "function") return setTimer(fn, delay, ...rest);
+        const reply = { start: performance.now(), fire: null };
+        window.__replies.push(reply);
+        return setTimer(() => {
+          reply.fire = performance.now();
+          fn(...rest);
+        }, delay);
+      };
     },
-    [lang, toured],
+    [lang, toured, replyMs],
   );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -253,6 +290,46 @@ async function afterReady(page, ready) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (v) => `${v.toFixed(0)} ms`;
 
+/**
+ * In the page: the longest chain of replies since `since` in which each waited for the one before
+ * (it started after that one arrived), and how many replies there were; `pending` counts the
+ * replies not arrived yet.
+ */
+function repliesSince(since) {
+  const seen = window.__replies.filter((r) => r.start >= since - 1);
+  const depth = new Map();
+  for (const r of seen) {
+    const before = seen.filter((q) => q.fire !== null && q.fire <= r.start + 1 && depth.has(q));
+    depth.set(r, 1 + Math.max(0, ...before.map((q) => depth.get(q))));
+  }
+  return {
+    inRow: Math.max(0, ...depth.values()),
+    count: seen.length,
+    pending: seen.filter((r) => r.fire === null).length,
+  };
+}
+
+/** Start-up has settled: the server is up and nothing has been fetched for half a second. */
+async function settled(page) {
+  await page.waitForFunction(() => performance.getEntriesByName("server-ready").length > 0, null, {
+    timeout: 60_000,
+  });
+  await page.waitForFunction(
+    () => {
+      const last = performance.getEntriesByType("resource").reduce((m, e) => Math.max(m, e.responseEnd), 0);
+      return performance.now() - last > 500;
+    },
+    null,
+    { timeout: 60_000, polling: 100 },
+  );
+}
+
+/** "1.23 (goal ≤ 1.3: reached)" */
+const againstGoal = (value, floorValue, limit) =>
+  floorValue > 0
+    ? `${ratio(value, floorValue).padStart(5)}  (goal ≤ ${limit}: ${reached(value / floorValue <= limit)})`
+    : "    –";
+
 // ---- cold load to the form ready ---------------------------------------------------------------
 
 const cold = [];
@@ -281,7 +358,9 @@ if (parts.has("cold")) {
   );
   for (const c of cold) {
     console.log(
-      `${c.profile.name.padEnd(16)} ${ms(c.app).padStart(10)} ${ms(c.minimal).padStart(10)} ${ratio(c.app, c.minimal).padStart(7)}   ${c.runs.map((t) => t.toFixed(0)).join(", ")}`,
+      `${c.profile.name.padEnd(16)} ${ms(c.app).padStart(10)} ${ms(c.minimal).padStart(10)} ${ratio(c.app, c.minimal).padStart(7)}` +
+        `${c.profile.cpu > 1 && !c.profile.net ? `  (goal ≤ ${goal.coldAt4x}: ${reached(c.app / c.minimal <= goal.coldAt4x)})` : ""}` +
+        `   runs: ${c.runs.map((t) => t.toFixed(0)).join(", ")}`,
     );
   }
   console.log("\nLong tasks in the 3 s after the form appeared (median over the runs)");
@@ -313,65 +392,199 @@ if (parts.has("cold")) {
 // ---- sign-in → role home -----------------------------------------------------------------------
 
 const roles = ["patient", "admin", "doctor", "phlebotomist", "tech", "pathologist", "cashier"];
-// login, then /auth/me beside the home's first data: two replies one after another.
-const floor = 2 * replyMs;
-const goal = 1.3 * floor + 150;
+// The sign-in's reply, then /auth/me beside the home's first data: two replies one after another.
+const signInReplies = 2;
+const floor = signInReplies * replyMs;
 
-/** Once the server is up (and `readMs` later), taps demo chip `chip` and waits for the role's home. */
-async function tapChip(page, chip, readMs = 0) {
-  await page.waitForFunction(() => performance.getEntriesByName("server-ready").length > 0, null, {
-    timeout: 60_000,
-  });
-  if (readMs > 0) await page.waitForTimeout(readMs);
+/** Taps demo chip `chip` and waits for the role's home. */
+async function tapChip(page, chip) {
   await page.locator(".MuiChip-root").nth(chip).click();
   await page.waitForFunction(() => performance.getEntriesByName("home-ready").length > 0, null, {
     timeout: 60_000,
   });
 }
 
+/** A first sign-in in a fresh context: the user reads the page while start-up settles, then taps. */
 async function signIn(profile, chip) {
   const { context, page } = await open(appServer.url, profile);
-  // The user reads the page first; the server and the seed load meanwhile.
-  await tapChip(page, chip, 500);
-  const time = await page.evaluate(
-    () => performance.getEntriesByName("home-ready")[0].startTime - window.__clickAt,
+  await settled(page);
+  await page.waitForTimeout(500);
+  await tapChip(page, chip);
+  // the home is drawn; the replies a badge may still wait for count too
+  await page.waitForFunction(() => window.__replies.every((r) => r.fire !== null), null, {
+    timeout: 30_000,
+  });
+  const result = await page.evaluate(
+    ([since, seen]) => ({
+      time: performance.getEntriesByName("home-ready")[0].startTime - since,
+      idle: Math.max(since, ...window.__replies.map((r) => r.fire)) - since,
+      ...new Function(`return (${seen})`)()(since),
+    }),
+    [await page.evaluate(() => window.__clickAt), repliesSince.toString()],
   );
   await context.close();
-  return time;
+  return result;
 }
 
+const onlyRoles = process.env.BENCH_ROLES?.split(",");
 if (parts.has("signin")) {
   console.log(
-    `\nSign-in → role home (tap on the demo chip to the home drawn with its data; median of ${runs})` +
-      `\nfloor ${floor} ms (${replyMs} ms × 2 replies in a row), goal ≤ ${goal.toFixed(0)} ms (1.3 × floor + 150)`,
+    `\nFirst sign-in → role home, fresh context once start-up has settled (tap on the demo chip to the` +
+      ` home drawn with its data; median of ${runs})` +
+      `\nfloor ${floor} ms (${replyMs} ms × ${signInReplies} replies in a row); "idle" is the last reply in;` +
+      ` "in a row" the replies the run saw one after another (of all its replies)`,
   );
   console.log(
-    `${"role".padEnd(14)} ${"profile".padEnd(14)} ${"time".padStart(8)} ${"floor".padStart(8)} ${"× floor".padStart(8)}`,
+    `${"role".padEnd(14)} ${"profile".padEnd(14)} ${"time".padStart(8)} ${"idle".padStart(8)} ${"in a row".padStart(9)} ${"floor".padStart(7)}  × floor`,
   );
 }
-const onlyRoles = process.env.BENCH_ROLES?.split(",");
 const signInRows = [
-  ...roles.map((role, i) => ({ role, chip: i, profile: profiles[0] })),
-  ...roles.map((role, i) => ({ role, chip: i, profile: profiles[1] })),
-  { role: "patient", chip: 0, profile: profiles[2] },
+  ...roles.map((role, i) => ({ role, chip: i, profile: profiles[0], limit: goal.signIn })),
+  ...roles.map((role, i) => ({ role, chip: i, profile: profiles[1], limit: goal.signInAt4x })),
+  { role: "patient", chip: 0, profile: profiles[2], limit: null },
 ];
 const signInRun = parts.has("signin")
   ? signInRows.filter((r) => !onlyRoles || onlyRoles.includes(r.role))
   : [];
 for (const row of signInRun) {
-  const times = [];
+  const results = [];
   // One warm-up for each profile's series.
   const first = signInRun.find((r) => r.profile === row.profile) === row ? -1 : 0;
   for (let i = first; i < runs; i++) {
-    const time = await signIn(row.profile, row.chip);
-    if (i >= 0) times.push(time);
+    const result = await signIn(row.profile, row.chip);
+    if (i >= 0) results.push(result);
   }
-  const m = median(times);
-  const note = row.profile.net ? "" : `  ${within(m <= goal)}`;
+  const m = median(results.map((r) => r.time));
+  const idle = median(results.map((r) => r.idle));
+  const inRow = Math.max(...results.map((r) => r.inRow));
+  const count = median(results.map((r) => r.count));
+  const verdict = row.limit ? againstGoal(m, floor, row.limit) : ratio(m, floor).padStart(5);
   console.log(
-    `${row.role.padEnd(14)} ${row.profile.name.padEnd(14)} ${ms(m).padStart(8)} ${ms(floor).padStart(8)} ${ratio(m, floor).padStart(8)}${note}` +
-      `   runs: ${times.map((t) => t.toFixed(0)).join(", ")}`,
+    `${row.role.padEnd(14)} ${row.profile.name.padEnd(14)} ${ms(m).padStart(8)} ${ms(idle).padStart(8)} ${`${inRow} (${count})`.padStart(9)} ${ms(floor).padStart(7)}  ${verdict}` +
+      `   runs: ${results.map((r) => r.time.toFixed(0)).join(", ")}`,
   );
+}
+
+// ---- staff screens from their tiles ------------------------------------------------------------
+
+/** The staff home's tiles, title and route, in the home's order (read from the module table). */
+function staffTiles() {
+  const table = readFileSync("src/domain/staffModules.ts", "utf8");
+  return [...table.matchAll(/title: "([^"]+)",\s*route: "([^"]+)"/g)].map((m) => ({
+    title: m[1],
+    route: m[2],
+  }));
+}
+
+/** In the page: the top page is `path` (or starts with it), drawn, with nothing loading. */
+function screenDrawn([path, prefix]) {
+  const pages = document.querySelectorAll("[data-page]");
+  const top = pages[pages.length - 1];
+  const at = top?.getAttribute("data-page") ?? "";
+  if (prefix ? !at.startsWith(path) : at !== path) return false;
+  if (top.querySelector('[role="progressbar"], .MuiSkeleton-root') !== null) return false;
+  return top.querySelector("main, h1, [role=heading]") !== null;
+}
+
+/**
+ * Taps `target`, then waits for the screen drawn with no reply pending; the time from the tap, the
+ * replies in a row it waited for and how many replies it saw.
+ */
+async function openScreen(page, target, path, prefix = false) {
+  await page.evaluate(() => {
+    window.__lastClick = undefined;
+  });
+  await target.click();
+  const seen = repliesSince.toString();
+  const handle = await page.waitForFunction(
+    ([args, drawn, seenCode]) => {
+      const since = window.__lastClick;
+      if (since === undefined) return false;
+      if (!new Function(`return (${drawn})`)()(args)) return false;
+      const replies = new Function(`return (${seenCode})`)()(since);
+      return replies.pending === 0 ? { time: performance.now() - since, ...replies } : false;
+    },
+    [[path, prefix], screenDrawn.toString(), seen],
+    { polling: "raf", timeout: 20_000 },
+  );
+  return handle.jsonValue();
+}
+
+/** Back to the staff home, and a moment for the user to look at it. */
+async function backHome(page) {
+  await page.evaluate(() => history.back());
+  await page.waitForFunction(() => {
+    const pages = document.querySelectorAll("[data-page]");
+    return pages[pages.length - 1]?.getAttribute("data-page") === "/s/home";
+  });
+  await page.waitForTimeout(400);
+}
+
+/** One fresh context: sign in as `chip`'s role, then open each tile once, the orders' first row too. */
+async function staffScreens(chip, tiles) {
+  const { context, page } = await open(appServer.url, profiles[0], { toured: true });
+  await settled(page);
+  await tapChip(page, chip);
+  await page.waitForTimeout(700);
+  const out = new Map();
+  for (const tile of tiles) {
+    const home = page.locator('[data-page="/s/home"]');
+    const button = home.locator("button").filter({ hasText: new RegExp(`^${escape(tile.title)}$`) });
+    try {
+      out.set(tile.title, await openScreen(page, button.last(), tile.route));
+      if (tile.route === "/s/orders") {
+        await page.waitForTimeout(400);
+        const row = page
+          .locator('[data-page="/s/orders"] [role="button"], [data-page="/s/orders"] button')
+          .filter({ hasText: /[A-Z]+-\d{6}-\d+/ })
+          .first();
+        out.set("an order's detail", await openScreen(page, row, "/s/order/", true));
+        await page.evaluate(() => history.back());
+        await page.waitForTimeout(300);
+      }
+    } catch (failure) {
+      out.set(tile.title, null);
+      console.log(`  ${tile.title}: not drawn (${String(failure.message).split("\n")[0]})`);
+    }
+    await backHome(page);
+  }
+  await context.close();
+  return out;
+}
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+// The admin holds every module; the technologist and the pathologist open their own work first.
+const screenRows = [
+  { role: "admin", chip: 1, only: null },
+  { role: "tech", chip: 4, only: ["/s/entry"] },
+  { role: "pathologist", chip: 5, only: ["/s/validation"] },
+].filter((r) => !onlyRoles || onlyRoles.includes(r.role));
+if (parts.has("screens")) {
+  console.log(
+    `\nStaff screens opened from their tiles, first open in a fresh context (tap to the screen drawn with` +
+      ` its data and no reply pending; median of ${runs}); floor ${replyMs} ms × the replies in a row`,
+  );
+  console.log(
+    `${"screen".padEnd(26)} ${"role".padEnd(12)} ${"time".padStart(8)} ${"in a row".padStart(9)} ${"floor".padStart(7)}  × floor`,
+  );
+  for (const row of screenRows) {
+    const tiles = staffTiles().filter((t) => !row.only || row.only.includes(t.route));
+    const series = [];
+    for (let i = 0; i < runs; i++) series.push(await staffScreens(row.chip, tiles));
+    const names = [...series[0].keys()];
+    for (const name of names) {
+      const results = series.map((s) => s.get(name)).filter(Boolean);
+      if (results.length === 0) continue;
+      const m = median(results.map((r) => r.time));
+      const inRow = median(results.map((r) => r.inRow));
+      const count = median(results.map((r) => r.count));
+      const screenFloor = inRow * replyMs;
+      console.log(
+        `${name.padEnd(26)} ${row.role.padEnd(12)} ${ms(m).padStart(8)} ${`${inRow} (${count})`.padStart(9)} ${ms(screenFloor).padStart(7)}  ${againstGoal(m, screenFloor, goal.screen)}` +
+          `   runs: ${results.map((r) => r.time.toFixed(0)).join(", ")}`,
+      );
+    }
+  }
 }
 
 // ---- the patient's booking road ----------------------------------------------------------------
@@ -380,18 +593,17 @@ for (const row of signInRun) {
 // (checked on every frame, with no progress indicator on the page), and how many replies in a row
 // it must wait for. The slots, quote, family and branches of the booking page load side by side;
 // a new kind asks a new quote (and its slots) at once; "Confirm booking" prices again before the
-// sheet; "Pay" waits for the simulated provider, then for the order's reply.
+// sheet; "Pay" waits for the simulated provider, then for the order's reply and the order read back.
 const paymentWaitMs = 1100;
 const bookingSteps = [
   { name: "basket → booking page", tap: ["button", "Choose time and payment"], replies: 1 },
   { name: "Home sampling", tap: ["button", "Home sampling"], replies: 1 },
   { name: "first free slot", tap: ["button", /left$/], replies: 0 },
   { name: "Confirm booking → sheet", tap: ["button", /^Confirm booking/], replies: 1 },
-  { name: "Pay → Booking confirmed", tap: ["button", /^Pay /], replies: 1, wait: paymentWaitMs },
+  { name: "Pay → Booking confirmed", tap: ["button", /^Pay /], replies: 2, wait: paymentWaitMs },
 ];
 const stepFloor = (step) => step.replies * replyMs + (step.wait ?? 0);
 const roadFloor = bookingSteps.reduce((sum, step) => sum + stepFloor(step), 0);
-const roadGoal = 1.3 * roadFloor + 150;
 
 /** In the page: the step's end is drawn and nothing is loading. */
 function bookingStepDone(index) {
@@ -430,6 +642,7 @@ function bookingStepDone(index) {
 async function bookingRoad(profile) {
   // a patient who has seen the tour before
   const { context, page } = await open(appServer.url, profile, { toured: true });
+  await settled(page);
   await tapChip(page, 0);
   await visit(page, "/package/LIPID");
   await page.getByRole("button", { name: "Book now" }).click();
@@ -448,16 +661,18 @@ async function bookingRoad(profile) {
     const handle = await page
       .waitForFunction(
         (i) =>
-          window.__lastClick !== undefined && window.__bookingStepDone(i)
+          window.__lastClick !== undefined &&
+          window.__bookingStepDone(i) &&
+          window.__replies.every((r) => r.fire !== null)
             ? performance.now() - window.__lastClick
             : false,
         index,
         { polling: "raf", timeout: 30_000 },
       )
       .catch(async (failure) => {
-        await page.screenshot({ path: "node_modules/.bench/booking-stuck.png" });
+        await page.screenshot({ path: join(benchDir, "booking-stuck.png") });
         throw new Error(
-          `booking road: "${step.name}" never finished (see node_modules/.bench/booking-stuck.png)`,
+          `booking road: "${step.name}" never finished (see ${join(benchDir, "booking-stuck.png")})`,
           {
             cause: failure,
           },
@@ -475,7 +690,7 @@ if (parts.has("booking")) {
   console.log(
     `\nThe patient's booking road, basket → "Booking confirmed" (tap to the step drawn; median of ${runs})` +
       `\nfloor ${roadFloor} ms (${replyMs} ms × replies in a row, plus the payment provider's ${paymentWaitMs} ms),` +
-      ` goal ≤ ${roadGoal.toFixed(0)} ms (1.3 × floor + 150)`,
+      ` each step with replies against its own floor; goal ≤ ${goal.booking} × floor`,
   );
   console.log(
     `${"step".padEnd(28)} ${"profile".padEnd(14)} ${"time".padStart(8)} ${"floor".padStart(8)} ${"× floor".padStart(8)}`,
@@ -489,13 +704,13 @@ if (parts.has("booking")) {
     for (const [index, step] of bookingSteps.entries()) {
       const m = median(series.map((t) => t[index]));
       console.log(
-        `${step.name.padEnd(28)} ${profile.name.padEnd(14)} ${ms(m).padStart(8)} ${ms(stepFloor(step)).padStart(8)} ${ratio(m, stepFloor(step)).padStart(8)}`,
+        `${step.name.padEnd(28)} ${profile.name.padEnd(14)} ${ms(m).padStart(8)} ${ms(stepFloor(step)).padStart(8)}  ${step.replies > 0 ? againstGoal(m, stepFloor(step), goal.booking) : "    –"}`,
       );
     }
     const totals = series.map((t) => t.reduce((a, b) => a + b, 0));
     const m = median(totals);
     console.log(
-      `${"whole road".padEnd(28)} ${profile.name.padEnd(14)} ${ms(m).padStart(8)} ${ms(roadFloor).padStart(8)} ${ratio(m, roadFloor).padStart(8)}  ${within(m <= roadGoal)}` +
+      `${"whole road".padEnd(28)} ${profile.name.padEnd(14)} ${ms(m).padStart(8)} ${ms(roadFloor).padStart(8)}  ${againstGoal(m, roadFloor, goal.booking)}` +
         `   runs: ${totals.map((t) => t.toFixed(0)).join(", ")}`,
     );
   }
@@ -539,6 +754,7 @@ async function visit(page, path) {
 
 if (parts.has("memory")) {
   const { context, page, cdp } = await open(appServer.url, profiles[0]);
+  await settled(page);
   await tapChip(page, 1);
   const pages = allAddresses();
   const heaps = [await heapAfterGc(cdp)];
@@ -570,4 +786,6 @@ if (parts.has("memory")) {
 await browser.close();
 appServer.close();
 minimalServer.close();
-console.log(`\nbench:app took ${((Date.now() - started) / 1000).toFixed(0)} s`);
+console.log(
+  `\nbench:app took ${((Date.now() - started) / 1000).toFixed(0)} s · machine load (1, 5, 15 min): ${load()}`,
+);
