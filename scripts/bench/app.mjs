@@ -482,7 +482,9 @@ function screenDrawn([path, prefix]) {
   const top = pages[pages.length - 1];
   const at = top?.getAttribute("data-page") ?? "";
   if (prefix ? !at.startsWith(path) : at !== path) return false;
-  if (top.querySelector('[role="progressbar"], .MuiSkeleton-root') !== null) return false;
+  // a progress bar with a value is a figure, not a wait
+  if (top.querySelector('[role="progressbar"]:not([aria-valuenow]), .MuiSkeleton-root') !== null)
+    return false;
   return top.querySelector("main, h1, [role=heading]") !== null;
 }
 
@@ -505,7 +507,7 @@ async function openScreen(page, target, path, prefix = false) {
       return replies.pending === 0 ? { time: performance.now() - since, ...replies } : false;
     },
     [[path, prefix], screenDrawn.toString(), seen],
-    { polling: "raf", timeout: 20_000 },
+    { polling: "raf", timeout: 8000 },
   );
   return handle.jsonValue();
 }
@@ -529,7 +531,7 @@ async function staffScreens(chip, tiles) {
   const out = new Map();
   for (const tile of tiles) {
     const home = page.locator('[data-page="/s/home"]');
-    const button = home.locator("button").filter({ hasText: new RegExp(`^${escape(tile.title)}$`) });
+    const button = home.locator("button").filter({ hasText: new RegExp(`^${literal(tile.title)}$`) });
     try {
       out.set(tile.title, await openScreen(page, button.last(), tile.route));
       if (tile.route === "/s/orders") {
@@ -551,7 +553,7 @@ async function staffScreens(chip, tiles) {
   await context.close();
   return out;
 }
-const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+const literal = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 // The admin holds every module; the technologist and the pathologist open their own work first.
 const screenRows = [
