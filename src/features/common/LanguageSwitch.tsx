@@ -7,6 +7,13 @@ import { useSettings, useSettingsController } from "./hooks";
 const codes = ["id", "en"] as const;
 
 /** Two chips, "ID" and "EN"; tapping the other language switches the interface, data and currency. */
+/** Said in the language switched to, which the screen does not speak yet. */
+function switchedText(code: string): string {
+  return code === "en"
+    ? translateTo(code, "Demo data switched to English (USD)")
+    : translateTo(code, "Demo data switched to Indonesian (Rupiah)");
+}
+
 export function LanguageSwitch({ onDark = false }: { onDark?: boolean }) {
   const t = useT();
   const { lang } = useSettings();
@@ -20,12 +27,7 @@ export function LanguageSwitch({ onDark = false }: { onDark?: boolean }) {
       // A later tap on the other chip wins over a switch still waiting for its texts.
       if (wanted.current !== code) return;
       settings.switchLanguage(code);
-      showMessage(
-        kit,
-        code === "en"
-          ? translateTo(code, "Demo data switched to English (USD)")
-          : translateTo(code, "Demo data switched to Indonesian (Rupiah)"),
-      );
+      showMessage(kit, switchedText(code));
     };
     // The texts load before the switch, so no page is drawn half in English.
     if (languageTextsReady(code)) apply();

@@ -36,8 +36,9 @@ export function receiptText(
   profile: Pick<BusinessProfile, "name">,
   order: Order,
   patientName = orderPatientName(order),
+  translate: (text: string) => string = tr,
 ): string {
-  const amount = `${isPaidOrInsured(order) ? tr("Total paid") : tr("Amount due")}: ${formatMoney(order.due)}`;
+  const amount = `${translate(isPaidOrInsured(order) ? "Total paid" : "Amount due")}: ${formatMoney(order.due)}`;
   return [profile.name, `${order.invoice_no ?? ""} ${order.number}`, patientName, amount].join("\n");
 }
 
@@ -90,7 +91,7 @@ function Receipt({ order, patientName }: { order: Order; patientName: string }) 
   const catalogName = useDerived(catalogNameProvider);
   const copy = async () => {
     try {
-      await Clipboard.write({ string: receiptText(profile, order, patientName) });
+      await Clipboard.write({ string: receiptText(profile, order, patientName, t) });
       showMessage(kit, t("Receipt copied"));
     } catch (failure) {
       showMessage(kit, requestErrorText(failure), { error: true });

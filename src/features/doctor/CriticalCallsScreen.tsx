@@ -11,7 +11,7 @@ import {
   useProvider,
 } from "../../data";
 import { numberText } from "../../domain";
-import { formatDateTimeOrDash, pickLocalized, translateTo, useLanguage, useT } from "../../i18n";
+import { formatDateTimeOrDash, pickLocalized, useLanguage, useT } from "../../i18n";
 import { AppCard, kitColors, QueryScreen, ResultFlagBadge, useAction, useHueText } from "../../kit";
 import { useNavigator } from "../../navigation";
 
@@ -62,10 +62,10 @@ function AlertCard({ alert }: { alert: CriticalAlert }) {
             sx={{ flex: 1 }}
             onClick={() => void acknowledge.run()}
           >
-            {translateTo(lang, "Acknowledge call")}
+            {t("Acknowledge call")}
           </Button>
           <Button variant="outlined" onClick={() => nav.push(`/doc/order/${alert.order}`)}>
-            {translateTo(lang, "Order")}
+            {t("Order")}
           </Button>
         </Box>
       ) : (

@@ -1,7 +1,7 @@
 import InboxIcon from "@mui/icons-material/Inbox";
 import { useState } from "react";
 import { doctorOrdersProvider, useProvider } from "../../data";
-import { translateTo, useLanguage, useT } from "../../i18n";
+import { useT } from "../../i18n";
 import { ListScreen } from "../../kit";
 import { keepsOrder, type OrderFilter, orderFilterKeys, orderFilterLabels } from "./doctorRules";
 import { ListedOrderCard } from "./ReferralCard";
@@ -10,7 +10,6 @@ import { RequestTestsButton } from "./RequestTestsButton";
 /** Every referred order, newest first, narrowed by one filter chip. */
 export function DoctorOrdersScreen() {
   const t = useT();
-  const lang = useLanguage();
   const orders = useProvider(doctorOrdersProvider);
   const [filter, setFilter] = useState<OrderFilter>("all");
   return (
@@ -22,7 +21,7 @@ export function DoctorOrdersScreen() {
       empty={{ message: t("No orders"), icon: InboxIcon }}
       noMatch={t("No orders")}
       filters={{
-        chips: orderFilterKeys.map((key) => ({ key, label: translateTo(lang, orderFilterLabels[key]) })),
+        chips: orderFilterKeys.map((key) => ({ key, label: t(orderFilterLabels[key]) })),
         selected: filter,
         onSelect: (key) => setFilter(key as OrderFilter),
       }}

@@ -3,7 +3,7 @@ import GroupsIcon from "@mui/icons-material/Groups";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { doctorPatientsProvider, type Patient, useProvider } from "../../data";
-import { ageInYears, translateTo, useLanguage, useT } from "../../i18n";
+import { ageInYears, useT } from "../../i18n";
 import { AppCard, InitialsAvatar, kitColors, ListScreen } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { patientMatches } from "./doctorRules";
@@ -26,9 +26,8 @@ export function DoctorPatientsScreen() {
 
 function PatientCard({ patient }: { patient: Patient }) {
   const t = useT();
-  const lang = useLanguage();
   const nav = useNavigator();
-  const sex = translateTo(lang, patient.sex === "F" ? "Female" : "Male");
+  const sex = t(patient.sex === "F" ? "Female" : "Male");
   return (
     <AppCard onTap={() => nav.push(`/doc/request?patient=${patient.id}`)}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
@@ -36,7 +35,7 @@ function PatientCard({ patient }: { patient: Patient }) {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 800 }}>{patient.name}</Typography>
           <Typography sx={{ fontSize: 12.5, color: "text.secondary" }}>
-            {`${patient.mrn}  ·  ${ageInYears(patient.dob)} ${translateTo(lang, "years")}  ·  ${sex}`}
+            {`${patient.mrn}  ·  ${ageInYears(patient.dob)} ${t("years")}  ·  ${sex}`}
           </Typography>
           {patient.allergy != null && (
             <Typography sx={{ fontSize: 12, color: kitColors.amber }}>

@@ -2,20 +2,20 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { Order } from "../../data";
 import { releasedFlag } from "../../domain";
-import { translateTo, useLanguage } from "../../i18n";
+import { useT } from "../../i18n";
 import { formatDateOrDash, kitColors, OrderCard, ResultFlagBadge, StatusChip, useHueText } from "../../kit";
 import { useNavigator } from "../../navigation";
 
 /** A referred order as the home's latest orders show it: its flag once released, else its status. */
 export function LatestOrderCard({ order }: { order: Order }) {
-  const lang = useLanguage();
+  const t = useT();
   const flag = releasedFlag(order);
   return (
     <ReferralCard order={order}>
       {order.status === "released" ? (
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
           <ResultFlagBadge flag={flag} solid={flag === "HH"} />
-          <Typography sx={{ fontSize: 11, mt: "2px" }}>{translateTo(lang, "released")}</Typography>
+          <Typography sx={{ fontSize: 11, mt: "2px" }}>{t("released")}</Typography>
         </Box>
       ) : (
         <StatusChip status={order.status} />
@@ -26,7 +26,7 @@ export function LatestOrderCard({ order }: { order: Order }) {
 
 /** A referred order in the full list: its slot date, and the critical or abnormal count. */
 export function ListedOrderCard({ order }: { order: Order }) {
-  const lang = useLanguage();
+  const t = useT();
   const amber = useHueText(kitColors.amber);
   return (
     <ReferralCard order={order}>
@@ -39,7 +39,7 @@ export function ListedOrderCard({ order }: { order: Order }) {
         ) : (
           order.abnormal > 0 && (
             <Typography sx={{ fontSize: 12, fontWeight: 700, color: amber, whiteSpace: "nowrap" }}>
-              {`${order.abnormal} ${translateTo(lang, "abnormal")}`}
+              {`${order.abnormal} ${t("abnormal")}`}
             </Typography>
           )
         )}

@@ -39,7 +39,7 @@ import {
   useProvider,
 } from "../../data";
 import { isInProgress } from "../../domain";
-import { pickLocalized, translateTo, useLanguage, useT } from "../../i18n";
+import { pickLocalized, useLanguage, useT } from "../../i18n";
 import {
   AppCard,
   AppPage,
@@ -213,7 +213,7 @@ function BannerTile({ banner }: { banner: Banner }) {
 }
 
 function QuickActionsGrid() {
-  const lang = useLanguage();
+  const t = useT();
   const nav = useNavigator();
   const primary = useTheme().palette.primary.main;
   return (
@@ -259,7 +259,7 @@ function QuickActionsGrid() {
                 overflow: "hidden",
               }}
             >
-              {translateTo(lang, action.label)}
+              {t(action.label)}
             </Typography>
           </ButtonBase>
         );

@@ -3,7 +3,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { tr } from "../../i18n";
+import { tr, useT } from "../../i18n";
 import { checkedLink } from "./externalLink";
 import type { KitHandle, ModalControl, ModalOptions } from "./KitHost";
 
@@ -76,17 +76,24 @@ export async function confirmAction(
         <DialogContent>
           <Typography id={questionId}>{question}</Typography>
         </DialogContent>
-        <DialogActions>
-          <Button onClick={closeWithFalse(control)}>{tr("Cancel")}</Button>
-          <Button variant="contained" onClick={closeWithTrue(control)}>
-            {confirmLabel}
-          </Button>
-        </DialogActions>
+        <ConfirmButtons control={control} confirmLabel={confirmLabel} />
       </>
     ),
     { labelledBy: questionId },
   );
   return answer === true;
+}
+
+function ConfirmButtons({ control, confirmLabel }: { control: ModalControl<boolean>; confirmLabel: string }) {
+  const t = useT();
+  return (
+    <DialogActions>
+      <Button onClick={closeWithFalse(control)}>{t("Cancel")}</Button>
+      <Button variant="contained" onClick={closeWithTrue(control)}>
+        {confirmLabel}
+      </Button>
+    </DialogActions>
+  );
 }
 
 /**

@@ -14,22 +14,30 @@ import { RangeBar } from "./RangeBar";
 export const defaultDeltaPercent = 30;
 
 /** The delta tooltip, naming the threshold in force. */
-export function deltaTooltip(deltaPercent: number): string {
-  return tr("Delta check: changed more than {percent}% from the previous result").replace(
+export function deltaTooltip(deltaPercent: number, translate: (text: string) => string = tr): string {
+  return translate("Delta check: changed more than {percent}% from the previous result").replace(
     "{percent}",
     String(deltaPercent),
   );
 }
 
 /** The value text of a result: "Positive"/"Negative" for a qualitative test, else the number. */
-export function resultTileValue(row: ResultRow, decimals: number): string {
-  if (row.qualitative != null) return row.value === "pos" ? tr("Positive") : tr("Negative");
+export function resultTileValue(
+  row: ResultRow,
+  decimals: number,
+  translate: (text: string) => string,
+): string {
+  if (row.qualitative != null) return translate(row.value === "pos" ? "Positive" : "Negative");
   return resultValueText(row, decimals);
 }
 
 /** The reference text of a result: "Negative" for a qualitative test, else its range. */
-export function resultTileReference(row: ResultRow, decimals: number): string {
-  if (row.qualitative != null) return tr("Negative");
+export function resultTileReference(
+  row: ResultRow,
+  decimals: number,
+  translate: (text: string) => string,
+): string {
+  if (row.qualitative != null) return translate("Negative");
   return row.range == null ? "-" : resultRangeText(row.range, decimals);
 }
 
@@ -63,9 +71,9 @@ export function ResultTile({
           {resultDisplayName(row, lang)}
         </Typography>
         {row.delta && (
-          <Tooltip title={deltaTooltip(deltaPercent)}>
+          <Tooltip title={deltaTooltip(deltaPercent, t)}>
             <WarningAmberIcon
-              aria-label={deltaTooltip(deltaPercent)}
+              aria-label={deltaTooltip(deltaPercent, t)}
               sx={{ fontSize: 16, color: kitColors.amber, mr: "6px" }}
             />
           </Tooltip>
@@ -81,14 +89,14 @@ export function ResultTile({
             color: row.flag === "N" ? "text.primary" : flagColor(row.flag),
           }}
         >
-          {resultTileValue(row, decimals)}
+          {resultTileValue(row, decimals, t)}
         </Typography>
         <Typography sx={{ ml: "6px", mb: "3px", fontSize: 12.5, color: "text.secondary" }}>
           {row.unit}
         </Typography>
         <Box sx={{ flex: 1 }} />
         <Typography noWrap sx={{ fontSize: 12, minWidth: 0 }}>
-          {`${t("Ref")} ${resultTileReference(row, decimals)}`}
+          {`${t("Ref")} ${resultTileReference(row, decimals, t)}`}
         </Typography>
       </Box>
       {showRangeBar && numeric && hasBound && (
