@@ -7,8 +7,15 @@ import {
   smallEnabledTargets,
 } from "../support/pageChecks";
 import { keepPageOnFailure } from "../support/roads";
+import {
+  catalogueEnglish,
+  catalogueEnglishOnPage,
+  cutPlaceholders,
+  overlappingTexts,
+  storedData,
+} from "./checks";
 import { crawlGroups, crawlStops, tableLocations } from "./locations";
-import { storedData, walk } from "./walk";
+import { walk } from "./walk";
 
 keepPageOnFailure();
 test.use({ actionTimeout: 15_000 });
@@ -21,13 +28,15 @@ test("the crawl opens every location of the table", () => {
 for (const { role, stops } of crawlGroups()) {
   const where = `${role}: ${stops[0].location} … ${stops[stops.length - 1].location}`;
 
-  test(`in Indonesian, light: no English the table translates; axe, names and 48 px targets (${where})`, async ({
+  test(`in Indonesian, light: no English the table or the catalogue translates; axe, names and 48 px targets (${where})`, async ({
     page,
   }) => {
     test.setTimeout(150_000);
     const stored = storedData("id");
+    const names = catalogueEnglish("id");
     const found = await walk(page, { lang: "id", dark: false }, stops, async () => [
       ...(await englishOnPage(page, stored)).map((text) => `English: ${text}`),
+      ...(await catalogueEnglishOnPage(page, names, stored)).map((text) => `English name: ${text}`),
       ...(await axeFindings(page)),
       ...(await smallEnabledTargets(page)).map((target) => `small: ${target}`),
     ]);
@@ -50,11 +59,15 @@ test.describe("at 360 × 740", () => {
   for (const lang of ["en", "id"] as const) {
     for (const { role, stops } of crawlGroups()) {
       const where = `${role}: ${stops[0].location} … ${stops[stops.length - 1].location}`;
-      test(`no text cut or running out of its card (${lang}, ${where})`, async ({ page }) => {
+      test(`no text cut, running out of its card or drawn over another (${lang}, ${where})`, async ({
+        page,
+      }) => {
         test.setTimeout(150_000);
-        const found = await walk(page, { lang, dark: false }, stops, async () =>
-          (await cutTexts(page)).map((text) => `cut: ${text}`),
-        );
+        const found = await walk(page, { lang, dark: false }, stops, async () => [
+          ...(await cutTexts(page)).map((text) => `cut: ${text}`),
+          ...(await cutPlaceholders(page)).map((text) => `cut: ${text}`),
+          ...(await overlappingTexts(page)).map((text) => `overlap: ${text}`),
+        ]);
         expect(found).toEqual({});
       });
     }

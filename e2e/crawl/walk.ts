@@ -1,16 +1,13 @@
 import type { Page } from "@playwright/test";
 import { expectLocation, openApp } from "../support/app";
-import { settle, stillPage, storedTexts } from "../support/pageChecks";
-import { type Lang, seedOf, signIn, tx } from "../support/roads";
+import { settle, stillPage } from "../support/pageChecks";
+import { type Lang, signIn, tx } from "../support/roads";
 import type { CrawlStop } from "./locations";
 
 export interface WalkMode {
   lang: Lang;
   dark: boolean;
 }
-
-/** What the demo data of a language stores: no fault when it shows on a screen as it is. */
-export const storedData = (lang: Lang): string[] => storedTexts(seedOf(lang));
 
 /**
  * Walks the stops of one role in one page session and returns what `check` found at each

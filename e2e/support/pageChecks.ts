@@ -29,7 +29,8 @@ const alsoIndonesian = new Set(["No", "Slot"]);
 
 /** The English texts of the table whose Indonesian differs, as patterns ({x} stands for a value). */
 const englishPatterns: { text: string; pattern: RegExp }[] = Object.entries(indonesianTexts)
-  .filter(([english, indonesian]) => english !== indonesian && /[A-Za-z]{2}/.test(english))
+  // a one-letter unit ("h") counts too: it stands after a count ("4 h"), as the patterns below ask
+  .filter(([english, indonesian]) => english !== indonesian && /[A-Za-z]{2}|^[a-z]$/.test(english))
   .filter(([english]) => !alsoIndonesian.has(english))
   .map(([english]) => {
     const body = english

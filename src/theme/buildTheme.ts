@@ -156,6 +156,8 @@ export function buildTheme(profile: { primary_color?: string | null }, dark = fa
           // The dense field is 40 px tall; its tap area reaches 48 px (a tap there focuses it).
           root: { borderRadius: 12, "&::before": { ...hitArea, top: -4, bottom: -4 } },
           notchedOutline: { "& legend > span": { padding: "0 4px" } },
+          // a text or placeholder wider than a narrow screen's field shows where it is cut
+          input: { textOverflow: "ellipsis" },
         },
       },
       // A raised label lies across the field's top edge: taps go through it to the field.

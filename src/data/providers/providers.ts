@@ -1,7 +1,5 @@
 import { useMemo } from "react";
-import { useStore } from "zustand";
-import { currencyForLanguage } from "../../i18n";
-import { useAppContainer } from "../container/AppContainerProvider";
+import { currencyForLanguage, useLanguage } from "../../i18n";
 import { type LabTest, localizedName, type TestPackage } from "../records/catalog";
 import type { BusinessProfile } from "../records/people";
 import type { OrderSearch } from "../repositories/adminApi";
@@ -197,10 +195,10 @@ function catalogName(
   lang: string,
   tests: ReadonlyMap<string, LabTest>,
   packages: ReadonlyMap<string, TestPackage>,
-): (kind: string, code: string) => string {
-  return (kind, code) => {
+): CatalogName {
+  return (kind, code, stored = code) => {
     const item = kind === "p" ? packages.get(code) : tests.get(code);
-    return item ? localizedName(item, lang) : code;
+    return item ? localizedName(item, lang) : stored;
   };
 }
 
@@ -216,8 +214,14 @@ export const testsByCodeProvider: Derived<ReadonlyMap<string, LabTest>> = {
   },
 };
 
-/** (kind, code) to the display name in the current language; the code itself when not in the catalogue. */
-export const catalogNameProvider: Derived<(kind: string, code: string) => string> = {
+/**
+ * The display name of a test ("t") or package ("p") in a language; for a code the catalogue does
+ * not know, the name the record stored (an order line keeps its English name), else the code.
+ */
+export type CatalogName = (kind: string, code: string, stored?: string) => string;
+
+/** `CatalogName` in the settings' language, or for a view in its page's language. */
+export const catalogNameProvider: Derived<CatalogName> = {
   kind: "derived",
   name: "catalogNameProvider",
   read: (c) =>
@@ -227,7 +231,7 @@ export const catalogNameProvider: Derived<(kind: string, code: string) => string
       byCode(dataOrEmpty(providerState(c, packagesProvider))),
     ),
   use: () => {
-    const lang = useStore(useAppContainer().settingsProvider, (s) => s.settings.lang);
+    const lang = useLanguage();
     const tests = testsByCodeProvider.use();
     const packages = dataOrEmpty(useProvider(packagesProvider));
     return useMemo(() => catalogName(lang, tests, byCode(packages)), [lang, tests, packages]);

@@ -31,6 +31,7 @@ import {
   ResultFlagBadge,
   StatusChip,
   showMessage,
+  TextWithChips,
   useAction,
   useKit,
 } from "../../kit";
@@ -165,12 +166,13 @@ function PatientCard({ order }: { order: Order }) {
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
         <InitialsAvatar name={name} size={44} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 800 }}>{name}</Typography>
-          <Typography sx={{ fontSize: 12.5, color: "text.secondary" }}>
-            {`${t(order.patient?.sex === "F" ? "Female" : "Male")}  ·  ${order.patient?.mrn ?? ""}`}
-          </Typography>
+          <TextWithChips chips={<StatusChip status={order.status} />}>
+            <Typography sx={{ fontWeight: 800, overflowWrap: "anywhere" }}>{name}</Typography>
+            <Typography sx={{ fontSize: 12.5, color: "text.secondary", whiteSpace: "nowrap" }}>
+              {`${t(order.patient?.sex === "F" ? "Female" : "Male")}  ·  ${order.patient?.mrn ?? ""}`}
+            </Typography>
+          </TextWithChips>
         </Box>
-        <StatusChip status={order.status} />
       </Box>
     </AppCard>
   );

@@ -4,11 +4,12 @@ import Box from "@mui/material/Box";
 import { alpha, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { type Order, orderPatientName } from "../../data";
+import { catalogNameProvider, type Order, orderPatientName, useDerived } from "../../data";
 import { formatSlotTime, useFormatMoney, useT } from "../../i18n";
 import { StatusChip } from "../status/StatusChip";
 import { AppCard } from "../views/AppCard";
 import { formatDateOrDash } from "../views/initials";
+import { TextWithChips } from "../views/TextWithChips";
 
 /** The first two item names, and "+n" for the rest. */
 export function orderItemsText(names: readonly string[]): string {
@@ -29,15 +30,25 @@ export function OrderCard({ order, onTap, showPatient = false, trailing }: Order
   const money = useFormatMoney();
   const t = useT();
   const theme = useTheme();
+  const nameOf = useDerived(catalogNameProvider);
   const Icon = order.kind === "home" ? HomeWorkIcon : LocalHospitalIcon;
   return (
     <AppCard onTap={onTap}>
-      <Box sx={{ display: "flex", alignItems: "flex-start" }}>
+      {/* The number and the patient take the card's whole width, so nothing at the side (the
+          amount, a trailing view) can squeeze them; the chips wrap under the number when short. */}
+      <Box
+        sx={{
+          display: "grid",
+          gridTemplateColumns: "42px minmax(0, 1fr) auto",
+          gridTemplateAreas: '"icon head head" "icon body side"',
+          alignItems: "start",
+        }}
+      >
         <Box
           sx={{
+            gridArea: "icon",
             width: 42,
             height: 42,
-            flexShrink: 0,
             borderRadius: "12px",
             bgcolor: alpha(theme.palette.primary.main, 0.1),
             display: "flex",
@@ -47,33 +58,34 @@ export function OrderCard({ order, onTap, showPatient = false, trailing }: Order
         >
           <Icon sx={{ color: "primary.main" }} />
         </Box>
-        <Box sx={{ ml: "12px", flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: "flex", alignItems: "flex-start" }}>
-            <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>{order.number}</Typography>
-            <Box
-              sx={{
-                display: "flex",
-                flexWrap: "wrap",
-                justifyContent: "flex-end",
-                columnGap: "4px",
-                rowGap: "2px",
-              }}
-            >
-              {order.priority !== "routine" && <StatusChip status={order.priority} />}
-              <StatusChip status={order.status} />
-            </Box>
-          </Box>
-          {showPatient && <Typography sx={{ fontWeight: 600 }}>{orderPatientName(order)}</Typography>}
+        <Box sx={{ gridArea: "head", ml: "12px", minWidth: 0 }}>
+          <TextWithChips
+            chips={
+              <>
+                {order.priority !== "routine" && <StatusChip status={order.priority} />}
+                <StatusChip status={order.status} />
+              </>
+            }
+          >
+            <Typography sx={{ fontWeight: 800, whiteSpace: "nowrap" }}>{order.number}</Typography>
+          </TextWithChips>
+          {showPatient && (
+            <Typography noWrap sx={{ fontWeight: 600 }}>
+              {orderPatientName(order)}
+            </Typography>
+          )}
+        </Box>
+        <Box sx={{ gridArea: "body", ml: "12px", minWidth: 0 }}>
           <Typography sx={{ mt: "2px", fontSize: 12.5, color: "text.secondary" }}>
             {`${formatDateOrDash(order.slot_date)} ${formatSlotTime(order.slot_time)}  ·  ${order.tests.length} ${t("tests")}`}
           </Typography>
           {order.items.length > 0 && (
             <Typography noWrap sx={{ fontSize: 12, color: "text.secondary" }}>
-              {orderItemsText(order.items.map((item) => item.name))}
+              {orderItemsText(order.items.map((item) => nameOf(item.kind, item.code, item.name)))}
             </Typography>
           )}
         </Box>
-        <Box sx={{ ml: 1 }}>
+        <Box sx={{ gridArea: "side", ml: 1, mt: "2px" }}>
           {trailing ?? (
             <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
               <Typography sx={{ fontWeight: 800, whiteSpace: "nowrap" }}>{money(order.total)}</Typography>

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { type JsonMap, readOrder, readResultRow } from "../../data";
+import { type JsonMap, localizedName, readOrder, readResultRow } from "../../data";
 import { setCurrentCurrency, setCurrentLanguage } from "../../i18n";
+import { renderAppAs } from "../../test/app";
+import { renderScreen } from "../../test/screen";
 import { OrderCard, orderItemsText } from "./OrderCard";
 import { QrCard, qrPath } from "./QrCard";
 import { rangeMarkerColor } from "./RangeBar";
@@ -106,8 +108,9 @@ describe("OrderCard", () => {
     [[], ""],
   ])("lists items %j as %j", (names, text) => expect(orderItemsText(names)).toBe(text));
 
-  it("shows slot, test count, amount and payment; a routine priority has no chip", () => {
-    render(
+  it("shows slot, test count, amount and payment; a routine priority has no chip", async () => {
+    // codes the catalogue does not know keep the names the order stored
+    await renderScreen(
       <OrderCard order={order({ items: [{ name: "Glucose" }, { name: "HbA1c" }, { name: "Lipid" }] })} />,
     );
     expect(screen.getByText("Mar 4, 2025 8:30 AM  ·  2 tests", { normalizer: (s) => s })).toBeInTheDocument();
@@ -117,8 +120,8 @@ describe("OrderCard", () => {
     expect(screen.queryByText("Routine")).not.toBeInTheDocument();
   });
 
-  it("shows an urgent priority, the patient and a trailing view in place of the amount", () => {
-    render(
+  it("shows an urgent priority, the patient and a trailing view in place of the amount", async () => {
+    await renderScreen(
       <OrderCard
         order={order({ priority: "urgent", patient: { name: "Ana Putri" } })}
         showPatient
@@ -129,6 +132,27 @@ describe("OrderCard", () => {
     expect(screen.getByText("Ana Putri")).toBeInTheDocument();
     expect(screen.getByText("chosen")).toBeInTheDocument();
     expect(screen.queryByText("$45.00")).not.toBeInTheDocument();
+  });
+
+  it("names the tests and packages of an order in the page's language, from the catalogue", async () => {
+    const app = await renderAppAs("patient", "/orders", { lang: "id" });
+    const [orders, tests, packages] = await Promise.all([
+      app.container.patientApi.listMyOrders(),
+      app.container.publicApi.listTests(),
+      app.container.publicApi.listPackages(),
+    ]);
+    const booked = orders.find((o) => o.items.length > 0 && o.status === "booked")!;
+    const catalogue = [...tests, ...packages];
+    const named = booked.items.map((item) =>
+      localizedName(catalogue.find((c) => c.code === item.code)!, "id"),
+    );
+    // the order stores its lines' names in English: the card must not show them
+    expect(named).not.toEqual(booked.items.map((item) => item.name));
+    // the home's "In progress" card and the orders list alike
+    for (const number of await screen.findAllByText(booked.number)) {
+      const card = number.closest(".MuiCard-root") as HTMLElement;
+      expect(await within(card).findByText(orderItemsText(named))).toBeInTheDocument();
+    }
   });
 });
 

@@ -1,0 +1,141 @@
+import type { Page } from "@playwright/test";
+import { storedTexts, visibleTexts } from "../support/pageChecks";
+import { type Lang, seedOf } from "../support/roads";
+
+interface Named {
+  name_en: string;
+  name_id: string;
+}
+
+/** The English names of the catalogue (tests, packages, categories) that Indonesian writes otherwise. */
+export function catalogueEnglish(lang: Lang): string[] {
+  const seed = seedOf(lang) as unknown as Record<string, Named[]>;
+  return [...seed.tests, ...seed.packages, ...seed.categories]
+    .filter((item) => item.name_en !== item.name_id && /[A-Za-z]{2}/.test(item.name_en))
+    .map((item) => item.name_en)
+    .sort((a, b) => b.length - a.length);
+}
+
+/**
+ * What the demo data of a language stores and a screen shows as it is. An order line stores its
+ * test's English name: where the catalogue has the Indonesian one, the screen must show that,
+ * so those names are not counted as stored.
+ */
+export function storedData(lang: Lang): string[] {
+  const named = new Set(catalogueEnglish(lang));
+  return storedTexts(seedOf(lang)).filter((text) => !named.has(text));
+}
+
+const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/** English catalogue names on the page, outside texts the data stores whole (a log line, a note). */
+export async function catalogueEnglishOnPage(
+  page: Page,
+  names: readonly string[],
+  stored: readonly string[],
+): Promise<string[]> {
+  const patterns = names.map((name) => ({
+    name,
+    pattern: new RegExp(`(^|[^\\p{L}_])${literal(name)}($|[^\\p{L}_])`, "u"),
+  }));
+  const found = new Set<string>();
+  for (const text of await visibleTexts(page)) {
+    let rest = text;
+    for (const value of stored) if (rest.includes(value)) rest = rest.split(value).join(" · ");
+    for (const { name, pattern } of patterns) if (pattern.test(rest)) found.add(`${name}  ←  ${text}`);
+  }
+  return [...found];
+}
+
+/**
+ * Texts of one card drawn over each other: the glyph boxes of two elements' texts that intersect
+ * (a chip over an order number, a number run out under its neighbour).
+ */
+export function overlappingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type Box = { el: Element; text: string; rects: DOMRect[] };
+    const groups = new Map<Element, Box[]>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      const text = node.textContent?.trim();
+      if (!text || !el) continue;
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      if (el.closest("[role='tooltip'], .MuiTooltip-popper, svg, .MuiBadge-badge")) continue;
+      const card = el.closest(".MuiCard-root, .MuiPaper-root");
+      if (!card) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      // what a box clips (a title cut with an ellipsis) is not drawn: only the part shown counts
+      let shown = new DOMRect(-1e6, -1e6, 2e6, 2e6);
+      for (let at: Element | null = el; at && at !== card.parentElement; at = at.parentElement) {
+        if (getComputedStyle(at).overflowX === "visible") continue;
+        const clip = at.getBoundingClientRect();
+        const left = Math.max(shown.left, clip.left);
+        const top = Math.max(shown.top, clip.top);
+        shown = new DOMRect(
+          left,
+          top,
+          Math.min(shown.right, clip.right) - left,
+          Math.min(shown.bottom, clip.bottom) - top,
+        );
+      }
+      const rects = [...range.getClientRects()]
+        .map((r) => {
+          const left = Math.max(r.left, shown.left);
+          const top = Math.max(r.top, shown.top);
+          return new DOMRect(
+            left,
+            top,
+            Math.min(r.right, shown.right) - left,
+            Math.min(r.bottom, shown.bottom) - top,
+          );
+        })
+        .filter((r) => r.width > 0 && r.height > 0);
+      if (rects.length === 0) continue;
+      const boxes = groups.get(card) ?? [];
+      boxes.push({ el, text, rects });
+      groups.set(card, boxes);
+    }
+    // glyph boxes of neighbouring lines may touch; a real overlap covers a few pixels each way
+    const overlap = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 3 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 3;
+    const found = new Set<string>();
+    for (const boxes of groups.values()) {
+      for (let i = 0; i < boxes.length; i++) {
+        for (let j = i + 1; j < boxes.length; j++) {
+          const [a, b] = [boxes[i], boxes[j]];
+          if (a.el === b.el) continue;
+          if (a.rects.some((ra) => b.rects.some((rb) => overlap(ra, rb))))
+            found.add(`"${a.text.slice(0, 40)}" and "${b.text.slice(0, 40)}" overlap`);
+        }
+      }
+    }
+    return [...found];
+  });
+}
+
+/** Placeholders of empty fields wider than their field, with no ellipsis to show the cut. */
+export function cutPlaceholders(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const context = document.createElement("canvas").getContext("2d");
+    if (!context) return found;
+    for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+      "input[placeholder], textarea[placeholder]",
+    )) {
+      const placeholder = field.placeholder.trim();
+      if (!placeholder || field.value !== "") continue;
+      if (!field.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const style = getComputedStyle(field);
+      const shown = getComputedStyle(field, "::placeholder");
+      context.font = `${shown.fontStyle} ${shown.fontWeight} ${shown.fontSize} ${shown.fontFamily}`;
+      const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const ellipsis = style.textOverflow === "ellipsis" || shown.textOverflow === "ellipsis";
+      if (field instanceof HTMLInputElement && context.measureText(placeholder).width > room + 1 && !ellipsis)
+        found.push(`placeholder "${placeholder}" is cut by its field`);
+    }
+    return found;
+  });
+}
