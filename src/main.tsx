@@ -2,6 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { preloadAreasWhenIdle } from "./app/areasPreload";
 import { createAppContainer } from "./app/container";
 import { AppRoot } from "./app/shell/AppRoot";
 import { prefetchRoleHome, preloadRequestCode } from "./app/signInPrefetch";
@@ -15,8 +16,9 @@ async function main() {
     await ScreenOrientation.lock({ orientation: "portrait-primary" }).catch(() => {});
   }
   const prefs = await openDevicePrefs();
+  const language = normalizeLanguage(readLanguagePref(prefs));
   // An Indonesian start waits for its texts; an English one never loads them.
-  await loadLanguageTexts(normalizeLanguage(readLanguagePref(prefs))).catch(() => {});
+  await loadLanguageTexts(language).catch(() => {});
   const container = createAppContainer({
     prefs,
     onSignInStarted: preloadRequestCode,
@@ -29,6 +31,11 @@ async function main() {
       <AppRoot container={container} />
     </StrictMode>,
   );
+  // The server loads once the first page is drawn and idle; the screens' code follows it.
+  void container.server
+    .ensureLoaded(language)
+    .then(preloadAreasWhenIdle)
+    .catch(() => {});
 }
 
 void main();

@@ -18,7 +18,7 @@ import {
 import type { AppContainer } from "../data/container/AppContainer";
 import { createDataEpochStore } from "../data/state/dataEpoch";
 import type { Prefs } from "../data/state/prefs";
-import { createSessionStore } from "../data/state/session";
+import { createSessionStore, type SessionState } from "../data/state/session";
 import { createSettingsStore } from "../data/state/settings";
 import { ApiClient } from "../data/transport/apiClient";
 import { appReplyDelayMs } from "../data/transport/config";
@@ -38,7 +38,7 @@ export interface AppContainerOptions {
    * Runs when a sign-in has stored new tokens, before the user is read (the app prefetches there);
    * the session is set once the returned promise is done too.
    */
-  onTokens?: (container: AppContainer, role: string) => Promise<void> | void;
+  onTokens?: (container: AppContainer, role: string, user: Promise<SessionState>) => Promise<void> | void;
   /** Runs when a sign-in or registration is sent. */
   onSignInStarted?: (container: AppContainer) => void;
 }
@@ -106,7 +106,7 @@ export function createAppContainer(options: AppContainerOptions): DemoAppContain
       authApi,
       tokenStore,
       bumpDataEpoch,
-      onTokens: (role) => options.onTokens?.(container, role),
+      onTokens: (role, user) => options.onTokens?.(container, role, user),
       onSignInStarted: () => options.onSignInStarted?.(container),
       onSessionEnded: () => {
         basketProvider.getState().clearBasket();

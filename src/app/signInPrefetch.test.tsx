@@ -1,12 +1,15 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { vi } from "vitest";
+import { overviewProvider, providerState, staffNotificationsProvider } from "../data";
 import { MemoryPrefs } from "../data/state/prefs";
 import { DemoServer } from "../server";
 import { readAssetFromDisk } from "../server/node";
 import { renderApp } from "../test/app";
 import { demoPassword, failRoute, restored, signInAs } from "../test/container";
 import { createAppContainer, type DemoAppContainer } from "./container";
+import { AppRoot } from "./shell/AppRoot";
 import { prefetchRoleHome } from "./signInPrefetch";
 
 const themes = vi.hoisted(() => ({ built: 0 }));
@@ -23,6 +26,7 @@ vi.mock("../theme", async (importOriginal) => {
 
 /** A container that prefetches like the app, on the in-process server, logging what was sent. */
 function prefetchingContainer(onTokens?: (c: DemoAppContainer, role: string) => void, replyDelayMs = 0) {
+  window.history.replaceState(null, "", "/");
   const server = new DemoServer({ readAsset: (path) => readAssetFromDisk(path) });
   const sent: string[] = [];
   const handle = server.handleRequest.bind(server);
@@ -31,12 +35,12 @@ function prefetchingContainer(onTokens?: (c: DemoAppContainer, role: string) => 
     return handle(method, path, ...rest);
   });
   const container = createAppContainer({
-    prefs: new MemoryPrefs({ lang: "en" }),
+    prefs: new MemoryPrefs({ lang: "en", onboarded: true, tour_done: true }),
     server,
     replyDelayMs,
-    onTokens: (c, role) => {
+    onTokens: (c, role, user) => {
       onTokens?.(c as DemoAppContainer, role);
-      return prefetchRoleHome(c, role);
+      return prefetchRoleHome(c, role, user);
     },
   });
   return { container, server, sent };
@@ -99,6 +103,51 @@ describe("sign-in prefetch", () => {
     expect(await container.sessionProvider.getState().signIn("patient", demoPassword)).toBeNull();
     expect(container.sessionProvider.getState().session.status).toBe("signedIn");
     expect(container.queryClient.getQueryState(["me", "myOrdersProvider"])?.status).toBe("error");
+  });
+});
+
+describe("the dashboard's data, asked for beside the user's record", () => {
+  // what the server would answer anyone: two unread alerts
+  const alerts = [1, 2].map((id) => ({
+    id,
+    type: "order",
+    title: "New order",
+    body: `Order ${id}`,
+    read: false,
+    created_at: "2026-01-05T08:00:00",
+  }));
+
+  it.each([
+    ["pathologist", true],
+    ["tech", false],
+  ])("signed in as %s, keeps it for the home and the badge: %s", async (username, kept) => {
+    const { container, server, sent } = prefetchingContainer(undefined, 5);
+    const handle = vi.mocked(server.handleRequest).getMockImplementation()!;
+    vi.mocked(server.handleRequest).mockImplementation((method, path, ...rest) => {
+      if (!path.endsWith("/admin/notifications")) return handle(method, path, ...rest);
+      sent.push(`${method} /admin/notifications`);
+      return alerts;
+    });
+    await import("../data/repositories/adminApi");
+    render(<AppRoot container={container} />);
+    await act(() => signInAs(container, username));
+    await screen.findByRole("navigation");
+    await waitFor(() => expect(container.queryClient.isFetching()).toBe(0));
+    // asked for before the user's record said who it is, and only once
+    expect(sent.filter((r) => r === "GET /admin/notifications")).toHaveLength(1);
+    const badge = screen.getByRole("button", { name: /Alerts/ }).querySelector(".MuiBadge-badge");
+    if (kept) {
+      expect(badge).toHaveTextContent("2");
+      expect(providerState(container, staffNotificationsProvider)?.status).toBe("success");
+    } else {
+      // a role without the dashboard: the answer is gone, and nothing shows it
+      expect(badge).toBeNull();
+      expect(providerState(container, staffNotificationsProvider)).toBeUndefined();
+      expect(providerState(container, overviewProvider)).toBeUndefined();
+      await userEvent.setup().click(screen.getByRole("button", { name: "Alerts" }));
+      expect(await screen.findByText("No alerts")).toBeInTheDocument();
+      expect(screen.queryByText("Order 1")).toBeNull();
+    }
   });
 });
 

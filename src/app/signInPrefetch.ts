@@ -9,36 +9,43 @@ import {
   myResultsProvider,
   overviewProvider,
   type Provider,
-  packagesProvider,
   publicReviewsProvider,
+  type SessionState,
   staffNotificationsProvider,
 } from "../data";
+import { canUseModule } from "../domain/roles";
 import { preloadRepository } from "./lazyRepository";
-import { preloadRoleScreens } from "./router/locationTable";
+import { catalogue, preloadRoleScreens } from "./router/locationTable";
 import { roleHome } from "./router/redirect";
 import { shellScreens } from "./shell/shellChunk";
 
-/** What each role's home asks for first; it needs only the token, not the user's record. */
-function homeProviders(role: string): readonly Provider<unknown>[] {
+/**
+ * What each role's home asks for first; it needs only the token, not the user's record. A staff
+ * home's counters and the shell's alerts badge need the dashboard module, which only the user's
+ * record tells: they are asked for beside it, and dropped when the user turns out not to hold it.
+ */
+function homeProviders(role: string): readonly { provider: Provider<unknown>; module?: string }[] {
+  const all = (...providers: Provider<unknown>[]) => providers.map((provider) => ({ provider }));
   switch (role) {
+    // the order cards name their tests from the catalogue
     case "patient":
-      return [
+      return all(
         bannersProvider,
         myOrdersProvider,
         myResultsProvider,
-        packagesProvider,
         publicReviewsProvider,
         myNotificationsProvider,
-      ];
+        ...catalogue,
+      );
     case "doctor":
-      return [doctorOrdersProvider, doctorCriticalProvider];
+      return all(doctorOrdersProvider, doctorCriticalProvider, ...catalogue);
     case "phlebotomist":
-      return [fieldJobsProvider];
-    case "admin":
-      // The admin holds every module, so the shell's alerts badge asks for the notifications too.
-      return [overviewProvider, staffNotificationsProvider];
+      return all(fieldJobsProvider, ...catalogue);
     default:
-      return [overviewProvider];
+      return [overviewProvider, staffNotificationsProvider].map((provider) => ({
+        provider,
+        module: "dashboard",
+      }));
   }
 }
 
@@ -48,13 +55,32 @@ function homeProviders(role: string): readonly Provider<unknown>[] {
  * drawn with its data one reply after the sign-in instead of three. Done when all of them are
  * (the sign-in waits for it, so the home is drawn once, whole); it never fails.
  */
-export async function prefetchRoleHome(container: AppContainer, role: string): Promise<void> {
+export async function prefetchRoleHome(
+  container: AppContainer,
+  role: string,
+  user: Promise<SessionState>,
+): Promise<void> {
   markWhenHomeDrawn(container);
+  const wanted = homeProviders(role);
   // The requests first: their code is small, and the browser fetches the chunks in this order.
   // A failure is left for the screen to fetch again and show.
-  const requests = homeProviders(role).map((p) => container.queryClient.prefetchQuery(p.options(container)));
+  const requests = wanted.map(({ provider }) =>
+    container.queryClient.prefetchQuery(provider.options(container)),
+  );
   const chunks = [shellScreens.preload(), preloadRoleScreens(role)];
-  await Promise.allSettled([...requests, ...chunks]);
+  const dropped = user.then((session) => {
+    for (const { provider, module } of wanted) {
+      if (module && !canUseModule(session, module)) dropAnswer(container, provider);
+    }
+  });
+  await Promise.allSettled([...requests, ...chunks, dropped]);
+}
+
+/** Forgets a request asked ahead for someone it turned out not to be for: nothing shows it. */
+function dropAnswer(container: AppContainer, provider: Provider<unknown>): void {
+  const { queryKey } = provider.options(container);
+  void container.queryClient.cancelQueries({ queryKey, exact: true });
+  container.queryClient.removeQueries({ queryKey, exact: true });
 }
 
 /**

@@ -1,4 +1,41 @@
 import type { ReactNode } from "react";
+import {
+  adminBannersProvider,
+  adminOrdersProvider,
+  adminReviewsProvider,
+  adminTicketsProvider,
+  analyticsProvider,
+  analyzerQueueProvider,
+  analyzersProvider,
+  auditProvider,
+  billingSummaryProvider,
+  boardProvider,
+  categoriesProvider,
+  claimsProvider,
+  couponsProvider,
+  dispatchProvider,
+  editableBusinessProfileProvider,
+  invoicesProvider,
+  labCriticalProvider,
+  labOrderProvider,
+  labSettingsProvider,
+  overviewProvider,
+  type Provider,
+  packagesProvider,
+  patientDetailProvider,
+  patientsProvider,
+  permissionsProvider,
+  qcStatusProvider,
+  reagentsProvider,
+  referrersProvider,
+  sampleOrdersProvider,
+  samplesProvider,
+  staffUsersProvider,
+  templatesProvider,
+  testsProvider,
+  validationQueueProvider,
+  worklistProvider,
+} from "../../data";
 import { SignInScreen } from "../../features/common/SignInScreen";
 import { SplashScreen } from "../../features/common/SplashScreen";
 import { intPathParam, pathParam, queryIntParam, queryParam } from "../../navigation/params";
@@ -15,6 +52,11 @@ export interface PageEntry {
   path: string;
   screen: string;
   render(args: ScreenArgs): ReactNode;
+  /**
+   * What the screen asks for first, whatever the answers: fetched with the tap that opens it,
+   * beside its code, so the reply does not wait for the screen to mount.
+   */
+  data?(args: ScreenArgs): readonly Provider<unknown>[];
 }
 
 export type ShellName = "PatientShell" | "CollectorShell" | "DoctorShell" | "StaffShell";
@@ -44,6 +86,9 @@ const register = lazyScreens(() => import("../../features/common/RegisterScreen"
 const onboarding = lazyScreens(() => import("../../features/common/OnboardingScreen"));
 const otp = lazyScreens(() => import("../../features/common/OtpScreen"));
 const reset = lazyScreens(() => import("../../features/common/ResetPasswordScreen"));
+
+/** The screens of every role's area, in the order they load ahead of a sign-in. */
+export const areaScreens = [patient, staff, lab, common, doctor, field];
 
 /** Loads the chunk of a role's home (and its first pages) ahead of its first page. */
 export function preloadRoleScreens(role: string): Promise<unknown> {
@@ -143,12 +188,18 @@ const AuditLogScreen = staff("AuditLogScreen");
 const LabSettingsScreen = staff("LabSettingsScreen");
 const DataToolsScreen = staff("DataToolsScreen");
 
-const page = (path: string, screen: string, render: (a: ScreenArgs) => ReactNode): PageEntry => ({
-  kind: "page",
-  path,
-  screen,
-  render,
-});
+const page = (
+  path: string,
+  screen: string,
+  render: (a: ScreenArgs) => ReactNode,
+  data?: (a: ScreenArgs) => readonly Provider<unknown>[],
+): PageEntry => ({ kind: "page", path, screen, render, ...(data ? { data } : {}) });
+const only =
+  (...providers: readonly Provider<unknown>[]) =>
+  () =>
+    providers;
+/** What an order card names its tests and packages from. */
+export const catalogue = [testsProvider, packagesProvider];
 const tab = (path: string, screen: string, render: () => ReactNode): ShellTab => ({ path, screen, render });
 const p = pathParam;
 
@@ -240,46 +291,95 @@ export const locationTable: readonly LocationEntry[] = [
       tab("/s/account", "AccountScreen", () => <StaffAccountScreen />),
     ],
   },
-  page("/s/overview", "OverviewScreen", () => <OverviewScreen />),
-  page("/s/orders", "StaffOrdersScreen", () => <StaffOrdersScreen />),
+  page("/s/overview", "OverviewScreen", () => <OverviewScreen />, only(overviewProvider)),
+  page(
+    "/s/orders",
+    "StaffOrdersScreen",
+    () => <StaffOrdersScreen />,
+    only(adminOrdersProvider, ...catalogue),
+  ),
   page("/s/order-new", "NewOrderScreen", () => <NewOrderScreen />),
-  page("/s/order/:number", "StaffOrderDetailScreen", (a) => (
-    <StaffOrderDetailScreen number={p(a.params, "number")} />
-  )),
+  page(
+    "/s/order/:number",
+    "StaffOrderDetailScreen",
+    (a) => <StaffOrderDetailScreen number={p(a.params, "number")} />,
+    (a) => [labOrderProvider(p(a.params, "number")), testsProvider],
+  ),
   page("/s/receipt/:number", "ReceiptScreen", (a) => <ReceiptScreen number={p(a.params, "number")} staff />),
-  page("/s/dispatch", "DispatchScreen", () => <DispatchScreen />),
-  page("/s/samples", "SampleTrackingScreen", () => <SampleTrackingScreen />),
-  page("/s/board", "WorkflowBoardScreen", () => <WorkflowBoardScreen />),
-  page("/s/accession", "AccessionScreen", () => <AccessionScreen />),
-  page("/s/analyzers", "AnalyzersScreen", () => <AnalyzersScreen />),
-  page("/s/analyzer/:code", "AnalyzerDetailScreen", (a) => (
-    <AnalyzerDetailScreen code={p(a.params, "code")} />
-  )),
-  page("/s/entry", "WorklistScreen", () => <WorklistScreen />),
-  page("/s/entry/:number", "ResultEntryScreen", (a) => <ResultEntryScreen number={p(a.params, "number")} />),
-  page("/s/validation", "ValidationScreen", () => <ValidationScreen />),
-  page("/s/critical", "CriticalAlertsScreen", () => <CriticalAlertsScreen />),
-  page("/s/reports", "ReportsScreen", () => <ReportsScreen />),
-  page("/s/qc", "QcAnalyzersScreen", () => <QcAnalyzersScreen />),
-  page("/s/qc/:code", "QcDetailScreen", (a) => <QcDetailScreen code={p(a.params, "code")} />),
-  page("/s/reagents", "ReagentsScreen", () => <ReagentsScreen />),
-  page("/s/catalog", "StaffCatalogueScreen", () => <StaffCatalogueScreen />),
-  page("/s/coupons", "CouponsScreen", () => <CouponsScreen />),
-  page("/s/patients", "StaffPatientsScreen", () => <StaffPatientsScreen />),
-  page("/s/patient/:id", "StaffPatientDetailScreen", (a) => (
-    <StaffPatientDetailScreen id={intPathParam(a.params, "id")} />
-  )),
-  page("/s/referrers", "ReferrersScreen", () => <ReferrersScreen />),
-  page("/s/users", "UsersScreen", () => <UsersScreen />),
-  page("/s/permissions", "PermissionsScreen", () => <PermissionsScreen />),
-  page("/s/billing", "BillingScreen", () => <BillingScreen />),
-  page("/s/claims", "ClaimsScreen", () => <ClaimsScreen />),
-  page("/s/analytics", "AnalyticsScreen", () => <AnalyticsScreen />),
-  page("/s/reviews", "ReviewsScreen", () => <ReviewsScreen />),
-  page("/s/support", "StaffSupportScreen", () => <StaffSupportScreen />),
-  page("/s/templates", "MessageTemplatesScreen", () => <MessageTemplatesScreen />),
-  page("/s/business-profile", "BusinessProfileScreen", () => <BusinessProfileScreen />),
-  page("/s/audit", "AuditLogScreen", () => <AuditLogScreen />),
-  page("/s/settings", "LabSettingsScreen", () => <LabSettingsScreen />),
+  page("/s/dispatch", "DispatchScreen", () => <DispatchScreen />, only(dispatchProvider, ...catalogue)),
+  page("/s/samples", "SampleTrackingScreen", () => <SampleTrackingScreen />, only(samplesProvider)),
+  page("/s/board", "WorkflowBoardScreen", () => <WorkflowBoardScreen />, only(boardProvider)),
+  page("/s/accession", "AccessionScreen", () => <AccessionScreen />, only(samplesProvider)),
+  page("/s/analyzers", "AnalyzersScreen", () => <AnalyzersScreen />, only(analyzersProvider)),
+  page(
+    "/s/analyzer/:code",
+    "AnalyzerDetailScreen",
+    (a) => <AnalyzerDetailScreen code={p(a.params, "code")} />,
+    (a) => [analyzersProvider, analyzerQueueProvider(p(a.params, "code"))],
+  ),
+  page("/s/entry", "WorklistScreen", () => <WorklistScreen />, only(worklistProvider, ...catalogue)),
+  page(
+    "/s/entry/:number",
+    "ResultEntryScreen",
+    (a) => <ResultEntryScreen number={p(a.params, "number")} />,
+    (a) => [labOrderProvider(p(a.params, "number")), testsProvider],
+  ),
+  page("/s/validation", "ValidationScreen", () => <ValidationScreen />, only(validationQueueProvider)),
+  page(
+    "/s/critical",
+    "CriticalAlertsScreen",
+    () => <CriticalAlertsScreen />,
+    only(labCriticalProvider, testsProvider),
+  ),
+  page("/s/reports", "ReportsScreen", () => <ReportsScreen />, only(sampleOrdersProvider, ...catalogue)),
+  page("/s/qc", "QcAnalyzersScreen", () => <QcAnalyzersScreen />, only(analyzersProvider)),
+  page(
+    "/s/qc/:code",
+    "QcDetailScreen",
+    (a) => <QcDetailScreen code={p(a.params, "code")} />,
+    (a) => [qcStatusProvider(p(a.params, "code"))],
+  ),
+  page("/s/reagents", "ReagentsScreen", () => <ReagentsScreen />, only(reagentsProvider)),
+  page(
+    "/s/catalog",
+    "StaffCatalogueScreen",
+    () => <StaffCatalogueScreen />,
+    only(testsProvider, packagesProvider, categoriesProvider),
+  ),
+  page("/s/coupons", "CouponsScreen", () => <CouponsScreen />, only(couponsProvider, adminBannersProvider)),
+  page("/s/patients", "StaffPatientsScreen", () => <StaffPatientsScreen />, only(patientsProvider)),
+  page(
+    "/s/patient/:id",
+    "StaffPatientDetailScreen",
+    (a) => <StaffPatientDetailScreen id={intPathParam(a.params, "id")} />,
+    (a) => [patientDetailProvider(intPathParam(a.params, "id"))],
+  ),
+  page("/s/referrers", "ReferrersScreen", () => <ReferrersScreen />, only(referrersProvider)),
+  page("/s/users", "UsersScreen", () => <UsersScreen />, only(staffUsersProvider)),
+  page("/s/permissions", "PermissionsScreen", () => <PermissionsScreen />, only(permissionsProvider)),
+  page(
+    "/s/billing",
+    "BillingScreen",
+    () => <BillingScreen />,
+    only(invoicesProvider, billingSummaryProvider),
+  ),
+  page("/s/claims", "ClaimsScreen", () => <ClaimsScreen />, only(claimsProvider)),
+  page(
+    "/s/analytics",
+    "AnalyticsScreen",
+    () => <AnalyticsScreen />,
+    only(analyticsProvider, categoriesProvider),
+  ),
+  page("/s/reviews", "ReviewsScreen", () => <ReviewsScreen />, only(adminReviewsProvider)),
+  page("/s/support", "StaffSupportScreen", () => <StaffSupportScreen />, only(adminTicketsProvider)),
+  page("/s/templates", "MessageTemplatesScreen", () => <MessageTemplatesScreen />, only(templatesProvider)),
+  page(
+    "/s/business-profile",
+    "BusinessProfileScreen",
+    () => <BusinessProfileScreen />,
+    only(editableBusinessProfileProvider),
+  ),
+  page("/s/audit", "AuditLogScreen", () => <AuditLogScreen />, only(auditProvider)),
+  page("/s/settings", "LabSettingsScreen", () => <LabSettingsScreen />, only(labSettingsProvider)),
   page("/s/data", "DataToolsScreen", () => <DataToolsScreen />),
 ];

@@ -17,6 +17,7 @@ import { LanguageScope } from "../../i18n";
 import { dismissTop, KitHost, useKit } from "../../kit";
 import { buildTheme, colorSchemesVersion, subscribeColorSchemes } from "../../theme";
 import { type AppRouter, createAppRouter, initialLocation, RouterView, type ShellEntry } from "../router";
+import { prefetchOpenedPages } from "../router/locationPrefetch";
 import { shellScreens } from "./shellChunk";
 
 // The role shells load after a sign-in, with their tab icons and the badge queries.
@@ -41,6 +42,7 @@ export function routerProvider(container: AppContainer): AppRouter {
           if (now.settings.onboarded !== before.settings.onboarded) listener();
         }),
     });
+    prefetchOpenedPages(container, router.navigator, router.table);
     routers.set(container, router);
   }
   return router;

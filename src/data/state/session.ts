@@ -50,10 +50,11 @@ export interface SessionDeps {
   onSessionEnded: () => void;
   /**
    * Runs once new tokens are stored, in the new data epoch and before the user is read, so the
-   * role's screens and first data can load while that request is on its way. What it returns
-   * is awaited before the signed-in session is set, so the home is drawn once, with its data.
+   * role's screens and first data can load while that request is on its way (`user` is its
+   * answer, for what depends on it). What it returns is awaited before the signed-in session is
+   * set, so the home is drawn once, with its data.
    */
-  onTokens?: (role: string) => Promise<void> | void;
+  onTokens?: (role: string, user: Promise<SessionState>) => Promise<void> | void;
   /** Runs when a sign-in or registration is sent (the app loads the request code meanwhile). */
   onSignInStarted?: () => void;
 }
@@ -111,10 +112,14 @@ export function createSessionStore(deps: SessionDeps): StoreApi<SessionStore> {
      */
     async function completeSignIn(role: string | null): Promise<void> {
       deps.bumpDataEpoch();
-      const ahead = role ? deps.onTokens?.(role) : undefined;
+      const reply = authApi.fetchCurrentUser();
+      const signedIn = reply.then(sessionFromUser);
+      // its failure is handled below
+      signedIn.catch(() => {});
+      const ahead = role ? deps.onTokens?.(role, signedIn) : undefined;
       let user: JsonMap;
       try {
-        user = await authApi.fetchCurrentUser();
+        user = await reply;
       } catch (e) {
         await tokenStore.clearTokens();
         // Whatever was fetched ahead with the forgotten tokens goes with them.

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Chip from "@mui/material/Chip";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useDeferredValue, useEffect, useMemo, useState } from "react";
 import { useT } from "../../i18n";
 import { AppPage } from "../page/AppPage";
 import { EmptyState } from "../views/EmptyState";
@@ -155,9 +155,7 @@ function ListBody<T>({
                         .replace("{total}", String(total))}
                     </Typography>
                   )}
-                  {rows.slice(0, shown).map((item, index) => (
-                    <Box key={keyOf(item)}>{renderItem(item, index)}</Box>
-                  ))}
+                  <ListRows rows={rows} shown={shown} keyOf={keyOf} renderItem={renderItem} />
                   {rows.length > shown && (
                     <Button
                       fullWidth
@@ -175,6 +173,23 @@ function ListBody<T>({
       </Box>
     </Box>
   );
+}
+
+/** Rows a phone shows at once, drawn before the others. */
+const screenful = 12;
+
+/**
+ * The rows shown: when they first appear, a screenful in the first frame, then the rest in a
+ * render that input may interrupt, so a long list does not hold up its first frame.
+ */
+function ListRows<T>({
+  rows,
+  shown,
+  keyOf,
+  renderItem,
+}: Pick<ListScreenProps<T>, "keyOf" | "renderItem"> & { rows: readonly T[]; shown: number }) {
+  const drawn = useDeferredValue(shown, Math.min(shown, screenful));
+  return rows.slice(0, drawn).map((item, index) => <Box key={keyOf(item)}>{renderItem(item, index)}</Box>);
 }
 
 /** A chip other than the first (which shows everything) is selected. */

@@ -93,7 +93,9 @@ describe("ListScreen", () => {
       Array.from({ length: listPageSize + 5 }, (_, i) => ({ ...rows[0], id: i, key: `t${i}` }));
     await renderScreen(<Templates pick={many} />, { user: "admin" });
     const user = userEvent.setup();
-    expect(await screen.findAllByRole("button", { name: / (on|off)$/ })).toHaveLength(listPageSize);
+    await screen.findAllByRole("button", { name: / (on|off)$/ });
+    // a screenful comes first, the rest of the page right after
+    await waitFor(() => expect(rowButtons()).toHaveLength(listPageSize));
     await user.click(screen.getByRole("button", { name: "Show more" }));
     expect(rowButtons()).toHaveLength(listPageSize + 5);
   });
