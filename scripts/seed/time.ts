@@ -34,10 +34,6 @@ export function dayOf(t: number): number {
   return Math.floor(t / DAY);
 }
 
-export function hourOf(t: number): number {
-  return new Date(t).getUTCHours();
-}
-
 /** yymmdd of a day, as used in order numbers, invoices and barcodes. */
 export function yymmdd(day: number): string {
   return isoDate(day).slice(2).replaceAll("-", "");

@@ -17,8 +17,6 @@ export const sampleStatuses = ["pending", "collected", "received", "processing",
 
 export const claimStatuses = ["submitted", "approved", "rejected", "paid"] as const;
 
-export const qcStatuses = ["ok", "warn", "fail"] as const;
-
 /** An order still on its way: neither released nor cancelled. */
 export function isInProgress(order: { readonly status: string }): boolean {
   return order.status !== "released" && order.status !== "cancelled";

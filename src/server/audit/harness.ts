@@ -14,7 +14,6 @@ export const DEMO_USERS = [
   "tech",
   "cashier",
 ] as const;
-export type DemoUser = (typeof DEMO_USERS)[number];
 export const DEMO_PASSWORD = "demo1234";
 
 export interface SignedIn {

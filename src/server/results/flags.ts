@@ -39,16 +39,3 @@ export function flagFor(test: Row, sex: unknown, value: unknown): Flagging {
   const flag = flagOfValue(limits, toDoubleOr(value, 0));
   return { flag, critical: flag === "LL" || flag === "HH" };
 }
-
-export function isAbnormal(row: Row): boolean {
-  return row.flag !== "N";
-}
-
-export function isCriticalRow(row: Row): boolean {
-  return row.critical === true;
-}
-
-/** Counts of abnormal and critical rows, as order summaries show them. */
-export function flagCounts(rows: readonly Row[]): { abnormal: number; critical: number } {
-  return { abnormal: rows.filter(isAbnormal).length, critical: rows.filter(isCriticalRow).length };
-}

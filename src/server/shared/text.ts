@@ -34,10 +34,6 @@ export function compareByValueDesc<K>(a: readonly [K, number], b: readonly [K, n
   return b[1] - a[1];
 }
 
-export function newTextList(): string[] {
-  return [];
-}
-
 /** A body value read as text the lenient way, but "" for none/missing (never the text "null"). */
 export function textOrEmpty(value: unknown): string {
   return typeof value === "string" ? value : value === null || value === undefined ? "" : asText(value);
