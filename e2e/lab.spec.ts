@@ -135,6 +135,18 @@ test("a failed QC run holds the analyzer until a corrective action is logged", a
   await expect(log.getByText(/results received/)).toHaveCount(1);
 });
 
+test("two listed tubes tapped one right after the other are both received", async ({ page }) => {
+  const [first, second] = seed.samples.filter((s) => s.status === "collected").map((s) => s.barcode);
+  await startAs(page, "tech");
+  await open(page, "/s/accession");
+  await page.getByRole("button", { name: `Receive ${first}` }).click();
+  await page.getByRole("button", { name: `Receive ${second}` }).click();
+  await expect(page.getByRole("button", { name: `Receive ${first}` })).toBeHidden();
+  await expect(page.getByRole("button", { name: `Receive ${second}` })).toBeHidden();
+  await expect(page.getByRole("button", { name: `Reject ${first}` })).toBeHidden();
+  await expect(page.getByRole("button", { name: `Reject ${second}` })).toBeHidden();
+});
+
 test("a tube rejected for recollection sends its order back to Booked", async ({ page }) => {
   const number = "LAB-261130-013";
   const [barcode] = tubesOf(number);

@@ -2,6 +2,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
+import { staffNotificationsProvider } from "../../data";
 import { setCurrentLanguage } from "../../i18n";
 import { renderApp } from "../../test/app";
 import { type AppRouter, createAppRouter, type LocationEntry, RouterView, type ShellEntry } from "../router";
@@ -138,11 +139,15 @@ describe("badge counts", () => {
     const app = renderApp({ onboarded: true, tour_done: true, lang: "en" });
     await screen.findByRole("heading", { name: "Welcome back" });
     await app.user.click(screen.getByRole("button", { name: chip }));
-    await screen.findByRole("navigation");
+    // the session settled and the shell drawn with its alerts tab, whose badge would ask
+    await waitFor(() => expect(app.container.sessionProvider.getState().session.status).toBe("signedIn"));
+    await screen.findByRole("button", { name: /Alerts/ });
     const session = app.container.sessionProvider.getState().session;
     expect(session.role === "admin" || session.modules.includes("dashboard")).toBe(asks);
-    // The same few turns of the event loop show the request where it is made.
-    for (let i = 0; i < 5; i++) await act(() => new Promise((done) => setTimeout(done, 0)));
+    // every request the drawing made has its answer
+    await waitFor(() => expect(app.container.queryClient.isFetching()).toBe(0));
     expect(app.sent.some((r) => r.path === "/admin/notifications")).toBe(asks);
+    const badgeKey = staffNotificationsProvider.options(app.container).queryKey;
+    expect(app.container.queryClient.getQueryState(badgeKey) !== undefined).toBe(asks);
   });
 });

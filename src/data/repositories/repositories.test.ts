@@ -1,4 +1,9 @@
 import type { AxiosAdapter } from "axios";
+import { staffModules } from "../../domain";
+import { DemoServer } from "../../server";
+import { buildRouteTable } from "../../server/core/routes";
+import type { ServerRoute } from "../../server/kernel/route";
+import { readAssetFromDisk } from "../../server/node";
 import { readLabSettings } from "../records/admin";
 import { basketLine } from "../records/order";
 import { ApiClient } from "../transport/apiClient";
@@ -56,6 +61,9 @@ const itemsJson = [
   { kind: "t", code: "GLU" },
   { kind: "p", code: "CHK" },
 ];
+
+/** Every row of the tables below, held to the server's route table at the end. */
+const everyCall: Row[] = [];
 
 async function expectRequest(row: Row) {
   const [, call, line, query, body, reply] = row;
@@ -116,6 +124,7 @@ describe("AuthApi", () => {
     ["setTwoFactor", (r) => r.auth.setTwoFactor(false), "POST /auth/2fa", { enabled: false }, undefined],
   ];
   it.each(rows)("%s", (...row) => expectRequest(row));
+  everyCall.push(...rows);
 
   it("login with a second factor stores nothing; otp_required as a text stores the tokens", async () => {
     const otp = recorder({ otp_required: true, challenge: "c9", demo_code: "480917" });
@@ -187,6 +196,7 @@ describe("PublicApi", () => {
     ["verifyReport", (r) => r.pub.verifyReport("AB12"), "GET /verify/AB12", {}, undefined],
   ];
   it.each(rows)("%s", (...row) => expectRequest(row));
+  everyCall.push(...rows);
 
   it("slots come from the reply's slots; none gives an empty list", async () => {
     expect(
@@ -333,6 +343,7 @@ describe("PatientApi", () => {
     ["exportMyData", (r) => r.me.exportMyData(), "GET /me/export", {}, undefined],
   ];
   it.each(rows)("%s", (...row) => expectRequest(row));
+  everyCall.push(...rows);
 
   it("getMyProfile fails without a patient object", async () => {
     await expect(recorder({ user: {} }).repos.me.getMyProfile()).rejects.toThrow(TypeError);
@@ -557,6 +568,7 @@ describe("AdminApi and BillingApi", () => {
     ],
   ];
   it.each(rows)("%s", (...row) => expectRequest(row));
+  everyCall.push(...rows);
 
   it("reads the pairs and counts of their replies", async () => {
     expect(await recorder({ created: 2 }).repos.admin.importTests([])).toEqual({ created: 2, updated: 0 });
@@ -728,6 +740,7 @@ describe("LabApi, DoctorApi and FieldApi", () => {
     ["autoAssignJobs", (r) => r.field.autoAssignJobs(), "POST /dispatch/auto-assign", {}, undefined],
   ];
   it.each(rows)("%s", (...row) => expectRequest(row));
+  everyCall.push(...rows);
 
   it("reads the non-record replies", async () => {
     const board = await recorder({ collected: [{ number: "L1" }, 3], received: "x" }).repos.lab.getBoard();
@@ -766,5 +779,56 @@ describe("path values", () => {
     await call(repos);
     expect(sent[0].url).toBe(url);
     expect(sent[0].url.split("/").includes("..")).toBe(false);
+  });
+});
+
+describe("every call against the server's route table", async () => {
+  const routes = buildRouteTable();
+  const server = new DemoServer({ readAsset: (path) => readAssetFromDisk(path) });
+  await server.ensureLoaded("en");
+  /** As the server's guard decides: null is a caller signed out. */
+  const mayUse = (route: ServerRoute, role: string | null) => {
+    if (role === null) return route.isPublic;
+    if (role === "admin") return true;
+    if (route.roles && !route.roles.has(role)) return false;
+    return route.module === null || server.matrix[role]?.[route.module] === true;
+  };
+  // A staff screen is opened by a tile of the module table: its route is the administrator's, or
+  // belongs to a module of that table (which the matrix may give any staff role), never to another role.
+  const tiles = new Set(staffModules.map((m) => m.module));
+  const staffMay = (route: ServerRoute) =>
+    (route.roles === null || route.roles.has("admin")) && (route.module === null || tiles.has(route.module));
+  const callerMay = (repo: keyof Repos, url: string, route: ServerRoute): boolean => {
+    switch (repo) {
+      case "auth":
+        return mayUse(route, "patient") && mayUse(route, "tech");
+      case "pub":
+        return mayUse(route, null);
+      case "me":
+        return mayUse(route, "patient");
+      case "doctor":
+        return mayUse(route, "doctor");
+      case "field":
+        return url.startsWith("/dispatch/") ? staffMay(route) : mayUse(route, "phlebotomist");
+      default:
+        return staffMay(route);
+    }
+  };
+
+  it.each(everyCall)("%s", async (...row) => {
+    const [, call, , , , reply] = row;
+    const { repos, sent } = recorder(reply ?? {});
+    let repo: keyof Repos = "auth";
+    const watched = new Proxy(repos, {
+      get: (target, key) => {
+        repo = key as keyof Repos;
+        return target[key as keyof Repos];
+      },
+    });
+    await call(watched);
+    const { method, url } = sent[0];
+    const route = routes.find((r) => r.method === method && r.pattern.test(url));
+    expect(route, `${method} ${url}`).toBeDefined();
+    expect(callerMay(repo, url, route as ServerRoute), `${repo}: ${route?.access}`).toBe(true);
   });
 });

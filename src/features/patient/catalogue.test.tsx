@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import type { PriceQuote } from "../../data";
 import { renderAppAs } from "../../test/app";
 import { failRoute } from "../../test/container";
@@ -116,8 +116,11 @@ describe("the basket", () => {
     held[1].release();
     expect(await screen.findByText("Tests included: 1")).toBeInTheDocument();
     held[0].release();
-    await new Promise((r) => setTimeout(r, 0));
-    await waitFor(() => expect(screen.getByText("Tests included: 1")).toBeInTheDocument());
+    // the older reply itself has come back, and the newer quote still stands
+    await act(() => spy.mock.results[0].value);
+    await act(async () => {});
+    expect(screen.getByText("Tests included: 1")).toBeInTheDocument();
+    expect(screen.queryByText("Tests included: 2")).toBeNull();
     spy.mockRestore();
 
     failRoute(app.server, "/pricing/quote");

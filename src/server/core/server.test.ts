@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import { DemoError } from "../kernel/error";
 import { indexOfTable } from "../kernel/lookupIndex";
 import { type Method, route } from "../kernel/route";
+import type { Row } from "../kernel/types";
 import { SEED_TABLES } from "../seed/apply";
+import { findById, nextId } from "../shared/lookups";
 import { accessTokenFor, call, fixtureSeed, serverWithSeed } from "../test/fixture";
 import { ROUTE_ORDER } from "./routeOrder";
 import { buildRouteTable } from "./routes";
@@ -203,7 +205,27 @@ describe("a failing handler changes nothing", async () => {
 
 describe("the lookup index", async () => {
   const s = await serverWithSeed(fixtureSeed());
-  it.each(["users_list", ...SEED_TABLES] as const)("keeps the lookups of %s", (name) => {
-    expect(indexOfTable(s[name])).toBe(s.indexes);
-  });
+  it.each(["users_list", ...SEED_TABLES] as const)(
+    "answers for %s as a scan does, also after writes",
+    (name) => {
+      const table = s[name];
+      const scan = (id: unknown) => table.find((row) => String(row.id) === String(id)) ?? null;
+      const scanNext = () =>
+        Math.max(0, ...table.map((row) => (typeof row.id === "number" ? row.id : 0))) + 1;
+      // served by the index, not by the scan a table outside it falls back to
+      expect(indexOfTable(table)).toBe(s.indexes);
+      for (const row of table) if (row.id != null) expect(findById(table, row.id)).toBe(scan(row.id));
+      expect(nextId(table)).toBe(scanNext());
+      const added: Row = { id: nextId(table) };
+      s.tx.unshift(table, added);
+      expect(findById(table, added.id)).toBe(added);
+      expect(nextId(table)).toBe(scanNext());
+      s.tx.set(added, "id", scanNext() + 4);
+      expect(findById(table, added.id)).toBe(added);
+      expect(nextId(table)).toBe(scanNext());
+      s.tx.remove(table, added);
+      expect(findById(table, added.id)).toBeNull();
+      expect(nextId(table)).toBe(scanNext());
+    },
+  );
 });
