@@ -6,7 +6,15 @@ import { keyframes } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { isPaidOrInsured, myOrderProvider, type Order, useProvider } from "../../data";
 import { formatDayOrDash, formatSlotTime, useFormatMoney, useT } from "../../i18n";
-import { AppCard, InfoRow, kitColors, QueryScreen, withOpacity } from "../../kit";
+import {
+  AppCard,
+  InfoRow,
+  kitColors,
+  type PageChrome,
+  PageChromeContext,
+  QueryScreen,
+  withOpacity,
+} from "../../kit";
 import { useNavigator } from "../../navigation";
 
 // elastic-out with a period of 0.4: it overshoots and settles
@@ -18,14 +26,19 @@ const springIn = keyframes`
   100% { transform: scale(1); }
 `;
 
+// a one-way landing: its title bar has no back arrow, its two buttons lead on
+const noBackArrow: PageChrome = { canGoBack: false, onBack: () => {} };
+
 /** Where a booking lands: the new order's number, how it is paid and its slot. */
 export function BookingConfirmedScreen({ number }: { number: string }) {
   const t = useT();
   const order = useProvider(myOrderProvider(number));
   return (
-    <QueryScreen title={t("Booking confirmed")} query={order}>
-      {(o) => <Confirmation order={o} />}
-    </QueryScreen>
+    <PageChromeContext value={noBackArrow}>
+      <QueryScreen title={t("Booking confirmed")} query={order}>
+        {(o) => <Confirmation order={o} />}
+      </QueryScreen>
+    </PageChromeContext>
   );
 }
 

@@ -65,7 +65,7 @@ interface Choices {
   /** Null until the patient picks a row; the first branch is shown (and booked) meanwhile. */
   readonly branchId: number | null;
   readonly useInsurance: boolean;
-  /** The coupon as last applied with "Apply"; typing alone applies nothing. */
+  /** The coupon field's trimmed text: typing asks no quote, but the next quote and the booking carry it. */
   readonly coupon: string;
 }
 
@@ -155,14 +155,26 @@ function BookingForm({
     if (quoteAgain) void requote(next, container.publicApi);
   };
 
+  /** Ends a booking that cannot go on: said on the page and as a message, while it is shown. */
+  const stopBooking = (text: string): null => {
+    if (kit.isShown()) {
+      setBookingError(text);
+      showMessage(kit, text, { error: true });
+    }
+    return null;
+  };
+
   const book = useAction<Booking, Order | null>({
     run: async (b, c) => {
       // priced again now, so the sheet asks exactly what the server will charge
       const fresh = await requote(b, c.publicApi);
       if (fresh.kind === "failed") throw fresh.error;
-      if (fresh.kind === "stale") return null;
+      // a choice changed meanwhile (or the page has gone): the summary now shows another price
+      if (fresh.kind === "stale")
+        return stopBooking(t("The price has changed. Check the summary and confirm again."));
       const quote = fresh.quote;
-      if (b.kind === "home" && !quote.home_allowed) return null;
+      if (b.kind === "home" && !quote.home_allowed)
+        return stopBooking(t("Home sampling needs a higher minimum order. Add more tests."));
       // nothing due but a cover: the insurer pays, so the order is recorded as insured and
       // its claim filed, instead of staying unpaid with a locked report
       let method = quote.cover > 0 ? "ins" : "cash";
@@ -181,8 +193,8 @@ function BookingForm({
         slotTime: b.time,
         branchId: b.kind === "visit" ? b.branch : null,
         address: b.kind === "home" ? b.address : null,
-        // only a coupon the quote accepted travels with the order
-        coupon: quote.coupon ?? "",
+        // the field's text, applied or not: the quote above priced it
+        coupon: b.coupon,
         useInsurance: b.useInsurance,
         payMethod: method === "cash" ? null : method,
         notes: b.notes,
@@ -362,7 +374,11 @@ function BookingForm({
         <TextField
           fullWidth
           value={couponText}
-          onChange={(event) => setCouponText(event.target.value.toUpperCase())}
+          onChange={(event) => {
+            const text = event.target.value.toUpperCase();
+            setCouponText(text);
+            update({ coupon: text.trim() }, false);
+          }}
           placeholder={t("Coupon code")}
           slotProps={{
             htmlInput: { "aria-label": t("Coupon code"), autoCapitalize: "characters" },

@@ -63,7 +63,7 @@ import { useSession } from "../common/hooks";
 import { LanguageSwitch } from "../common/LanguageSwitch";
 import { firstWord } from "../common/names";
 import { PackageCard } from "./PackageCard";
-import { reportBadge } from "./patientRules";
+import { homeReportBadge } from "./patientRules";
 
 interface QuickAction {
   readonly label: string;
@@ -315,7 +315,7 @@ function LatestReport() {
 function ReportRow({ report }: { report: ReportSummary }) {
   const t = useT();
   const Icon = report.locked ? LockOutlinedIcon : DescriptionOutlinedIcon;
-  const badge = reportBadge(report);
+  const badge = homeReportBadge(report);
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
       <Icon sx={{ color: "primary.main" }} />

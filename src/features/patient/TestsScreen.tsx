@@ -1,5 +1,5 @@
 import Inventory2OutlinedIcon from "@mui/icons-material/Inventory2Outlined";
-import ScienceOutlinedIcon from "@mui/icons-material/ScienceOutlined";
+import SearchOffIcon from "@mui/icons-material/SearchOff";
 import ShoppingBasketOutlinedIcon from "@mui/icons-material/ShoppingBasketOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -84,7 +84,7 @@ function SingleTests() {
           <TestRow test={test} />
         </Box>
       )}
-      empty={{ message: t("No tests match your search"), icon: ScienceOutlinedIcon }}
+      empty={{ message: t("No tests match your search"), icon: SearchOffIcon }}
       noMatch={t("No tests match your search")}
       search={{ placeholder: t("Search tests, e.g. glucose"), value: typed, onChange: setTyped }}
       filters={{

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from "@testing-library/react";
 import { renderAppAs } from "../../test/app";
+import { failRoute } from "../../test/container";
 
 type App = Awaited<ReturnType<typeof renderAppAs>>;
 
@@ -77,24 +78,63 @@ describe("booking", () => {
     expect(confirmButton()).toBeEnabled();
   });
 
-  it("books a lab visit paid at the lab, at the branch shown, without the coupon that was never applied", async () => {
+  it("books a lab visit paid at the lab, at the branch shown, with a coupon typed but never applied", async () => {
     const app = await openBooking([["t", "VITD"]]);
     expect(screen.getByRole("radio", { name: "Downtown Main Lab" })).toBeChecked();
     await app.user.type(screen.getByRole("textbox", { name: "Coupon code" }), "welcome10");
     expect(screen.getByRole("textbox", { name: "Coupon code" })).toHaveValue("WELCOME10");
     await pickFirstSlot(app);
+    const plain = await app.container.publicApi.requestQuote([{ kind: "t", code: "VITD" }], "visit", 1);
+    const priced = await app.container.publicApi.requestQuote(
+      [{ kind: "t", code: "VITD" }],
+      "visit",
+      1,
+      "WELCOME10",
+    );
+    expect(priced.due).toBeLessThan(plain.due);
     await app.user.click(confirmButton());
 
+    // priced again with the typed code before the sheet asks for the money
     const sheet = await screen.findByRole("dialog", { name: "Pay for your booking" });
+    expect(within(sheet).getByRole("button", { name: `Pay $${priced.due.toFixed(2)}` })).toBeInTheDocument();
     await app.user.click(within(sheet).getByRole("button", { name: "Pay at the lab instead" }));
     expect(await screen.findByText("Booked. Pay at the lab or from your orders.")).toBeInTheDocument();
     expect(app.at()).toMatch(/^\/booked\/LAB-\d{6}-\d{3}$/);
     const [body] = bodies(app, "POST", "/me/orders");
-    expect(body).toMatchObject({ kind: "visit", branch_id: 1, use_insurance: true });
-    expect(body).not.toHaveProperty("coupon");
+    expect(body).toMatchObject({ kind: "visit", branch_id: 1, use_insurance: true, coupon: "WELCOME10" });
     expect(body).not.toHaveProperty("pay_method");
     expect(body).not.toHaveProperty("patient_id");
     expect(app.container.basketProvider.getState().lines).toEqual([]);
+  });
+
+  it.each([
+    ["fails", "Server busy"],
+    ["is overtaken by a new choice", "The price has changed. Check the summary and confirm again."],
+    ["finds the home minimum raised", "Home sampling needs a higher minimum order. Add more tests."],
+  ])("says so when the quote of Confirm booking %s, and books nothing", async (how, message) => {
+    const home = how === "finds the home minimum raised";
+    const app = await openBooking([["p", "LIPID"]], home ? "/book?kind=home" : "/book");
+    await pickFirstSlot(app);
+    const working = vi.mocked(app.server.handleRequest).getMockImplementation()!;
+    let release = () => {};
+    if (how === "fails") failRoute(app.server, "/pricing/quote");
+    else if (home) app.server.settings.min_home_order = 100_000;
+    else {
+      const quote = app.container.publicApi.requestQuote.bind(app.container.publicApi);
+      vi.spyOn(app.container.publicApi, "requestQuote").mockImplementationOnce(
+        (...args) => new Promise((resolve) => (release = () => resolve(quote(...args)))),
+      );
+    }
+    await app.user.click(confirmButton());
+    if (how === "is overtaken by a new choice") {
+      await app.user.click(screen.getByRole("switch", { name: /^Use insurance/ }));
+      release();
+    }
+    expect((await screen.findAllByText(message)).length).toBeGreaterThan(0);
+    expect(screen.queryByRole("dialog", { name: "Pay for your booking" })).toBeNull();
+    vi.mocked(app.server.handleRequest).mockImplementation(working);
+    expect(bodies(app, "POST", "/me/orders")).toHaveLength(0);
+    expect(app.at()).toMatch(/^\/book/);
   });
 
   it("sends an applied coupon, and the branch the patient picks", async () => {

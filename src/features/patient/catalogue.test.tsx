@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, screen, within } from "@testing-library/react";
+import { vi } from "vitest";
 import type { PriceQuote } from "../../data";
 import { renderAppAs } from "../../test/app";
 import { failRoute } from "../../test/container";
@@ -28,6 +29,22 @@ describe("tests and packages", () => {
     await app.user.click(screen.getByRole("tab", { name: "Health packages" }));
     // every package is listed, whatever the search and the category
     expect((await screen.findAllByText(/^You save /)).length).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ["a search that finds nothing", "zzzz", false],
+    ["an empty catalogue", "", true],
+  ])("says no tests match under the search-off icon for %s", async (_, typed, empty) => {
+    const app = await renderAppAs("patient");
+    if (empty) {
+      vi.spyOn(app.container.publicApi, "listTests").mockResolvedValue([]);
+      await act(() => app.container.queryClient.resetQueries());
+    }
+    await app.go("/tests");
+    const search = await screen.findByRole("searchbox", { name: "Search tests, e.g. glucose" });
+    if (typed) await app.user.type(search, typed);
+    const state = (await screen.findByText("No tests match your search")).parentElement as HTMLElement;
+    expect(within(state).getByTestId("SearchOffIcon")).toBeInTheDocument();
   });
 
   it("adds and removes a test from its row, and the basket button counts the lines", async () => {

@@ -29,7 +29,7 @@ describe("patient home", () => {
     expect(app.at()).toBe("/book?kind=home");
   });
 
-  it("marks a latest report with a critical value solid HH, and a locked one unpaid", async () => {
+  it("marks a latest report with a critical value with a solid H, and a locked one unpaid", async () => {
     const app = await renderAppAs("patient", "/home");
     const [latest] = await app.container.patientApi.listMyResults();
     const order = app.server.orders.find((o) => o.number === latest.number)!;
@@ -39,14 +39,15 @@ describe("patient home", () => {
     await refreshAll(app);
     const home = await homePage();
     const report = (await home.findByText(latest.number)).closest(".MuiCard-root") as HTMLElement;
-    const badge = await within(report).findByText("HH");
+    // the home's own rule: the results list shows a solid HH here
+    const badge = await within(report).findByText("H");
     expect(badge).toHaveStyle({ color: "#FFFFFF" });
-    expect(within(report).queryByText("H")).not.toBeInTheDocument();
+    expect(within(report).queryByText("HH")).not.toBeInTheDocument();
 
     order.pay_status = "unpaid";
     await refreshAll(app);
     expect(await within(report).findByText("Unpaid")).toBeInTheDocument();
-    expect(within(report).queryByText("HH")).not.toBeInTheDocument();
+    expect(within(report).queryByText("H")).not.toBeInTheDocument();
   });
 
   it("shows the unread count on the bell from 1 on", async () => {

@@ -49,6 +49,9 @@ describe("orders and the booking confirmation", () => {
     const order = await patientOrder(app, (o) => o.kind === "home" && o.status === "booked" && o.fasting);
     await app.go(`/booked/${order.number}`);
     expect(await screen.findByText("Paid. See you soon.")).toBeInTheDocument();
+    // a one-way landing: no back arrow
+    expect(screen.getByRole("heading", { name: "Booking confirmed" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
     expect(screen.getByText(order.address ?? "-")).toBeInTheDocument();
     expect(screen.getByText(/^Fasting is required for some of your tests/)).toBeInTheDocument();
     await app.user.click(screen.getByRole("button", { name: "View order" }));

@@ -85,3 +85,8 @@ export function reportBadge(report: ReportSummary): { flag: string; solid: boole
   const flag = releasedFlag(report);
   return { flag, solid: flag === "HH" };
 }
+
+/** The home's badge of the latest report: "N", else "H", solid when a value is critical. */
+export function homeReportBadge(report: ReportSummary): { flag: string; solid: boolean } {
+  return report.abnormal < 1 ? { flag: "N", solid: false } : { flag: "H", solid: report.critical >= 1 };
+}
