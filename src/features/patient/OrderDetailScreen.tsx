@@ -201,7 +201,12 @@ function OrderDetail({ order }: { order: Order }) {
           />
         )}
         <AmountRow label={t("Total")} amount={money(order.total)} bold />
-        <AmountRow label={t("To pay")} amount={money(paid ? 0 : order.due)} bold />
+        {order.pay_status === "refunded" ? (
+          // the money came back: nothing is owed
+          <AmountRow label={t("Refunded")} amount={money(order.due)} bold />
+        ) : (
+          <AmountRow label={t("To pay")} amount={money(paid ? 0 : order.due)} bold />
+        )}
         {paid && <AmountRow label={t("Paid with")} amount={t(paymentMethodLabel(order.pay_method))} />}
       </AppCard>
 

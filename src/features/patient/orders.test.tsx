@@ -101,6 +101,10 @@ describe("order detail", () => {
     await app.go(`/order/${cancelled.number}`);
     expect(await screen.findByText("This order was cancelled.")).toBeInTheDocument();
     for (const name of [/^Pay \$/, "Reschedule", "Cancel"]) expect(button(name)).not.toBeInTheDocument();
+    // the money came back, so nothing reads as owed
+    expect(screen.queryByText("To pay")).not.toBeInTheDocument();
+    const rows = screen.getAllByText("Refunded").map((el) => el.parentElement?.textContent);
+    expect(rows).toContain(`Refunded$${cancelled.due.toFixed(2)}`);
   });
 
   it("moves a booking to a free slot, and the server refuses a slot that is too close", async () => {
