@@ -1,6 +1,15 @@
 import { keyframes } from "@emotion/react";
 import { Box, Button, Typography } from "@mui/material";
-import { Fragment, type ReactNode, Suspense, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import {
+  Fragment,
+  memo,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { useT } from "../../i18n";
 import { PageProgress } from "../../kit/page/PageProgress";
 import { PageChromeContext } from "../../kit/page/pageChrome";
@@ -23,8 +32,11 @@ const slideFromRight = keyframes`
   to { transform: none; }
 `;
 
-/** The screen of one stack entry's location: its page, or its shell at the matching tab. */
-function LocationView({
+/**
+ * The screen of one stack entry's location: its page, or its shell at the matching tab. Drawn
+ * again only for a new location: opening a page above does not draw the pages below again.
+ */
+const LocationView = memo(function LocationView({
   location,
   table,
   renderShell,
@@ -45,7 +57,7 @@ function LocationView({
         : found.entry.render({ params: found.params, query })}
     </Fragment>
   );
-}
+});
 
 /** The router's built-in error page: an unknown location or a redirect loop. */
 export function RouterErrorPage({ entry, onHome }: { entry: StackEntry; onHome: () => void }) {

@@ -176,7 +176,7 @@ function ListBody<T>({
 }
 
 /** Rows a phone shows at once, drawn before the others. */
-const screenful = 12;
+const screenful = 8;
 
 /**
  * The rows shown: when they first appear, a screenful in the first frame, then the rest in a
