@@ -14,8 +14,8 @@ import { kitColors } from "../../kit/colors";
 import { AppPage } from "../../kit/page/AppPage";
 import { usePageChrome } from "../../kit/page/pageChrome";
 import { useHueTone } from "../../kit/status/StatusChip";
+import { QueryPart } from "../../kit/templates/QueryScreen";
 import { AppCard } from "../../kit/views/AppCard";
-import { AsyncView } from "../../kit/views/AsyncView";
 import { InfoRow } from "../../kit/views/InfoRow";
 
 /** A verification code is letters and digits only; anything else can match no report. */
@@ -100,13 +100,7 @@ export function VerifyReportScreen({ token }: { token?: string | null }) {
 
 function VerificationAnswer({ code }: { code: string }) {
   const query = useProvider(verificationProvider(code));
-  return (
-    <AsyncView
-      value={query}
-      onRetry={() => void query.refetch()}
-      builder={(result) => <VerificationCard result={result} />}
-    />
-  );
+  return <QueryPart query={query}>{(result) => <VerificationCard result={result} />}</QueryPart>;
 }
 
 function VerificationCard({ result }: { result: VerificationResult }) {

@@ -8,7 +8,7 @@ import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
 import { onDutyProvider, useAppContainer, useProvider } from "../../data";
 import { useLanguage, useT } from "../../i18n";
-import { AppCard, AppPage, AsyncView, InitialsAvatar, useAction } from "../../kit";
+import { AppCard, AppPage, InitialsAvatar, QueryPart, useAction } from "../../kit";
 import { SignOutButton } from "../common/AccountScreen";
 import { useSession } from "../common/hooks";
 import { roleLabel } from "../common/roleLabel";
@@ -55,10 +55,8 @@ function DutySwitch() {
   });
   return (
     <Card sx={{ mb: "10px" }}>
-      <AsyncView
-        value={duty}
-        onRetry={() => void duty.refetch()}
-        builder={(on) => {
+      <QueryPart query={duty}>
+        {(on) => {
           const title = on ? t("On duty") : t("Off duty");
           return (
             <ListItem
@@ -83,7 +81,7 @@ function DutySwitch() {
             </ListItem>
           );
         }}
-      />
+      </QueryPart>
     </Card>
   );
 }

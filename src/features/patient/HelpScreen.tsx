@@ -14,9 +14,10 @@ import { formatDateTimeOrDash, useT } from "../../i18n";
 import {
   AppCard,
   AppPage,
-  AsyncView,
   openFormSheet,
   openLink,
+  QueryPart,
+  RefreshBody,
   SectionHeader,
   StatusChip,
   useAction,
@@ -76,53 +77,54 @@ export function HelpScreen() {
   return (
     <AppPage
       title={t("Help & support")}
+      padding={0}
       footer={<FooterFab icon={<AddCommentOutlinedIcon />} label={t("New ticket")} onClick={newTicket} />}
     >
-      <Box sx={{ display: "flex", gap: 1.5 }}>
-        <Button
-          variant="contained"
-          startIcon={<ChatOutlinedIcon />}
-          sx={{ flex: 1, minHeight: 48 }}
-          onClick={() => void openLink(kit, whatsappChatLink(profile.whatsapp_link, profile.whatsapp))}
-        >
-          {t("WhatsApp")}
-        </Button>
-        <Button
-          variant="outlined"
-          startIcon={<PhoneOutlinedIcon />}
-          sx={{ flex: 1, minHeight: 48 }}
-          onClick={() => void openLink(kit, telLink(profile.phone))}
-        >
-          {t("Call")}
-        </Button>
-      </Box>
-      <SectionHeader title={t("Your tickets")} />
-      <AsyncView
-        value={tickets}
-        onRetry={() => void tickets.refetch()}
-        builder={(list) =>
-          list.length === 0 ? (
-            <AppCard>
-              <Typography>{t("No tickets yet.")}</Typography>
-            </AppCard>
-          ) : (
-            list.map((ticket) => (
-              <TicketCard key={ticket.id} ticket={ticket} onTap={() => nav.push(`/ticket/${ticket.id}`)} />
-            ))
-          )
-        }
-      />
-      <SectionHeader title={t("Frequently asked")} />
-      {helpFaq.map((faq) => (
-        <Accordion key={faq.question} disableGutters sx={{ mb: "10px", "&::before": { display: "none" } }}>
-          <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ minHeight: 48 }}>
-            <Typography sx={{ fontWeight: 700 }}>{t(faq.question)}</Typography>
-          </AccordionSummary>
-          <AccordionDetails>
-            <Typography variant="body2">{t(faq.answer)}</Typography>
-          </AccordionDetails>
-        </Accordion>
-      ))}
+      <RefreshBody refresh={[tickets]}>
+        <Box sx={{ display: "flex", gap: 1.5 }}>
+          <Button
+            variant="contained"
+            startIcon={<ChatOutlinedIcon />}
+            sx={{ flex: 1, minHeight: 48 }}
+            onClick={() => void openLink(kit, whatsappChatLink(profile.whatsapp_link, profile.whatsapp))}
+          >
+            {t("WhatsApp")}
+          </Button>
+          <Button
+            variant="outlined"
+            startIcon={<PhoneOutlinedIcon />}
+            sx={{ flex: 1, minHeight: 48 }}
+            onClick={() => void openLink(kit, telLink(profile.phone))}
+          >
+            {t("Call")}
+          </Button>
+        </Box>
+        <SectionHeader title={t("Your tickets")} />
+        <QueryPart query={tickets}>
+          {(list) =>
+            list.length === 0 ? (
+              <AppCard>
+                <Typography>{t("No tickets yet.")}</Typography>
+              </AppCard>
+            ) : (
+              list.map((ticket) => (
+                <TicketCard key={ticket.id} ticket={ticket} onTap={() => nav.push(`/ticket/${ticket.id}`)} />
+              ))
+            )
+          }
+        </QueryPart>
+        <SectionHeader title={t("Frequently asked")} />
+        {helpFaq.map((faq) => (
+          <Accordion key={faq.question} disableGutters sx={{ mb: "10px", "&::before": { display: "none" } }}>
+            <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ minHeight: 48 }}>
+              <Typography sx={{ fontWeight: 700 }}>{t(faq.question)}</Typography>
+            </AccordionSummary>
+            <AccordionDetails>
+              <Typography variant="body2">{t(faq.answer)}</Typography>
+            </AccordionDetails>
+          </Accordion>
+        ))}
+      </RefreshBody>
     </AppPage>
   );
 }

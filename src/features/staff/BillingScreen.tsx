@@ -23,11 +23,11 @@ import {
 } from "../../data";
 import { useFormatMoney, useLanguage, useT } from "../../i18n";
 import {
-  AsyncView,
   KpiTile,
   kitColors,
   ListScreen,
   openPaymentSheet,
+  QueryPart,
   RefreshButton,
   StatusChip,
   statusChips,
@@ -73,14 +73,11 @@ export function BillingScreen() {
 function BillingSummaryTiles() {
   const t = useT();
   const money = useFormatMoney();
-  const container = useAppContainer();
   const summary = useProvider(billingSummaryProvider);
   return (
     <Box sx={{ minHeight: 120, display: "flex", flexDirection: "column", mb: 1.5 }}>
-      <AsyncView
-        value={summary}
-        onRetry={() => void invalidateAll(container, [billingSummaryProvider])}
-        builder={(s) => (
+      <QueryPart query={summary}>
+        {(s) => (
           <Box sx={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: 1.25 }}>
             <KpiTile
               label={t("Collected today")}
@@ -108,7 +105,7 @@ function BillingSummaryTiles() {
             />
           </Box>
         )}
-      />
+      </QueryPart>
     </Box>
   );
 }

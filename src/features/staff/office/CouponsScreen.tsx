@@ -18,10 +18,10 @@ import { formatIsoDate, pickLocalized, useFormatMoney, useLanguage, useT } from 
 import {
   AppCard,
   AppPage,
-  AsyncView,
-  EmptyState,
   formatDateOrDash,
   openFormSheet,
+  QueryPart,
+  RefreshBody,
   SectionHeader,
   useAction,
   useKit,
@@ -198,38 +198,35 @@ export function CouponsScreen() {
   return (
     <AppPage
       title={t("Coupons & banners")}
+      padding={0}
       footer={<FloatingButton extended label={t("New coupon")} icon={AddIcon} onClick={newCoupon} />}
     >
-      <AsyncView
-        value={coupons}
-        onRetry={() => void coupons.refetch()}
-        builder={(list) =>
-          list.length === 0 ? (
-            <EmptyState message={t("No coupons yet")} icon={LocalOfferOutlinedIcon} />
-          ) : (
-            list.map((c) => <CouponCard key={c.code} coupon={c} />)
-          )
-        }
-      />
-      <SectionHeader title={t("Banners")} />
-      <AsyncView
-        value={banners}
-        onRetry={() => void banners.refetch()}
-        builder={(rows) =>
-          rows.map((b) => (
-            <BannerRow
-              key={b.id}
-              banner={b}
-              busy={toggle.busy}
-              onToggle={(on) => void toggle.run({ banner: b, on })}
-            />
-          ))
-        }
-      />
-      <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
-        {t("Switch a banner off to hide it from the patient home; switch it on to show it again.")}
-      </Typography>
-      {fabClearance}
+      <RefreshBody refresh={[coupons, banners]}>
+        <QueryPart
+          query={coupons}
+          isEmpty={(list) => list.length === 0}
+          empty={{ message: t("No coupons yet"), icon: LocalOfferOutlinedIcon }}
+        >
+          {(list) => list.map((c) => <CouponCard key={c.code} coupon={c} />)}
+        </QueryPart>
+        <SectionHeader title={t("Banners")} />
+        <QueryPart query={banners}>
+          {(rows) =>
+            rows.map((b) => (
+              <BannerRow
+                key={b.id}
+                banner={b}
+                busy={toggle.busy}
+                onToggle={(on) => void toggle.run({ banner: b, on })}
+              />
+            ))
+          }
+        </QueryPart>
+        <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
+          {t("Switch a banner off to hide it from the patient home; switch it on to show it again.")}
+        </Typography>
+        {fabClearance}
+      </RefreshBody>
     </AppPage>
   );
 }
