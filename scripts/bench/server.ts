@@ -26,6 +26,8 @@ interface Probe {
   make: (s: DemoServer) => { path: string; body?: Json; query?: Record<string, string> };
   /** Rows a list returns or has to read (its reply's length when not given). */
   rows?: (reply: Json, s: DemoServer) => number;
+  /** A list of one page whatever the table's size: judged flat, like a lookup. */
+  page?: boolean;
 }
 
 /** Orders created in the last `days` local days (today included), as the window of a report. */
@@ -144,6 +146,7 @@ const PROBES: Probe[] = [
   {
     name: "order list (staff)",
     kind: "list",
+    page: true,
     route: "GET /admin/orders",
     who: "admin",
     make: () => ({ path: "/admin/orders" }),
@@ -310,6 +313,16 @@ function measure(s: DemoServer, journal: ReturnType<typeof keepJournals>, probe:
   return { median: quantile(times, 0.5), p95: quantile(times, 0.95), status, rows, net: quantile(nets, 0.5) };
 }
 
+/**
+ * The server keeps its orders newest first: each new one goes to the front with the next id. The
+ * copies of the scaled tables take higher ids, so they stand in front as newer orders would.
+ */
+function newestFirst(s: DemoServer): void {
+  const byId = [...s.orders].sort((a, b) => Number(b.id) - Number(a.id));
+  s.orders.splice(0, s.orders.length, ...byId);
+  s.indexes.reset();
+}
+
 /** The newest-first tables: writes put their new rows at the front. */
 const FRONT_TABLES = [
   "orders",
@@ -373,7 +386,8 @@ const cell = (f: Figure | null) =>
 /** µs per row, with a list of no rows counted as one row. */
 const perRow = (f: Figure) => f.median / Math.max(1, f.rows);
 
-function verdict(kind: Kind, figs: (Figure | null)[]): string {
+function verdict(probe: Probe, figs: (Figure | null)[]): string {
+  const kind = probe.kind;
   const [a, b, c] = figs;
   if (!a || !b || !c) return "n/a";
   const notes: string[] = [];
@@ -381,9 +395,9 @@ function verdict(kind: Kind, figs: (Figure | null)[]): string {
   // Tiny figures are dominated by noise; 50 µs at 100× counts as flat whatever the ratio.
   // A write is judged net of the rows it puts at the front of the tables (shown above the table).
   const grows = kind === "write" ? c.net / a.net : c.median / a.median;
-  if (kind !== "list" && c.median > 50 && grows > FLAT_GROWTH)
+  if ((kind !== "list" || probe.page) && c.median > 50 && grows > FLAT_GROWTH)
     notes.push(`grows ${grows.toFixed(1)}× (should be flat)`);
-  if (kind === "list") {
+  if (kind === "list" && !probe.page) {
     const worst = Math.max(perRow(b), perRow(c)) / perRow(a);
     if (c.median > 50 && worst > PER_ROW_GROWTH)
       notes.push(`${worst.toFixed(1)}× the cost per row (should be linear)`);
@@ -403,7 +417,10 @@ async function main(): Promise<void> {
   for (const factor of SCALES) {
     const s = new DemoServer({ readAsset: (p) => readAssetFromDisk(p) });
     await s.ensureLoaded("en");
-    if (factor > 1) scaleTables(s, factor);
+    if (factor > 1) {
+      scaleTables(s, factor);
+      newestFirst(s);
+    }
     sizes.push(
       `${factor}×: ${s.orders.length} orders, ${s.patients.length} patients, ${s.samples.length} samples, ${s.tests.length} tests`,
     );
@@ -453,7 +470,7 @@ async function main(): Promise<void> {
       ratio(f[1]),
       ratio(f[2]),
       counts,
-      verdict(p.kind, f),
+      verdict(p, f),
     ];
   });
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
@@ -463,7 +480,7 @@ async function main(): Promise<void> {
   for (const r of rows) console.log(line(r));
   console.log("\nA status in parentheses: the request was refused at that size (still timed).");
   console.log(
-    `Budget: under ${BUDGET_US / 1000} ms at seed size; lookups and writes at most ${FLAT_GROWTH}× at 100× (or under 50 µs),`,
+    `Budget: under ${BUDGET_US / 1000} ms at seed size; lookups, writes and one-page lists at most ${FLAT_GROWTH}× at 100× (or under 50 µs),`,
   );
   console.log(
     "writes net of what the same rows at the front of the same newest-first tables cost right after each call;",

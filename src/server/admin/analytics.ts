@@ -1,10 +1,10 @@
-import { SKIP } from "../kernel/lookupIndex";
 import type { ServerRequest } from "../kernel/request";
 import type { Handler } from "../kernel/route";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { addDays, isoDay, parseLocalDateTime, startOfDay } from "../shared/dates";
-import { countInGroup, findById, groupKeysOf, inTableOrder, rowsInGroup } from "../shared/lookups";
+import { CRITICAL, ORDERS } from "../shared/groups";
+import { countIn, findById, inTableOrder, keysIn, rowsIn } from "../shared/lookups";
 import { roundHalfAwayFromZero } from "../shared/money";
 import { asText, compareByValueDesc, toDoubleOr, toIntOr } from "../shared/text";
 import { requireBetween } from "../shared/validate";
@@ -50,17 +50,10 @@ interface Dated {
   at: Date;
 }
 
-/** The local day an order was created on ("2026-12-01"), or "" when its time does not read. */
-function creationDay(o: Row): string {
-  const at = timeOf(o.created_at);
-  return at ? isoDay(at) : "";
-}
-
 /** Orders created on the given days (texts "YYYY-MM-DD", or ""), in table order. */
 function ordersCreatedOn(s: ServerState, days: Iterable<string>): Row[] {
   const rows: Row[] = [];
-  for (const day of days)
-    rows.push(...rowsInGroup(s.orders, "created-day", ["created_at"], creationDay, day));
+  for (const day of days) rows.push(...rowsIn(s, ORDERS.createdDay, day));
   return inTableOrder(s.orders, rows);
 }
 
@@ -81,10 +74,6 @@ function datedOrders(s: ServerState, from: Date, to: Date): Dated[] {
   }
   return out;
 }
-
-const byStatus = (o: Row) => o.status;
-const unpaidKey = (o: Row) => (o.status !== "cancelled" && o.pay_status === "unpaid" ? true : SKIP);
-const openAlert = (c: Row) => (c.ack_at === null || c.ack_at === undefined || c.ack_at === "" ? true : SKIP);
 
 function periodStats(orders: Dated[], from: Date, to: Date): Row {
   let count = 0;
@@ -135,11 +124,11 @@ function overview(s: ServerState, days: number): Row {
     if (j !== undefined) daily[j].orders++;
   }
 
-  const count = (key: unknown) => countInGroup(s.orders, "status", ["status"], byStatus, key);
+  const count = (key: unknown) => countIn(s, ORDERS.byStatus, key);
   const toReceive = count("collected");
   const awaiting = count("review");
-  const unpaid = countInGroup(s.orders, "unpaid", ["status", "pay_status"], unpaidKey, true);
-  const openCritical = countInGroup(s.critical, "open", ["ack_at"], openAlert, true);
+  const unpaid = countIn(s, ORDERS.unpaid, true);
+  const openCritical = countIn(s, CRITICAL.open, true);
 
   return {
     days,
@@ -158,7 +147,7 @@ function overview(s: ServerState, days: number): Row {
 
 /** Every creation day the orders carry (a few dozen texts, whatever the table's size). */
 function createdDays(s: ServerState): string[] {
-  return groupKeysOf(s.orders, "created-day", ["created_at"], creationDay) as string[];
+  return keysIn(s, ORDERS.createdDay) as string[];
 }
 
 function analytics(s: ServerState, days: number): Row {

@@ -1,5 +1,5 @@
 import { retireUserTokens } from "../auth/tokens";
-import { userView } from "../auth/views";
+import { usernameTaken, userView } from "../auth/views";
 import { DemoError } from "../kernel/error";
 import type { Handler } from "../kernel/route";
 import type { ServerState } from "../kernel/state";
@@ -10,7 +10,7 @@ import { appendAudit } from "../shared/log";
 import { nextId, requireById } from "../shared/lookups";
 import { storePassword } from "../shared/password";
 import { asText } from "../shared/text";
-import { requireVisibleUsername, usernameTaken } from "../shared/usernames";
+import { requireVisibleUsername } from "../shared/usernames";
 import { fieldError, requireMaxLength, requireMinLength } from "../shared/validate";
 
 const STAFF_ROLES = ["admin", "pathologist", "tech", "phlebotomist", "cashier"];

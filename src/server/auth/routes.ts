@@ -8,7 +8,7 @@ import { addNotification, appendAudit, localText } from "../shared/log";
 import { findById, findByKey, nextId } from "../shared/lookups";
 import { passwordMatches, storePassword } from "../shared/password";
 import { asText } from "../shared/text";
-import { requireVisibleUsername, usernameTaken } from "../shared/usernames";
+import { requireVisibleUsername } from "../shared/usernames";
 import { fieldError, requireMaxLength } from "../shared/validate";
 import {
   closeStep,
@@ -20,7 +20,7 @@ import {
   resetKey,
 } from "./challenges";
 import { retireToken, retireUserTokens, tokenReply, tokenUser } from "./tokens";
-import { modulesFor, userView } from "./views";
+import { modulesFor, usernameTaken, userView } from "./views";
 
 /** A body value as text; anything that is not a text reads as "" (never the text "null"). */
 function textField(body: Row, key: string): string {

@@ -1,6 +1,9 @@
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
+import { USERS } from "../shared/groups";
+import { rowsIn } from "../shared/lookups";
 import { asText } from "../shared/text";
+import { usernameLook } from "../shared/usernames";
 
 /** A copy of a user row without its password hash. */
 export function userView(user: Row): Row {
@@ -14,4 +17,9 @@ export function modulesFor(s: ServerState, user: Row): string[] {
   const row = Object.hasOwn(s.matrix, asText(user.role)) ? s.matrix[asText(user.role)] : null;
   if (!row) return [];
   return s.modules.filter((m) => row[m] === true);
+}
+
+/** Whether an account already has a name that looks the same. */
+export function usernameTaken(s: ServerState, username: string): boolean {
+  return rowsIn(s, USERS.byLook, usernameLook(username)).length > 0;
 }

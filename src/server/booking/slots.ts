@@ -1,8 +1,7 @@
-import { SKIP } from "../kernel/lookupIndex";
 import type { ServerState } from "../kernel/state";
-import type { Row } from "../kernel/types";
 import { isoDay, parseLocalDate, startOfDay } from "../shared/dates";
-import { countInGroup } from "../shared/lookups";
+import { ORDERS } from "../shared/groups";
+import { countIn } from "../shared/lookups";
 import { fieldError } from "../shared/validate";
 import { bookingSettings } from "./settings";
 
@@ -10,15 +9,6 @@ export interface Slot {
   time: string;
   left: number;
   past: boolean;
-}
-
-const SLOT_KEYS = ["slot_date", "slot_time", "kind", "status"];
-
-/** The slot an order takes a place in ("2026-12-01|visit|08:00"); a cancelled order takes none. */
-function slotKey(o: Row): unknown {
-  if (o.status === "cancelled" || typeof o.slot_date !== "string" || typeof o.slot_time !== "string")
-    return SKIP;
-  return `${o.slot_date}|${o.kind === "home" ? "home" : "visit"}|${o.slot_time}`;
 }
 
 /**
@@ -32,8 +22,7 @@ export function slotsFor(s: ServerState, day: string, kind: string): Slot[] {
   const date = parseLocalDate(day) ?? startOfDay(s.now());
   const dayText = isoDay(date);
 
-  const booked = (time: string) =>
-    countInGroup(s.orders, "slot", SLOT_KEYS, slotKey, `${dayText}|${home ? "home" : "visit"}|${time}`);
+  const booked = (time: string) => countIn(s, ORDERS.slot, `${dayText}|${home ? "home" : "visit"}|${time}`);
 
   const now = s.now().getTime();
   const slots: Slot[] = [];

@@ -1,11 +1,11 @@
 import { DemoError } from "../kernel/error";
-import { SKIP } from "../kernel/lookupIndex";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { samplesOfOrder } from "../orders/view";
 import { isoDateTime, startOfDay } from "../shared/dates";
+import { SAMPLES } from "../shared/groups";
 import { addNotification, localText } from "../shared/log";
-import { findByKey, maxInGroup, nextId, requireById, requirePatient } from "../shared/lookups";
+import { findByKey, maxIn, nextId, requireById, requirePatient } from "../shared/lookups";
 import { roundHalfAwayFromZero } from "../shared/money";
 import { yymmdd } from "../shared/numbering";
 import { asText, toDoubleOr, toIntOr } from "../shared/text";
@@ -75,13 +75,6 @@ export function startTrip(s: ServerState, order: Row): void {
   );
 }
 
-const BARCODE = /^(\d{6})(\d{4,12})$/;
-const barcodeDay = (x: Row) => BARCODE.exec(asText(x.barcode))?.[1] ?? SKIP;
-const barcodeNumber = (x: Row) => {
-  const m = BARCODE.exec(asText(x.barcode));
-  return m ? Number(m[2]) : null;
-};
-
 /**
  * yymmdd of the day followed by a number of at least four digits that no tube of the day ever
  * had: one above the highest in the table and the highest issued, so a tube removed by a
@@ -89,7 +82,7 @@ const barcodeNumber = (x: Row) => {
  */
 export function nextBarcode(s: ServerState, day: Date): string {
   const prefix = yymmdd(day);
-  const inTable = maxInGroup(s.samples, "barcode-day", ["barcode"], barcodeDay, barcodeNumber, prefix) ?? 0;
+  const inTable = maxIn(s, SAMPLES.barcodeDay, prefix) ?? 0;
   const n = Math.max(inTable, s.barcodesIssued.get(prefix) ?? 0) + 1;
   s.tx.mapSet(s.barcodesIssued, prefix, n);
   return prefix + String(n).padStart(4, "0");

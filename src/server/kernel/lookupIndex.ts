@@ -12,8 +12,43 @@ export function indexOfTable(table: Table): LookupIndex | undefined {
 /** What a key function gives for a row that belongs in no group. */
 export const SKIP: unique symbol = Symbol("skip");
 export type GroupKey = unknown;
-export type KeyOf = (row: Row) => GroupKey;
-export type ValueOf = (row: Row) => number | null;
+
+/** The columns of a row that a grouping reads: only those it names. */
+export type Columns<C extends string> = { readonly [K in C]: unknown };
+
+/**
+ * A grouping of rows by a key made from the columns it names. The key sees only those columns,
+ * so a key that needs another one reads nothing there instead of going stale when it changes.
+ */
+export interface Grouping<C extends string = string> {
+  readonly name: string;
+  readonly columns: readonly C[];
+  /** The row's group, or SKIP for none. */
+  keyOf(row: Columns<C>): GroupKey;
+  /** The number a row counts with, for a largest value per group or an order; null for none. */
+  numberOf(row: Columns<C>): number | null;
+}
+
+const noValue = () => null;
+
+export function grouping<const C extends string>(
+  name: string,
+  columns: readonly C[],
+  keyOf: (row: Columns<C>) => GroupKey,
+  numberOf: (row: Columns<C>) => number | null = noValue,
+): Grouping<C> {
+  return { name, columns, keyOf, numberOf };
+}
+
+/** The named columns of a row, and nothing else. */
+export function columnsOf(g: Grouping, row: Row): Columns<string> {
+  const view: Record<string, unknown> = {};
+  for (const c of g.columns) view[c] = row[c];
+  return view;
+}
+
+export const keyOfRow = (g: Grouping, row: Row) => g.keyOf(columnsOf(g, row));
+export const numberOfRow = (g: Grouping, row: Row) => g.numberOf(columnsOf(g, row));
 
 /** The place of each row in its table, as a number that only grows toward the end. */
 interface TableState {
@@ -26,8 +61,13 @@ interface TableState {
   seq: WeakMap<Row, number>;
   front: number;
   back: number;
-  structures: Map<string, Structure>;
+  /** Per grouping, its structures by kind. */
+  structures: Map<Grouping, Map<Kind, Structure>>;
+  /** The same structures in one list, for the writes that reach them all. */
+  every: Structure[];
 }
+
+type Kind = "group" | "count" | "max" | "order";
 
 interface Structure {
   deps: ReadonlySet<string>;
@@ -47,16 +87,16 @@ abstract class Keyed {
   protected keys = new WeakMap<Row, GroupKey>();
   built = -1;
   stale = false;
+  readonly deps: ReadonlySet<string>;
 
-  constructor(
-    readonly deps: ReadonlySet<string>,
-    protected readonly keyOf: KeyOf,
-  ) {}
+  constructor(protected readonly g: Grouping) {
+    this.deps = new Set(g.columns);
+  }
 
   /** Files the row and gives its key; SKIP for a row that belongs in no group. */
   protected file(row: Row): GroupKey {
     if (row === null || typeof row !== "object") return SKIP;
-    const k = this.keyOf(row);
+    const k = keyOfRow(this.g, row);
     this.keys.set(row, k);
     return k;
   }
@@ -70,7 +110,7 @@ abstract class Keyed {
   }
 
   unchanged(row: Row): boolean {
-    return this.keys.get(row) === this.keyOf(row);
+    return this.keys.get(row) === keyOfRow(this.g, row);
   }
 
   has(row: Row): boolean {
@@ -92,7 +132,7 @@ function placeOf(list: readonly Row[], row: Row, state: TableState): number {
 }
 
 /** Rows by a key, each group in table order. */
-class Grouping extends Keyed implements Structure {
+class Groups extends Keyed implements Structure {
   groups = new Map<GroupKey, Row[]>();
 
   build(state: TableState): void {
@@ -158,12 +198,11 @@ class Maximum implements Structure {
   private seen = new WeakMap<Row, { k: GroupKey; v: number | null }>();
   built = -1;
   stale = false;
+  readonly deps: ReadonlySet<string>;
 
-  constructor(
-    readonly deps: ReadonlySet<string>,
-    private readonly keyOf: KeyOf,
-    private readonly numberOf: ValueOf,
-  ) {}
+  constructor(private readonly g: Grouping) {
+    this.deps = new Set(g.columns);
+  }
 
   build(state: TableState): void {
     this.entries = new Map();
@@ -173,8 +212,9 @@ class Maximum implements Structure {
 
   add(row: Row): void {
     if (row === null || typeof row !== "object") return;
-    const k = this.keyOf(row);
-    const v = k === SKIP ? null : this.numberOf(row);
+    const view = columnsOf(this.g, row);
+    const k = this.g.keyOf(view);
+    const v = k === SKIP ? null : this.g.numberOf(view);
     this.seen.set(row, { k, v });
     if (v === null) return;
     let e = this.entries.get(k);
@@ -207,12 +247,94 @@ class Maximum implements Structure {
   unchanged(row: Row): boolean {
     const was = this.seen.get(row);
     if (!was) return false;
-    const k = this.keyOf(row);
-    return was.k === k && was.v === (k === SKIP ? null : this.numberOf(row));
+    const view = columnsOf(this.g, row);
+    const k = this.g.keyOf(view);
+    return was.k === k && was.v === (k === SKIP ? null : this.g.numberOf(view));
   }
 
   has(row: Row): boolean {
     return this.seen.has(row);
+  }
+}
+
+/**
+ * How far the table is from running from the largest value down: the number of neighbouring
+ * rows where the later one has the larger value. Each row added, taken back or rewritten changes
+ * only the pairs beside it.
+ */
+class Descending implements Structure {
+  breaks = 0;
+  /** Set when a row is not an object: its neighbours cannot be told, the count is unknown. */
+  unknown = false;
+  private values = new WeakMap<Row, number>();
+  built = -1;
+  stale = false;
+  readonly deps: ReadonlySet<string>;
+
+  constructor(private readonly g: Grouping) {
+    this.deps = new Set(g.columns);
+  }
+
+  private rises(a: Row | undefined, b: Row | undefined): number {
+    if (a === undefined || b === undefined) return 0;
+    const x = this.values.get(a);
+    const y = this.values.get(b);
+    if (x === undefined || y === undefined) {
+      this.stale = true;
+      return 0;
+    }
+    return y > x ? 1 : 0;
+  }
+
+  build(state: TableState): void {
+    this.values = new WeakMap();
+    this.breaks = 0;
+    this.unknown = false;
+    let before: Row | undefined;
+    for (const row of state.table) {
+      if (row === null || typeof row !== "object") {
+        this.unknown = true;
+        return;
+      }
+      this.values.set(row, numberOfRow(this.g, row) ?? 0);
+      this.breaks += this.rises(before, row);
+      before = row;
+    }
+  }
+
+  add(row: Row, state: TableState): void {
+    if (this.unknown) return;
+    const t = state.table;
+    const i = placeOf(t, row, state);
+    if (t[i] !== row) {
+      this.stale = true;
+      return;
+    }
+    const before = i > 0 ? t[i - 1] : undefined;
+    const after = t[i + 1];
+    this.breaks -= this.rises(before, after);
+    this.values.set(row, numberOfRow(this.g, row) ?? 0);
+    this.breaks += this.rises(before, row) + this.rises(row, after);
+  }
+
+  remove(row: Row, state: TableState): void {
+    if (this.unknown || !this.values.has(row)) return;
+    const t = state.table;
+    const i = placeOf(t, row, state);
+    // A rewritten row is still in the table; a removed one left a gap at i.
+    const before = i > 0 ? t[i - 1] : undefined;
+    const after = t[i] === row ? t[i + 1] : t[i];
+    this.breaks -= this.rises(before, row) + this.rises(row, after);
+    this.breaks += this.rises(before, after);
+    this.values.delete(row);
+  }
+
+  unchanged(row: Row): boolean {
+    return this.values.get(row) === (numberOfRow(this.g, row) ?? 0);
+  }
+
+  has(row: Row): boolean {
+    return this.values.has(row);
   }
 }
 
@@ -281,7 +403,7 @@ export class LookupIndex {
     state.seq.set(row, seq);
     state.length = t.length;
     this.tableOf.set(row, t);
-    for (const s of state.structures.values()) s.add(row, state);
+    for (const s of state.every) s.add(row, state);
   }
 
   private rowRemoved(state: TableState, row: Row, at: number): void {
@@ -290,7 +412,7 @@ export class LookupIndex {
       return;
     }
     state.length = state.table.length;
-    for (const s of state.structures.values()) s.remove(row, state);
+    for (const s of state.every) s.remove(row, state);
     state.seq.delete(row);
     this.tableOf.delete(row);
   }
@@ -300,7 +422,7 @@ export class LookupIndex {
     if (!table) return;
     const state = this.states.get(table);
     if (!state || !this.current(state)) return;
-    for (const s of state.structures.values()) {
+    for (const s of state.every) {
       if (!s.deps.has(key) || !s.has(row) || s.unchanged(row)) continue;
       s.remove(row, state);
       s.add(row, state);
@@ -321,6 +443,7 @@ export class LookupIndex {
         front: 0,
         back: -1,
         structures: new Map(),
+        every: [],
       };
       this.states.set(table, state);
     }
@@ -341,12 +464,18 @@ export class LookupIndex {
     return state;
   }
 
-  private structure<S extends Structure>(table: Table, name: string, make: () => S): S {
+  private structure<S extends Structure>(table: Table, g: Grouping, kind: Kind, make: () => S): S {
     const state = this.stateOf(table);
-    let s = state.structures.get(name) as S | undefined;
+    let kinds = state.structures.get(g);
+    if (!kinds) {
+      kinds = new Map();
+      state.structures.set(g, kinds);
+    }
+    let s = kinds.get(kind) as S | undefined;
     if (!s) {
       s = make();
-      state.structures.set(name, s);
+      kinds.set(kind, s);
+      state.every.push(s);
     }
     if (s.built !== state.version || s.stale) {
       s.build(state);
@@ -356,37 +485,38 @@ export class LookupIndex {
     return s;
   }
 
-  private grouping(table: Table, name: string, deps: readonly string[], keyOf: KeyOf): Grouping {
-    return this.structure(table, `g:${name}`, () => new Grouping(new Set(deps), keyOf));
+  private grouped(table: Table, g: Grouping): Groups {
+    return this.structure(table, g, "group", () => new Groups(g));
   }
 
-  /** Rows whose derived key is `key`, in table order (the live list: read it, never change it). */
-  groupOf(table: Table, name: string, deps: readonly string[], keyOf: KeyOf, key: GroupKey): readonly Row[] {
-    return this.grouping(table, name, deps, keyOf).groups.get(key) ?? [];
+  /** Rows whose key is `key`, in table order (the live list: read it, never change it). */
+  groupOf(table: Table, g: Grouping, key: GroupKey): readonly Row[] {
+    return this.grouped(table, g).groups.get(key) ?? [];
   }
 
-  /** How many rows have the derived key `key`. */
-  countOf(table: Table, name: string, deps: readonly string[], keyOf: KeyOf, key: GroupKey): number {
-    return this.structure(table, `c:${name}`, () => new Counting(new Set(deps), keyOf)).counts.get(key) ?? 0;
+  /** How many rows have the key `key`. */
+  countOf(table: Table, g: Grouping, key: GroupKey): number {
+    return this.structure(table, g, "count", () => new Counting(g)).counts.get(key) ?? 0;
   }
 
-  /** The keys of a derived grouping that hold rows. */
-  groupKeys(table: Table, name: string, deps: readonly string[], keyOf: KeyOf): GroupKey[] {
-    return [...this.grouping(table, name, deps, keyOf).groups.keys()];
+  /** The keys of a grouping that hold rows. */
+  groupKeys(table: Table, g: Grouping): GroupKey[] {
+    return [...this.grouped(table, g).groups.keys()];
   }
 
-  /** The largest value among rows whose derived key is `key`, or null when there is none. */
-  maxOf(
-    table: Table,
-    name: string,
-    deps: readonly string[],
-    keyOf: KeyOf,
-    numberOf: ValueOf,
-    key: GroupKey,
-  ): number | null {
-    const s = this.structure(table, `m:${name}`, () => new Maximum(new Set(deps), keyOf, numberOf));
-    const e = s.entries.get(key);
+  /** The largest value among rows whose key is `key`, or null when there is none. */
+  maxOf(table: Table, g: Grouping, key: GroupKey): number | null {
+    const e = this.structure(table, g, "max", () => new Maximum(g)).entries.get(key);
     return e && e.raisers.length > 0 ? e.max : null;
+  }
+
+  /**
+   * Neighbouring rows where the later has the larger value (0: the table runs from the largest
+   * down), or null when the table holds something other than rows.
+   */
+  risesOf(table: Table, g: Grouping): number | null {
+    const s = this.structure(table, g, "order", () => new Descending(g));
+    return s.unknown ? null : s.breaks;
   }
 
   /** The rows (all of this table) in table order. */
@@ -402,8 +532,7 @@ export class LookupIndex {
 
   /** The first row whose key holds exactly this (non-object) value. */
   firstByValue(table: Table, key: string, value: unknown): Row | null {
-    const list = this.groupOf(table, `v:${key}`, [key], (r) => r[key], value);
-    return list[0] ?? null;
+    return this.groupOf(table, byValue(key), value)[0] ?? null;
   }
 
   /** Every row whose key, as text, is the given text, in table order. */
@@ -412,6 +541,23 @@ export class LookupIndex {
   }
 
   private allByTextLive(table: Table, key: string, text: string): readonly Row[] {
-    return this.groupOf(table, `t:${key}`, [key], (r) => asText(r[key]), text);
+    return this.groupOf(table, byText(key), text);
   }
 }
+
+/** One grouping per key, made once: rows by the value under the key, and by its text. */
+function perKey(cache: Map<string, Grouping>, make: (key: string) => Grouping, key: string): Grouping {
+  let g = cache.get(key);
+  if (!g) {
+    g = make(key);
+    cache.set(key, g);
+  }
+  return g;
+}
+
+const valueGroupings = new Map<string, Grouping>();
+const textGroupings = new Map<string, Grouping>();
+const byValue = (key: string) =>
+  perKey(valueGroupings, (k) => grouping(`value of ${k}`, [k], (r) => r[k]), key);
+const byText = (key: string) =>
+  perKey(textGroupings, (k) => grouping(`text of ${k}`, [k], (r) => asText(r[k])), key);

@@ -1,21 +1,18 @@
 import { DemoError } from "../kernel/error";
-import { SKIP } from "../kernel/lookupIndex";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { orderView, samplesOfOrder, withPatient } from "../orders/view";
 import { valueText } from "../results/critical";
 import { rerunKey } from "../results/entry";
+import { ORDERS } from "../shared/groups";
 import { appendAudit } from "../shared/log";
-import { requireOrder, rowsInGroup } from "../shared/lookups";
+import { requireOrder, rowsIn } from "../shared/lookups";
 import { asText, compareText } from "../shared/text";
 import { canAutoverify, releaseOrder, validationBlockers } from "./release";
 import { rollUpStatus, storedResults } from "./rollup";
 
-/** Only the orders under review are grouped: the big groups (released) would cost a move per write. */
-const underReviewKey = (o: Row) => (o.status === "review" ? true : SKIP);
-
 function underReview(s: ServerState): Row[] {
-  return [...rowsInGroup(s.orders, "review", ["status"], underReviewKey, true)].sort((a, b) =>
+  return [...rowsIn(s, ORDERS.underReview, true)].sort((a, b) =>
     compareText(asText(a.created_at), asText(b.created_at)),
   );
 }

@@ -1,10 +1,10 @@
 import { failedPaymentMethod } from "../../domain/paymentMethods";
 import { DemoError } from "../kernel/error";
-import { SKIP } from "../kernel/lookupIndex";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { isoDateTime } from "../shared/dates";
-import { countInGroup, nextId, rowsWithText } from "../shared/lookups";
+import { ORDERS } from "../shared/groups";
+import { countIn, nextId, rowsWithText } from "../shared/lookups";
 import { nextCounterIn, yymmdd } from "../shared/numbering";
 import { asText, toDoubleOr } from "../shared/text";
 
@@ -18,12 +18,10 @@ function hasInvoice(o: Row): boolean {
  */
 export function nextInvoiceNumber(s: ServerState): string {
   const prefix = `INV-${yymmdd(s.now())}-`;
-  const invoiced = countInGroup(s.orders, "invoiced", ["invoice_no"], invoicedKey, true);
+  const invoiced = countIn(s, ORDERS.invoiced, true);
   const counter = Math.max(invoiced + 1, nextCounterIn(s.orders, "invoice_no", prefix));
   return `${prefix}${String(counter).padStart(4, "0")}`;
 }
-
-const invoicedKey = (o: Row) => (hasInvoice(o) ? true : SKIP);
 
 function claimOf(s: ServerState, order: Row): Row | null {
   return rowsWithText(s.claims, "order_id", order.id)[0] ?? null;

@@ -274,6 +274,17 @@ describe("staff order list", () => {
       .slice(0, 100);
     expect(list(query).map((o) => o.number)).toEqual(expected);
   });
+
+  it("puts a new order first, and lists by id a table put out of that order", () => {
+    const made = newOrder(1).body as Row;
+    expect(list()[0].number).toBe(made.number);
+    const oldest = s.orders[s.orders.length - 1];
+    s.tx.remove(s.orders, oldest);
+    s.tx.unshift(s.orders, oldest);
+    const rows = list();
+    expect(rows[0].number).toBe(made.number);
+    expect(rows.map((o) => o.number)).not.toContain(oldest.number);
+  });
 });
 
 describe("orders CSV", () => {

@@ -1,10 +1,12 @@
 import { createOrder } from "../booking/create";
 import { MAX_ORDER_ITEMS } from "../booking/items";
 import { type RouteEntry, route } from "../kernel/route";
+import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { listField, optionalIntField, optionalTextField } from "../shared/body";
+import { ORDERS } from "../shared/groups";
 import { appendAudit } from "../shared/log";
-import { requireById, requireOrder, requirePatient } from "../shared/lookups";
+import { requireById, requireOrder, requirePatient, risesIn } from "../shared/lookups";
 import { asText, toIntOr } from "../shared/text";
 import { ordersCsv } from "./csv";
 import { cancelOrder, payOrder } from "./money";
@@ -54,15 +56,31 @@ function newestById(rows: readonly Row[], limit: number): Row[] {
   return heap.sort((x, y) => (worse(x, y) ? 1 : worse(y, x) ? -1 : 0)).map((x) => x.row);
 }
 
+/**
+ * The staff list's page: the 100 matching orders with the highest ids, equal ids in table order.
+ * New orders go to the front with the next id, so the table runs newest first and the page is
+ * its first 100 matches; only a table put out of that order is read whole.
+ */
+function staffOrderPage(s: ServerState, matches: (o: Row) => boolean): Row[] {
+  if (risesIn(s, ORDERS.byId) !== 0) return newestById(s.orders.filter(matches), PAGE);
+  const page: Row[] = [];
+  for (const o of s.orders) {
+    if (!matches(o)) continue;
+    page.push(o);
+    if (page.length === PAGE) break;
+  }
+  return page;
+}
+
+const PAGE = 100;
+
 export const routes: readonly RouteEntry[] = [
   route("GET", "/admin/orders", "module:orders", (s, req) => {
     const q = (req.queryValue("q") ?? "").toLowerCase();
     const wanted = FILTERS.map((key) => [key, req.queryValue(key)] as const).filter(([, v]) => v !== null);
-    const rows = s.orders.filter(
-      (o) =>
-        wanted.every(([key, v]) => o[key] === v) && (q === "" || asText(o.number).toLowerCase().includes(q)),
-    );
-    return orderViews(s, newestById(rows, 100), true);
+    const matches = (o: Row) =>
+      wanted.every(([key, v]) => o[key] === v) && (q === "" || asText(o.number).toLowerCase().includes(q));
+    return orderViews(s, staffOrderPage(s, matches), true);
   }),
 
   route("POST", "/admin/orders", "module:orders", (s, req) => {

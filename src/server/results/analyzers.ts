@@ -1,11 +1,11 @@
 import { DemoError } from "../kernel/error";
-import { SKIP } from "../kernel/lookupIndex";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { canAutoverify, releaseOrder } from "../lab/release";
 import { rollUpStatus, storedResults } from "../lab/rollup";
 import { isQcFailing, qcEvaluation } from "../qc/materials";
-import { findById, findByKey, requireById, requireTest, rowsInGroup } from "../shared/lookups";
+import { SAMPLES } from "../shared/groups";
+import { findById, findByKey, requireById, requireTest, rowsIn } from "../shared/lookups";
 import { asText, compareText, toIntOr } from "../shared/text";
 import { prepareResult, storeResult } from "./entry";
 import { simulatedValue } from "./simulate";
@@ -24,8 +24,6 @@ function rank(priority: unknown): number {
   return Object.hasOwn(PRIORITY_RANK, p) ? PRIORITY_RANK[p] : 2;
 }
 
-const inLab = (x: Row) => (x.status === "received" || x.status === "processing" ? true : SKIP);
-
 function sampleCodes(sample: Row): string[] {
   return Array.isArray(sample.test_codes) ? sample.test_codes.map(asText) : [];
 }
@@ -33,7 +31,7 @@ function sampleCodes(sample: Row): string[] {
 /** Received or processing tubes with tests for this analyzer that have no result yet. */
 export function analyzerQueue(s: ServerState, code: string): QueueItem[] {
   const items: QueueItem[] = [];
-  for (const sample of rowsInGroup(s.samples, "in-lab", ["status"], inLab, true)) {
+  for (const sample of rowsIn(s, SAMPLES.inLab, true)) {
     const order = findById(s.orders, sample.order_id);
     if (!order) continue;
     const done = new Set(storedResults(s, order).map((r) => asText(r.code)));

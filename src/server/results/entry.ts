@@ -4,13 +4,13 @@ import type { Row } from "../kernel/types";
 import { rollUpStatus, storedResults, testCodesOf } from "../lab/rollup";
 import { isQcFailing } from "../qc/materials";
 import { MAX_MEASURED } from "../shared/bounds";
+import { ENTRY_STATUSES } from "../shared/groups";
 import { requirePatient, requireTest, rowsWithText } from "../shared/lookups";
 import { rangeFor } from "../shared/ranges";
 import { asText, compareText, toDoubleOr } from "../shared/text";
 import { noteCritical } from "./critical";
 import { flagFor, isQualitative } from "./flags";
 
-export const ENTRY_STATUSES = new Set(["received", "processing", "review"]);
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** The `delta_percent` setting; anything unreadable counts as 30. */

@@ -1,18 +1,15 @@
-import { SKIP } from "../kernel/lookupIndex";
 import { type RouteEntry, route } from "../kernel/route";
-import type { Row } from "../kernel/types";
 import { validationBlockers } from "../lab/release";
 import { orderView, resultsOfOrder, withPatient } from "../orders/view";
 import { listField, optionalTextField } from "../shared/body";
+import { ORDERS } from "../shared/groups";
 import { appendAudit } from "../shared/log";
-import { requireById, requireOrder, rowsInGroup } from "../shared/lookups";
+import { requireById, requireOrder, rowsIn } from "../shared/lookups";
 import { asText, compareText } from "../shared/text";
 import { requireMinLength } from "../shared/validate";
 import { analyzerQueue, analyzerView, queueItemView, runAnalyzer } from "./analyzers";
 import { acknowledgeCritical, criticalView } from "./critical";
-import { ENTRY_STATUSES, prepareResult, storeResult } from "./entry";
-
-const takesResults = (o: Row) => (ENTRY_STATUSES.has(asText(o.status)) ? true : SKIP);
+import { prepareResult, storeResult } from "./entry";
 
 function byCreated(a: { created_at?: unknown }, b: { created_at?: unknown }): number {
   return compareText(asText(a.created_at), asText(b.created_at));
@@ -33,9 +30,7 @@ export const routes: readonly RouteEntry[] = [
   }),
 
   route("GET", "/lab/worklist", "module:entry", (s) =>
-    [...rowsInGroup(s.orders, "entry", ["status"], takesResults, true)]
-      .sort(byCreated)
-      .map((o) => withPatient(s, o)),
+    [...rowsIn(s, ORDERS.takingResults, true)].sort(byCreated).map((o) => withPatient(s, o)),
   ),
 
   route("PUT", "/lab/orders/:n/results", "module:entry", (s, req) => {

@@ -3,7 +3,17 @@ import { DemoError } from "../kernel/error";
 import { Tx } from "../kernel/tx";
 import type { Row } from "../kernel/types";
 import { fixtureSeed, serverWithSeed } from "../test/fixture";
-import { countInGroup, findById, findByKey, nextId, rowsInGroup, rowsWithText } from "./lookups";
+import { ORDERS } from "./groups";
+import {
+  countIn,
+  findById,
+  findByKey,
+  nextId,
+  risesIn,
+  rowsIn,
+  rowsWithText,
+  tableGrouping,
+} from "./lookups";
 import { nextCounterIn } from "./numbering";
 
 describe("indexed lookups follow every journalled write and undo", async () => {
@@ -72,20 +82,20 @@ describe("index structures against a plain scan, over writes and undos in any or
     const m = /^LAB-A-(\d{1,15})$/.exec(String(o.number));
     return m ? Number(m[1]) : 0;
   };
-  const byStatus = (o: Row) => o.status;
+  const rises = () => s.orders.filter((o, i) => i > 0 && Number(o.id) > Number(s.orders[i - 1].id)).length;
+  const seen = new Set<string>();
 
   function check(): void {
     const scanMax = Math.max(0, ...s.orders.map((o) => (typeof o.id === "number" ? o.id : 0)));
     expect(nextId(s.orders)).toBe(scanMax + 1);
     expect(nextCounterIn(s.orders, "number", "LAB-A-")).toBe(Math.max(0, ...s.orders.map(counterOf)) + 1);
     for (const st of statuses) {
-      expect(rowsInGroup(s.orders, "status", ["status"], byStatus, st)).toEqual(
-        s.orders.filter((o) => o.status === st),
-      );
-      expect(countInGroup(s.orders, "status", ["status"], byStatus, st)).toBe(
-        s.orders.filter((o) => o.status === st).length,
-      );
+      expect(rowsIn(s, ORDERS.byStatus, st)).toEqual(s.orders.filter((o) => o.status === st));
+      expect(countIn(s, ORDERS.byStatus, st)).toBe(s.orders.filter((o) => o.status === st).length);
+      expect(rowsIn(s, ORDERS.underReview, true)).toEqual(s.orders.filter((o) => o.status === "review"));
     }
+    expect(risesIn(s, ORDERS.byId)).toBe(rises());
+    if (s.orders.length > 2) seen.add(rises() === 0 ? "newest first" : "out of order");
     for (const pid of [1, 2, 3]) {
       expect(rowsWithText(s.orders, "patient_id", pid)).toEqual(s.orders.filter((o) => o.patient_id === pid));
     }
@@ -125,5 +135,17 @@ describe("index structures against a plain scan, over writes and undos in any or
       if (rand(2) === 0) tx.rollback();
       check();
     }
+    expect([...seen].sort()).toEqual(["newest first", "out of order"]);
+  });
+});
+
+describe("a grouping's key", async () => {
+  const s = await serverWithSeed(
+    fixtureSeed({ orders: [{ id: 1, number: "LAB-1", status: "booked", pay_status: "unpaid" }] }),
+  );
+  it("sees only the columns it names, so a key that needs another one is wrong at once, never stale", () => {
+    const careless = tableGrouping("orders", "careless", ["status"], (o) => (o as Row).pay_status ?? "none");
+    expect(rowsIn(s, careless, "none")).toEqual(s.orders);
+    expect(rowsIn(s, careless, "unpaid")).toEqual([]);
   });
 });

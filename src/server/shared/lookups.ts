@@ -1,5 +1,14 @@
 import { DemoError } from "../kernel/error";
-import { type GroupKey, indexOfTable, type KeyOf, SKIP, type ValueOf } from "../kernel/lookupIndex";
+import {
+  type Columns,
+  type Grouping,
+  type GroupKey,
+  grouping,
+  indexOfTable,
+  keyOfRow,
+  numberOfRow,
+  SKIP,
+} from "../kernel/lookupIndex";
 import type { ServerState } from "../kernel/state";
 import type { Row, Table } from "../kernel/types";
 import { asText } from "./text";
@@ -55,58 +64,66 @@ export function requireTest(s: ServerState, code: string): Row {
 }
 
 /** An id as a whole number: numbers truncated, texts of digits read, anything else 0. */
-function idNumber(row: Row): number {
-  const id = row.id;
+export function idNumber(id: unknown): number {
   if (typeof id === "number") return Number.isFinite(id) ? Math.trunc(id) : 0;
   const m = /^\s*([+-]?\d+)\s*$/.exec(asText(id));
   return m ? Number(m[1]) : 0;
 }
 
-const whole = () => "";
+const IDS = grouping(
+  "ids",
+  ["id"],
+  () => "",
+  (r) => idNumber(r.id),
+);
 
 /** Largest id plus one; ids that are not whole numbers count as their text read as one, else 0. */
 export function nextId(table: Table): number {
-  const index = indexOfTable(table);
-  if (index) return Math.max(0, index.maxOf(table, "id", ["id"], whole, idNumber, "") ?? 0) + 1;
-  let max = 0;
-  for (const row of table) max = Math.max(max, idNumber(row));
-  return max + 1;
+  return Math.max(0, maxInTable(table, IDS, "") ?? 0) + 1;
 }
 
-/**
- * The rows of a derived group, kept by the table's index ("slot" → the orders of one slot): the
- * live list, to read only. Without an index the table is filtered.
- */
-export function rowsInGroup(
-  table: Table,
+/** The tables of the server, by name. */
+export type TableName = {
+  [K in keyof ServerState]: ServerState[K] extends Table ? (K extends "modules" ? never : K) : never;
+}[keyof ServerState];
+
+/** A grouping of the rows of one table; the index keeps it current. */
+export interface TableGrouping<C extends string = string> extends Grouping<C> {
+  readonly table: TableName;
+}
+
+export function tableGrouping<const C extends string>(
+  table: TableName,
   name: string,
-  deps: readonly string[],
-  keyOf: KeyOf,
-  key: GroupKey,
-): readonly Row[] {
-  const index = indexOfTable(table);
-  if (index) return index.groupOf(table, name, deps, keyOf, key);
-  return table.filter((row) => keyOf(row) === key);
+  columns: readonly C[],
+  keyOf: (row: Columns<C>) => GroupKey,
+  numberOf?: (row: Columns<C>) => number | null,
+): TableGrouping<C> {
+  return { ...grouping(name, columns, keyOf, numberOf), table };
 }
 
-/** The keys of a derived group's rows (see `rowsInGroup`); without an index the table is read. */
-export function groupKeysOf(table: Table, name: string, deps: readonly string[], keyOf: KeyOf): GroupKey[] {
+/** The rows of a group in table order: the live list, to read only. */
+export function rowsIn(s: ServerState, g: TableGrouping, key: GroupKey): readonly Row[] {
+  const table = s[g.table];
   const index = indexOfTable(table);
-  if (index) return index.groupKeys(table, name, deps, keyOf);
-  return [...new Set(table.map(keyOf).filter((key) => key !== SKIP))];
+  if (index) return index.groupOf(table, g, key);
+  return table.filter((row) => keyOfRow(g, row) === key);
 }
 
-/** How many rows of a derived group there are (see `rowsInGroup`), from a maintained count. */
-export function countInGroup(
-  table: Table,
-  name: string,
-  deps: readonly string[],
-  keyOf: KeyOf,
-  key: GroupKey,
-): number {
+/** The keys that hold rows. */
+export function keysIn(s: ServerState, g: TableGrouping): GroupKey[] {
+  const table = s[g.table];
   const index = indexOfTable(table);
-  if (index) return index.countOf(table, name, deps, keyOf, key);
-  return table.filter((row) => keyOf(row) === key).length;
+  if (index) return index.groupKeys(table, g);
+  return [...new Set(table.map((row) => keyOfRow(g, row)).filter((key) => key !== SKIP))];
+}
+
+/** How many rows a group has, from a maintained count. */
+export function countIn(s: ServerState, g: TableGrouping, key: GroupKey): number {
+  const table = s[g.table];
+  const index = indexOfTable(table);
+  if (index) return index.countOf(table, g, key);
+  return table.filter((row) => keyOfRow(g, row) === key).length;
 }
 
 /** Rows of a table put back in table order (after gathering them from several groups). */
@@ -117,22 +134,41 @@ export function inTableOrder(table: Table, rows: readonly Row[]): Row[] {
   return table.filter((row) => wanted.has(row));
 }
 
-/** The largest number among the rows of a derived group, or null (see `rowsInGroup`). */
-export function maxInGroup(
-  table: Table,
-  name: string,
-  deps: readonly string[],
-  keyOf: KeyOf,
-  numberOf: ValueOf,
-  key: GroupKey,
-): number | null {
+/**
+ * The largest value among the rows of a group of any table, or null. Only for groupings that
+ * every table has (ids, counters); a grouping of one table goes through `maxIn`.
+ */
+export function maxInTable(table: Table, g: Grouping, key: GroupKey): number | null {
   const index = indexOfTable(table);
-  if (index) return index.maxOf(table, name, deps, keyOf, numberOf, key);
+  if (index) return index.maxOf(table, g, key);
   let max: number | null = null;
   for (const row of table) {
-    if (keyOf(row) !== key) continue;
-    const n = numberOf(row);
+    if (keyOfRow(g, row) !== key) continue;
+    const n = numberOfRow(g, row);
     if (n !== null && (max === null || n > max)) max = n;
   }
   return max;
+}
+
+/** The largest value among the rows of a group, or null. */
+export function maxIn(s: ServerState, g: TableGrouping, key: GroupKey): number | null {
+  return maxInTable(s[g.table], g, key);
+}
+
+/**
+ * Neighbouring rows of the table where the later has the larger value (0 when the table runs
+ * from the largest value down), or null when that cannot be told.
+ */
+export function risesIn(s: ServerState, g: TableGrouping): number | null {
+  const table = s[g.table];
+  const index = indexOfTable(table);
+  if (index) return index.risesOf(table, g);
+  let rises = 0;
+  for (let i = 1; i < table.length; i++) {
+    const a = table[i - 1];
+    const b = table[i];
+    if (a === null || typeof a !== "object" || b === null || typeof b !== "object") return null;
+    if ((numberOfRow(g, b) ?? 0) > (numberOfRow(g, a) ?? 0)) rises++;
+  }
+  return rises;
 }

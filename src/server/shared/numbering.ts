@@ -1,6 +1,6 @@
-import { SKIP } from "../kernel/lookupIndex";
-import type { Row, Table } from "../kernel/types";
-import { maxInGroup } from "./lookups";
+import { type Grouping, grouping, SKIP } from "../kernel/lookupIndex";
+import type { Table } from "../kernel/types";
+import { maxInTable } from "./lookups";
 import { asText } from "./text";
 
 /** yymmdd of a local date. */
@@ -14,25 +14,29 @@ function prefixOf(text: string): string {
   return text.slice(0, text.lastIndexOf("-") + 1);
 }
 
-const counterReaders = new Map<string, { keyOf: (r: Row) => unknown; numberOf: (r: Row) => number | null }>();
+/** The counter after the last "-" of a number ("004" of "LAB-261130-004"), or null. */
+function counterOf(v: unknown): number | null {
+  if (v === null || v === undefined) return null;
+  const text = asText(v);
+  const rest = text.slice(text.lastIndexOf("-") + 1);
+  return /^\d{1,15}$/.test(rest) ? Number(rest) : null;
+}
 
-function readersFor(key: string) {
-  let readers = counterReaders.get(key);
-  if (!readers) {
-    const tail = (r: Row) => {
-      const v = r[key];
-      if (v === null || v === undefined) return null;
-      const text = asText(v);
-      const rest = text.slice(text.lastIndexOf("-") + 1);
-      return /^\d{1,15}$/.test(rest) ? Number(rest) : null;
-    };
-    readers = {
-      keyOf: (r) => (tail(r) === null ? SKIP : prefixOf(asText(r[key]))),
-      numberOf: tail,
-    };
-    counterReaders.set(key, readers);
+const counters = new Map<string, Grouping>();
+
+/** Numbers of one key by their prefix, each counting with its counter. */
+function countersOf(key: string): Grouping {
+  let g = counters.get(key);
+  if (!g) {
+    g = grouping(
+      `counters of ${key}`,
+      [key],
+      (r) => (counterOf(r[key]) === null ? SKIP : prefixOf(asText(r[key]))),
+      (r) => counterOf(r[key]),
+    );
+    counters.set(key, g);
   }
-  return readers;
+  return g;
 }
 
 /**
@@ -41,6 +45,5 @@ function readersFor(key: string) {
  * has one; the prefix ends with "-".
  */
 export function nextCounterIn(table: Table, key: string, prefix: string): number {
-  const { keyOf, numberOf } = readersFor(key);
-  return (maxInGroup(table, `counter:${key}`, [key], keyOf, numberOf, prefix) ?? 0) + 1;
+  return (maxInTable(table, countersOf(key), prefix) ?? 0) + 1;
 }

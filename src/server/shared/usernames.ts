@@ -1,6 +1,3 @@
-import type { ServerState } from "../kernel/state";
-import { rowsInGroup } from "./lookups";
-import { asText } from "./text";
 import { fieldError } from "./validate";
 
 /**
@@ -46,11 +43,4 @@ export function usernameLook(username: string): string {
   let out = "";
   for (const c of lower) out += LATIN_OF.get(c) ?? c;
   return out;
-}
-
-const lookOf = (u: { username?: unknown }) => usernameLook(asText(u.username));
-
-/** Whether an account already has a name that looks the same. */
-export function usernameTaken(s: ServerState, username: string): boolean {
-  return rowsInGroup(s.users_list, "username-look", ["username"], lookOf, usernameLook(username)).length > 0;
 }
