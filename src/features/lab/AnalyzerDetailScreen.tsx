@@ -17,10 +17,10 @@ import { useT } from "../../i18n";
 import {
   AppCard,
   AppPage,
-  AsyncView,
   InfoRow,
   kitColors,
-  RefreshList,
+  QueryPart,
+  RefreshBody,
   SectionHeader,
   StatusChip,
   useAction,
@@ -59,7 +59,7 @@ export function AnalyzerDetailScreen({ code }: { code: string }) {
   return (
     <AppPage title={analyzer?.name ?? code} padding={0}>
       {/* the run stays at hand when only the queue fails to load */}
-      <RefreshList onRefresh={() => Promise.all([analyzers.refetch(), queue.refetch()])}>
+      <RefreshBody refresh={[analyzers, queue]}>
         {analyzer && (
           <AppCard>
             <InfoRow label={t("Instrument")} value={`${analyzer.code}  ·  ${analyzer.kind}`} />
@@ -94,10 +94,8 @@ export function AnalyzerDetailScreen({ code }: { code: string }) {
           </Button>
         </Box>
         <SectionHeader title={t("Queue")} />
-        <AsyncView
-          value={queue}
-          onRetry={() => void queue.refetch()}
-          builder={(items) =>
+        <QueryPart query={queue}>
+          {(items) =>
             items.length === 0 ? (
               <AppCard>
                 <Typography>{t("Nothing waiting for this analyzer.")}</Typography>
@@ -108,7 +106,7 @@ export function AnalyzerDetailScreen({ code }: { code: string }) {
               ))
             )
           }
-        />
+        </QueryPart>
         {log.length > 0 && (
           <>
             <SectionHeader title={t("Interface log")} />
@@ -129,7 +127,7 @@ export function AnalyzerDetailScreen({ code }: { code: string }) {
             </Box>
           </>
         )}
-      </RefreshList>
+      </RefreshBody>
     </AppPage>
   );
 }

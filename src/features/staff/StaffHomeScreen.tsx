@@ -17,7 +17,7 @@ import {
 } from "../../data";
 import { canUseModule, type ModuleHolder, type StaffModule, staffModules } from "../../domain";
 import { useT } from "../../i18n";
-import { AppPage, kitColors, LogoMark, RefreshList, SectionHeader, useHueText, withOpacity } from "../../kit";
+import { AppPage, kitColors, LogoMark, RefreshBody, SectionHeader, useHueText, withOpacity } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { useSession } from "../common/hooks";
 import { LanguageSwitch } from "../common/LanguageSwitch";
@@ -69,7 +69,7 @@ export function StaffHomeScreen() {
         </Box>
       }
     >
-      <RefreshList onRefresh={refresh}>
+      <RefreshBody refresh={refresh}>
         <Typography component="p" sx={{ fontSize: 22, fontWeight: 800 }}>
           {`${t("Hello")}, ${session.name}`}
         </Typography>
@@ -85,7 +85,7 @@ export function StaffHomeScreen() {
           </Box>
         ))}
         <Box sx={{ height: 16 }} />
-      </RefreshList>
+      </RefreshBody>
     </AppPage>
   );
 }
