@@ -69,7 +69,8 @@ test("the technologist receives a collected order's tubes and enters results; th
   await expect(page.getByText(`Released ${number}`)).toBeVisible();
   await expect(card).toBeHidden();
   await open(page, "/s/reports");
-  await expect(page.getByText(number)).toBeVisible();
+  // exact: the "Released …" message may still be up
+  await expect(page.getByText(number, { exact: true })).toBeVisible();
 });
 
 test("a critical value is called back with a read-back before the order can be released", async ({

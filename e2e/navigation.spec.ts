@@ -38,6 +38,11 @@ test("back with the tour open closes the tour and keeps the page", async ({ page
   await expect(tour).toBeHidden();
   await expectLocation(page, "/home");
   await expect(homeTab(page)).toBeVisible();
+  // closed by back counts as closed: the next tab does not bring it back
+  await page.getByRole("button", { name: "Profile" }).click();
+  await expect(page.getByRole("button", { name: "Replay the guided tour" })).toBeVisible();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(tour).toBeHidden();
 });
 
 test("a patient typing a staff address sees the patient home and its address", async ({ page }) => {

@@ -5,7 +5,7 @@ import { act, render, screen, waitFor, waitForElementToBeRemoved, within } from 
 import userEvent from "@testing-library/user-event";
 import { setCurrentLanguage } from "../../i18n";
 import { confirmAction, dismissTop, openBottomSheet, openDialog, openLink, showMessage } from "./actions";
-import { bottomClearance, type KitHandle, KitHost, useKit } from "./KitHost";
+import { bottomClearance, clearanceOfControl, type KitHandle, KitHost, useKit } from "./KitHost";
 
 let kit: KitHandle;
 function Probe() {
@@ -95,6 +95,20 @@ describe("showMessage", () => {
     expect(bottomClearance()).toBe(66);
     for (const el of document.querySelectorAll(".MuiBottomNavigation-root")) el.remove();
     expect(bottomClearance()).toBe(0);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ["a Save button where the message floats", 780, 48, 64],
+    ["a button higher up", 300, 48, 0],
+    ["a whole form", 200, 600, 0],
+  ])("keeps off the control last used: %s", (_, top, height, clearance) => {
+    vi.spyOn(window, "innerHeight", "get").mockReturnValue(844);
+    const control = document.createElement("button");
+    control.getBoundingClientRect = () => ({ top, height, bottom: top + height }) as DOMRect;
+    document.body.append(control);
+    expect(clearanceOfControl(control, 16)).toBe(clearance);
+    control.remove();
     vi.restoreAllMocks();
   });
 
