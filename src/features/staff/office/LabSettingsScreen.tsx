@@ -2,13 +2,12 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import Switch from "@mui/material/Switch";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { type LabSettings, labSettingsProvider, slotsProvider, useProvider } from "../../../data";
 import { numberText } from "../../../domain";
-import { fieldErrorOf, useLanguage, useT } from "../../../i18n";
-import { type FormFieldSpec, QueryScreen, readForm, showMessage, useAction, useKit } from "../../../kit";
+import { useT } from "../../../i18n";
+import { type FormFieldSpec, PageField, QueryScreen, useAction, usePageForm } from "../../../kit";
 import { SaveBar } from "./parts";
 
 /** The settings' fields in screen order; each number is read by the form's typed rules. */
@@ -59,60 +58,25 @@ export function settingsTexts(settings: LabSettings): Record<string, string> {
   return texts;
 }
 
-/** Wholly inside the window (a field not laid out counts as off screen). */
-function onScreen(element: HTMLElement | null | undefined): boolean {
-  const box = element?.getBoundingClientRect();
-  return box != null && box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
-}
-
 export function LabSettingsScreen() {
   const t = useT();
-  const lang = useLanguage();
-  const kit = useKit();
-  const fieldBoxes = useRef<Record<string, HTMLElement | null>>({});
   const query = useProvider(labSettingsProvider);
-  const [texts, setTexts] = useState<Record<string, string> | null>(null);
+  const form = usePageForm(labSettingFields, query.data, settingsTexts);
   const [autoverify, setAutoverify] = useState(false);
-  const [errors, setErrors] = useState<Record<string, string>>({});
-  // filled once, from the first value; a later reload keeps what was typed
-  if (texts === null && query.data) {
-    setTexts(settingsTexts(query.data));
-    setAutoverify(query.data.autoverify);
-  }
-  /**
-   * Shows refusals under their fields; the first one whose field is scrolled away is also
-   * the error message, so a save never ends without a word.
-   */
-  const refuse = (found: Record<string, string>, message: (key: string) => string) => {
-    setErrors(found);
-    const hidden = labSettingFields.find((f) => f.key in found && !onScreen(fieldBoxes.current[f.key]));
-    if (hidden) showMessage(kit, message(hidden.key), { error: true });
-  };
+  // filled with the fields, once, from the first value
+  if (form.texts === null && query.data) setAutoverify(query.data.autoverify);
   const save = useAction({
     run: (settings: LabSettings, c) => c.adminApi.saveLabSettings(settings),
     success: t("Settings saved"),
     invalidates: [labSettingsProvider, slotsProvider],
-    onError: (text, failure) => {
-      const refusal = fieldErrorOf(failure);
-      const keys = refusal?.fields.filter((key) => labSettingFields.some((f) => f.key === key)) ?? [];
-      if (refusal && keys.length > 0)
-        refuse(Object.fromEntries(keys.map((key) => [key, refusal.message])), () => text);
-      else showMessage(kit, text, { error: true });
-    },
+    onError: form.refused,
   });
 
   const submit = () => {
-    if (!texts) return;
-    const read = readForm(labSettingFields, texts, t, lang);
-    if ("errors" in read) {
-      const label = (key: string) => t(labSettingFields.find((f) => f.key === key)?.label ?? key);
-      refuse(read.errors, (key) => `${label(key)}: ${read.errors[key]}`);
-      return;
-    }
-    setErrors({});
-    const v = read.values;
+    const v = form.read();
+    if (!v) return;
     const settings = { tax_label: String(v.tax_label), autoverify } as Record<string, unknown>;
-    for (const f of labSettingFields) if (f.key !== "tax_label") settings[f.key] = v[f.key] as number;
+    for (const f of labSettingFields) if (f.key !== "tax_label") settings[f.key] = v[f.key];
     void save.run(settings as unknown as LabSettings);
   };
 
@@ -121,36 +85,14 @@ export function LabSettingsScreen() {
       title={t("Settings")}
       query={query}
       footer={
-        <SaveBar label={t("Save settings")} disabled={texts === null} busy={save.busy} onSave={submit} />
+        <SaveBar label={t("Save settings")} disabled={form.texts === null} busy={save.busy} onSave={submit} />
       }
     >
       {() =>
-        texts && (
+        form.texts && (
           <>
             {labSettingFields.map((f) => (
-              <TextField
-                key={f.key}
-                ref={(box: HTMLDivElement | null) => {
-                  fieldBoxes.current[f.key] = box;
-                }}
-                fullWidth
-                label={t(f.label)}
-                value={texts[f.key] ?? ""}
-                required
-                error={f.key in errors}
-                helperText={errors[f.key]}
-                slotProps={{
-                  htmlInput: {
-                    inputMode: f.kind === "decimal" ? "decimal" : f.kind === "integer" ? "numeric" : "text",
-                  },
-                }}
-                onChange={(event) => {
-                  const text = event.target.value;
-                  setTexts((old) => ({ ...(old ?? {}), [f.key]: text }));
-                  setErrors(({ [f.key as string]: _, ...rest }) => rest);
-                }}
-                sx={{ mb: "12px" }}
-              />
+              <PageField key={f.key} form={form} name={f.key} />
             ))}
             <Card sx={{ p: "6px 14px" }}>
               <FormControlLabel
