@@ -3,7 +3,6 @@ import SaveIcon from "@mui/icons-material/Save";
 import ScienceOutlinedIcon from "@mui/icons-material/ScienceOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useState } from "react";
 import {
@@ -15,7 +14,14 @@ import {
   useProvider,
 } from "../../../data";
 import { fieldErrorOf, useT } from "../../../i18n";
-import { QueryScreen, SectionHeader, showMessage, useAction, useKit } from "../../../kit";
+import {
+  type FormFieldSpec,
+  PageField,
+  QueryScreen,
+  SectionHeader,
+  useAction,
+  usePageForm,
+} from "../../../kit";
 import { colorFromHex } from "../../../theme";
 import { SaveBar } from "./parts";
 
@@ -160,14 +166,46 @@ function Row({ children }: { children: ReactNode }) {
   return <Box sx={{ display: "flex", gap: "10px", "& > *": { flex: 1, minWidth: 0 } }}>{children}</Box>;
 }
 
+/** The profile's text fields as the page form draws them. */
+const profileFields: readonly FormFieldSpec[] = [
+  { key: "name", label: "Business name" },
+  { key: "legal_name", label: "Legal name" },
+  { key: "tagline", label: "Tagline" },
+  { key: "logo_url", label: "Logo link (image URL)" },
+  { key: "phone", label: "Phone", keyboard: "phone" },
+  { key: "whatsapp", label: "WhatsApp number (digits)", keyboard: "phone" },
+  { key: "email", label: "Email" },
+  { key: "address_street", label: "Street" },
+  { key: "address_city", label: "City" },
+  { key: "address_state", label: "State / province" },
+  { key: "postal_code", label: "Postal code" },
+  { key: "country", label: "Country" },
+  { key: "maps_url", label: "Map link" },
+  ...dayKeys.map((day) => ({ key: `h_${day}`, label: day.toUpperCase() })),
+  { key: "instagram", label: "Instagram" },
+  { key: "facebook", label: "Facebook" },
+  { key: "tiktok", label: "TikTok" },
+  { key: "website", label: "Website" },
+  { key: "tax_number", label: "Tax number" },
+  { key: "license_number", label: "Licence / accreditation" },
+  { key: "receipt_note", label: "Footer note", maxLines: 2 },
+  { key: "terms", label: "Terms", maxLines: 3 },
+  { key: "refund_policy", label: "Refund policy", maxLines: 3 },
+];
+
+type Colours = Omit<ProfileForm, "texts">;
+
 export function BusinessProfileScreen() {
   const t = useT();
-  const kit = useKit();
   const query = useProvider(editableBusinessProfileProvider);
-  const [form, setForm] = useState<ProfileForm | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
-  // filled once, from the first fetched profile; a save does not refill it
-  if (form === null && query.data) setForm(formFromProfile(query.data));
+  const form = usePageForm(profileFields, query.data, (p) => formFromProfile(p).texts);
+  const [colours, setColours] = useState<Colours | null>(null);
+  const [colourError, setColourError] = useState<string | null>(null);
+  // filled with the fields, once, from the first fetched profile; a save does not refill them
+  if (form.texts === null && query.data) {
+    const { texts: _, ...first } = formFromProfile(query.data);
+    setColours(first);
+  }
 
   const refresh = [remoteBusinessProfileProvider, editableBusinessProfileProvider];
   const save = useAction({
@@ -176,8 +214,9 @@ export function BusinessProfileScreen() {
     invalidates: refresh,
     onError: (text, error) => {
       const named = fieldErrorOf(error);
-      if (named) setFieldErrors(Object.fromEntries(named.fields.map((f) => [f, named.message])));
-      showMessage(kit, text, { error: true });
+      const colour = named?.fields.some((f) => f === "primary_color" || f === "accent_color");
+      setColourError(colour && named ? named.message : null);
+      form.refused(text, error);
     },
   });
   const restore = useAction<void, BusinessProfile>({
@@ -186,39 +225,21 @@ export function BusinessProfileScreen() {
     success: t("Default profile restored"),
     invalidates: refresh,
     onSuccess: (profile) => {
-      setFieldErrors({});
-      setForm(formFromProfile(profile));
+      const { texts, ...rest } = formFromProfile(profile);
+      form.fill(texts);
+      setColours(rest);
+      setColourError(null);
     },
   });
-
-  const setText = (key: string, text: string) => {
-    setForm((old) => (old ? { ...old, texts: { ...old.texts, [key]: text } } : old));
-    setFieldErrors((old) => {
-      if (!(key in old)) return old;
-      const { [key]: _, ...rest } = old;
-      return rest;
-    });
+  const submit = () => {
+    if (!form.texts || !colours || !form.read()) return;
+    void save.run(profileBody({ texts: form.texts, ...colours }));
   };
-  const field = (
-    key: string,
-    label: string,
-    extra: { type?: string; lines?: number; inputMode?: "tel" | "email" } = {},
-  ) =>
-    form && (
-      <TextField
-        fullWidth
-        label={t(label)}
-        value={form.texts[key] ?? ""}
-        type={extra.type ?? "text"}
-        multiline={extra.lines != null}
-        rows={extra.lines}
-        error={key in fieldErrors}
-        helperText={fieldErrors[key]}
-        slotProps={{ htmlInput: extra.inputMode ? { inputMode: extra.inputMode } : undefined }}
-        onChange={(event) => setText(key, event.target.value)}
-        sx={{ mb: "12px" }}
-      />
-    );
+  const field = (key: string, type?: string) => <PageField form={form} name={key} type={type} />;
+  const pick = (change: Partial<Colours>) => {
+    setColours((old) => (old ? { ...old, ...change } : old));
+    setColourError(null);
+  };
 
   return (
     <QueryScreen
@@ -233,14 +254,15 @@ export function BusinessProfileScreen() {
         <SaveBar
           label={t("Save profile")}
           icon={<SaveIcon />}
-          disabled={form === null}
+          disabled={form.texts === null}
           busy={save.busy}
-          onSave={() => form && void save.run(profileBody(form))}
+          onSave={submit}
         />
       }
     >
       {() =>
-        form && (
+        form.texts &&
+        colours && (
           <>
             <Box
               sx={{
@@ -249,8 +271,8 @@ export function BusinessProfileScreen() {
                 display: "flex",
                 alignItems: "center",
                 gap: "14px",
-                background: `linear-gradient(to right, ${colorFromHex(form.brand, "#009688")}, ${colorFromHex(
-                  form.accent,
+                background: `linear-gradient(to right, ${colorFromHex(colours.brand, "#009688")}, ${colorFromHex(
+                  colours.accent,
                   "#9C27B0",
                 )})`,
               }}
@@ -281,55 +303,51 @@ export function BusinessProfileScreen() {
               </Box>
             </Box>
             <SectionHeader title={t("Identity")} />
-            {field("name", "Business name")}
-            {field("legal_name", "Legal name")}
-            {field("tagline", "Tagline")}
-            <Swatches
-              label={t("Brand colour")}
-              value={form.brand}
-              onPick={(brand) => setForm((old) => (old ? { ...old, brand } : old))}
-            />
+            {field("name")}
+            {field("legal_name")}
+            {field("tagline")}
+            <Swatches label={t("Brand colour")} value={colours.brand} onPick={(brand) => pick({ brand })} />
             <Swatches
               label={t("Accent colour")}
-              value={form.accent}
-              onPick={(accent) => setForm((old) => (old ? { ...old, accent } : old))}
+              value={colours.accent}
+              onPick={(accent) => pick({ accent })}
             />
-            {(fieldErrors.primary_color ?? fieldErrors.accent_color) != null && (
+            {colourError != null && (
               <Typography role="alert" sx={{ color: "error.main", fontSize: 12.5, mb: "12px" }}>
-                {fieldErrors.primary_color ?? fieldErrors.accent_color}
+                {colourError}
               </Typography>
             )}
-            {field("logo_url", "Logo link (image URL)")}
+            {field("logo_url")}
             <SectionHeader title={t("Contact")} />
-            {field("phone", "Phone", { type: "tel", inputMode: "tel" })}
-            {field("whatsapp", "WhatsApp number (digits)", { type: "tel", inputMode: "tel" })}
-            {field("email", "Email", { type: "email", inputMode: "email" })}
+            {field("phone")}
+            {field("whatsapp")}
+            {field("email", "email")}
             <SectionHeader title={t("Address")} />
-            {field("address_street", "Street")}
+            {field("address_street")}
             <Row>
-              {field("address_city", "City")}
-              {field("address_state", "State / province")}
+              {field("address_city")}
+              {field("address_state")}
             </Row>
             <Row>
-              {field("postal_code", "Postal code")}
-              {field("country", "Country")}
+              {field("postal_code")}
+              {field("country")}
             </Row>
-            {field("maps_url", "Map link")}
+            {field("maps_url")}
             <SectionHeader title={t("Opening hours")} />
             {dayKeys.map((day) => (
-              <Box key={day}>{field(`h_${day}`, day.toUpperCase())}</Box>
+              <Box key={day}>{field(`h_${day}`)}</Box>
             ))}
             <SectionHeader title={t("Social links")} />
-            {field("instagram", "Instagram")}
-            {field("facebook", "Facebook")}
-            {field("tiktok", "TikTok")}
-            {field("website", "Website")}
+            {field("instagram")}
+            {field("facebook")}
+            {field("tiktok")}
+            {field("website")}
             <SectionHeader title={t("Receipts and policies")} />
-            {field("tax_number", "Tax number")}
-            {field("license_number", "Licence / accreditation")}
-            {field("receipt_note", "Footer note", { lines: 2 })}
-            {field("terms", "Terms", { lines: 3 })}
-            {field("refund_policy", "Refund policy", { lines: 3 })}
+            {field("tax_number")}
+            {field("license_number")}
+            {field("receipt_note")}
+            {field("terms")}
+            {field("refund_policy")}
           </>
         )
       }
