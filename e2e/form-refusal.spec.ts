@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { openApp, signInWithChip } from "./support/app";
+import { openApp, signInWithChip, startAs } from "./support/app";
 
 test("a form refused by the server keeps what was typed and shows the message under its field", async ({
   page,
@@ -21,4 +21,22 @@ test("a form refused by the server keeps what was typed and shows the message un
   await sheet.getByRole("button", { name: "Change" }).click();
   await expect(page.getByText("Password changed")).toBeVisible();
   await expect(sheet).toBeHidden();
+});
+
+test("a form's error message keeps off its Save button, which takes the next tap", async ({ page }) => {
+  await startAs(page, "patient");
+  await page.goto("./#/family-form");
+  await page.getByLabel("Full name").fill("A");
+  await page.getByRole("textbox", { name: /Date of birth/ }).click({ force: true });
+  await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+  const save = page.getByRole("button", { name: "Save" });
+  await save.scrollIntoViewIfNeeded();
+  await save.click();
+  const message = page.getByRole("alert");
+  await expect(message).toHaveText("name: String should have at least 2 characters");
+  const [over, under] = [await message.boundingBox(), await save.boundingBox()];
+  expect((over?.y ?? 0) + (over?.height ?? 0)).toBeLessThanOrEqual(under?.y ?? 0);
+  await page.getByLabel("Full name").fill("Ana Putri");
+  await save.click({ timeout: 2000 });
+  await expect(page.getByText("Saved")).toBeVisible();
 });
