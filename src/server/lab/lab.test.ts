@@ -328,6 +328,20 @@ describe("reruns", () => {
     ]);
   });
 
+  it("takes a hand entry after a recollection as the new tube's own value, under a QC hold or not", () => {
+    const o = addLabOrder(s, { number: "LAB-991221-034", tests: ["PT"], status: "review" });
+    s.results[o.number] = [
+      { code: "PT", value: 12, flag: "N", critical: false, source: "analyzer", analyzer: "COA-01" },
+    ];
+    req("POST", `/lab/orders/${o.number}/rerun/PT`);
+    req("POST", `/lab/samples/${tubesOf(s, o)[0].barcode}/reject`, { reason: "Clotted" });
+    req("POST", `/field/jobs/${o.number}/collect`, { id_verified: true });
+    req("POST", "/lab/accession", { barcode: tubesOf(s, o)[0].barcode });
+    put(o.number, [{ code: "PT", value: 12 }]);
+    expect(req("GET", "/lab/qc/COA-01").body).toMatchObject({ hold: true });
+    expect(req("GET", `/lab/orders/${o.number}`).body).toMatchObject({ status: "review", blockers: [] });
+  });
+
   it.each([
     ["released", "HGB", 409, "Only orders under review can be returned for a rerun"],
     ["received", "HGB", 409, "Only orders under review can be returned for a rerun"],

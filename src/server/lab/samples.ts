@@ -2,6 +2,7 @@ import { DemoError } from "../kernel/error";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { samplesOfOrder, withPatient } from "../orders/view";
+import { forgetReruns } from "../results/entry";
 import { optionalTextField } from "../shared/body";
 import { addDays, isoDateTime, isoDay, startOfDay } from "../shared/dates";
 import { addNotification, appendAudit, localText } from "../shared/log";
@@ -64,6 +65,7 @@ export function rejectSample(s: ServerState, user: Row | null, barcode: string, 
     notes: `${notes}Recollect: ${reason}`,
   });
   s.tx.deleteEntry(s.results, asText(order.number));
+  forgetReruns(s, order);
   for (const x of samplesOfOrder(s, order)) s.tx.remove(s.samples, x);
   addNotification(
     s,

@@ -127,6 +127,14 @@ export function rerunKey(order: Row, code: string): string {
   return `${asText(order.number)}|${code}`;
 }
 
+/** A recollection's tubes are measured afresh: no analyzer of the old tubes' values stays theirs. */
+export function forgetReruns(s: ServerState, order: Row): void {
+  const prefix = rerunKey(order, "");
+  for (const key of [...s.rerunAnalyzers.keys()]) {
+    if (key.startsWith(prefix)) s.tx.mapDelete(s.rerunAnalyzers, key);
+  }
+}
+
 /** Stores a prepared row in place of the test's old one, raises its critical alert, rolls up. */
 export function storeResult(s: ServerState, order: Row, row: Row): Row {
   const key = asText(order.number);
