@@ -1,4 +1,5 @@
 export { blockerText } from "./blockerText";
+export { testCount } from "./counts";
 export {
   ageInYears,
   formatDate,

@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { type Order, orderPatientName, useProvider, validationQueueProvider } from "../../data";
-import { blockerText, useT } from "../../i18n";
+import { blockerText, testCount, useT } from "../../i18n";
 import {
   AppCard,
   kitColors,
@@ -135,7 +135,7 @@ function ValidationCard({
           {order.priority !== "routine" && <StatusChip status={order.priority} />}
         </Box>
         <Typography sx={{ color: "text.secondary" }}>
-          {`${orderPatientName(order)}  ·  ${order.tests.length} ${t("tests")}`}
+          {`${orderPatientName(order)}  ·  ${testCount(order.tests.length, t)}`}
         </Typography>
         {validationTags(order).length > 0 && (
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: "4px", mt: 0.75 }}>

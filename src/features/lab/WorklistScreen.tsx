@@ -29,7 +29,9 @@ export function WorklistScreen() {
               <Typography sx={{ fontSize: 20, fontWeight: 900, lineHeight: 1.1 }}>
                 {order.tests.length}
               </Typography>
-              <Typography sx={{ fontSize: 11 }}>{t("tests")}</Typography>
+              <Typography sx={{ fontSize: 11 }}>
+                {order.tests.length === 1 ? t("test") : t("tests")}
+              </Typography>
             </Box>
           }
         />

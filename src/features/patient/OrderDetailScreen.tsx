@@ -32,7 +32,7 @@ import {
   useDerived,
   useProvider,
 } from "../../data";
-import { formatDayOrDash, formatIsoDate, formatSlotTime, useFormatMoney, useT } from "../../i18n";
+import { formatDayOrDash, formatIsoDate, formatSlotTime, testCount, useFormatMoney, useT } from "../../i18n";
 import {
   AmountRow,
   AppCard,
@@ -157,7 +157,7 @@ function OrderDetail({ order }: { order: Order }) {
                 <StatusChip status={tube.status} />
               </Box>
               <Box sx={{ mt: 1 }}>
-                <BarcodeLabel code={tube.barcode} caption={`${tube.tests.length} ${t("tests")}`} />
+                <BarcodeLabel code={tube.barcode} caption={testCount(tube.tests.length, t)} />
               </Box>
               {tube.reject_reason !== null && (
                 <Typography sx={{ mt: 1, color: kitColors.red, fontWeight: 600 }}>

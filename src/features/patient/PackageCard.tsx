@@ -4,7 +4,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { localizedName, type TestPackage } from "../../data";
-import { useFormatMoney, useT } from "../../i18n";
+import { testCount, useFormatMoney, useT } from "../../i18n";
 import { useHueText, withOpacity } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { packageColor, packageSaving } from "./patientRules";
@@ -58,9 +58,7 @@ export function PackageCard({ pkg, lang }: { pkg: TestPackage; lang: string }) {
       >
         {localizedName(pkg, lang)}
       </Typography>
-      <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
-        {`${pkg.tests.length} ${t("tests")}`}
-      </Typography>
+      <Typography sx={{ fontSize: 12, color: "text.secondary" }}>{testCount(pkg.tests.length, t)}</Typography>
       <Box
         sx={{ mt: "auto", pt: "6px", display: "flex", alignItems: "baseline", gap: "6px", flexWrap: "wrap" }}
       >

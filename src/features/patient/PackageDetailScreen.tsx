@@ -10,7 +10,7 @@ import {
   useDerived,
   useProvider,
 } from "../../data";
-import { pickLocalized, useFormatMoney, useLanguage, useT } from "../../i18n";
+import { pickLocalized, testCount, useFormatMoney, useLanguage, useT } from "../../i18n";
 import { AppCard, AppPage, EmptyState, kitColors, QueryBody, SectionHeader, withOpacity } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { DetailBar } from "./DetailBar";
@@ -64,7 +64,7 @@ function PackageDetail({ pkg }: { pkg: TestPackage }) {
       >
         <Typography sx={{ fontSize: 22, fontWeight: 900 }}>{localizedName(pkg, lang)}</Typography>
         <Typography sx={{ color: soft }}>
-          {`${pkg.tests.length} ${t("tests")}${pkg.fasting ? `  ·  ${t("Fasting required")}` : ""}`}
+          {`${testCount(pkg.tests.length, t)}${pkg.fasting ? `  ·  ${t("Fasting required")}` : ""}`}
         </Typography>
         <Box sx={{ mt: 1, display: "flex", alignItems: "baseline", gap: 1, flexWrap: "wrap" }}>
           <Typography sx={{ fontSize: "clamp(22px, 8vw, 30px)", fontWeight: 900 }}>

@@ -39,7 +39,7 @@ import {
   useProvider,
 } from "../../data";
 import { isInProgress } from "../../domain";
-import { pickLocalized, useLanguage, useT } from "../../i18n";
+import { pickLocalized, testCount, useLanguage, useT } from "../../i18n";
 import {
   AppCard,
   AppPage,
@@ -322,7 +322,7 @@ function ReportRow({ report }: { report: ReportSummary }) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700 }}>{report.number}</Typography>
         <Typography sx={{ fontSize: 12.5, color: "text.secondary" }}>
-          {`${formatDateOrDash(report.released_at)}  ·  ${report.tests} ${t("tests")}`}
+          {`${formatDateOrDash(report.released_at)}  ·  ${testCount(report.tests, t)}`}
         </Typography>
       </Box>
       {report.locked ? (

@@ -5,7 +5,7 @@ import Chip from "@mui/material/Chip";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { dataOrEmpty, familyProvider, myResultsProvider, type ReportSummary, useProvider } from "../../data";
-import { useT } from "../../i18n";
+import { testCount, useT } from "../../i18n";
 import { AppCard, AppPage, formatDateOrDash, QueryBody, ResultFlagBadge, StatusChip } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { firstWord } from "../common/names";
@@ -84,7 +84,7 @@ function ReportCard({ report, personName }: { report: ReportSummary; personName:
             {`${personName}  ·  ${formatDateOrDash(report.released_at)}`}
           </Typography>
           <Typography sx={{ fontSize: 12.5, color: "text.secondary" }}>
-            {`${report.tests} ${t("tests")}`}
+            {testCount(report.tests, t)}
           </Typography>
         </Box>
         {report.locked ? (

@@ -19,7 +19,7 @@ import {
   testsProvider,
   useProvider,
 } from "../../data";
-import { pickLocalized, useFormatMoney, useLanguage, useT } from "../../i18n";
+import { pickLocalized, testCount, useFormatMoney, useLanguage, useT } from "../../i18n";
 import { AppCard, AppPage, kitColors, ListScreen, QueryBody, withOpacity } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { BasketButton } from "./BasketButton";
@@ -203,7 +203,7 @@ function PackageRow({ pkg }: { pkg: TestPackage }) {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 800 }}>{localizedName(pkg, lang)}</Typography>
           <Typography sx={{ fontSize: 12.5, color: "text.secondary" }}>
-            {`${pkg.tests.length} ${t("tests")}${pkg.fasting ? `  ·  ${t("Fasting")}` : ""}`}
+            {`${testCount(pkg.tests.length, t)}${pkg.fasting ? `  ·  ${t("Fasting")}` : ""}`}
           </Typography>
           {saving > 0 && (
             <Typography sx={{ fontSize: 12, fontWeight: 700, color: kitColors.green }}>

@@ -60,6 +60,26 @@ describe("orders and the booking confirmation", () => {
   });
 });
 
+describe("counts of tests", () => {
+  it.each([
+    ["en", "1 test", "3 tests"],
+    ["id", "1 tes", "3 tes"],
+  ] as const)("an order card in %s reads %s, and %s for three", async (lang, one, three) => {
+    const app = await renderAppAs("patient", undefined, { lang });
+    const [first, second] = (await app.container.patientApi.listMyOrders()).filter(
+      (o) => o.status !== "released" && o.status !== "cancelled",
+    );
+    serverRow(app, first.number).tests = ["CREA"];
+    serverRow(app, second.number).tests = ["CREA", "GLUF", "HBA1C"];
+    await act(() => app.container.queryClient.resetQueries());
+    await app.go("/orders");
+    const card = (number: string) =>
+      screen.findByRole("button", { name: new RegExp(number) }) as Promise<HTMLElement>;
+    expect(within(await card(first.number)).getByText(new RegExp(`· ${one}$`))).toBeInTheDocument();
+    expect(within(await card(second.number)).getByText(new RegExp(`· ${three}$`))).toBeInTheDocument();
+  });
+});
+
 describe("order detail", () => {
   it("pays a released report from the order after a declined try, and then opens the report", async () => {
     const app = await renderAppAs("patient");

@@ -780,6 +780,7 @@ export const commonTexts: Readonly<Record<string, string>> = {
   "status: invalid": "status: tidak valid",
   "subject: String should have at least 3 characters": "subject: Teks minimal 3 karakter",
   "tax_rate: Input should be between 0 and 100": "tax_rate: Nilai harus antara 0 dan 100",
+  "test": "tes",
   "tests": "tes",
   "tests run": "tes dijalankan",
   "tests: List should have at least 2 items": "tests: Daftar minimal berisi 2 item",

@@ -5,7 +5,7 @@ import { alpha, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { catalogNameProvider, type Order, orderPatientName, useDerived } from "../../data";
-import { formatSlotTime, useFormatMoney, useT } from "../../i18n";
+import { formatSlotTime, testCount, useFormatMoney, useT } from "../../i18n";
 import { StatusChip } from "../status/StatusChip";
 import { AppCard } from "../views/AppCard";
 import { formatDateOrDash } from "../views/initials";
@@ -77,7 +77,7 @@ export function OrderCard({ order, onTap, showPatient = false, trailing }: Order
         </Box>
         <Box sx={{ gridArea: "body", ml: "12px", minWidth: 0 }}>
           <Typography sx={{ mt: "2px", fontSize: 12.5, color: "text.secondary" }}>
-            {`${formatDateOrDash(order.slot_date)} ${formatSlotTime(order.slot_time)}  ·  ${order.tests.length} ${t("tests")}`}
+            {`${formatDateOrDash(order.slot_date)} ${formatSlotTime(order.slot_time)}  ·  ${testCount(order.tests.length, t)}`}
           </Typography>
           {order.items.length > 0 && (
             <Typography noWrap sx={{ fontSize: 12, color: "text.secondary" }}>

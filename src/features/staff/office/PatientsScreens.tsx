@@ -14,7 +14,7 @@ import {
   patientsProvider,
   useProvider,
 } from "../../../data";
-import { ageInYears, useFormatMoney, useT } from "../../../i18n";
+import { ageInYears, testCount, useFormatMoney, useT } from "../../../i18n";
 import {
   AppCard,
   formatDateOrDash,
@@ -119,7 +119,7 @@ export function StaffPatientDetailScreen({ id }: { id: number }) {
                 <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{number}</Typography>
-                    <MutedLine>{`${formatDateOrDash(typeof o.created_at === "string" ? o.created_at : null)}${dot}${doubleOr(o.tests)} ${t("tests")}`}</MutedLine>
+                    <MutedLine>{`${formatDateOrDash(typeof o.created_at === "string" ? o.created_at : null)}${dot}${testCount(doubleOr(o.tests), t)}`}</MutedLine>
                   </Box>
                   <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: "4px" }}>
                     <Typography sx={{ fontWeight: 700 }}>{money(doubleOr(o.total))}</Typography>

@@ -20,7 +20,7 @@ import {
   testsProvider,
   useProvider,
 } from "../../../data";
-import { useFormatMoney, useLanguage, useT } from "../../../i18n";
+import { testCount, useFormatMoney, useLanguage, useT } from "../../../i18n";
 import {
   AppCard,
   AppPage,
@@ -152,7 +152,7 @@ export function StaffCatalogueScreen() {
                         {localizedName(pkg, lang)}
                       </Typography>
                       <MutedLine>
-                        {`${pkg.tests.length} ${t("tests")}${dot}${t("value")} ${money(pkg.value)}`}
+                        {`${testCount(pkg.tests.length, t)}${dot}${t("value")} ${money(pkg.value)}`}
                       </MutedLine>
                     </Box>
                     <Typography sx={{ fontWeight: 800 }}>{money(pkg.price)}</Typography>
