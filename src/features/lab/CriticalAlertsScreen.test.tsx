@@ -2,6 +2,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { renderAppAs } from "../../test/app";
+import { failRoute } from "../../test/container";
 import { canAcknowledge } from "./AcknowledgeCriticalDialog";
 
 describe("canAcknowledge", () => {
@@ -69,6 +70,27 @@ describe("CriticalAlertsScreen", () => {
     const card = screen.getByRole("article", { name: /^Chloe Ward / });
     await waitFor(() => expect(within(card).getByText(/→ Dr A · /)).toBeInTheDocument());
     expect(within(card).queryByRole("button", { name: "Call and acknowledge" })).toBeNull();
+  });
+
+  it.each([
+    ["a name the server refuses", "D".repeat(201), "String should have at most 200 characters"],
+    ["a failure that names no field", "Dr A", "Server busy"],
+  ])("keeps the dialog open with what was typed for %s, showing why", async (_, name, reason) => {
+    const { app, dialog } = await openDialogFor("Chloe Ward");
+    if (reason === "Server busy") failRoute(app.server, "/ack");
+    const field = within(dialog).getByRole("textbox", { name: "Called (name of clinician)" });
+    await app.user.click(field);
+    await app.user.paste(name);
+    await app.user.type(within(dialog).getByRole("textbox", { name: "Note" }), "called twice");
+    await app.user.click(within(dialog).getByRole("checkbox", { name: "Read-back confirmed" }));
+    await app.user.click(within(dialog).getByRole("button", { name: "Acknowledge" }));
+
+    expect(await within(dialog).findByText(reason)).toBeInTheDocument();
+    expect(screen.getByRole("dialog", { name: "Acknowledge critical value" })).toBe(dialog);
+    expect(field).toHaveValue(name);
+    expect(within(dialog).getByRole("textbox", { name: "Note" })).toHaveValue("called twice");
+    expect(within(dialog).getByRole("checkbox", { name: "Read-back confirmed" })).toBeChecked();
+    expect(screen.queryByText("Acknowledged")).toBeNull();
   });
 
   it("sends nothing when the dialog is cancelled", async () => {

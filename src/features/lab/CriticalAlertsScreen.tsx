@@ -43,14 +43,19 @@ export function CriticalAlertsScreen() {
     // another alert's acknowledgement is sent at once
     item: ({ id }) => id,
   });
-  const callBack = async (alert: CriticalAlert) => {
-    const ack = await openDialog<Acknowledgement>(
+  // the dialog sends and stays open on a refusal, with what was typed
+  const callBack = (alert: CriticalAlert) =>
+    openDialog<Acknowledgement>(
       kit,
-      (control) => <AcknowledgeCriticalDialog control={control} alert={alert} />,
+      (control) => (
+        <AcknowledgeCriticalDialog
+          control={control}
+          alert={alert}
+          submit={(ack) => acknowledge.submit({ id: alert.id, ack })}
+        />
+      ),
       { labelledBy: "acknowledge-critical-title" },
     );
-    if (ack) void acknowledge.run({ id: alert.id, ack });
-  };
   return (
     <QueryScreen
       title={t("Critical alerts")}
