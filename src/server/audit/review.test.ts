@@ -567,6 +567,7 @@ describe("second review: accounts", () => {
     ["Admin", 409],
     ["\uff41\uff44\uff4d\uff49\uff4e", 409],
     ["\u0410DMIN", 409],
+    ["\u0391D\u039c\u0399\u039d", 409],
     ["p\u0430ti\u0435nt", 409],
     ["admin2", 200],
     ["\u0438\u0432\u0430\u043d", 200],

@@ -3,7 +3,7 @@ import type { Row } from "../kernel/types";
 import { USERS } from "../shared/groups";
 import { rowsIn } from "../shared/lookups";
 import { asText } from "../shared/text";
-import { usernameLook } from "../shared/usernames";
+import { usernameLooks } from "../shared/usernames";
 
 /** A copy of a user row without its password hash. */
 export function userView(user: Row): Row {
@@ -21,5 +21,6 @@ export function modulesFor(s: ServerState, user: Row): string[] {
 
 /** Whether an account already has a name that looks the same. */
 export function usernameTaken(s: ServerState, username: string): boolean {
-  return rowsIn(s, USERS.byLook, usernameLook(username)).length > 0;
+  const { small, capital } = usernameLooks(username);
+  return rowsIn(s, USERS.bySmallLook, small).length > 0 || rowsIn(s, USERS.byCapitalLook, capital).length > 0;
 }

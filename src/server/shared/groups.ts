@@ -2,7 +2,7 @@ import { SKIP } from "../kernel/lookupIndex";
 import { isoDay, parseLocalDateTime } from "./dates";
 import { idNumber, tableGrouping } from "./lookups";
 import { asText } from "./text";
-import { usernameLook } from "./usernames";
+import { usernameLooks } from "./usernames";
 
 // The groupings the index keeps, each declared once beside the others of its table: the key
 // reads only the columns named with it, so a change of any other column cannot leave it stale.
@@ -74,6 +74,17 @@ export const CRITICAL = {
 };
 
 export const USERS = {
-  /** Accounts by what their name looks like. */
-  byLook: tableGrouping("users_list", "name look", ["username"], (u) => usernameLook(asText(u.username))),
+  /** Accounts by what their name looks like in small letters, and in capitals. */
+  bySmallLook: tableGrouping(
+    "users_list",
+    "name in small letters",
+    ["username"],
+    (u) => usernameLooks(asText(u.username)).small,
+  ),
+  byCapitalLook: tableGrouping(
+    "users_list",
+    "name in capitals",
+    ["username"],
+    (u) => usernameLooks(asText(u.username)).capital,
+  ),
 };

@@ -8,22 +8,39 @@ import { fieldError } from "./validate";
  */
 const INVISIBLE = /[\p{Cc}\p{Cf}\p{Cn}\p{Co}\p{Cs}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}\u2800]/u;
 
-/** Letters of other scripts that read as a Latin letter, upper and lower case. */
-const LOOKALIKES: ReadonlyArray<[string, string]> = [
-  // Cyrillic
-  ["АВЕКМНОРСТХУЅІЈԚԜҮҺ", "abekmhopctxysijqwyh"],
-  ["аеорсухѕіјԁһԛԝӏүвнмкт", "aeopcyxsijdhqwlybhmkt"],
-  // Greek
-  ["ΑΒΕΖΗΙΚΜΝΟΡΤΥΧ", "abezhikmnoptyx"],
-  ["οαινρυχκτϲϳβ", "oaivpuxktcjb"],
-  // Armenian
-  ["օսհոց", "ouhng"],
-];
+/** Letters of other scripts that read as a Latin capital. */
+const CAPITALS = new Map(
+  pairs([
+    // Cyrillic
+    ["АВЕКМНОРСТХУЅІЈԚԜҮҺӀ", "ABEKMHOPCTXYSIJQWYHI"],
+    // Greek
+    ["ΑΒΕΖΗΙΚΜΝΟΡΤΥΧ", "ABEZHIKMNOPTYX"],
+  ]),
+);
 
-const LATIN_OF = new Map<string, string>();
-for (const [from, to] of LOOKALIKES) {
-  const letters = [...from];
-  for (let i = 0; i < letters.length; i++) LATIN_OF.set(letters[i].toLowerCase(), to[i]);
+/** Letters of other scripts that read as a Latin small letter. */
+const SMALL = new Map(
+  pairs([
+    // Cyrillic
+    ["аеорсухѕіјԁһԛԝӏү", "aeopcyxsijdhqwly"],
+    // Greek
+    ["οαινρυχκτϲϳ", "oaivpuxktcj"],
+    // Armenian
+    ["օսհոց", "ouhng"],
+  ]),
+);
+
+function pairs(lists: ReadonlyArray<[string, string]>): [string, string][] {
+  return lists.flatMap(([from, to]) => {
+    const letters = [...from];
+    return letters.map((c, i): [string, string] => [c, to[i]]);
+  });
+}
+
+function readAs(text: string, letters: ReadonlyMap<string, string>): string {
+  let out = "";
+  for (const c of text) out += letters.get(c) ?? c;
+  return out;
 }
 
 /** A new user name must not hide characters that nobody can see. */
@@ -35,12 +52,14 @@ export function requireVisibleUsername(username: string): string {
 }
 
 /**
- * What a user name looks like: its compatibility form (full-width and styled letters become
- * plain ones) in lower case, with look-alike letters of other scripts read as Latin.
+ * What a user name looks like in small letters and in capitals: its compatibility form
+ * (full-width and styled letters become plain ones) in that case, with look-alike letters of
+ * other scripts read as Latin. Two names that look alike agree in one of the two.
  */
-export function usernameLook(username: string): string {
-  const lower = username.normalize("NFKC").toLowerCase();
-  let out = "";
-  for (const c of lower) out += LATIN_OF.get(c) ?? c;
-  return out;
+export function usernameLooks(username: string): { small: string; capital: string } {
+  const plain = username.normalize("NFKC");
+  return {
+    small: readAs(plain.toLowerCase(), SMALL),
+    capital: readAs(plain.toUpperCase(), CAPITALS),
+  };
 }
