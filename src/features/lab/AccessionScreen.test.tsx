@@ -112,5 +112,19 @@ describe("AccessionScreen", () => {
     failRoute(app.server, "/lab/samples");
     await app.container.queryClient.invalidateQueries({ queryKey: ["lab"] });
     expect(await screen.findByRole("button", { name: "Retry" })).toBeInTheDocument();
+    // the list's header stands above its error view too
+    const header = screen.getByRole("heading", { name: "Waiting to be received" });
+    expect(header.compareDocumentPosition(screen.getByRole("button", { name: "Retry" }))).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+  });
+
+  it("shows the list's header while the list loads", async () => {
+    const app = await renderAppAs("tech");
+    vi.spyOn(app.container.labApi, "listSamples").mockReturnValue(new Promise(() => {}));
+    await app.container.queryClient.resetQueries({ queryKey: ["lab"] });
+    await app.go("/s/accession");
+    expect(await screen.findByRole("heading", { name: "Waiting to be received" })).toBeInTheDocument();
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
   });
 });

@@ -114,6 +114,8 @@ export function AccessionScreen() {
               </Typography>
             </Box>
           )}
+          {/* above the list, so it stands while the list loads or has failed */}
+          <SectionHeader title={t("Waiting to be received")} />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
           <QueryBody query={samples}>
@@ -121,9 +123,6 @@ export function AccessionScreen() {
               const waiting = tubes.filter((tube) => tube.status === "collected");
               return (
                 <>
-                  <Box sx={{ mt: "-18px" }}>
-                    <SectionHeader title={t("Waiting to be received")} />
-                  </Box>
                   {waiting.length === 0 ? (
                     <AppCard>
                       <Typography>{t("All collected tubes have been received.")}</Typography>
