@@ -53,7 +53,7 @@ function MemberForm({ member }: { member: Patient | null }) {
       person={member}
       showRelation={member === null}
       busy={save.busy}
-      onSave={(person, relation) => void save.run({ person, relation })}
+      submit={(person, relation) => save.submit({ person, relation })}
     />
   );
 }

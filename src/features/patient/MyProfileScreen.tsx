@@ -40,7 +40,7 @@ function Profile({ profile }: { profile: Patient }) {
         person={profile}
         showRelation={false}
         busy={save.busy}
-        onSave={(person) => void save.run(person)}
+        submit={(person) => save.submit(person)}
       />
     </>
   );

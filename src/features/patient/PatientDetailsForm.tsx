@@ -5,16 +5,14 @@ import PersonOutlineIcon from "@mui/icons-material/PersonOutlined";
 import PhoneOutlinedIcon from "@mui/icons-material/PhoneOutlined";
 import ShieldOutlinedIcon from "@mui/icons-material/ShieldOutlined";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type FormEvent, type ReactNode, useState } from "react";
 import type { JsonMap, Patient } from "../../data";
-import { formatIsoDate, useLanguage, useT } from "../../i18n";
-import { type FormFieldSpec, readField, readForm } from "../../kit";
+import { formatIsoDate, requestErrorText, useT } from "../../i18n";
+import { BusyButton, FieldInput, isSkipped, PageField, usePageForm } from "../../kit";
 import { BirthDateDialog } from "../common/BirthDateDialog";
 import {
   bloodTypes,
@@ -26,12 +24,18 @@ import {
   relations,
 } from "./accountRules";
 
-/** The fields whose text is checked when "Save" is pressed. */
-const requiredFields: readonly FormFieldSpec[] = [
+/** The person's text fields; the birth date is picked, the cover typed as digits only. */
+const personFields = [
   { key: "name", label: "Full name", required: true },
   { key: "dob", label: "Date of birth", required: true },
-];
-const coverField: FormFieldSpec = { key: "cover_pct", label: "Cover %", kind: "integer", min: 0 };
+  { key: "phone", label: "Mobile number", keyboard: "phone" },
+  { key: "email", label: "Email" },
+  { key: "address", label: "Address", maxLines: 2 },
+  { key: "allergy", label: "Allergies" },
+  { key: "ins_provider", label: "Insurer" },
+  { key: "ins_no", label: "Member number" },
+  { key: "cover_pct", label: "Cover %", kind: "integer", min: 0 },
+] as const;
 
 export interface PatientDetailsFormProps {
   /** The person to edit; none for a new member. Read once, when the form is first shown. */
@@ -39,63 +43,48 @@ export interface PatientDetailsFormProps {
   /** Only when adding a member. */
   showRelation: boolean;
   busy: boolean;
-  onSave: (person: JsonMap, relation: string) => void;
+  /** Sends the person; a refusal is thrown back, and one that names a field shows under it. */
+  submit: (person: JsonMap, relation: string) => Promise<unknown>;
 }
 
 /** The form of one person of the family: name, birth date, contact, blood type and insurance. */
-export function PatientDetailsForm({ person, showRelation, busy, onSave }: PatientDetailsFormProps) {
+export function PatientDetailsForm({ person, showRelation, busy, submit }: PatientDetailsFormProps) {
   const t = useT();
-  const lang = useLanguage();
-  const [texts, setTexts] = useState<PersonTexts>(() => personTexts(person));
+  const form = usePageForm(personFields, person, (p) => ({ ...personTexts(p) }));
   const [sex, setSex] = useState(person?.sex || "M");
   const [blood, setBlood] = useState(person?.blood ?? "");
   const [relation, setRelation] = useState("Family");
-  const [errors, setErrors] = useState<Record<string, string>>({});
   const [picking, setPicking] = useState(false);
+  const texts = (form.texts ?? personTexts(person)) as PersonTexts;
 
-  const change = (key: keyof PersonTexts, text: string) => {
-    setTexts((old) => ({ ...old, [key]: text }));
-    setErrors((old) => ({ ...old, [key]: "" }));
-  };
-
-  const submit = (event: FormEvent) => {
+  const onSubmit = async (event: FormEvent) => {
     event.preventDefault();
     if (busy) return;
-    const read = readForm(requiredFields, { ...texts }, t, lang);
-    const found: Record<string, string> = "errors" in read ? { ...read.errors } : {};
-    const coverRead = readField(coverField, texts.cover_pct, t, lang);
-    const cover = "value" in coverRead ? (coverRead.value as number | null) : null;
-    if ("error" in coverRead) found.cover_pct = coverRead.error;
-    else if (cover !== null && cover > 100) found.cover_pct = t("Max 100");
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    onSave(personMap(texts, sex, blood, cover), relation);
+    const over: Record<string, string> = Number(texts.cover_pct) > 100 ? { cover_pct: t("Max 100") } : {};
+    const values = form.read(over);
+    if (!values) return;
+    try {
+      await submit(personMap(texts, sex, blood, values.cover_pct), relation);
+    } catch (failure) {
+      if (!isSkipped(failure)) form.refused(requestErrorText(failure), failure);
+    }
   };
 
-  const field = (key: keyof PersonTexts, label: string, icon?: ReactNode, more: object = {}) => (
-    <TextField
-      fullWidth
-      label={t(label)}
-      value={texts[key]}
-      onChange={(event) => change(key, event.target.value)}
-      error={(errors[key] ?? "") !== ""}
-      helperText={errors[key] || undefined}
-      slotProps={
-        icon ? { input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } } : {}
-      }
-      {...more}
-    />
-  );
+  const field = (
+    key: keyof PersonTexts,
+    icon?: ReactNode,
+    more: { type?: string; autoComplete?: string } = {},
+  ) => <PageField form={form} name={key} icon={icon} sx={{ m: 0 }} {...more} />;
   const row = { display: "flex", gap: 1.5, alignItems: "flex-start" } as const;
 
   return (
     <Box
       component="form"
       noValidate
-      onSubmit={submit}
+      onSubmit={(event) => void onSubmit(event)}
       sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}
     >
-      {field("name", "Full name", <PersonOutlineIcon />, { required: true, autoComplete: "name" })}
+      {field("name", <PersonOutlineIcon />, { autoComplete: "name" })}
       <Box sx={row}>
         <TextField
           select
@@ -112,11 +101,12 @@ export function PatientDetailsForm({ person, showRelation, busy, onSave }: Patie
           </MenuItem>
         </TextField>
         <TextField
+          ref={form.boxOf("dob")}
           label={t("Date of birth")}
           required
           value={texts.dob}
-          error={(errors.dob ?? "") !== ""}
-          helperText={errors.dob || undefined}
+          error={form.errors.dob != null}
+          helperText={form.errors.dob}
           onClick={() => setPicking(true)}
           onKeyDown={(event) => {
             if (event.key === "Enter" || event.key === " ") {
@@ -151,9 +141,9 @@ export function PatientDetailsForm({ person, showRelation, busy, onSave }: Patie
           ))}
         </TextField>
       )}
-      {field("phone", "Mobile number", <PhoneOutlinedIcon />, { type: "tel", autoComplete: "tel" })}
-      {field("email", "Email", <MailOutlineIcon />, { type: "email", autoComplete: "email" })}
-      {field("address", "Address", <HomeOutlinedIcon />, { multiline: true, minRows: 1, maxRows: 3 })}
+      {field("phone", <PhoneOutlinedIcon />, { autoComplete: "tel" })}
+      {field("email", <MailOutlineIcon />, { type: "email", autoComplete: "email" })}
+      {field("address", <HomeOutlinedIcon />)}
       <Box sx={row}>
         <TextField
           select
@@ -168,41 +158,34 @@ export function PatientDetailsForm({ person, showRelation, busy, onSave }: Patie
             </MenuItem>
           ))}
         </TextField>
-        <Box sx={{ flex: 3, minWidth: 0 }}>{field("allergy", "Allergies")}</Box>
+        <Box sx={{ flex: 3, minWidth: 0 }}>{field("allergy")}</Box>
       </Box>
       <Typography sx={{ fontWeight: 700, mt: 0.5 }}>{t("Insurance")}</Typography>
-      {field("ins_provider", "Insurer", <ShieldOutlinedIcon />)}
+      {field("ins_provider", <ShieldOutlinedIcon />)}
       <Box sx={row}>
-        <Box sx={{ flex: 3, minWidth: 0 }}>{field("ins_no", "Member number")}</Box>
+        <Box sx={{ flex: 3, minWidth: 0 }}>{field("ins_no")}</Box>
         <Box sx={{ flex: 2, minWidth: 0 }}>
-          <TextField
-            fullWidth
-            label={t("Cover %")}
-            value={texts.cover_pct}
+          <FieldInput
+            spec={personFields[8]}
+            text={texts.cover_pct}
+            error={form.errors.cover_pct ?? null}
             // digits only: anything else is dropped as it is typed
-            onChange={(event) => change("cover_pct", event.target.value.replace(/\D/g, ""))}
-            error={(errors.cover_pct ?? "") !== ""}
-            helperText={errors.cover_pct || undefined}
-            slotProps={{ htmlInput: { inputMode: "numeric" } }}
+            onChange={(text) => form.change("cover_pct", text.replace(/\D/g, ""))}
+            boxRef={form.boxOf("cover_pct")}
+            sx={{ m: 0 }}
           />
         </Box>
       </Box>
-      <Button
-        type="submit"
-        variant="contained"
-        disabled={busy}
-        aria-label={t("Save")}
-        sx={{ minHeight: 48, mt: 1 }}
-      >
-        {busy ? <CircularProgress size={20} color="inherit" /> : t("Save")}
-      </Button>
+      <BusyButton type="submit" variant="contained" busy={busy} sx={{ mt: 1 }}>
+        {t("Save")}
+      </BusyButton>
       <BirthDateDialog
         open={picking}
         initial={pickerStartDate(texts.dob)}
         first={firstPickerDate}
         last={new Date()}
         label={t("Date of birth")}
-        onPick={(date) => change("dob", formatIsoDate(date))}
+        onPick={(date) => form.change("dob", formatIsoDate(date))}
         onClose={() => setPicking(false)}
       />
     </Box>

@@ -18,8 +18,9 @@ export interface PageForm<F extends readonly FormFieldSpec[]> {
   /**
    * Reads every field: the values, or undefined when one refuses its text; the refusals show
    * under their fields, and the first one scrolled out of view is also the error message.
+   * `more` adds the screen's own refusals (already translated), shown with the form's.
    */
-  read: () => FormValues<F> | undefined;
+  read: (more?: Record<string, string>) => FormValues<F> | undefined;
   /** Shows the screen's own refusals (already translated) as `read` shows the form's. */
   refuse: (errors: Record<string, string>) => void;
   /**
@@ -78,11 +79,12 @@ export function usePageForm<const F extends readonly FormFieldSpec[], S>(
       setTexts(next);
       setErrors({});
     },
-    read: () => {
+    read: (more = {}) => {
       if (texts === null) return undefined;
       const read = readForm(specs, texts, t, lang);
-      if ("errors" in read) {
-        refuse(read.errors);
+      const found = { ...("errors" in read ? read.errors : {}), ...more };
+      if ("errors" in read || Object.keys(found).length > 0) {
+        refuse(found);
         return undefined;
       }
       setErrors({});
