@@ -126,7 +126,7 @@ export { useCan } from "./templates/useCan";
 export { ActionRow, type ActionRowProps } from "./views/ActionRow";
 export { AppCard, type AppCardProps } from "./views/AppCard";
 export { type AsyncValue, AsyncView, type AsyncViewProps, ErrorView, LoadingView } from "./views/AsyncView";
-export { BusyButton, type BusyButtonProps } from "./views/BusyButton";
+export { BusyButton, type BusyButtonProps, BusyRing } from "./views/BusyButton";
 export { CataloguePicker, type CataloguePickerProps } from "./views/CataloguePicker";
 export { EmptyState, emptyBox } from "./views/EmptyState";
 export { InfoRow } from "./views/InfoRow";

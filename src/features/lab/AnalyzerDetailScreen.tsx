@@ -3,7 +3,6 @@ import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import ShowChartIcon from "@mui/icons-material/ShowChart";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import {
@@ -17,6 +16,7 @@ import { useT } from "../../i18n";
 import {
   AppCard,
   AppPage,
+  BusyButton,
   InfoRow,
   kitColors,
   QueryPart,
@@ -75,20 +75,14 @@ export function AnalyzerDetailScreen({ code }: { code: string }) {
           </AppCard>
         )}
         <Box sx={{ display: "flex", gap: 1, flexWrap: "wrap" }}>
-          <Button
+          <BusyButton
             variant="contained"
-            disabled={run.busy}
+            busy={run.busy}
             onClick={() => void run.run(undefined)}
-            startIcon={
-              run.busy ? (
-                <CircularProgress size={16} thickness={5} sx={{ color: "#FFFFFF" }} />
-              ) : (
-                <PlayArrowIcon />
-              )
-            }
+            startIcon={<PlayArrowIcon />}
           >
             {t("Run the queue")}
-          </Button>
+          </BusyButton>
           <Button variant="outlined" startIcon={<ShowChartIcon />} onClick={() => nav.push(`/s/qc/${code}`)}>
             QC
           </Button>

@@ -1,13 +1,12 @@
 import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { type FormEvent, useRef, useState } from "react";
 import { fieldErrorOf, requestErrorText, tr, useLanguage, useT } from "../../i18n";
 import { isSkipped } from "../actions/useAction";
 import { openBottomSheet } from "../messages/actions";
 import type { KitHandle, ModalControl } from "../messages/KitHost";
+import { BusyButton } from "../views/BusyButton";
 import { FieldInput, fieldKindOf } from "./FieldInput";
 
 export type KeyboardKind = "text" | "number" | "decimal" | "phone";
@@ -272,16 +271,9 @@ export function FormSheet({ control, specs, title, submitLabel, subtitle, submit
           {formError}
         </Alert>
       )}
-      <Button
-        type="submit"
-        variant="contained"
-        fullWidth
-        disabled={busy}
-        sx={{ mt: "4px", minHeight: 48 }}
-        startIcon={busy ? <CircularProgress size={18} color="inherit" /> : undefined}
-      >
+      <BusyButton type="submit" variant="contained" fullWidth busy={busy} sx={{ mt: "4px" }}>
         {submitLabel ?? t("Save")}
-      </Button>
+      </BusyButton>
     </Box>
   );
 }

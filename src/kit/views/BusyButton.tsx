@@ -6,6 +6,11 @@ export interface BusyButtonProps extends ButtonProps {
   busy: boolean;
 }
 
+/** The ring a control shows while its action runs, in the colour of its text. */
+export function BusyRing() {
+  return <CircularProgress aria-hidden size={18} color="inherit" />;
+}
+
 /** The button of an action: its label stays, so its name reads the same while it runs. */
 export function BusyButton({ busy, disabled, startIcon, sx, ...rest }: BusyButtonProps) {
   return (
@@ -13,7 +18,7 @@ export function BusyButton({ busy, disabled, startIcon, sx, ...rest }: BusyButto
       {...rest}
       disabled={disabled || busy}
       aria-busy={busy || undefined}
-      startIcon={busy ? <CircularProgress aria-hidden size={18} color="inherit" /> : startIcon}
+      startIcon={busy ? <BusyRing /> : startIcon}
       sx={[{ minHeight: 48 }, ...(Array.isArray(sx) ? sx : [sx])]}
     />
   );

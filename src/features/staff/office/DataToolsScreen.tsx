@@ -2,9 +2,7 @@ import { Clipboard } from "@capacitor/clipboard";
 import DownloadOutlinedIcon from "@mui/icons-material/DownloadOutlined";
 import UploadOutlinedIcon from "@mui/icons-material/UploadOutlined";
 import Alert from "@mui/material/Alert";
-import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
-import CircularProgress from "@mui/material/CircularProgress";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
@@ -13,7 +11,7 @@ import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { type ImportCounts, testsProvider } from "../../../data";
 import { useT } from "../../../i18n";
-import { AppPage, SectionHeader, useAction } from "../../../kit";
+import { AppPage, BusyButton, BusyRing, SectionHeader, useAction } from "../../../kit";
 import { buildTestImport, csvRowCount, type ImportProblem, problemText } from "./csvImport";
 
 export const sampleImportText =
@@ -59,7 +57,7 @@ export function DataToolsScreen() {
       <Card>
         <ListItemButton disabled={busy} onClick={() => void exportCsv.run()} sx={{ minHeight: 64 }}>
           <ListItemIcon>
-            {exportCsv.busy ? <CircularProgress size={22} /> : <DownloadOutlinedIcon color="primary" />}
+            {exportCsv.busy ? <BusyRing /> : <DownloadOutlinedIcon color="primary" />}
           </ListItemIcon>
           <ListItemText
             primary={t("Export orders (CSV)")}
@@ -99,16 +97,17 @@ export function DataToolsScreen() {
           ))}
         </Alert>
       )}
-      <Button
+      <BusyButton
         fullWidth
         variant="contained"
+        busy={importCsv.busy}
         disabled={busy}
-        startIcon={importCsv.busy ? <CircularProgress size={18} color="inherit" /> : <UploadOutlinedIcon />}
+        startIcon={<UploadOutlinedIcon />}
         onClick={() => void importCsv.run(text)}
-        sx={{ mt: "12px", minHeight: 48 }}
+        sx={{ mt: "12px" }}
       >
         {t("Import")}
-      </Button>
+      </BusyButton>
     </AppPage>
   );
 }

@@ -1,13 +1,11 @@
 // Small pieces that several back-office screens share.
 
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
 import type { ComponentType, ReactNode } from "react";
-import { StatusChip } from "../../../kit";
+import { BusyButton, StatusChip } from "../../../kit";
 
 /** The separator of the small detail lines. */
 export const dot = "  ·  ";
@@ -68,7 +66,7 @@ export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-/** The bar at the bottom of an editor page with its one save button (a progress while busy). */
+/** The bar at the bottom of an editor page with its one save button. */
 export function SaveBar({
   label,
   onSave,
@@ -84,16 +82,16 @@ export function SaveBar({
 }) {
   return (
     <Box sx={{ p: 2, borderTop: 1, borderColor: "divider", bgcolor: "background.paper" }}>
-      <Button
+      <BusyButton
         fullWidth
         variant="contained"
-        disabled={disabled || busy}
-        startIcon={busy ? <CircularProgress size={18} color="inherit" /> : icon}
+        busy={busy}
+        disabled={disabled}
+        startIcon={icon}
         onClick={onSave}
-        sx={{ minHeight: 48 }}
       >
         {label}
-      </Button>
+      </BusyButton>
     </Box>
   );
 }
