@@ -22,11 +22,10 @@ import {
 import {
   AppCard,
   InfoRow,
-  InitialsAvatar,
+  OrderPatientHeader,
   QueryScreen,
   ResultTile,
   SectionHeader,
-  StatusChip,
   StatusTimeline,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
@@ -54,18 +53,12 @@ function ReferredOrder({ order }: { order: Order }) {
   return (
     <>
       <AppCard>
-        <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
-          <InitialsAvatar name={patient?.name ?? "?"} size={44} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, fontSize: 16 }}>
-              {patient?.name ?? `#${order.patient_id}`}
-            </Typography>
-            <Typography variant="body2" color="text.secondary">
-              {`${patient?.mrn ?? ""}  ·  ${patient ? `${ageInYears(patient.dob)} ${t("years")}` : ""}`}
-            </Typography>
-          </Box>
-          <StatusChip status={order.status} />
-        </Box>
+        <OrderPatientHeader
+          name={patient?.name ?? `#${order.patient_id}`}
+          avatarName={patient?.name ?? "?"}
+          details={[patient?.mrn ?? "", patient ? `${ageInYears(patient.dob)} ${t("years")}` : ""]}
+          status={order.status}
+        />
         <Box sx={{ mt: "10px" }}>
           <InfoRow
             label={t("Slot")}

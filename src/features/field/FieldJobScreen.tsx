@@ -26,12 +26,11 @@ import {
   AppCard,
   BarcodeLabel,
   InfoRow,
-  InitialsAvatar,
   kitColors,
+  OrderPatientHeader,
   QueryScreen,
   RouteMap,
   SectionHeader,
-  StatusChip,
   TubeChip,
   useAction,
 } from "../../kit";
@@ -136,16 +135,12 @@ function PatientCard({ order }: { order: Order }) {
   return (
     <>
       <AppCard>
-        <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
-          <InitialsAvatar name={patient?.name ?? "?"} size={44} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, fontSize: 17 }}>{patient?.name ?? "-"}</Typography>
-            <Typography variant="body2" color="text.secondary">
-              {`${patient?.mrn ?? ""}  ·  ${patient?.sex === "F" ? t("Female") : t("Male")}`}
-            </Typography>
-          </Box>
-          <StatusChip status={order.status} />
-        </Box>
+        <OrderPatientHeader
+          name={patient?.name ?? "-"}
+          avatarName={patient?.name ?? "?"}
+          details={[patient?.mrn ?? "", patient?.sex === "F" ? t("Female") : t("Male")]}
+          status={order.status}
+        />
         <Box sx={{ mt: "10px" }}>
           <InfoRow
             label={t("When")}

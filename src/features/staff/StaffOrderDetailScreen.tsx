@@ -22,8 +22,8 @@ import {
   AppCard,
   BarcodeLabel,
   InfoRow,
-  InitialsAvatar,
   kitColors,
+  OrderPatientHeader,
   QueryScreen,
   RefreshButton,
   ResultTile,
@@ -65,18 +65,11 @@ function OrderDetail({ order }: { order: Order }) {
   return (
     <>
       <AppCard>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-          <InitialsAvatar name={patient} size={44} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: 16, fontWeight: 800, overflowWrap: "anywhere" }}>
-              {patient}
-            </Typography>
-            <Typography sx={{ fontSize: 12.5, color: "text.secondary" }}>
-              {`${order.patient?.mrn ?? ""}  ·  ${t(sexLabel(order.patient?.sex))}`}
-            </Typography>
-          </Box>
-          <StatusChip status={order.status} />
-        </Box>
+        <OrderPatientHeader
+          name={patient}
+          details={[order.patient?.mrn ?? "", t(sexLabel(order.patient?.sex))]}
+          status={order.status}
+        />
         <Divider sx={{ my: 1.5 }} />
         <InfoRow label={t("Type")} value={statusLabel(order.kind, lang)} />
         <InfoRow label={t("Slot")} value={slot} />

@@ -10,13 +10,15 @@ export interface OrderPatientHeaderProps {
   details: readonly string[];
   /** The order's status key. */
   status: string;
+  /** The name the avatar's initials come from; `name` unless given ("?" for no patient record). */
+  avatarName?: string;
 }
 
 /** The head of an order's card: the patient's avatar, name and details, and the order's status. */
-export function OrderPatientHeader({ name, details, status }: OrderPatientHeaderProps) {
+export function OrderPatientHeader({ name, details, status, avatarName = name }: OrderPatientHeaderProps) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-      <InitialsAvatar name={name} size={44} />
+      <InitialsAvatar name={avatarName} size={44} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 16, fontWeight: 800, overflowWrap: "anywhere" }}>{name}</Typography>
         <Typography sx={{ fontSize: 12.5, color: "text.secondary" }}>{details.join("  ·  ")}</Typography>
