@@ -5,8 +5,6 @@ import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
-import ToggleButton from "@mui/material/ToggleButton";
-import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import {
@@ -20,13 +18,10 @@ import {
   useProvider,
   useStoreValue,
 } from "../../data";
-import { priorityLabel } from "../../domain";
 import { useLanguage, useT } from "../../i18n";
-import { AppPage, CataloguePicker, showMessage, useAction, useKit } from "../../kit";
+import { AppPage, CataloguePicker, PriorityToggle, showMessage, useAction, useKit } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { offeredTests } from "./doctorRules";
-
-const priorities = ["routine", "urgent", "stat"] as const;
 
 interface RequestArgs {
   patientId: number;
@@ -121,21 +116,7 @@ export function TestRequestScreen({ patientId }: { patientId: number | undefined
           </MenuItem>
         ))}
       </TextField>
-      <ToggleButtonGroup
-        exclusive
-        fullWidth
-        color="primary"
-        value={priority}
-        onChange={(_e, value: string | null) => value != null && setPriority(value)}
-        aria-label={t("Priority")}
-        sx={{ mt: 2 }}
-      >
-        {priorities.map((key) => (
-          <ToggleButton key={key} value={key} sx={{ minHeight: 48 }}>
-            {t(priorityLabel(key))}
-          </ToggleButton>
-        ))}
-      </ToggleButtonGroup>
+      <PriorityToggle value={priority} onChange={setPriority} sx={{ mt: 2 }} />
       <CataloguePicker
         packages={packages}
         tests={offeredTests(tests, query, lang)}

@@ -12,8 +12,6 @@ import {
   type BasketLine,
   basketLine,
   dataOrEmpty,
-  type LabTest,
-  matchesTestSearch,
   type Order,
   type Patient,
   packagesProvider,
@@ -28,6 +26,7 @@ import {
   AppPage,
   CataloguePicker,
   openPaymentSheet,
+  PriorityToggle,
   SectionHeader,
   SlotPicker,
   showMessage,
@@ -36,17 +35,12 @@ import {
 } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { PatientPicker } from "./PatientPicker";
+import { visibleTests } from "./staffRules";
 
 /** Adds the line, or takes out the first equal one. */
 export function toggleLine(items: readonly BasketLine[], line: BasketLine): BasketLine[] {
   const at = items.findIndex((i) => sameBasketLine(i, line));
   return at < 0 ? [...items, line] : items.filter((_, i) => i !== at);
-}
-
-/** The test rows for a lower-cased search: 8 with no search, else up to 30 by name or code. */
-export function visibleTests(tests: readonly LabTest[], search: string, lang: string): LabTest[] {
-  if (search === "") return tests.slice(0, 8);
-  return tests.filter((x) => matchesTestSearch(x, search, lang)).slice(0, 30);
 }
 
 function tomorrow(): Date {
@@ -189,18 +183,7 @@ export function NewOrderScreen() {
           <ToggleButton value="visit">{t("Visit the lab")}</ToggleButton>
           <ToggleButton value="home">{t("Home sampling")}</ToggleButton>
         </ToggleButtonGroup>
-        <ToggleButtonGroup
-          exclusive
-          fullWidth
-          color="primary"
-          aria-label={t("Priority")}
-          value={priority}
-          onChange={(_, value: string | null) => value != null && setPriority(value)}
-        >
-          <ToggleButton value="routine">{t("Routine")}</ToggleButton>
-          <ToggleButton value="urgent">{t("Urgent")}</ToggleButton>
-          <ToggleButton value="stat">{t("STAT")}</ToggleButton>
-        </ToggleButtonGroup>
+        <PriorityToggle value={priority} onChange={setPriority} />
       </Box>
 
       <CataloguePicker

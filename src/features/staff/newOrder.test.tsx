@@ -2,7 +2,8 @@
 import { configure, screen, waitFor, within } from "@testing-library/react";
 import { basketLine, readLabTest } from "../../data";
 import { type AppHarness, renderAppAs } from "../../test/app";
-import { toggleLine, visibleTests } from "./NewOrderScreen";
+import { toggleLine } from "./NewOrderScreen";
+import { visibleTests } from "./staffRules";
 
 // whole-app flows on a shared machine can take longer than the default second
 configure({ asyncUtilTimeout: 5000 });
