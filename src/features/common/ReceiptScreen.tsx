@@ -1,4 +1,3 @@
-import { Clipboard } from "@capacitor/clipboard";
 import ContentCopyIcon from "@mui/icons-material/ContentCopy";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -18,9 +17,8 @@ import {
   useDerived,
   useProvider,
 } from "../../data";
-import { formatDateTimeOrDash, formatMoney, requestErrorText, tr, useFormatMoney, useT } from "../../i18n";
-import { showMessage } from "../../kit/messages/actions";
-import { useKit } from "../../kit/messages/KitHost";
+import { formatDateTimeOrDash, formatMoney, tr, useFormatMoney, useT } from "../../i18n";
+import { useCopyText } from "../../kit/actions/useCopyText";
 import { AmountRow } from "../../kit/receipt/AmountRow";
 import { QrCard } from "../../kit/results/QrCard";
 import { QueryScreen } from "../../kit/templates/QueryScreen";
@@ -86,17 +84,10 @@ export function ReceiptScreen({ number, staff }: ReceiptScreenProps) {
 function Receipt({ order, patientName }: { order: Order; patientName: string }) {
   const money = useFormatMoney();
   const t = useT();
-  const kit = useKit();
   const profile = useBusinessProfile();
   const catalogName = useDerived(catalogNameProvider);
-  const copy = async () => {
-    try {
-      await Clipboard.write({ string: receiptText(profile, order, patientName, t) });
-      showMessage(kit, t("Receipt copied"));
-    } catch (failure) {
-      showMessage(kit, requestErrorText(failure), { error: true });
-    }
-  };
+  const copyText = useCopyText();
+  const copy = () => copyText(receiptText(profile, order, patientName, t), t("Receipt copied"));
   const amountRow = (label: string, amount: number, minus = false) =>
     amount > 0 ? <AmountRow label={label} amount={`${minus ? "-" : ""}${money(amount)}`} /> : null;
   const hint = { fontSize: 12, color: "text.secondary" } as const;

@@ -1,4 +1,3 @@
-import { Clipboard } from "@capacitor/clipboard";
 import ContentCopyIcon from "@mui/icons-material/ContentCopy";
 import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
 import QrCodeScannerIcon from "@mui/icons-material/QrCodeScanner";
@@ -22,7 +21,7 @@ import {
   useDerived,
   useProvider,
 } from "../../data";
-import { formatDateTimeOrDash, pickLocalized, requestErrorText, useLanguage, useT } from "../../i18n";
+import { formatDateTimeOrDash, pickLocalized, useLanguage, useT } from "../../i18n";
 import {
   AppCard,
   AppPage,
@@ -33,9 +32,8 @@ import {
   QueryBody,
   ResultTile,
   SectionHeader,
-  showMessage,
+  useCopyText,
   useHueTone,
-  useKit,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { LetterheadTitle } from "../common/LetterheadTitle";
@@ -49,7 +47,6 @@ function isLocked(error: unknown): boolean {
 /** The laboratory report of one released order; locked until its invoice is paid. */
 export function ReportScreen({ number }: { number: string }) {
   const t = useT();
-  const kit = useKit();
   const nav = useNavigator();
   const lang = useLanguage();
   const profile = useBusinessProfile();
@@ -58,16 +55,12 @@ export function ReportScreen({ number }: { number: string }) {
   const order = report.data;
   const locked = report.status === "error" && isLocked(report.error);
 
-  const copy = async (o: Order) => {
-    try {
-      await Clipboard.write({
-        string: reportText(profile.name, o, lang, (code) => catalog.get(code)?.decimals),
-      });
-      showMessage(kit, t("Report copied"));
-    } catch (failure) {
-      showMessage(kit, requestErrorText(failure), { error: true });
-    }
-  };
+  const copyText = useCopyText();
+  const copy = (o: Order) =>
+    copyText(
+      reportText(profile.name, o, lang, (code) => catalog.get(code)?.decimals),
+      t("Report copied"),
+    );
 
   return (
     <AppPage
