@@ -81,6 +81,60 @@ test.describe("touch targets of at least 48 × 48 px at 390 × 844", () => {
   });
 });
 
+test.describe("at 360 × 740", () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test("every day of the birth-date calendar is a 48 px target", async ({ page }) => {
+    await openApp(page, { lang: "id", onboarded: "true", tour_done: "true" });
+    await page.goto("./#/register");
+    await page.getByRole("textbox", { name: "Tanggal lahir" }).locator("..").click();
+    const picker = page.getByRole("dialog", { name: "Tanggal lahir" });
+    await expect(picker.getByRole("gridcell", { name: "15" })).toBeVisible();
+    expect(await smallTargets(page)).toEqual([]);
+  });
+
+  test("the demo chips: a tap 23.5 px above or below a chip's centre is still that chip", async ({
+    page,
+  }) => {
+    await openApp(page, { lang: "id", onboarded: "true", tour_done: "true" });
+    const chips = page.locator(".MuiChip-clickable");
+    await expect(chips).toHaveCount(7);
+    for (const chip of await chips.all()) {
+      await chip.evaluate((el) => el.scrollIntoView({ block: "center" }));
+      const missed = await chip.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        return [-23.5, 23.5].filter((dy) => !el.contains(document.elementFromPoint(x, y + dy)));
+      });
+      expect(missed, await chip.innerText()).toEqual([]);
+    }
+  });
+
+  test("a package card or a filter chip reached by Tab is scrolled wholly into view", async ({ page }) => {
+    await openApp(page, { lang: "en", onboarded: "true", tour_done: "true" });
+    await signInWithChip(page, "patient");
+    const wholly = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return box.left >= 0 && box.right <= window.innerWidth;
+    };
+    const tabFrom = async (from: string | RegExp, to: string | RegExp) => {
+      const shown = page.locator("main:visible").last();
+      const [before, next] = [from, to].map((name) => shown.getByRole("button", { name, exact: true }));
+      await expect(next).toBeAttached();
+      expect(await next.evaluate(wholly), String(to)).toBe(false);
+      // as a keyboard user arrives: Tab from the item before it
+      await before.focus();
+      await page.keyboard.press("Tab");
+      await expect(next).toBeFocused();
+      await expect.poll(() => next.evaluate(wholly), String(to)).toBe(true);
+    };
+    await tabFrom(/^Basic health check/, /^Lipid panel/);
+    await page.goto("./#/tests");
+    await tabFrom("Clinical chemistry", "Lipid profile");
+  });
+});
+
 test.describe("the demo accounts hint at 360 px", () => {
   test.use({ viewport: { width: 360, height: 740 } });
 

@@ -15,6 +15,7 @@ import { PageProgress } from "../../kit/page/PageProgress";
 import { PageChromeContext } from "../../kit/page/pageChrome";
 import { bindBrowserHistory } from "../../navigation/browserHistory";
 import { NavigatorContext, PageLayerContext } from "../../navigation/context";
+import { focusNewPage, keepFocusedInView } from "../../navigation/focus";
 import type { StackEntry } from "../../navigation/navigator";
 import { pathOf, queryOf } from "../../navigation/params";
 import type { AppRouter } from "./appRouter";
@@ -105,6 +106,27 @@ export function RouterView({ router, renderShell, platform, onBack }: RouterView
     [navigator],
   );
 
+  // Each page's box and the element last focused in it: after a page change focus goes to the
+  // new page's title, or back to where it was on a page the user returns to.
+  const pageBoxes = useRef(new Map<number, HTMLElement>());
+  const lastFocused = useRef(new Map<number, HTMLElement>());
+  const top = state.stack[state.stack.length - 1];
+  const topId = top?.id;
+  const shownTop = useRef(top);
+  useEffect(() => {
+    const before = shownTop.current;
+    if (before?.id === topId || topId === undefined) return;
+    shownTop.current = navigator.current;
+    // the first page after start-up is not a change the user made: focus starts at its top
+    if (before && pathOf(before.location) === "/splash") return;
+    for (const id of lastFocused.current.keys())
+      if (!navigator.getState().stack.some((entry) => entry.id === id)) lastFocused.current.delete(id);
+    const box = pageBoxes.current.get(topId);
+    return box ? focusNewPage(box, lastFocused.current.get(topId)) : undefined;
+  }, [topId, navigator]);
+
+  useEffect(() => keepFocusedInView(), []);
+
   const enter = platform === "ios" ? slideFromRight : fadeForward;
   const rootChrome = useMemo(() => ({ canGoBack: false, onBack: () => {} }), []);
   const popChrome = useMemo(() => ({ canGoBack: true, onBack: () => navigator.pop() }), [navigator]);
@@ -119,6 +141,11 @@ export function RouterView({ router, renderShell, platform, onBack }: RouterView
           return (
             <Box
               key={entry.id}
+              ref={(el: HTMLElement | null) => {
+                if (el) pageBoxes.current.set(entry.id, el);
+                else pageBoxes.current.delete(entry.id);
+              }}
+              onFocus={(event) => lastFocused.current.set(entry.id, event.target as HTMLElement)}
               data-page={pathOf(entry.location)}
               inert={!active}
               aria-hidden={!active || undefined}

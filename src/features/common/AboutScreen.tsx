@@ -114,7 +114,8 @@ export function AboutScreen() {
           </AppCard>
         </>
       )}
-      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, mb: 1.5 }}>
+      {/* rows 20 px apart, so a wrapped row's tap areas never lie over the row above */}
+      <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: 1, rowGap: 2.5, mb: 1.5 }}>
         {socials.map(([label, link]) => (
           <Chip key={label} label={t(label)} onClick={() => open(link)} variant="outlined" />
         ))}

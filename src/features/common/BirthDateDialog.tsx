@@ -20,6 +20,27 @@ export interface BirthDateDialogProps {
   onClose: () => void;
 }
 
+// Every day is a 48 px tap target: seven of them make the calendar 336 px wide, which a 360 px
+// screen holds once the dialog keeps only a narrow margin.
+const dayTarget = 48;
+const calendarSx = {
+  m: 1,
+  maxWidth: "calc(100% - 16px)",
+  "& .MuiDateCalendar-root, & .MuiYearCalendar-root": {
+    width: 7 * dayTarget,
+    maxHeight: "none",
+    height: "auto",
+  },
+  "& .MuiDayCalendar-weekDayLabel": { width: dayTarget, m: 0 },
+  "& .MuiPickerDay-root": {
+    "--PickerDay-size": `${dayTarget}px`,
+    "--PickerDay-horizontalMargin": "0px",
+    m: 0,
+  },
+  "& .MuiDayCalendar-slideTransition": { minHeight: 6 * dayTarget },
+  "& .MuiDayCalendar-weekContainer": { m: 0 },
+};
+
 /** The calendar of a birth date, in the language of the page, with "Cancel" and "OK". */
 export function BirthDateDialog({
   open,
@@ -32,7 +53,7 @@ export function BirthDateDialog({
 }: BirthDateDialogProps) {
   const lang = useLanguage();
   return (
-    <Dialog open={open} onClose={onClose} slotProps={{ paper: { "aria-label": label } }}>
+    <Dialog open={open} onClose={onClose} slotProps={{ paper: { "aria-label": label, sx: calendarSx } }}>
       {open && (
         <LocalizationProvider
           dateAdapter={AdapterDateFns}

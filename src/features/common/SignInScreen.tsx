@@ -150,8 +150,8 @@ export function SignInScreen() {
       <Typography variant="body2" sx={{ fontWeight: 600, mb: 1 }}>
         {t("Try the demo with one tap")}
       </Typography>
-      {/* rows 16 px apart, so each chip's 48 px tap area stays its own */}
-      <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: 1, rowGap: 2 }}>
+      {/* rows 20 px apart: each chip's 48 px tap area stays its own, with room for a fraction of a pixel */}
+      <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: 1, rowGap: 2.5 }}>
         {demoRoleChips.map(([role, label]) => (
           <Chip
             key={role}

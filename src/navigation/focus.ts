@@ -1,0 +1,73 @@
+/** Whether `el` sits in a part of `page` that is hidden (a shell's other tabs) or inert. */
+function hiddenWithin(page: HTMLElement, el: Element): boolean {
+  const hidden = el.closest("[aria-hidden='true'], [inert]");
+  return hidden !== null && page.contains(hidden) && hidden !== page;
+}
+
+/** A page's title: its first shown heading of level 1, else its first shown main region. */
+export function pageTitleOf(page: HTMLElement): HTMLElement | null {
+  for (const selector of ["h1", "main"]) {
+    for (const el of page.querySelectorAll<HTMLElement>(selector)) if (!hiddenWithin(page, el)) return el;
+  }
+  return null;
+}
+
+/** Whether focus is somewhere the user put it on this page, or in a dialog, rather than left behind. */
+function focusIsPlaced(page: HTMLElement): boolean {
+  const active = document.activeElement;
+  if (!active || active === document.body) return false;
+  return active.closest("[role='dialog'], [role='alertdialog']") !== null || page.contains(active);
+}
+
+/**
+ * After a page change, moves focus to the new page's title, so a screen reader says where the
+ * user is and the next Tab starts on that page. `back` is the element focused on that page
+ * before another page was opened over it: going back returns there instead. The title may
+ * come later (a screen's code still loading): it waits for it, up to `wait` ms. Returns a stop.
+ */
+export function focusNewPage(page: HTMLElement, back?: HTMLElement | null, wait = 3000): () => void {
+  const place = (): boolean => {
+    if (focusIsPlaced(page)) return true;
+    if (back?.isConnected && page.contains(back) && !hiddenWithin(page, back)) {
+      back.focus({ preventScroll: false });
+      if (document.activeElement === back) return true;
+    }
+    const title = pageTitleOf(page);
+    if (!title) return false;
+    if (!title.hasAttribute("tabindex")) title.tabIndex = -1;
+    title.focus({ preventScroll: true });
+    return true;
+  };
+  if (place()) return () => {};
+  const observer = new MutationObserver(() => {
+    if (place()) stop();
+  });
+  const timer = setTimeout(() => stop(), wait);
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  observer.observe(page, { childList: true, subtree: true });
+  return stop;
+}
+
+/**
+ * Keeps what gets focus in view inside a sideways scroller (a row of banners, cards or filter
+ * chips): the browser leaves an item that shows only a sliver where it is. Returns a stop.
+ */
+export function keepFocusedInView(root: Document | HTMLElement = document): () => void {
+  const onFocus = (event: Event) => {
+    const el = event.target;
+    if (!(el instanceof HTMLElement)) return;
+    for (let at = el.parentElement; at; at = at.parentElement) {
+      if (!/(auto|scroll)/.test(getComputedStyle(at).overflowX) || at.scrollWidth <= at.clientWidth) continue;
+      const box = el.getBoundingClientRect();
+      const frame = at.getBoundingClientRect();
+      if (box.left < frame.left - 1 || box.right > frame.right + 1)
+        el.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+      return;
+    }
+  };
+  root.addEventListener("focusin", onFocus);
+  return () => root.removeEventListener("focusin", onFocus);
+}
