@@ -48,7 +48,7 @@ import {
   LogoMark,
   OrderCard,
   openLink,
-  RefreshList,
+  RefreshBody,
   ResultFlagBadge,
   SectionHeader,
   StarRating,
@@ -123,7 +123,7 @@ export function PatientHomeScreen() {
         </>
       }
     >
-      <RefreshList onRefresh={refresh}>
+      <RefreshBody refresh={refresh}>
         <Typography variant="h5" component="p" sx={{ fontWeight: 800 }}>
           {`${t("Hello")}, ${firstWord(session.name)}`}
         </Typography>
@@ -150,7 +150,7 @@ export function PatientHomeScreen() {
         >
           {t("Chat on WhatsApp")}
         </Button>
-      </RefreshList>
+      </RefreshBody>
     </AppPage>
   );
 }
