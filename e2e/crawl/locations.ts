@@ -114,7 +114,8 @@ export const crawlStops: readonly CrawlStop[] = [
 /** Every location the app's table lists (read from its source, which the browser build runs). */
 export function tableLocations(): string[] {
   const source = readFileSync("src/app/router/locationTable.tsx", "utf8");
-  return [...source.matchAll(/\b(?:page|tab)\("([^"]+)"/g)].map((m) => m[1]);
+  // an entry may put its location on the line after the call
+  return [...source.matchAll(/\b(?:page|tab)\(\s*"([^"]+)"/g)].map((m) => m[1]);
 }
 
 /** The stops in groups a page each can walk, a few at a time so the groups run side by side. */
