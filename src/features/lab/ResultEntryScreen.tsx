@@ -25,13 +25,12 @@ import {
 import { useLanguage, useT } from "../../i18n";
 import {
   AppCard,
-  InitialsAvatar,
   messageClearanceAttribute,
+  OrderPatientHeader,
   QueryScreen,
   ResultFlagBadge,
   StatusChip,
   showMessage,
-  TextWithChips,
   useAction,
   useKit,
 } from "../../kit";
@@ -163,17 +162,11 @@ function PatientCard({ order }: { order: Order }) {
   const name = orderPatientName(order);
   return (
     <AppCard>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-        <InitialsAvatar name={name} size={44} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <TextWithChips chips={<StatusChip status={order.status} />}>
-            <Typography sx={{ fontWeight: 800, overflowWrap: "anywhere" }}>{name}</Typography>
-            <Typography sx={{ fontSize: 12.5, color: "text.secondary", whiteSpace: "nowrap" }}>
-              {`${t(order.patient?.sex === "F" ? "Female" : "Male")}  ·  ${order.patient?.mrn ?? ""}`}
-            </Typography>
-          </TextWithChips>
-        </Box>
-      </Box>
+      <OrderPatientHeader
+        name={name}
+        details={[order.patient?.mrn ?? "", t(order.patient?.sex === "F" ? "Female" : "Male")]}
+        status={order.status}
+      />
     </AppCard>
   );
 }

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { StatusChip } from "../status/StatusChip";
 import { InitialsAvatar } from "../views/InitialsAvatar";
+import { TextWithChips } from "../views/TextWithChips";
 
 export interface OrderPatientHeaderProps {
   /** The patient's name, shown as given. */
@@ -20,10 +21,14 @@ export function OrderPatientHeader({ name, details, status, avatarName = name }:
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
       <InitialsAvatar name={avatarName} size={44} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16, fontWeight: 800, overflowWrap: "anywhere" }}>{name}</Typography>
-        <Typography sx={{ fontSize: 12.5, color: "text.secondary" }}>{details.join("  ·  ")}</Typography>
+        {/* on a narrow screen the status moves under the name instead of squeezing it */}
+        <TextWithChips chips={<StatusChip status={status} />}>
+          <Typography sx={{ fontSize: 16, fontWeight: 800, overflowWrap: "anywhere" }}>{name}</Typography>
+          <Typography sx={{ fontSize: 12.5, color: "text.secondary", whiteSpace: "nowrap" }}>
+            {details.join("  ·  ")}
+          </Typography>
+        </TextWithChips>
       </Box>
-      <StatusChip status={status} />
     </Box>
   );
 }
