@@ -33,7 +33,7 @@ describe("ValidationScreen", () => {
     const app = await renderAppAs("pathologist", "/s/validation");
     await screen.findByText(critical);
     expect(within(card(critical)).getByText("Critical value not acknowledged")).toBeInTheDocument();
-    expect(within(card(critical)).getByText("critical 1")).toBeInTheDocument();
+    expect(within(card(critical)).getByText("1 critical")).toBeInTheDocument();
     expect(within(card(critical)).getByRole("button", { name: "Validate and release" })).toBeDisabled();
     // the same blocker for each of the analyzer's results reads once
     expect(within(card(qcBlocked)).getByText("QC failed on COA-01")).toBeInTheDocument();
