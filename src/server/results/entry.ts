@@ -148,15 +148,3 @@ export function storeResult(s: ServerState, order: Row, row: Row): Row {
   rollUpStatus(s, order);
   return row;
 }
-
-/** Checks and stores one result. */
-export function enterResult(
-  s: ServerState,
-  order: Row,
-  code: string,
-  value: unknown,
-  analyzer: string | null = null,
-  source: "manual" | "analyzer" = "manual",
-): Row {
-  return storeResult(s, order, prepareResult(s, order, code, value, analyzer, source));
-}
