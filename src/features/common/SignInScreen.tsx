@@ -3,20 +3,10 @@ import Lock from "@mui/icons-material/Lock";
 import Person from "@mui/icons-material/Person";
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
-import {
-  Box,
-  Button,
-  Chip,
-  CircularProgress,
-  Divider,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Typography,
-} from "@mui/material";
+import { Box, Button, Chip, Divider, IconButton, InputAdornment, TextField, Typography } from "@mui/material";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { useT } from "../../i18n";
-import { useAction } from "../../kit";
+import { BusyButton, useAction } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { AuthLayout } from "./AuthLayout";
 import { demoAccounts, demoAccountsHint, demoRoleChips } from "./demoAccounts";
@@ -130,9 +120,9 @@ export function SignInScreen() {
             {error}
           </Typography>
         )}
-        <Button type="submit" variant="contained" fullWidth disabled={busy} sx={{ mt: 2 }}>
-          {busy ? <CircularProgress size={22} color="inherit" aria-label={t("Sign in")} /> : t("Sign in")}
-        </Button>
+        <BusyButton type="submit" variant="contained" fullWidth busy={busy} sx={{ mt: 2 }}>
+          {t("Sign in")}
+        </BusyButton>
         <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1, mt: 1 }}>
           <Button onClick={() => navigator.go("/forgot")} sx={{ minWidth: 0, px: 0.5 }}>
             <Typography noWrap variant="button">
