@@ -1,23 +1,18 @@
 import HomeOutlinedIcon from "@mui/icons-material/HomeOutlined";
 import LocalHospitalOutlinedIcon from "@mui/icons-material/LocalHospitalOutlined";
 import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
-import PlaceOutlinedIcon from "@mui/icons-material/PlaceOutlined";
 import ShoppingBasketOutlinedIcon from "@mui/icons-material/ShoppingBasketOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Chip from "@mui/material/Chip";
-import CircularProgress from "@mui/material/CircularProgress";
-import Divider from "@mui/material/Divider";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import InputAdornment from "@mui/material/InputAdornment";
-import Radio from "@mui/material/Radio";
-import RadioGroup from "@mui/material/RadioGroup";
 import Switch from "@mui/material/Switch";
 import TextField from "@mui/material/TextField";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import {
   type AppContainer,
   type BasketLine,
@@ -29,28 +24,27 @@ import {
   myOrderProvider,
   myOrdersProvider,
   type Order,
-  type PriceQuote,
   slotsProvider,
   useAppContainer,
   useProvider,
 } from "../../data";
+import { paysNow } from "../../domain";
 import { formatIsoDate, useFormatMoney, useT } from "../../i18n";
 import {
-  AmountRow,
-  AppCard,
   AppPage,
+  BusyButton,
   EmptyState,
   InitialsAvatar,
   kitColors,
-  openPaymentSheet,
   SectionHeader,
-  SlotPicker,
   showMessage,
   useAction,
   useKit,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { useSession } from "../common/hooks";
+import { BookingSummary, bookingPayment } from "./BookingPayment";
+import { BookingPlace } from "./BookingPlace";
 import { BottomBar } from "./BottomBar";
 import { useBasket, useBasketLines } from "./basket";
 import { useLiveQuote } from "./useLiveQuote";
@@ -175,16 +169,8 @@ function BookingForm({
       const quote = fresh.quote;
       if (b.kind === "home" && !quote.home_allowed)
         return stopBooking(t("Home sampling needs a higher minimum order. Add more tests."));
-      // nothing due but a cover: the insurer pays, so the order is recorded as insured and
-      // its claim filed, instead of staying unpaid with a locked report
-      let method = quote.cover > 0 ? "ins" : "cash";
-      if (quote.due > 0) {
-        const chosen = await openPaymentSheet(kit, t("Pay for your booking"), quote.due, {
-          allowPayLater: b.kind === "visit",
-        });
-        if (chosen === undefined || !kit.isShown()) return null;
-        method = chosen;
-      }
+      const method = await bookingPayment(kit, t("Pay for your booking"), quote, b.kind);
+      if (method === undefined || !kit.isShown()) return null;
       const order = await c.patientApi.bookOrder({
         patientId: b.personId,
         items: lines,
@@ -196,7 +182,7 @@ function BookingForm({
         // the field's text, applied or not: the quote above priced it
         coupon: b.coupon,
         useInsurance: b.useInsurance,
-        payMethod: method === "cash" ? null : method,
+        payMethod: paysNow(method) ? method : null,
         notes: b.notes,
       });
       // the basket is booked: emptied here when the patient has left, else after the move
@@ -257,21 +243,15 @@ function BookingForm({
       title={t("Book")}
       footer={
         <BottomBar>
-          <Button
+          <BusyButton
             variant="contained"
             fullWidth
-            sx={{ minHeight: 48 }}
-            disabled={book.busy || quote === null || homeBlocked}
+            busy={book.busy}
+            disabled={quote === null || homeBlocked}
             onClick={confirm}
           >
-            {book.busy ? (
-              <CircularProgress size={20} thickness={4.5} color="inherit" aria-label={t("Confirm booking")} />
-            ) : quote === null ? (
-              t("Confirm booking")
-            ) : (
-              `${t("Confirm booking")}  ·  ${money(quote.due)}`
-            )}
-          </Button>
+            {quote === null ? t("Confirm booking") : `${t("Confirm booking")}  ·  ${money(quote.due)}`}
+          </BusyButton>
         </BottomBar>
       }
     >
@@ -321,53 +301,19 @@ function BookingForm({
         </>
       )}
 
-      <SectionHeader title={t("Date and time")} />
-      <SlotPicker
+      <BookingPlace
         kind={choices.kind}
         date={choices.date}
         time={choices.time}
-        onChanged={(date, time) => update({ date, time }, false)}
+        onSlot={(date, time) => update({ date, time }, false)}
+        branches={branches}
+        branch={shownBranch}
+        onBranch={(branchId) => update({ branchId }, false)}
+        address={address}
+        onAddress={setAddress}
+        addressHint={person && person.address !== "" ? person.address : t("Street, number, city")}
+        homeBlocked={homeBlocked}
       />
-
-      {choices.kind === "visit" ? (
-        <>
-          <SectionHeader title={t("Branch")} />
-          <RadioGroup
-            aria-label={t("Branch")}
-            value={shownBranch === null ? "" : String(shownBranch)}
-            onChange={(event) => update({ branchId: Number(event.target.value) }, false)}
-          >
-            {branches.map((branch) => (
-              <FormControlLabel
-                key={branch.id}
-                value={String(branch.id)}
-                control={<Radio />}
-                sx={{ minHeight: 48 }}
-                label={
-                  <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-                    <PlaceOutlinedIcon sx={{ color: "text.secondary" }} />
-                    {branch.name}
-                  </Box>
-                }
-              />
-            ))}
-          </RadioGroup>
-        </>
-      ) : (
-        <>
-          <SectionHeader title={t("Home address")} />
-          <HomeAddressField
-            value={address}
-            onChange={setAddress}
-            placeholder={person && person.address !== "" ? person.address : t("Street, number, city")}
-          />
-          {homeBlocked && (
-            <Typography sx={{ mt: 1, color: kitColors.amber, fontWeight: 600 }}>
-              {t("Home sampling needs a higher minimum order. Add more tests.")}
-            </Typography>
-          )}
-        </>
-      )}
 
       <SectionHeader title={t("Coupon")} />
       <Box sx={{ display: "flex", gap: 1, alignItems: "center" }}>
@@ -433,72 +379,8 @@ function BookingForm({
         slotProps={{ htmlInput: { "aria-label": t("Notes for the lab") }, input: { sx: { minHeight: 48 } } }}
       />
 
-      {quote !== null && <Summary quote={quote} />}
+      {quote !== null && <BookingSummary quote={quote} />}
       {error !== null && <Typography sx={{ mt: 1.5, color: "error.main" }}>{error}</Typography>}
     </AppPage>
-  );
-}
-
-/**
- * Drawn again only when its own props change: a growing text field measures the page's layout
- * on every drawing, which a slot tap or a new quote should not pay for.
- */
-const HomeAddressField = memo(function HomeAddressField({
-  value,
-  onChange,
-  placeholder,
-}: {
-  value: string;
-  onChange: (value: string) => void;
-  placeholder: string;
-}) {
-  const t = useT();
-  return (
-    <TextField
-      fullWidth
-      multiline
-      minRows={2}
-      maxRows={3}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      placeholder={placeholder}
-      slotProps={{
-        htmlInput: { "aria-label": t("Home address") },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <HomeOutlinedIcon />
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
-  );
-});
-
-function Summary({ quote }: { quote: PriceQuote }) {
-  const t = useT();
-  const money = useFormatMoney();
-  return (
-    <>
-      <SectionHeader title={t("Summary")} />
-      <AppCard>
-        <AmountRow label={t("Tests")} amount={money(quote.subtotal)} />
-        {quote.discount > 0 && (
-          <AmountRow label={t("Discount")} amount={`-${money(quote.discount)}`} color={kitColors.green} />
-        )}
-        {quote.home_fee > 0 && <AmountRow label={t("Home visit fee")} amount={money(quote.home_fee)} />}
-        {quote.tax > 0 && <AmountRow label={t("Tax")} amount={money(quote.tax)} />}
-        {quote.cover > 0 && (
-          <AmountRow
-            label={t("Insurance covers")}
-            amount={`-${money(quote.cover)}`}
-            color={kitColors.green}
-          />
-        )}
-        <Divider sx={{ my: 1 }} />
-        <AmountRow label={t("To pay")} amount={money(quote.due)} bold />
-      </AppCard>
-    </>
   );
 }

@@ -1,0 +1,48 @@
+import Divider from "@mui/material/Divider";
+import type { PriceQuote } from "../../data";
+import { cashMethod, insuranceMethod } from "../../domain";
+import { useFormatMoney, useT } from "../../i18n";
+import { AmountRow, AppCard, type KitHandle, kitColors, openPaymentSheet, SectionHeader } from "../../kit";
+
+/**
+ * The booking's payment: the method chosen on the payment sheet (cash to pay at a visit later),
+ * or undefined when the sheet is dismissed. Nothing due but a cover: the insurer pays, so the
+ * order is recorded as insured and its claim filed, instead of staying unpaid with a locked report.
+ */
+export async function bookingPayment(
+  kit: KitHandle,
+  title: string,
+  quote: PriceQuote,
+  kind: "visit" | "home",
+): Promise<string | undefined> {
+  if (quote.due <= 0) return quote.cover > 0 ? insuranceMethod : cashMethod;
+  return openPaymentSheet(kit, title, quote.due, { allowPayLater: kind === "visit" });
+}
+
+/** What the booking costs, as the newest quote prices it. */
+export function BookingSummary({ quote }: { quote: PriceQuote }) {
+  const t = useT();
+  const money = useFormatMoney();
+  return (
+    <>
+      <SectionHeader title={t("Summary")} />
+      <AppCard>
+        <AmountRow label={t("Tests")} amount={money(quote.subtotal)} />
+        {quote.discount > 0 && (
+          <AmountRow label={t("Discount")} amount={`-${money(quote.discount)}`} color={kitColors.green} />
+        )}
+        {quote.home_fee > 0 && <AmountRow label={t("Home visit fee")} amount={money(quote.home_fee)} />}
+        {quote.tax > 0 && <AmountRow label={t("Tax")} amount={money(quote.tax)} />}
+        {quote.cover > 0 && (
+          <AmountRow
+            label={t("Insurance covers")}
+            amount={`-${money(quote.cover)}`}
+            color={kitColors.green}
+          />
+        )}
+        <Divider sx={{ my: 1 }} />
+        <AmountRow label={t("To pay")} amount={money(quote.due)} bold />
+      </AppCard>
+    </>
+  );
+}
