@@ -490,11 +490,13 @@ function screenDrawn([path, prefix]) {
 
 /**
  * Taps `target`, then waits for the screen drawn with no reply pending; the time from the tap, the
- * replies in a row it waited for and how many replies it saw.
+ * replies in a row it waited for and how many replies it saw. The end holds for two frames, so a
+ * request the drawn screen starts next (a dependent one) is waited for too.
  */
 async function openScreen(page, target, path, prefix = false) {
   await page.evaluate(() => {
     window.__lastClick = undefined;
+    window.__doneAt = undefined;
   });
   await target.click();
   const seen = repliesSince.toString();
@@ -502,9 +504,16 @@ async function openScreen(page, target, path, prefix = false) {
     ([args, drawn, seenCode]) => {
       const since = window.__lastClick;
       if (since === undefined) return false;
-      if (!new Function(`return (${drawn})`)()(args)) return false;
       const replies = new Function(`return (${seenCode})`)()(since);
-      return replies.pending === 0 ? { time: performance.now() - since, ...replies } : false;
+      if (!new Function(`return (${drawn})`)()(args) || replies.pending > 0) {
+        window.__doneAt = undefined;
+        return false;
+      }
+      if (window.__doneAt === undefined) {
+        window.__doneAt = performance.now();
+        return false;
+      }
+      return { time: window.__doneAt - since, ...replies };
     },
     [[path, prefix], screenDrawn.toString(), seen],
     { polling: "raf", timeout: 8000 },
