@@ -160,8 +160,8 @@ function InvoiceCard({ invoice: inv }: { invoice: Invoice }) {
           {inv.method && <Typography sx={{ fontSize: 12 }}>{t(paymentMethodLabel(inv.method))}</Typography>}
         </Box>
       </CardActionArea>
-      {/* a payment of nothing is no payment: an invoice with nothing due offers none */}
-      {inv.status === "unpaid" && inv.due > 0 && (
+      {/* also with nothing due: taking the zero payment is what settles an insured order */}
+      {inv.status === "unpaid" && (
         <Box sx={{ px: "14px", pb: "14px" }}>
           <Button
             variant="contained"

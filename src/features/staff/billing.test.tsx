@@ -33,15 +33,18 @@ describe("BillingScreen", () => {
     expect(await screen.findByText(paid.order)).toBeInTheDocument();
   });
 
-  it("offers no payment on an unpaid invoice with nothing due", async () => {
+  it("offers the zero payment on an unpaid invoice with nothing due, which settles the insured order", async () => {
     const app = await renderAppAs("cashier", "/s/billing");
     const invoices = await app.container.billingApi.listInvoices();
     const nothingDue = invoices.find((i) => i.status === "unpaid" && i.due === 0)!;
-    const due = invoices.find((i) => i.status === "unpaid" && i.due > 0)!;
-    expect(
-      within(await cardOf(due.order)).getByRole("button", { name: /^Take payment / }),
-    ).toBeInTheDocument();
-    expect(within(await cardOf(nothingDue.order)).queryByRole("button", { name: /Take payment/ })).toBeNull();
+    await app.user.click(
+      within(await cardOf(nothingDue.order)).getByRole("button", { name: `Take payment ${formatMoney(0)}` }),
+    );
+    const sheet = await screen.findByRole("dialog", { name: `Take payment · ${nothingDue.order}` });
+    await app.user.click(within(sheet).getByRole("button", { name: /^Pay / }));
+    expect(await screen.findByText("Payment received")).toBeInTheDocument();
+    const settled = (await app.container.billingApi.listInvoices()).find((i) => i.order === nothingDue.order)!;
+    expect(settled.status).not.toBe("unpaid");
   });
 
   it("takes a counter payment, refreshes the figures, and opens the receipt from the card", async () => {
