@@ -43,7 +43,9 @@ describe("BillingScreen", () => {
     const sheet = await screen.findByRole("dialog", { name: `Take payment · ${nothingDue.order}` });
     await app.user.click(within(sheet).getByRole("button", { name: /^Pay / }));
     expect(await screen.findByText("Payment received")).toBeInTheDocument();
-    const settled = (await app.container.billingApi.listInvoices()).find((i) => i.order === nothingDue.order)!;
+    const settled = (await app.container.billingApi.listInvoices()).find(
+      (i) => i.order === nothingDue.order,
+    )!;
     expect(settled.status).not.toBe("unpaid");
   });
 
