@@ -66,7 +66,8 @@ export function PatientDetailsForm({ person, showRelation, busy, submit }: Patie
     try {
       await submit(personMap(texts, sex, blood, values.cover_pct), relation);
     } catch (failure) {
-      if (!isSkipped(failure)) form.refused(requestErrorText(failure), failure);
+      // the server's refusal is said as a message too, as every failed save of the family is
+      if (!isSkipped(failure)) form.refused(requestErrorText(failure), failure, true);
     }
   };
 

@@ -25,9 +25,10 @@ export interface PageForm<F extends readonly FormFieldSpec[]> {
   refuse: (errors: Record<string, string>) => void;
   /**
    * The `onError` of the save's action: a refusal that names fields of this form ("field:
-   * message") shows under them; any other failure is the error message.
+   * message") shows under them, and as the error message too when one is scrolled away or
+   * `always` is set; any other failure is the error message.
    */
-  refused: (text: string, failure: unknown) => void;
+  refused: (text: string, failure: unknown, always?: boolean) => void;
   /** The outer box of a field, to tell whether it is in view. */
   boxOf: (key: string) => (box: HTMLDivElement | null) => void;
 }
@@ -56,10 +57,10 @@ export function usePageForm<const F extends readonly FormFieldSpec[], S>(
   if (texts === null && source !== undefined) setTexts(textsOf(source));
 
   const label = (key: string) => t(specs.find((s) => s.key === key)?.label ?? key);
-  const show = (found: Record<string, string>, message: (key: string) => string) => {
+  const show = (found: Record<string, string>, message: (key: string) => string, always = false) => {
     setErrors(found);
-    const hidden = specs.find((s) => s.key in found && !inView(boxes.current[s.key]));
-    if (hidden) showMessage(kit, message(hidden.key), { error: true });
+    const said = specs.find((s) => s.key in found && (always || !inView(boxes.current[s.key])));
+    if (said) showMessage(kit, message(said.key), { error: true });
   };
   const refuse = (found: Record<string, string>) => show(found, (key) => `${label(key)}: ${found[key]}`);
 
@@ -91,11 +92,11 @@ export function usePageForm<const F extends readonly FormFieldSpec[], S>(
       return read.values as FormValues<F>;
     },
     refuse,
-    refused: (text, failure) => {
+    refused: (text, failure, always = false) => {
       const named = fieldErrorOf(failure);
       const keys = named?.fields.filter((key) => specs.some((s) => s.key === key)) ?? [];
       if (named && keys.length > 0)
-        show(Object.fromEntries(keys.map((key) => [key, named.message])), () => text);
+        show(Object.fromEntries(keys.map((key) => [key, named.message])), () => text, always);
       else showMessage(kit, text, { error: true });
     },
     boxOf: (key) => (box) => {
