@@ -30,5 +30,5 @@ export {
 } from "./languageScope";
 export { pickLocalized, productNameFor } from "./localize";
 export { formatMoney, type MoneyFormat, usdFormat, useFormatMoney } from "./money";
-export { fieldErrorOf, isAxiosError, requestErrorText } from "./requestErrorText";
+export { fieldErrorOf, isAxiosError, requestErrorText, SaidFailure } from "./requestErrorText";
 export { languageTextsReady, loadLanguageTexts, tr, translateTo } from "./translate";

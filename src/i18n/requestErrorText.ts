@@ -40,9 +40,13 @@ function detailText(detail: unknown): string | null {
   return `${asText(loc[loc.length - 1])}: ${msg}`;
 }
 
+/** A failure that is no request and says itself in words already translated (a refused clipboard). */
+export class SaidFailure extends Error {}
+
 /** The one user-facing text of a failed request (or of any other error of an action). */
 export function requestErrorText(error: unknown): string {
   try {
+    if (error instanceof SaidFailure) return error.message;
     // A failure that is no HTTP reply says nothing a user could act on ("Maximum call stack size exceeded").
     if (!isAxiosError(error)) return translateTo(currentLanguage(), "Request failed");
     const response = error.response;

@@ -19,7 +19,7 @@
 // The back key should call `dismissTop(kit)` first: it closes the top dialog or sheet.
 
 export { type Action, type ActionSpec, isSkipped, useAction } from "./actions/useAction";
-export { useCopyText } from "./actions/useCopyText";
+export { useCopyText, writeClipboard } from "./actions/useCopyText";
 // charts
 export { BarChart, type BarChartProps } from "./charts/BarChart";
 export { BarList, type BarListEntry, type BarListProps } from "./charts/BarList";

@@ -1,11 +1,10 @@
-import { Clipboard } from "@capacitor/clipboard";
 import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlined";
 import DownloadOutlinedIcon from "@mui/icons-material/DownloadOutlined";
 import Card from "@mui/material/Card";
 import List from "@mui/material/List";
 import Typography from "@mui/material/Typography";
 import { useT } from "../../i18n";
-import { ActionRow, AppCard, AppPage, useAction } from "../../kit";
+import { ActionRow, AppCard, AppPage, useAction, writeClipboard } from "../../kit";
 import { exportText } from "./accountRules";
 
 /** The privacy statement, the copy of the patient's data and the deletion request. */
@@ -20,7 +19,7 @@ export function PrivacyScreen() {
     }),
     run: async (_, c) => {
       const data = await c.patientApi.exportMyData();
-      await Clipboard.write({ string: exportText(data) });
+      await writeClipboard(exportText(data), t);
     },
     success: t("Data copied to the clipboard"),
   });

@@ -3,7 +3,8 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { renderScreen } from "../../test/screen";
-import { useCopyText } from "../actions/useCopyText";
+import { useAction } from "../actions/useAction";
+import { useCopyText, writeClipboard } from "../actions/useCopyText";
 import { OrderPatientHeader } from "../results/OrderPatientHeader";
 import { BusyButton } from "./BusyButton";
 import { PriorityToggle } from "./PriorityToggle";
@@ -80,4 +81,21 @@ describe("useCopyText", () => {
     expect(screen.queryByText("Copied")).toBeNull();
     expect(screen.queryByText("Write permission denied")).toBeNull();
   });
+});
+
+function CopyAction() {
+  const copy = useAction({ run: () => writeClipboard("rows"), success: "Rows copied" });
+  return (
+    <button type="button" onClick={() => void copy.run()}>
+      Copy rows
+    </button>
+  );
+}
+
+it("an action that copies says a refused clipboard in its own words", async () => {
+  vi.spyOn(navigator.clipboard, "writeText").mockRejectedValueOnce(new Error("Write permission denied"));
+  await renderScreen(<CopyAction />);
+  await userEvent.setup().click(screen.getByRole("button", { name: "Copy rows" }));
+  expect(await screen.findByText("Could not copy to the clipboard")).toBeInTheDocument();
+  expect(screen.queryByText("Rows copied")).toBeNull();
 });

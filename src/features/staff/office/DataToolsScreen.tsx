@@ -1,4 +1,3 @@
-import { Clipboard } from "@capacitor/clipboard";
 import DownloadOutlinedIcon from "@mui/icons-material/DownloadOutlined";
 import UploadOutlinedIcon from "@mui/icons-material/UploadOutlined";
 import Alert from "@mui/material/Alert";
@@ -11,7 +10,7 @@ import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { type ImportCounts, testsProvider } from "../../../data";
 import { useT } from "../../../i18n";
-import { AppPage, BusyButton, BusyRing, SectionHeader, useAction } from "../../../kit";
+import { AppPage, BusyButton, BusyRing, SectionHeader, useAction, writeClipboard } from "../../../kit";
 import { buildTestImport, csvRowCount, type ImportProblem, problemText } from "./csvImport";
 
 export const sampleImportText =
@@ -27,7 +26,7 @@ export function DataToolsScreen() {
   const exportCsv = useAction<void, number>({
     run: async (_, c) => {
       const csv = await c.adminApi.exportOrdersCsv();
-      await Clipboard.write({ string: csv });
+      await writeClipboard(csv, t);
       return csvRowCount(csv);
     },
     success: (rows) => `${t("Orders CSV copied")} (${rows} ${t("rows")})`,
