@@ -7,8 +7,11 @@ import { visibleTests } from "./staffRules";
 
 // whole-app flows on a shared machine can take longer than the default second
 configure({ asyncUtilTimeout: 5000 });
-/** Time for a whole booking with the payment sheet's own wait, on a busy machine. */
-const heavyFlow = 45_000;
+/**
+ * Time for a whole booking with the payment sheet's own wait, on a busy machine: the declined
+ * payment's two rounds take about 17 s alone and passed 45 s under a full parallel suite.
+ */
+const heavyFlow = 90_000;
 
 describe("new order choices", () => {
   it("appends a line and takes out the first equal one", () => {
