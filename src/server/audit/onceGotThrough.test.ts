@@ -1,3 +1,5 @@
+// Requests that once got through the server and should not have (found by outside reviews),
+// each kept as a test in the form of the request that showed it, so none gets through again.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DemoAdapter } from "../core/adapter";
 import { DemoServer } from "../core/server";
@@ -7,8 +9,6 @@ import { readAssetFromDisk } from "../node";
 import { accessTokenFor, call, fixtureSeed, seededServer, serverWithSeed } from "../test/fixture";
 import { addLabOrder } from "../test/orders";
 import { DEMO_PASSWORD, signIn, stateParts } from "./harness";
-
-// Requests an outside review got through, each as the request that showed it.
 
 const LANGS = ["en", "id"] as const;
 
