@@ -1,7 +1,7 @@
 import type { SvgIconProps } from "@mui/material/SvgIcon";
 import type { ComponentType, ReactNode } from "react";
 import { AppPage } from "../page/AppPage";
-import { AsyncView } from "../views/AsyncView";
+import { type AsyncValue, AsyncView } from "../views/AsyncView";
 import { EmptyState } from "../views/EmptyState";
 import { RefreshList } from "../views/RefreshList";
 
@@ -71,13 +71,12 @@ function listOf(query: QueryInput): readonly ScreenQuery<unknown>[] {
 }
 
 /** The state of several queries as one: failed when one failed, loading while one loads. */
-function joined(query: QueryInput): ScreenQuery<unknown> {
+function joined(query: QueryInput): AsyncValue<unknown> {
   if (!Array.isArray(query)) return query as ScreenQuery<unknown>;
   const failed = query.find((q) => q.status === "error");
-  const refetch = () => Promise.all(query.map((q) => q.refetch()));
-  if (failed) return { status: "error", error: failed.error, refetch };
-  if (query.some((q) => q.status === "pending")) return { status: "pending", refetch };
-  return { status: "success", data: query.map((q) => q.data), refetch };
+  if (failed) return { status: "error", error: failed.error };
+  if (query.some((q) => q.status === "pending")) return { status: "pending" };
+  return { status: "success", data: query.map((q) => q.data) };
 }
 
 /** The body of `QueryScreen`, for pages that sit in a shell tab or under their own page chrome. */
