@@ -5,7 +5,7 @@ function hiddenWithin(page: HTMLElement, el: Element): boolean {
 }
 
 /** A page's title: its first shown heading of level 1, else its first shown main region. */
-export function pageTitleOf(page: HTMLElement): HTMLElement | null {
+function pageTitleOf(page: HTMLElement): HTMLElement | null {
   for (const selector of ["h1", "main"]) {
     for (const el of page.querySelectorAll<HTMLElement>(selector)) if (!hiddenWithin(page, el)) return el;
   }

@@ -7,7 +7,7 @@ import { asText } from "../shared/text";
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const MAX_WRONG_CODES = 5;
 /** How long a reset stays closed after its last allowed wrong code; asking again does not extend it. */
-export const RESET_LOCK_MS = 15 * 60 * 1000;
+const RESET_LOCK_MS = 15 * 60 * 1000;
 
 export type CodePurpose = "login" | "reset";
 

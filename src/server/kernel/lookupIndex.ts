@@ -41,7 +41,7 @@ export function grouping<const C extends string>(
 }
 
 /** The named columns of a row, and nothing else. */
-export function columnsOf(g: Grouping, row: Row): Columns<string> {
+function columnsOf(g: Grouping, row: Row): Columns<string> {
   const view: Record<string, unknown> = {};
   for (const c of g.columns) view[c] = row[c];
   return view;

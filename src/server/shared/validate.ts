@@ -62,7 +62,7 @@ export function requireAtLeast(field: string, n: number, min: number): number {
 }
 
 /** "price: Input should be less than or equal to 1000000000" */
-export function requireAtMost(field: string, n: number, max: number): number {
+function requireAtMost(field: string, n: number, max: number): number {
   if (!Number.isFinite(n) || n > max) throw fieldError(field, `Input should be less than or equal to ${max}`);
   return n;
 }
