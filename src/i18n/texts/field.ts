@@ -16,7 +16,6 @@ export const fieldTexts: Readonly<Record<string, string>> = {
   "On duty": "Bertugas",
   "Only on-duty collectors receive automatic assignments.": "Hanya petugas yang sedang bertugas yang menerima penugasan otomatis.",
   "Patient identity verified (name and date of birth)": "Identitas pasien terverifikasi (nama dan tanggal lahir)",
-  "Refresh": "Muat ulang",
   "Start the trip": "Mulai perjalanan",
   "Tubes to collect": "Tabung yang perlu diambil",
   "When": "Waktu",

@@ -54,7 +54,6 @@ export const labTexts: Readonly<Record<string, string>> = {
   "Receive": "Terima",
   "Received": "Diterima",
   "Reference": "Nilai rujukan",
-  "Refresh": "Muat ulang",
   "Reject tube": "Tolak tabung",
   "Release": "Rilis",
   "Release all clean normals": "Rilis semua pesanan normal tanpa tanda delta",
