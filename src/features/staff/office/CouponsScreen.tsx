@@ -216,7 +216,7 @@ export function CouponsScreen() {
               <BannerRow
                 key={b.id}
                 banner={b}
-                busy={toggle.busy}
+                busy={toggle.busyFor({ banner: b, on: !b.active })}
                 onToggle={(on) => void toggle.run({ banner: b, on })}
               />
             ))

@@ -187,4 +187,15 @@ describe("coupons and banners", () => {
     await waitFor(() => expect(screen.getByRole("switch", { name })).toBeChecked());
     expect(bodiesSent(app.server, "PUT", "/admin/banners/3")).toEqual([{ active: false }, { active: true }]);
   });
+
+  it("keeps the other banners' switches free while one banner is saved", async () => {
+    const app = await renderAppAs("admin", "/s/coupons");
+    app.container.demoAdapter.replyDelayMs = 150;
+    const name = "Free home sampling with the code HOMEFREE";
+    await app.user.click(await screen.findByRole("switch", { name }));
+    await app.user.click(await screen.findByRole("button", { name: "Hide" }));
+    await waitFor(() => expect(screen.getByRole("switch", { name })).toBeDisabled());
+    expect(screen.getByRole("switch", { name: /^Heart check package/ })).toBeEnabled();
+    await waitFor(() => expect(screen.getByRole("switch", { name })).toBeEnabled());
+  });
 });
