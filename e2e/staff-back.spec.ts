@@ -24,6 +24,9 @@ test("the admin changes the brand colour and the whole app follows", async ({ pa
   await page.getByRole("radio", { name: "#BE123C" }).first().click();
   await save.click();
   await expect(page.getByText("Profile saved. The whole app now uses it.")).toBeVisible();
+  // read the button at rest: neither busy nor under the pointer that tapped it
+  await page.mouse.move(0, 0);
+  await expect(save).toBeEnabled();
   await expect.poll(() => fillOf(save)).not.toBe(before);
   const after = await fillOf(save);
   // a crimson brand: red leads
