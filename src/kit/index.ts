@@ -88,6 +88,7 @@ export {
 } from "./sheets/FormSheet";
 export { PageField, type PageForm, usePageForm } from "./sheets/PageForm";
 export { openPaymentSheet, type PaymentSheetOptions } from "./sheets/PaymentSheet";
+export { type SheetRefusal, useSheetSubmit } from "./sheets/useSheetSubmit";
 export { SlotPicker, type SlotPickerProps } from "./slots/SlotPicker";
 // status vocabulary
 export {

@@ -10,8 +10,8 @@ import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import type { CriticalAlert } from "../../data";
 import { numberText } from "../../domain";
-import { fieldErrorOf, requestErrorText, useT } from "../../i18n";
-import { isSkipped, type ModalControl } from "../../kit";
+import { useT } from "../../i18n";
+import { type ModalControl, useSheetSubmit } from "../../kit";
 
 export interface Acknowledgement {
   /** Trimmed. */
@@ -26,12 +26,6 @@ export const calledNameMinLength = 2;
 
 export function canAcknowledge(calledTo: string, readBack: boolean): boolean {
   return readBack && calledTo.trim().length >= calledNameMinLength;
-}
-
-/** A refusal of the server: under the field it names ("called_to", "note"), else above the buttons. */
-interface Refusal {
-  readonly field: string | null;
-  readonly text: string;
 }
 
 /**
@@ -52,28 +46,11 @@ export function AcknowledgeCriticalDialog({
   const [calledTo, setCalledTo] = useState("");
   const [note, setNote] = useState("");
   const [readBack, setReadBack] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [refusal, setRefusal] = useState<Refusal | null>(null);
-  const refusedAt = (field: string) => (refusal?.field === field ? refusal.text : undefined);
+  const sheet = useSheetSubmit(control, submit, ["called_to", "note"]);
+  const sending = sheet.busy;
+  const refusedAt = (field: string) => sheet.refusedAt(field) ?? undefined;
 
-  const send = async () => {
-    const ack = { calledTo: calledTo.trim(), note: note.trim(), readBack };
-    setSending(true);
-    setRefusal(null);
-    try {
-      await submit(ack);
-      if (control.isOpen()) control.close(ack);
-    } catch (failure) {
-      if (isSkipped(failure) || !control.isOpen()) return;
-      const named = fieldErrorOf(failure);
-      const field = named?.fields.find((f) => f === "called_to" || f === "note") ?? null;
-      setRefusal(
-        field && named ? { field, text: named.message } : { field: null, text: requestErrorText(failure) },
-      );
-    } finally {
-      if (control.isOpen()) setSending(false);
-    }
-  };
+  const send = () => void sheet.send({ calledTo: calledTo.trim(), note: note.trim(), readBack });
   return (
     <>
       <DialogTitle id="acknowledge-critical-title">{t("Acknowledge critical value")}</DialogTitle>
@@ -105,15 +82,11 @@ export function AcknowledgeCriticalDialog({
           control={<Checkbox checked={readBack} onChange={(event) => setReadBack(event.target.checked)} />}
           label={t("Read-back confirmed")}
         />
-        {refusal !== null && refusal.field === null && <Alert severity="error">{refusal.text}</Alert>}
+        {sheet.refusedAt(null) !== null && <Alert severity="error">{sheet.refusedAt(null)}</Alert>}
       </DialogContent>
       <DialogActions>
         <Button onClick={() => control.dismiss()}>{t("Cancel")}</Button>
-        <Button
-          variant="contained"
-          disabled={sending || !canAcknowledge(calledTo, readBack)}
-          onClick={() => void send()}
-        >
+        <Button variant="contained" disabled={sending || !canAcknowledge(calledTo, readBack)} onClick={send}>
           {t("Acknowledge")}
         </Button>
       </DialogActions>

@@ -1,13 +1,13 @@
 import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { type FormEvent, useRef, useState } from "react";
-import { fieldErrorOf, requestErrorText, tr, useLanguage, useT } from "../../i18n";
-import { isSkipped } from "../actions/useAction";
+import { type FormEvent, useState } from "react";
+import { tr, useLanguage, useT } from "../../i18n";
 import { openBottomSheet } from "../messages/actions";
 import type { KitHandle, ModalControl } from "../messages/KitHost";
 import { BusyButton } from "../views/BusyButton";
 import { FieldInput, fieldKindOf } from "./FieldInput";
+import { useSheetSubmit } from "./useSheetSubmit";
 
 export type KeyboardKind = "text" | "number" | "decimal" | "phone";
 
@@ -201,50 +201,33 @@ export function FormSheet({ control, specs, title, submitLabel, subtitle, submit
     Object.fromEntries(specs.map((spec) => [spec.key, spec.initial ?? ""])),
   );
   const [errors, setErrors] = useState<Record<string, string | null>>({});
-  const [formError, setFormError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
+  const sheet = useSheetSubmit(
+    control,
+    submit,
+    specs.map((spec) => spec.key),
+  );
+  const { busy } = sheet;
 
   const change = (key: string, text: string) => {
     setTexts((old) => ({ ...old, [key]: text }));
     setErrors((old) => ({ ...old, [key]: null }));
-    setFormError(null);
-  };
-
-  const send = async (values: FormValues) => {
-    if (!submit) {
-      control.close(values);
-      return;
-    }
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    setFormError(null);
-    try {
-      await submit(values);
-      if (control.isOpen()) control.close(values);
-    } catch (failure) {
-      if (isSkipped(failure) || !control.isOpen()) return;
-      const named = fieldErrorOf(failure);
-      const key = named && specs.find((spec) => named.fields.includes(spec.key))?.key;
-      if (named && key) setErrors((old) => ({ ...old, [key]: named.message }));
-      else setFormError(requestErrorText(failure));
-    } finally {
-      sending.current = false;
-      if (control.isOpen()) setBusy(false);
-    }
+    // a refusal goes with an edit of its own field; the whole form's with any edit
+    if (sheet.refusal !== null && (sheet.refusal.field === null || sheet.refusal.field === key))
+      sheet.clearRefusal();
   };
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    if (sending.current) return;
+    if (sheet.isSending()) return;
     const read = readForm(specs, texts, t, lang);
     if ("errors" in read) {
       setErrors(read.errors);
+      // the server's word on a field gives way to the fields' own checks, as before a send
+      if (sheet.refusal?.field != null) sheet.clearRefusal();
       return;
     }
     setErrors({});
-    void send(read.values);
+    void sheet.send(read.values);
   };
 
   return (
@@ -261,14 +244,14 @@ export function FormSheet({ control, specs, title, submitLabel, subtitle, submit
             key={spec.key}
             spec={spec}
             text={texts[spec.key] ?? ""}
-            error={errors[spec.key] ?? null}
+            error={errors[spec.key] ?? sheet.refusedAt(spec.key)}
             onChange={(text) => change(spec.key, text)}
           />
         ))}
       </Box>
-      {formError != null && (
+      {sheet.refusedAt(null) != null && (
         <Alert severity="error" sx={{ mb: "12px" }}>
-          {formError}
+          {sheet.refusedAt(null)}
         </Alert>
       )}
       <BusyButton type="submit" variant="contained" fullWidth busy={busy} sx={{ mt: "4px" }}>
