@@ -113,6 +113,7 @@ export {
 export {
   type DataOf,
   type EmptyText,
+  itemOf,
   QueryBody,
   type QueryInput,
   QueryPart,

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { MessageTemplate } from "../../data";
 import { couponsProvider, templatesProvider, useProvider } from "../../data";
 import { failRoute } from "../../test/container";
 import { renderScreen } from "../../test/screen";
-import { QueryPart, QueryScreen, RefreshBody } from "./QueryScreen";
+import { itemOf, QueryPart, QueryScreen, RefreshBody } from "./QueryScreen";
 
 // A page of two requests: the coupons and the message templates.
 function Both() {
@@ -25,6 +26,41 @@ function Parts() {
       <button type="button">Always here</button>
       <QueryPart query={templates}>{(t) => <p>{`${t.length} templates`}</p>}</QueryPart>
     </RefreshBody>
+  );
+}
+
+// The same request drawn twice: once keeping its data through a failed refetch, once not.
+function Kept() {
+  const templates = useProvider(templatesProvider);
+  return (
+    <RefreshBody refresh={[templates]}>
+      <QueryPart query={templates} keepData>
+        {(t) => <p>{`kept ${t.length}`}</p>}
+      </QueryPart>
+      <QueryPart query={templates}>{(t) => <p>{`plain ${t.length}`}</p>}</QueryPart>
+    </RefreshBody>
+  );
+}
+
+// A strip of fixed height, such as a row of cards in a page.
+function Strip() {
+  const templates = useProvider(templatesProvider);
+  return (
+    <RefreshBody refresh={[templates]}>
+      <QueryPart query={templates} height={150}>
+        {(t) => <p>{`${t.length} templates`}</p>}
+      </QueryPart>
+    </RefreshBody>
+  );
+}
+
+// A page of one template out of the list.
+function One({ match }: { match: (t: MessageTemplate) => boolean }) {
+  const template = itemOf(useProvider(templatesProvider), match);
+  return (
+    <QueryScreen title={template.data?.key ?? "Template"} query={template}>
+      {(t) => <p>{`template ${t.key}`}</p>}
+    </QueryScreen>
   );
 }
 
@@ -82,11 +118,60 @@ describe("RefreshBody and QueryPart", () => {
     await waitFor(() => expect(asked(server, "/admin/templates")).toBe(before + 1));
   });
 
+  it("keeps the data shown through a failed refetch with keepData, and only then", async () => {
+    const { server } = await renderScreen(<Kept />, { user: "admin" });
+    const kept = await screen.findByText(/^kept \d+$/);
+    expect(screen.getByText(/^plain \d+$/)).toBeInTheDocument();
+    failRoute(server, "/admin/templates", "Templates are resting");
+    pull(screen.getByTestId("refresh-list"));
+    expect(await screen.findByText("Templates are resting")).toBeInTheDocument();
+    expect(screen.queryByText(/^plain \d+$/)).toBeNull();
+    expect(kept).toBeInTheDocument();
+    expect(screen.getAllByRole("button", { name: "Retry" })).toHaveLength(1);
+  });
+
+  it("keeps a part's height when it fails, with Retry in it", async () => {
+    const { server } = await renderScreen(<Strip />, {
+      user: "admin",
+      beforeRender: (setup) => failRoute(setup.server, "/admin/templates", "Templates are resting"),
+    });
+    const inStrip = (el: HTMLElement | null): boolean =>
+      el !== null && (getComputedStyle(el).height === "150px" || inStrip(el.parentElement));
+    const retry = await screen.findByRole("button", { name: "Retry" });
+    expect(inStrip(retry)).toBe(true);
+    expect(inStrip(screen.getByText("Templates are resting"))).toBe(true);
+    const before = asked(server, "/admin/templates");
+    await userEvent.setup().click(retry);
+    await waitFor(() => expect(asked(server, "/admin/templates")).toBe(before + 1));
+  });
+
   it("refreshes the page's requests when pulled", async () => {
     const { server } = await renderScreen(<Parts />, { user: "admin" });
     expect(await screen.findByText(/^\d+ templates$/)).toBeInTheDocument();
     const before = asked(server, "/admin/templates");
     pull(screen.getByTestId("refresh-list"));
     await waitFor(() => expect(asked(server, "/admin/templates")).toBe(before + 1));
+  });
+});
+
+describe("itemOf", () => {
+  it("draws the item the list holds", async () => {
+    await renderScreen(<One match={() => true} />, { user: "admin" });
+    expect(await screen.findByText(/^template \S+$/)).toBeInTheDocument();
+  });
+
+  it("keeps the progress while the list lacks the item, and shows the list's failure with Retry", async () => {
+    const missing = await renderScreen(<One match={() => false} />, { user: "admin" });
+    await waitFor(() => expect(asked(missing.server, "/admin/templates")).toBe(1));
+    await waitFor(() => expect(missing.container.queryClient.isFetching()).toBe(0));
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    missing.view.unmount();
+
+    await renderScreen(<One match={() => true} />, {
+      user: "admin",
+      beforeRender: (setup) => failRoute(setup.server, "/admin/templates", "Templates are resting"),
+    });
+    expect(await screen.findByText("Templates are resting")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
   });
 });

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
 import type { ComponentType, ReactNode } from "react";
 import { AppPage } from "../page/AppPage";
@@ -35,6 +36,11 @@ export interface QueryScreenProps<Q extends QueryInput> {
   /** The data counts as nothing to show: `empty` is drawn instead. */
   isEmpty?: (data: DataOf<Q>) => boolean;
   empty?: EmptyText;
+  /**
+   * A refetch that fails keeps the data already shown (a poll that misses a reply now and
+   * then); only a request that never answered shows its failure.
+   */
+  keepData?: boolean;
   actions?: ReactNode;
   footer?: ReactNode;
   /** Body padding in px; 16 unless given. */
@@ -52,6 +58,7 @@ export function QueryScreen<const Q extends QueryInput>({
   query,
   isEmpty,
   empty,
+  keepData,
   actions,
   footer,
   padding = 16,
@@ -59,7 +66,7 @@ export function QueryScreen<const Q extends QueryInput>({
 }: QueryScreenProps<Q>) {
   return (
     <AppPage title={title} actions={actions} footer={footer} padding={0}>
-      <QueryBody query={query} isEmpty={isEmpty} empty={empty} padding={padding}>
+      <QueryBody query={query} isEmpty={isEmpty} empty={empty} keepData={keepData} padding={padding}>
         {children}
       </QueryBody>
     </AppPage>
@@ -70,13 +77,18 @@ function listOf(query: QueryInput): readonly ScreenQuery<unknown>[] {
   return Array.isArray(query) ? query : [query as ScreenQuery<unknown>];
 }
 
-/** The state of several queries as one: failed when one failed, loading while one loads. */
-function joined(query: QueryInput): AsyncValue<unknown> {
-  if (!Array.isArray(query)) return query as ScreenQuery<unknown>;
-  const failed = query.find((q) => q.status === "error");
+/**
+ * The state of several queries as one: failed when one failed, loading while one loads; with
+ * `keepData`, shown as soon as every one holds data, whatever its last fetch did.
+ */
+function joined(query: QueryInput, keepData = false): AsyncValue<unknown> {
+  const list = listOf(query);
+  const data = () => (Array.isArray(query) ? list.map((q) => q.data) : list[0].data);
+  if (keepData && list.every((q) => q.data !== undefined)) return { status: "success", data: data() };
+  const failed = list.find((q) => q.status === "error");
   if (failed) return { status: "error", error: failed.error };
-  if (query.some((q) => q.status === "pending")) return { status: "pending" };
-  return { status: "success", data: query.map((q) => q.data) };
+  if (list.some((q) => q.status === "pending")) return { status: "pending" };
+  return { status: "success", data: data() };
 }
 
 /** The body of `QueryScreen`, for pages that sit in a shell tab or under their own page chrome. */
@@ -84,10 +96,11 @@ export function QueryBody<const Q extends QueryInput>({
   query,
   isEmpty,
   empty,
+  keepData,
   padding = 16,
   children,
 }: Omit<QueryScreenProps<Q>, "title" | "actions" | "footer">) {
-  const state = joined(query);
+  const state = joined(query, keepData);
   const refresh = () => Promise.all(listOf(query).map((q) => q.refetch()));
   const retry = () => void Promise.all(listOf(query).map((q) => (q.status === "error" ? q.refetch() : null)));
   return (
@@ -138,17 +151,24 @@ export function QueryPart<T>({
   query,
   isEmpty,
   empty,
+  keepData,
+  height,
   children,
 }: {
   query: ScreenQuery<T>;
   isEmpty?: (data: T) => boolean;
   empty?: EmptyText;
+  /** As for `QueryScreen`. */
+  keepData?: boolean;
+  /** The part keeps this height (px) in every state; its failure is drawn compact to fit. */
+  height?: number;
   children: (data: T) => ReactNode;
 }) {
-  return (
+  const view = (
     <AsyncView
-      value={query}
+      value={joined(query, keepData) as AsyncValue<T>}
       onRetry={() => void query.refetch()}
+      compact={height !== undefined}
       builder={(data) =>
         empty && isEmpty?.(data) ? (
           <EmptyState message={empty.message} icon={empty.icon} action={empty.action} />
@@ -158,4 +178,17 @@ export function QueryPart<T>({
       }
     />
   );
+  if (height === undefined) return view;
+  return <Box sx={{ height, display: "flex", alignItems: "stretch" }}>{view}</Box>;
+}
+
+/**
+ * One item of a list query as a query of its own, for a page of one item the list holds: the
+ * item's page keeps its progress while the list lacks it (still loading, or not there).
+ */
+export function itemOf<T>(query: ScreenQuery<readonly T[]>, match: (item: T) => boolean): ScreenQuery<T> {
+  const item = query.data?.find(match);
+  const { error, refetch } = query;
+  if (item !== undefined) return { status: query.status, data: item, error, refetch };
+  return { status: query.status === "error" ? "error" : "pending", error, refetch };
 }
