@@ -15,7 +15,6 @@ import Badge from "@mui/material/Badge";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
 import { useTheme } from "@mui/material/styles";
@@ -43,11 +42,11 @@ import { pickLocalized, testCount, useLanguage, useT } from "../../i18n";
 import {
   AppCard,
   AppPage,
-  ErrorView,
   formatDateOrDash,
   LogoMark,
   OrderCard,
   openLink,
+  QueryPart,
   RefreshBody,
   ResultFlagBadge,
   SectionHeader,
@@ -341,23 +340,15 @@ function PackageStrip() {
   const lang = useLanguage();
   const packages = useProvider(packagesProvider);
   return (
-    <Box sx={{ height: 150, display: "flex", alignItems: "stretch" }}>
-      {packages.status === "pending" ? (
-        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress />
-        </Box>
-      ) : packages.status === "error" && packages.data === undefined ? (
-        <Box sx={{ flex: 1, overflow: "hidden" }}>
-          <ErrorView error={packages.error} />
-        </Box>
-      ) : (
+    <QueryPart query={packages} keepData height={150}>
+      {(list) => (
         <Box sx={{ display: "flex", gap: "10px", overflowX: "auto", pb: "4px", scrollbarWidth: "none" }}>
-          {(packages.data ?? []).map((pkg) => (
+          {list.map((pkg) => (
             <PackageCard key={pkg.code} pkg={pkg} lang={lang} />
           ))}
         </Box>
       )}
-    </Box>
+    </QueryPart>
   );
 }
 

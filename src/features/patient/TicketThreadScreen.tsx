@@ -5,21 +5,24 @@ import { alpha } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import { dataOrEmpty, myTicketsProvider, type Ticket, type TicketMessage, useProvider } from "../../data";
+import { myTicketsProvider, type Ticket, type TicketMessage, useProvider } from "../../data";
 import { formatDateTimeOrDash, useT } from "../../i18n";
-import { AppPage, LoadingView, messageClearanceAttribute, useAction } from "../../kit";
+import { itemOf, messageClearanceAttribute, QueryScreen, useAction } from "../../kit";
 
 /** One support ticket's messages, with a reply row under them. */
 export function TicketThreadScreen({ id }: { id: number }) {
   const t = useT();
-  const ticket = dataOrEmpty(useProvider(myTicketsProvider)).find((x) => x.id === id);
+  // a ticket the list does not hold keeps the progress under the title "Ticket"
+  const ticket = itemOf(useProvider(myTicketsProvider), (x) => x.id === id);
+  const shown = ticket.data;
   return (
-    <AppPage
-      title={ticket?.subject ?? t("Ticket")}
-      footer={ticket ? <ReplyRow ticketId={ticket.id} /> : undefined}
+    <QueryScreen
+      title={shown?.subject ?? t("Ticket")}
+      query={ticket}
+      footer={shown ? <ReplyRow ticketId={shown.id} /> : undefined}
     >
-      {ticket ? <Thread ticket={ticket} /> : <LoadingView />}
-    </AppPage>
+      {(found) => <Thread ticket={found} />}
+    </QueryScreen>
   );
 }
 

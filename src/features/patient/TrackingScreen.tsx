@@ -12,12 +12,10 @@ import { type Tracking, trackingProvider, useInvalidate, useProvider } from "../
 import { useT } from "../../i18n";
 import {
   AppCard,
-  AppPage,
-  ErrorView,
   kitColors,
-  LoadingView,
   type MapMarker,
   type Point,
+  QueryScreen,
   RouteMap,
   withOpacity,
 } from "../../kit";
@@ -42,16 +40,11 @@ export function TrackingScreen({ number }: { number: string }) {
     return () => clearInterval(timer);
   }, [polling, invalidate, number]);
 
+  // a missed poll keeps the last position; the next tick asks again
   return (
-    <AppPage title={t("Live tracking")}>
-      {data !== undefined ? (
-        <TrackingView tracking={data} />
-      ) : tracking.status === "error" ? (
-        <ErrorView error={tracking.error} onRetry={() => void invalidate(trackingProvider, number)} />
-      ) : (
-        <LoadingView />
-      )}
-    </AppPage>
+    <QueryScreen title={t("Live tracking")} query={tracking} keepData>
+      {(shown) => <TrackingView tracking={shown} />}
+    </QueryScreen>
   );
 }
 

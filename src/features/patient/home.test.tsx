@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen, within } from "@testing-library/react";
 import { renderAppAs } from "../../test/app";
+import { failRoute } from "../../test/container";
 
 type App = Awaited<ReturnType<typeof renderAppAs>>;
 
@@ -10,8 +11,9 @@ async function homePage() {
   return within(hello.closest("main")!);
 }
 
-async function refreshAll(app: App) {
-  await act(() => app.container.queryClient.invalidateQueries());
+async function refreshAll(app: App, how: "invalidate" | "reset" = "invalidate") {
+  const client = app.container.queryClient;
+  await act(() => (how === "reset" ? client.resetQueries() : client.invalidateQueries()));
 }
 
 describe("patient home", () => {
@@ -48,6 +50,20 @@ describe("patient home", () => {
     await refreshAll(app);
     expect(await within(report).findByText("Unpaid")).toBeInTheDocument();
     expect(within(report).queryByText("H")).not.toBeInTheDocument();
+  });
+
+  it("shows a failed package strip with Retry, which asks again", async () => {
+    const app = await renderAppAs("patient", "/home");
+    const home = await homePage();
+    // the sign-in fetched the packages ahead: the strip starts again from nothing
+    failRoute(app.server, "/packages");
+    await refreshAll(app, "reset");
+    const packagesAsked = () =>
+      vi.mocked(app.server.handleRequest).mock.calls.filter((call) => call[1].endsWith("/packages")).length;
+    expect(await home.findByText("Server busy")).toBeInTheDocument();
+    const before = packagesAsked();
+    await app.user.click(home.getByRole("button", { name: "Retry" }));
+    await vi.waitFor(() => expect(packagesAsked()).toBe(before + 1));
   });
 
   it("shows the unread count on the bell from 1 on", async () => {

@@ -2,6 +2,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { type Order, readTracking } from "../../data";
 import { renderAppAs } from "../../test/app";
+import { failRoute } from "../../test/container";
 import { trackingMap, trackingPollMs } from "./TrackingScreen";
 
 type App = Awaited<ReturnType<typeof renderAppAs>>;
@@ -16,6 +17,12 @@ async function homeOrder(app: App, status: string): Promise<Order> {
   if (!order) throw new Error(`no ${status} home order in the seed`);
   return order;
 }
+
+// also the requests a failed route refused, which `sent` leaves out
+const trackAsks = (app: App, number: string) =>
+  vi
+    .mocked(app.server.handleRequest)
+    .mock.calls.filter((call) => call[1].endsWith(`/me/orders/${number}/track`)).length;
 
 const tick = () => act(() => vi.advanceTimersByTime(trackingPollMs));
 
@@ -60,6 +67,27 @@ describe("collector tracking", () => {
     await tick();
     await tick();
     expect(trackRequests(app, order.number)).toBe(asked);
+  });
+
+  it("keeps the last position through a failed poll, and shows a failed first request with Retry", async () => {
+    const app = await renderAppAs("patient");
+    const order = await homeOrder(app, "enroute");
+    await app.go(`/track/${order.number}`);
+    await screen.findByText("On the way to you");
+    failRoute(app.server, `/me/orders/${order.number}/track`);
+    await tick();
+    await waitFor(() => expect(trackAsks(app, order.number)).toBe(2));
+    await waitFor(() => expect(app.container.queryClient.isFetching()).toBe(0));
+    expect(screen.getByText("On the way to you")).toBeInTheDocument();
+    expect(screen.queryByText("Server busy")).not.toBeInTheDocument();
+
+    const other = await homeOrder(app, "booked");
+    failRoute(app.server, `/me/orders/${other.number}/track`);
+    await app.go(`/track/${other.number}`);
+    expect(await screen.findByText("Server busy")).toBeInTheDocument();
+    const asked = trackAsks(app, other.number);
+    await app.user.click(screen.getByRole("button", { name: "Retry" }));
+    await waitFor(() => expect(trackAsks(app, other.number)).toBe(asked + 1));
   });
 
   it("shows only the home marker and no time while no collector is assigned", async () => {
