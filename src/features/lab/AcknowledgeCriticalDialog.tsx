@@ -11,7 +11,7 @@ import { useState } from "react";
 import type { CriticalAlert } from "../../data";
 import { numberText } from "../../domain";
 import { useT } from "../../i18n";
-import { type ModalControl, useSheetSubmit } from "../../kit";
+import { BusyButton, type ModalControl, useSheetSubmit } from "../../kit";
 
 export interface Acknowledgement {
   /** Trimmed. */
@@ -86,9 +86,14 @@ export function AcknowledgeCriticalDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={() => control.dismiss()}>{t("Cancel")}</Button>
-        <Button variant="contained" disabled={sending || !canAcknowledge(calledTo, readBack)} onClick={send}>
+        <BusyButton
+          variant="contained"
+          busy={sending}
+          disabled={!canAcknowledge(calledTo, readBack)}
+          onClick={send}
+        >
           {t("Acknowledge")}
-        </Button>
+        </BusyButton>
       </DialogActions>
     </>
   );
