@@ -1,7 +1,7 @@
 import { Box, Button, TextField, Typography } from "@mui/material";
 import { type FormEvent, useState } from "react";
 import { useT } from "../../i18n";
-import { useAction } from "../../kit";
+import { BusyButton, useAction } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { AuthLayout } from "./AuthLayout";
 import { useSession, useSessionController } from "./hooks";
@@ -59,9 +59,9 @@ export function OtpScreen() {
             {error}
           </Typography>
         )}
-        <Button type="submit" variant="contained" fullWidth disabled={busy} sx={{ mt: 2 }}>
+        <BusyButton type="submit" variant="contained" fullWidth busy={busy} sx={{ mt: 2 }}>
           {t("Verify")}
-        </Button>
+        </BusyButton>
         <Button fullWidth onClick={() => navigator.go("/login")} sx={{ mt: 1 }}>
           {t("Back to sign in")}
         </Button>

@@ -1,7 +1,6 @@
 import PersonIcon from "@mui/icons-material/Person";
 import SendIcon from "@mui/icons-material/Send";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
@@ -19,7 +18,15 @@ import {
   useStoreValue,
 } from "../../data";
 import { useLanguage, useT } from "../../i18n";
-import { AppPage, CataloguePicker, PriorityToggle, showMessage, useAction, useKit } from "../../kit";
+import {
+  AppPage,
+  BusyButton,
+  CataloguePicker,
+  PriorityToggle,
+  showMessage,
+  useAction,
+  useKit,
+} from "../../kit";
 import { useNavigator } from "../../navigation";
 import { offeredTests } from "./doctorRules";
 
@@ -81,15 +88,15 @@ export function TestRequestScreen({ patientId }: { patientId: number | undefined
       title={t("Request tests")}
       footer={
         <Box sx={{ p: 2, pt: 1, flexShrink: 0 }}>
-          <Button
+          <BusyButton
             fullWidth
             variant="contained"
             startIcon={<SendIcon />}
-            disabled={send.busy}
+            busy={send.busy}
             onClick={submit}
           >
             {`${t("Send request")} (${lines.length})`}
-          </Button>
+          </BusyButton>
         </Box>
       }
     >

@@ -25,6 +25,7 @@ import { formatDayOrDash, formatSlotTime, useLanguage, useT } from "../../i18n";
 import {
   AppCard,
   BarcodeLabel,
+  BusyButton,
   InfoRow,
   kitColors,
   OrderPatientHeader,
@@ -99,23 +100,25 @@ function FieldJob({ number, loaded }: { number: string; loaded: Order }) {
       )}
       <Box sx={{ display: "flex", flexDirection: "column", gap: "10px", mt: "16px" }}>
         {canStart && (
-          <Button
+          <BusyButton
             variant="outlined"
             startIcon={<NavigationIcon />}
+            busy={start.busy}
             disabled={busy}
             onClick={() => void start.run(number)}
           >
             {t("Start the trip")}
-          </Button>
+          </BusyButton>
         )}
         {canCollect && (
-          <Button
+          <BusyButton
             variant="contained"
+            busy={collect.busy}
             disabled={busy || !identity}
             onClick={() => void collect.run({ identity, fasting: order.fasting ? fasting : null })}
           >
             {t("Collect and print labels")}
-          </Button>
+          </BusyButton>
         )}
         {collected && (
           <Button variant="outlined" onClick={() => nav.pop() || nav.up()}>

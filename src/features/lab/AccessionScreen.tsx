@@ -17,6 +17,7 @@ import {
   AppCard,
   AppPage,
   BarcodeLabel,
+  BusyButton,
   kitColors,
   openDialog,
   QueryBody,
@@ -97,14 +98,14 @@ export function AccessionScreen() {
                 },
               }}
             />
-            <Button
+            <BusyButton
               type="submit"
               variant="contained"
-              disabled={receiveTyped.busy}
+              busy={receiveTyped.busy}
               sx={{ minHeight: 56, flexShrink: 0 }}
             >
               {t("Receive")}
-            </Button>
+            </BusyButton>
           </Box>
           {lastReceipt != null && (
             <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1.5 }}>

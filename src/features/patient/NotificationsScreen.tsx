@@ -5,13 +5,12 @@ import PaymentsOutlinedIcon from "@mui/icons-material/PaymentsOutlined";
 import ScienceOutlinedIcon from "@mui/icons-material/ScienceOutlined";
 import WarningAmberIcon from "@mui/icons-material/WarningAmber";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
 import type { ComponentType } from "react";
 import { myNotificationsProvider, type Notification, useProvider } from "../../data";
 import { formatDateTimeOrDash, useT } from "../../i18n";
-import { AppCard, QueryScreen, useAction } from "../../kit";
+import { AppCard, BusyButton, QueryScreen, useAction } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { notificationTarget } from "./accountRules";
 import { TintedIcon } from "./TintedIcon";
@@ -56,9 +55,9 @@ export function NotificationsScreen() {
       title={t("Notifications")}
       query={inbox}
       actions={
-        <Button color="inherit" disabled={markAll.busy} onClick={() => void markAll.run()}>
+        <BusyButton color="inherit" busy={markAll.busy} onClick={() => void markAll.run()}>
           {t("Mark all read")}
-        </Button>
+        </BusyButton>
       }
       isEmpty={(data) => data.items.length === 0}
       empty={{ message: t("Nothing here yet"), icon: NotificationsOffOutlinedIcon }}

@@ -37,6 +37,7 @@ import {
   AmountRow,
   AppCard,
   BarcodeLabel,
+  BusyButton,
   kitColors,
   openBottomSheet,
   openDialog,
@@ -212,15 +213,15 @@ function OrderDetail({ order }: { order: Order }) {
 
       <Box sx={{ display: "flex", flexDirection: "column", gap: 1, mt: 1 }}>
         {payable && (
-          <Button
+          <BusyButton
             variant="contained"
             startIcon={<PaymentsOutlinedIcon />}
             sx={{ minHeight: 48 }}
-            disabled={actions.pay.busy}
+            busy={actions.pay.busy}
             onClick={() => void actions.pay.run()}
           >
             {`${t("Pay")} ${money(order.due)}`}
-          </Button>
+          </BusyButton>
         )}
         {order.status === "released" && (
           <>

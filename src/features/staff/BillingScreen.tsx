@@ -4,7 +4,6 @@ import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
 import ShieldOutlined from "@mui/icons-material/ShieldOutlined";
 import Undo from "@mui/icons-material/Undo";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import Typography from "@mui/material/Typography";
@@ -23,6 +22,7 @@ import {
 } from "../../data";
 import { useFormatMoney, useLanguage, useT } from "../../i18n";
 import {
+  BusyButton,
   KpiTile,
   kitColors,
   ListScreen,
@@ -163,22 +163,22 @@ function InvoiceCard({ invoice: inv }: { invoice: Invoice }) {
       {/* also with nothing due: taking the zero payment is what settles an insured order */}
       {inv.status === "unpaid" && (
         <Box sx={{ px: "14px", pb: "14px" }}>
-          <Button
+          <BusyButton
             variant="contained"
             fullWidth
             startIcon={<PaymentsOutlined />}
-            disabled={pay.busy}
+            busy={pay.busy}
             onClick={() => void takePayment()}
           >
             {`${t("Take payment")} ${money(inv.due)}`}
-          </Button>
+          </BusyButton>
         </Box>
       )}
       {(inv.status === "paid" || inv.status === "insured") && (
         <Box sx={{ px: "6px", pb: "6px", display: "flex", justifyContent: "flex-end" }}>
-          <Button startIcon={<Undo />} disabled={refund.busy} onClick={() => void refund.run(inv)}>
+          <BusyButton startIcon={<Undo />} busy={refund.busy} onClick={() => void refund.run(inv)}>
             {t("Refund")}
-          </Button>
+          </BusyButton>
         </Box>
       )}
     </Card>

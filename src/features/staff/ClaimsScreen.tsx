@@ -8,6 +8,7 @@ import { billingSummaryProvider, type Claim, claimsProvider, useProvider } from 
 import { useFormatMoney, useLanguage, useT } from "../../i18n";
 import {
   AppCard,
+  BusyButton,
   formatDateOrDash,
   kitColors,
   ListScreen,
@@ -102,16 +103,16 @@ function ClaimCard({ claim }: { claim: Claim }) {
       )}
       {open && (
         <Box sx={{ display: "flex", gap: 1, mt: 1 }}>
-          <Button
+          <BusyButton
             variant="contained"
             sx={{ flex: 1 }}
-            disabled={decide.busy}
+            busy={decide.busy}
             onClick={() =>
               void decide.run({ claim, status: claim.status === "submitted" ? "approved" : "paid" })
             }
           >
             {claim.status === "submitted" ? t("Approve") : t("Mark paid")}
-          </Button>
+          </BusyButton>
           <Button variant="outlined" disabled={decide.busy} onClick={() => void reject()}>
             {t("Reject")}
           </Button>

@@ -23,6 +23,7 @@ import {
 import { formatDateTimeOrDash, useT } from "../../../i18n";
 import {
   AppCard,
+  BusyButton,
   ListScreen,
   openFormSheet,
   QueryScreen,
@@ -68,13 +69,13 @@ function ReviewCard({ review }: { review: Review }) {
       <Typography sx={{ mt: "6px", overflowWrap: "anywhere" }}>{review.text}</Typography>
       {review.reply != null && review.reply !== "" && <MutedLine>{`↳ ${review.reply}`}</MutedLine>}
       <Box sx={{ display: "flex", gap: 1, mt: "6px" }}>
-        <Button
-          disabled={moderate.busy}
+        <BusyButton
+          busy={moderate.busy}
           onClick={() => void moderate.run({ status: visible ? "hidden" : "visible" })}
           sx={{ minHeight: 48 }}
         >
           {t(visible ? "Hide" : "Show")}
-        </Button>
+        </BusyButton>
         <Button disabled={moderate.busy} onClick={reply} sx={{ minHeight: 48 }}>
           {t("Reply")}
         </Button>
@@ -152,14 +153,14 @@ function TicketCard({ ticket }: { ticket: Ticket }) {
           >
             {t("Reply")}
           </Button>
-          <Button
+          <BusyButton
             startIcon={<CheckIcon />}
-            disabled={reply.busy}
+            busy={reply.busy}
             sx={{ minHeight: 48 }}
             onClick={() => void reply.run({ message: t("Closing this ticket. Thank you."), close: true })}
           >
             {t("Reply and close")}
-          </Button>
+          </BusyButton>
         </Box>
       )}
     </AppCard>
