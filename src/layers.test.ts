@@ -1,7 +1,7 @@
-import { readdirSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { importsOf } from "./test/importsOf";
+import { sourceFiles } from "./test/sourceFiles";
 
 // The client's layers, lowest first. A file may import its own layer and the layers below,
 // never one above; `kit` and `navigation` stand side by side and do not import each other.
@@ -29,17 +29,6 @@ function layerOf(file: string): string | null {
 function areaOf(file: string): string | null {
   const parts = relative(srcDir, file).split(/[\\/]/);
   return parts[0] === "features" ? (parts[1] ?? null) : null;
-}
-
-function sourceFiles(dir: string): string[] {
-  const out: string[] = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...sourceFiles(path));
-    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !entry.name.endsWith(".d.ts"))
-      out.push(path);
-  }
-  return out;
 }
 
 /** Why `from` may not import `to`, or null when the import goes the right way. */

@@ -1,23 +1,18 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
+import { sourceFiles } from "../test/sourceFiles";
 
 // Components and hooks translate with `const t = useT()`, which follows the screen's language
 // scope; `tr` and `translateTo` are for code outside React.
 const srcDir = join(__dirname, "..");
 const outsideReact = new Set(["tr", "translateTo"]);
+// the server draws nothing
+const clientFiles = () => sourceFiles(srcDir, { skip: [join(srcDir, "server")] });
 
-function viewFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return viewFiles(path);
-    return entry.name.endsWith(".tsx") && !entry.name.endsWith(".test.tsx") ? [path] : [];
-  });
-}
-
-/** A component (a capitalised name) or a hook (`useX`). */
-const isReactName = (name: string) => /^[A-Z]/.test(name) || /^use[A-Z]/.test(name);
+/** A component (a capitalised name) or a hook (`useX`); `useT` itself is where the scope meets `translateTo`. */
+const isReactName = (name: string) => name !== "useT" && (/^[A-Z]/.test(name) || /^use[A-Z]/.test(name));
 
 function nameOf(node: ts.Node): string | null {
   if (ts.isFunctionDeclaration(node)) return node.name?.text ?? null;
@@ -32,7 +27,13 @@ function nameOf(node: ts.Node): string | null {
 
 /** Each call of `tr` or `translateTo` inside a component, a hook or a drawn element, as "file:line name()". */
 function callsInsideComponents(fileName: string, code: string): string[] {
-  const source = ts.createSourceFile(fileName, code, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const source = ts.createSourceFile(
+    fileName,
+    code,
+    ts.ScriptTarget.Latest,
+    true,
+    fileName.endsWith(".tsx") ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
   const found: string[] = [];
   const visit = (node: ts.Node, inside: boolean) => {
     const name = nameOf(node);
@@ -59,6 +60,7 @@ describe("translation inside components", () => {
       'function useLabel() { return tr("Saved"); }',
       'const message = () => tr("Saved");',
       'function ask(open: (draw: () => ReactNode) => void) { open(() => <b>{tr("Cancel")}</b>); }',
+      "function useT() { const lang = useLanguage(); return (text: string) => translateTo(lang, text); }",
     ].join("\n");
     expect(callsInsideComponents("x.tsx", code)).toEqual([
       "x.tsx:2 tr()",
@@ -69,7 +71,7 @@ describe("translation inside components", () => {
   });
 
   it("leaves no component or hook translating outside its language scope", () => {
-    const found = viewFiles(srcDir).flatMap((file) =>
+    const found = clientFiles().flatMap((file) =>
       callsInsideComponents(relative(srcDir, file), readFileSync(file, "utf8")),
     );
     expect(found).toEqual([]);

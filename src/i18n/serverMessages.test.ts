@@ -1,22 +1,15 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
 import { claimStatuses, orderStatuses, sampleStatuses } from "../domain";
+import { sourceFiles } from "../test/sourceFiles";
 import { indonesianTexts } from "./indonesianTexts";
 
 // The server's refusals reach the screens through requestErrorText, which looks the whole
 // message up in the table: each one a screen can show needs its own entry.
 
 const serverDir = join(__dirname, "..", "server");
-
-function serverFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return serverFiles(path);
-    return /\.ts$/.test(entry.name) && !/\.test\.ts$/.test(entry.name) ? [path] : [];
-  });
-}
 
 interface ServerMessages {
   /** Messages written out in full, with where they stand. */
@@ -121,7 +114,7 @@ function expand(template: string, values: string[]): string {
 }
 
 const messages = readServerMessages(
-  serverFiles(serverDir).map((path) => ({
+  sourceFiles(serverDir).map((path) => ({
     name: relative(serverDir, path),
     code: readFileSync(path, "utf8"),
   })),

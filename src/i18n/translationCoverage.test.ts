@@ -1,30 +1,14 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
+import { sourceFiles } from "../test/sourceFiles";
 import { indonesianTexts } from "./indonesianTexts";
 
 const srcDir = join(__dirname, "..");
 
 // The position of the English text among the arguments of each translating call.
 const textArgument: Record<string, number> = { tr: 0, t: 0, translateTo: 1 };
-
-function sourceFiles(dir: string): string[] {
-  const files: string[] = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) {
-      if (path !== join(srcDir, "server") && entry.name !== "node_modules") files.push(...sourceFiles(path));
-    } else if (
-      /\.tsx?$/.test(entry.name) &&
-      !/\.test\.tsx?$/.test(entry.name) &&
-      !entry.name.endsWith(".d.ts")
-    ) {
-      files.push(path);
-    }
-  }
-  return files;
-}
 
 const isText = (node: ts.Node | undefined): node is ts.StringLiteral | ts.NoSubstitutionTemplateLiteral =>
   node !== undefined && (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node));
@@ -118,7 +102,7 @@ describe("translation coverage", () => {
   });
 
   it("has an Indonesian entry for every literal text passed to tr or translateTo", () => {
-    const missing = sourceFiles(srcDir)
+    const missing = sourceFiles(srcDir, { skip: [join(srcDir, "server")] })
       .flatMap((file) => translatedLiterals(relative(srcDir, file), readFileSync(file, "utf8")))
       .filter((literal) => !Object.hasOwn(indonesianTexts, literal.text))
       .map((literal) => `${literal.where}: ${JSON.stringify(literal.text)}`);

@@ -2,6 +2,7 @@ import { existsSync, readdirSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { importsOf } from "../test/importsOf";
+import { sourceFiles } from "../test/sourceFiles";
 
 /**
  * The server's layers import one way: the kernel (error, journal, request, routes, state) imports
@@ -9,14 +10,6 @@ import { importsOf } from "../test/importsOf";
  * shared helpers and each other's domain code, never the composition root that builds them.
  */
 const ROOT = resolve("src/server");
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const full = join(dir, e.name);
-    if (e.isDirectory()) return sourceFiles(full);
-    return /\.tsx?$/.test(e.name) ? [full] : [];
-  });
-}
 
 const FAMILIES = readdirSync(ROOT).filter((d) => existsSync(join(ROOT, d, "routes.ts")));
 
@@ -83,7 +76,7 @@ function cyclesOf(edges: Edge[]): string[] {
   return cycles;
 }
 
-const files = sourceFiles(ROOT);
+const files = sourceFiles(ROOT, { tests: true });
 const edges = files.flatMap((from) => importsOf(from).map((to) => ({ from, to })));
 
 describe("server imports", () => {
