@@ -14,6 +14,7 @@ export default defineConfig({
         moduleSideEffects: [
           { test: /@material\/material-color-utilities/, sideEffects: false },
           { test: /\/src\/kit\//, sideEffects: false },
+          { test: /\/src\/data\//, sideEffects: false },
         ],
       },
     },

@@ -2,10 +2,10 @@ import { Capacitor } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { startAppContainer } from "./app/appContainer";
 import { preloadAreasWhenIdle } from "./app/areasPreload";
-import { createAppContainer } from "./app/container";
+import { whenIdle } from "./app/lazyServer";
 import { AppRoot } from "./app/shell/AppRoot";
-import { prefetchRoleHome, preloadRequestCode } from "./app/signInPrefetch";
 import { openDevicePrefs } from "./data/state/prefs";
 import { normalizeLanguage, readLanguagePref } from "./data/state/settings";
 import { loadLanguageTexts } from "./i18n";
@@ -19,10 +19,12 @@ async function main() {
   const language = normalizeLanguage(readLanguagePref(prefs));
   // An Indonesian start waits for its texts; an English one never loads them.
   await loadLanguageTexts(language).catch(() => {});
-  const container = createAppContainer({
+  // What a sign-in does ahead loads with the container's own code, after the first page.
+  const signInPrefetch = () => import("./app/signInPrefetch");
+  const container = startAppContainer({
     prefs,
-    onSignInStarted: preloadRequestCode,
-    onTokens: prefetchRoleHome,
+    onSignInStarted: (c) => void signInPrefetch().then((m) => m.preloadRequestCode(c)),
+    onTokens: (c, role, user) => signInPrefetch().then((m) => m.prefetchRoleHome(c, role, user)),
   });
   const root = document.getElementById("root");
   if (!root) return;
@@ -31,7 +33,9 @@ async function main() {
       <AppRoot container={container} />
     </StrictMode>,
   );
-  // The server loads once the first page is drawn and idle; the screens' code follows it.
+  // Once the first page is drawn and idle: the query client and transport, then the server;
+  // the screens' code follows it.
+  void whenIdle().then(() => Promise.all([container.queries.load(), signInPrefetch()]).catch(() => {}));
   void container.server
     .ensureLoaded(language)
     .then(preloadAreasWhenIdle)

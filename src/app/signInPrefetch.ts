@@ -1,6 +1,7 @@
 import {
   type AppContainer,
   bannersProvider,
+  catalogue,
   doctorCriticalProvider,
   doctorOrdersProvider,
   fieldJobsProvider,
@@ -15,7 +16,7 @@ import {
 } from "../data";
 import { canUseModule } from "../domain/roles";
 import { preloadRepository } from "./lazyRepository";
-import { catalogue, preloadRoleScreens } from "./router/locationTable";
+import { preloadRoleScreens } from "./router/locationTable";
 import { roleHome } from "./router/redirect";
 import { shellScreens } from "./shell/shellChunk";
 

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
-import { type BasketLine, basketLine, sameBasketLine } from "./records/order";
+import { type BasketLine, basketLine, sameBasketLine } from "./records/basketLine";
 
 /** A basket of tests ("t") and packages ("p"). Every change publishes a new list. */
 export interface BasketController {

@@ -11,6 +11,7 @@ export {
   useLanguageScopeValue,
   useStoreValue,
 } from "./container/AppContainerProvider";
+export { type QueryCode, QueryLayer } from "./container/queryLayer";
 export {
   asText,
   boolOr,
@@ -41,14 +42,16 @@ export {
   invalidateAll,
   invalidateProvider,
   type Provider,
+  prefetchProvider,
   providerState,
   readDerived,
   resetForNewEpoch,
   useDerived,
   useInvalidate,
-  useProvider,
+  useProviderData,
 } from "./providers/define";
 export * from "./providers/providers";
+export { useProvider } from "./providers/useProvider";
 export * from "./records/admin";
 export * from "./records/catalog";
 export * from "./records/lab";

@@ -1,45 +1,12 @@
 import type { ReactNode } from "react";
-import {
-  adminBannersProvider,
-  adminOrdersProvider,
-  adminReviewsProvider,
-  adminTicketsProvider,
-  analyticsProvider,
-  analyzerQueueProvider,
-  analyzersProvider,
-  auditProvider,
-  billingSummaryProvider,
-  boardProvider,
-  categoriesProvider,
-  claimsProvider,
-  couponsProvider,
-  dispatchProvider,
-  editableBusinessProfileProvider,
-  invoicesProvider,
-  labCriticalProvider,
-  labOrderProvider,
-  labSettingsProvider,
-  overviewProvider,
-  type Provider,
-  packagesProvider,
-  patientDetailProvider,
-  patientsProvider,
-  permissionsProvider,
-  qcStatusProvider,
-  reagentsProvider,
-  referrersProvider,
-  sampleOrdersProvider,
-  samplesProvider,
-  staffUsersProvider,
-  templatesProvider,
-  testsProvider,
-  validationQueueProvider,
-  worklistProvider,
-} from "../../data";
+import type { Provider } from "../../data";
 import { SignInScreen } from "../../features/common/SignInScreen";
 import { SplashScreen } from "../../features/common/SplashScreen";
 import { intPathParam, pathParam, queryIntParam, queryParam } from "../../navigation/params";
 import { lazyScreens } from "./lazyScreens";
+
+/** The providers a page may ask for first: their code loads after the first page, not with the table. */
+export type PageProviders = typeof import("../../data/providers/providers");
 
 /** What the router hands a page builder: the path parameters and the query. */
 export interface ScreenArgs {
@@ -56,7 +23,7 @@ export interface PageEntry {
    * What the screen asks for first, whatever the answers: fetched with the tap that opens it,
    * beside its code, so the reply does not wait for the screen to mount.
    */
-  data?(args: ScreenArgs): readonly Provider<unknown>[];
+  data?(args: ScreenArgs, providers: PageProviders): readonly Provider<unknown>[];
 }
 
 export type ShellName = "PatientShell" | "CollectorShell" | "DoctorShell" | "StaffShell";
@@ -192,14 +159,11 @@ const page = (
   path: string,
   screen: string,
   render: (a: ScreenArgs) => ReactNode,
-  data?: (a: ScreenArgs) => readonly Provider<unknown>[],
+  data?: (a: ScreenArgs, d: PageProviders) => readonly Provider<unknown>[],
 ): PageEntry => ({ kind: "page", path, screen, render, ...(data ? { data } : {}) });
 const only =
-  (...providers: readonly Provider<unknown>[]) =>
-  () =>
-    providers;
-/** What an order card names its tests and packages from. */
-export const catalogue = [testsProvider, packagesProvider];
+  (pick: (d: PageProviders) => readonly Provider<unknown>[]) => (_: ScreenArgs, d: PageProviders) =>
+    pick(d);
 const tab = (path: string, screen: string, render: () => ReactNode): ShellTab => ({ path, screen, render });
 const p = pathParam;
 
@@ -291,95 +255,205 @@ export const locationTable: readonly LocationEntry[] = [
       tab("/s/account", "AccountScreen", () => <StaffAccountScreen />),
     ],
   },
-  page("/s/overview", "OverviewScreen", () => <OverviewScreen />, only(overviewProvider)),
+  page(
+    "/s/overview",
+    "OverviewScreen",
+    () => <OverviewScreen />,
+    only((d) => [d.overviewProvider]),
+  ),
   page(
     "/s/orders",
     "StaffOrdersScreen",
     () => <StaffOrdersScreen />,
-    only(adminOrdersProvider, ...catalogue),
+    only((d) => [d.adminOrdersProvider, ...d.catalogue]),
   ),
   page("/s/order-new", "NewOrderScreen", () => <NewOrderScreen />),
   page(
     "/s/order/:number",
     "StaffOrderDetailScreen",
     (a) => <StaffOrderDetailScreen number={p(a.params, "number")} />,
-    (a) => [labOrderProvider(p(a.params, "number")), testsProvider],
+    (a, d) => [d.labOrderProvider(p(a.params, "number")), d.testsProvider],
   ),
   page("/s/receipt/:number", "ReceiptScreen", (a) => <ReceiptScreen number={p(a.params, "number")} staff />),
-  page("/s/dispatch", "DispatchScreen", () => <DispatchScreen />, only(dispatchProvider, ...catalogue)),
-  page("/s/samples", "SampleTrackingScreen", () => <SampleTrackingScreen />, only(samplesProvider)),
-  page("/s/board", "WorkflowBoardScreen", () => <WorkflowBoardScreen />, only(boardProvider)),
-  page("/s/accession", "AccessionScreen", () => <AccessionScreen />, only(samplesProvider)),
-  page("/s/analyzers", "AnalyzersScreen", () => <AnalyzersScreen />, only(analyzersProvider)),
+  page(
+    "/s/dispatch",
+    "DispatchScreen",
+    () => <DispatchScreen />,
+    only((d) => [d.dispatchProvider, ...d.catalogue]),
+  ),
+  page(
+    "/s/samples",
+    "SampleTrackingScreen",
+    () => <SampleTrackingScreen />,
+    only((d) => [d.samplesProvider]),
+  ),
+  page(
+    "/s/board",
+    "WorkflowBoardScreen",
+    () => <WorkflowBoardScreen />,
+    only((d) => [d.boardProvider]),
+  ),
+  page(
+    "/s/accession",
+    "AccessionScreen",
+    () => <AccessionScreen />,
+    only((d) => [d.samplesProvider]),
+  ),
+  page(
+    "/s/analyzers",
+    "AnalyzersScreen",
+    () => <AnalyzersScreen />,
+    only((d) => [d.analyzersProvider]),
+  ),
   page(
     "/s/analyzer/:code",
     "AnalyzerDetailScreen",
     (a) => <AnalyzerDetailScreen code={p(a.params, "code")} />,
-    (a) => [analyzersProvider, analyzerQueueProvider(p(a.params, "code"))],
+    (a, d) => [d.analyzersProvider, d.analyzerQueueProvider(p(a.params, "code"))],
   ),
-  page("/s/entry", "WorklistScreen", () => <WorklistScreen />, only(worklistProvider, ...catalogue)),
+  page(
+    "/s/entry",
+    "WorklistScreen",
+    () => <WorklistScreen />,
+    only((d) => [d.worklistProvider, ...d.catalogue]),
+  ),
   page(
     "/s/entry/:number",
     "ResultEntryScreen",
     (a) => <ResultEntryScreen number={p(a.params, "number")} />,
-    (a) => [labOrderProvider(p(a.params, "number")), testsProvider],
+    (a, d) => [d.labOrderProvider(p(a.params, "number")), d.testsProvider],
   ),
-  page("/s/validation", "ValidationScreen", () => <ValidationScreen />, only(validationQueueProvider)),
+  page(
+    "/s/validation",
+    "ValidationScreen",
+    () => <ValidationScreen />,
+    only((d) => [d.validationQueueProvider]),
+  ),
   page(
     "/s/critical",
     "CriticalAlertsScreen",
     () => <CriticalAlertsScreen />,
-    only(labCriticalProvider, testsProvider),
+    only((d) => [d.labCriticalProvider, d.testsProvider]),
   ),
-  page("/s/reports", "ReportsScreen", () => <ReportsScreen />, only(sampleOrdersProvider, ...catalogue)),
-  page("/s/qc", "QcAnalyzersScreen", () => <QcAnalyzersScreen />, only(analyzersProvider)),
+  page(
+    "/s/reports",
+    "ReportsScreen",
+    () => <ReportsScreen />,
+    only((d) => [d.sampleOrdersProvider, ...d.catalogue]),
+  ),
+  page(
+    "/s/qc",
+    "QcAnalyzersScreen",
+    () => <QcAnalyzersScreen />,
+    only((d) => [d.analyzersProvider]),
+  ),
   page(
     "/s/qc/:code",
     "QcDetailScreen",
     (a) => <QcDetailScreen code={p(a.params, "code")} />,
-    (a) => [qcStatusProvider(p(a.params, "code"))],
+    (a, d) => [d.qcStatusProvider(p(a.params, "code"))],
   ),
-  page("/s/reagents", "ReagentsScreen", () => <ReagentsScreen />, only(reagentsProvider)),
+  page(
+    "/s/reagents",
+    "ReagentsScreen",
+    () => <ReagentsScreen />,
+    only((d) => [d.reagentsProvider]),
+  ),
   page(
     "/s/catalog",
     "StaffCatalogueScreen",
     () => <StaffCatalogueScreen />,
-    only(testsProvider, packagesProvider, categoriesProvider),
+    only((d) => [d.testsProvider, d.packagesProvider, d.categoriesProvider]),
   ),
-  page("/s/coupons", "CouponsScreen", () => <CouponsScreen />, only(couponsProvider, adminBannersProvider)),
-  page("/s/patients", "StaffPatientsScreen", () => <StaffPatientsScreen />, only(patientsProvider)),
+  page(
+    "/s/coupons",
+    "CouponsScreen",
+    () => <CouponsScreen />,
+    only((d) => [d.couponsProvider, d.adminBannersProvider]),
+  ),
+  page(
+    "/s/patients",
+    "StaffPatientsScreen",
+    () => <StaffPatientsScreen />,
+    only((d) => [d.patientsProvider]),
+  ),
   page(
     "/s/patient/:id",
     "StaffPatientDetailScreen",
     (a) => <StaffPatientDetailScreen id={intPathParam(a.params, "id")} />,
-    (a) => [patientDetailProvider(intPathParam(a.params, "id"))],
+    (a, d) => [d.patientDetailProvider(intPathParam(a.params, "id"))],
   ),
-  page("/s/referrers", "ReferrersScreen", () => <ReferrersScreen />, only(referrersProvider)),
-  page("/s/users", "UsersScreen", () => <UsersScreen />, only(staffUsersProvider)),
-  page("/s/permissions", "PermissionsScreen", () => <PermissionsScreen />, only(permissionsProvider)),
+  page(
+    "/s/referrers",
+    "ReferrersScreen",
+    () => <ReferrersScreen />,
+    only((d) => [d.referrersProvider]),
+  ),
+  page(
+    "/s/users",
+    "UsersScreen",
+    () => <UsersScreen />,
+    only((d) => [d.staffUsersProvider]),
+  ),
+  page(
+    "/s/permissions",
+    "PermissionsScreen",
+    () => <PermissionsScreen />,
+    only((d) => [d.permissionsProvider]),
+  ),
   page(
     "/s/billing",
     "BillingScreen",
     () => <BillingScreen />,
-    only(invoicesProvider, billingSummaryProvider),
+    only((d) => [d.invoicesProvider, d.billingSummaryProvider]),
   ),
-  page("/s/claims", "ClaimsScreen", () => <ClaimsScreen />, only(claimsProvider)),
+  page(
+    "/s/claims",
+    "ClaimsScreen",
+    () => <ClaimsScreen />,
+    only((d) => [d.claimsProvider]),
+  ),
   page(
     "/s/analytics",
     "AnalyticsScreen",
     () => <AnalyticsScreen />,
-    only(analyticsProvider, categoriesProvider),
+    only((d) => [d.analyticsProvider, d.categoriesProvider]),
   ),
-  page("/s/reviews", "ReviewsScreen", () => <ReviewsScreen />, only(adminReviewsProvider)),
-  page("/s/support", "StaffSupportScreen", () => <StaffSupportScreen />, only(adminTicketsProvider)),
-  page("/s/templates", "MessageTemplatesScreen", () => <MessageTemplatesScreen />, only(templatesProvider)),
+  page(
+    "/s/reviews",
+    "ReviewsScreen",
+    () => <ReviewsScreen />,
+    only((d) => [d.adminReviewsProvider]),
+  ),
+  page(
+    "/s/support",
+    "StaffSupportScreen",
+    () => <StaffSupportScreen />,
+    only((d) => [d.adminTicketsProvider]),
+  ),
+  page(
+    "/s/templates",
+    "MessageTemplatesScreen",
+    () => <MessageTemplatesScreen />,
+    only((d) => [d.templatesProvider]),
+  ),
   page(
     "/s/business-profile",
     "BusinessProfileScreen",
     () => <BusinessProfileScreen />,
-    only(editableBusinessProfileProvider),
+    only((d) => [d.editableBusinessProfileProvider]),
   ),
-  page("/s/audit", "AuditLogScreen", () => <AuditLogScreen />, only(auditProvider)),
-  page("/s/settings", "LabSettingsScreen", () => <LabSettingsScreen />, only(labSettingsProvider)),
+  page(
+    "/s/audit",
+    "AuditLogScreen",
+    () => <AuditLogScreen />,
+    only((d) => [d.auditProvider]),
+  ),
+  page(
+    "/s/settings",
+    "LabSettingsScreen",
+    () => <LabSettingsScreen />,
+    only((d) => [d.labSettingsProvider]),
+  ),
   page("/s/data", "DataToolsScreen", () => <DataToolsScreen />),
 ];

@@ -15,13 +15,20 @@ import type { SessionStore } from "../state/session";
 import type { SettingsStore } from "../state/settings";
 import type { ApiClient } from "../transport/apiClient";
 import type { TokenStore } from "../transport/tokenStore";
+import type { QueryLayer } from "./queryLayer";
 
 /** Everything with state that the app holds for its lifetime; tests build one each. */
 export interface AppContainer {
   readonly prefs: Prefs;
   readonly tokenStore: TokenStore;
   readonly apiClient: ApiClient;
+  /** The query cache; read only where the query code is in (see `queries`), else it throws. */
   readonly queryClient: QueryClient;
+  /**
+   * The query cache as the first page sees it: the app loads the query code after that page is
+   * drawn, a test's container has it from the start.
+   */
+  readonly queries: QueryLayer;
 
   readonly settingsProvider: StoreApi<SettingsStore>;
   readonly sessionProvider: StoreApi<SessionStore>;

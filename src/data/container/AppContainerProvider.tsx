@@ -1,4 +1,3 @@
-import { QueryClientProvider } from "@tanstack/react-query";
 import { createContext, type ReactNode, useContext, useMemo } from "react";
 import { useStore } from "zustand";
 import type { StoreApi } from "zustand/vanilla";
@@ -8,7 +7,10 @@ import type { AppContainer } from "./AppContainer";
 const AppContainerContext = createContext<AppContainer | null>(null);
 AppContainerContext.displayName = "AppContainer";
 
-/** Hands the container (stores, client, repositories, query cache) to every view below. */
+/**
+ * Hands the container (stores, client, repositories, query cache) to every view below. The
+ * query hooks take the container's client, so no query context wraps the tree.
+ */
 export function AppContainerProvider({
   container,
   children,
@@ -16,11 +18,7 @@ export function AppContainerProvider({
   container: AppContainer;
   children: ReactNode;
 }) {
-  return (
-    <AppContainerContext value={container}>
-      <QueryClientProvider client={container.queryClient}>{children}</QueryClientProvider>
-    </AppContainerContext>
-  );
+  return <AppContainerContext value={container}>{children}</AppContainerContext>;
 }
 
 export function useAppContainer(): AppContainer {

@@ -1,9 +1,9 @@
 import { useStore } from "zustand";
 import { useAppContainer } from "../container/AppContainerProvider";
-import { useProvider } from "../providers/define";
-import { remoteBusinessProfileProvider } from "../providers/providers";
+import { useProviderData } from "../providers/define";
 import type { BusinessProfile } from "../records/people";
 import { defaultBusinessProfile } from "./defaultBusinessProfile";
+import { remoteBusinessProfileProvider } from "./profileProvider";
 
 /**
  * The profile in force: the fetched one, else the built-in profile of the language while the
@@ -17,6 +17,6 @@ function effectiveProfile(fetched: BusinessProfile | null | undefined, lang: str
 export function useBusinessProfile(): BusinessProfile {
   const container = useAppContainer();
   const lang = useStore(container.settingsProvider, (s) => s.settings.lang);
-  const { data } = useProvider(remoteBusinessProfileProvider);
-  return effectiveProfile(data, lang);
+  // read without suspending: the first page draws with the built-in profile
+  return effectiveProfile(useProviderData(remoteBusinessProfileProvider), lang);
 }

@@ -1,4 +1,5 @@
-import { type QueryState, type UseQueryResult, useQuery } from "@tanstack/react-query";
+import type { QueryState } from "@tanstack/react-query";
+import { useMemo, useSyncExternalStore } from "react";
 import { useStore } from "zustand";
 import type { AppContainer } from "../container/AppContainer";
 import { useAppContainer } from "../container/AppContainerProvider";
@@ -86,22 +87,45 @@ function providerKey(container: AppContainer, p: Provider<unknown>): readonly un
   return p.options(container).queryKey;
 }
 
-/** Watches a provider: loading, error or data, refreshed in place when invalidated. */
-export function useProvider<T>(p: Provider<T>): UseQueryResult<T> {
-  const container = useAppContainer();
-  // the language is read as state so a byLanguage provider follows a switch
-  useStore(container.settingsProvider, (s) => s.settings.lang);
-  return useQuery(p.options(container), container.queryClient);
-}
-
 /** The provider's value, fetched when nothing is cached yet (for actions and tests). */
 export function fetchProvider<T>(container: AppContainer, p: Provider<T>): Promise<T> {
-  return container.queryClient.fetchQuery(p.options(container));
+  const client = container.queries.client;
+  if (client) return client.fetchQuery(p.options(container));
+  return container.queries.load().then((c) => c.fetchQuery(p.options(container)));
+}
+
+/** Starts fetching a provider ahead of the screen that shows it; a failure is left for that screen. */
+export function prefetchProvider(container: AppContainer, p: Provider<unknown>): void {
+  const client = container.queries.client;
+  if (client) void client.prefetchQuery(p.options(container));
+  else
+    void container.queries.load().then(
+      (c) => c.prefetchQuery(p.options(container)),
+      () => {},
+    );
 }
 
 /** The cached state of a provider, or undefined when nothing watched it yet in this epoch. */
 export function providerState<T>(container: AppContainer, p: Provider<T>): QueryState<T> | undefined {
-  return container.queryClient.getQueryState<T>(providerKey(container, p as Provider<unknown>));
+  return container.queries.client?.getQueryState<T>(providerKey(container, p as Provider<unknown>));
+}
+
+/**
+ * A provider's data for a view that must draw before the query code is in (the first page):
+ * undefined until it is, then watched and fetched as `useProvider` does. It never suspends.
+ */
+export function useProviderData<T>(p: Provider<T>): T | undefined {
+  const container = useAppContainer();
+  // the language is read as state so a byLanguage provider follows a switch
+  const lang = useStore(container.settingsProvider, (s) => s.settings.lang);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new language watches the key of its own
+  const subscribe = useMemo(
+    () => (notify: () => void) => container.queries.watch(() => p.options(container), notify),
+    [container, p, lang],
+  );
+  return useSyncExternalStore(subscribe, () =>
+    container.queries.client?.getQueryData<T>(providerKey(container, p as Provider<unknown>)),
+  );
 }
 
 /** What a write makes stale: a provider, every key of a family, one key of a family, or a domain. */
@@ -138,9 +162,12 @@ export function invalidateProvider<K>(
 
 /** Refreshes everything a write made stale, together. */
 export function invalidateAll(container: AppContainer, targets: readonly Invalidation[]): Promise<void> {
-  return Promise.all(
-    targets.map((t) => container.queryClient.invalidateQueries({ queryKey: [...queryKeyPrefix(t)] })),
-  ).then(() => undefined);
+  // Before the query code is in nothing is cached or watched: there is nothing to refresh.
+  const client = container.queries.client;
+  if (!client) return Promise.resolve();
+  return Promise.all(targets.map((t) => client.invalidateQueries({ queryKey: [...queryKeyPrefix(t)] }))).then(
+    () => undefined,
+  );
 }
 
 /**
@@ -148,7 +175,9 @@ export function invalidateAll(container: AppContainer, targets: readonly Invalid
  * empty, and drops its running fetches, so no earlier user's data is ever shown.
  */
 export function resetForNewEpoch(container: AppContainer): Promise<void> {
-  return container.queryClient.resetQueries({ predicate: (q) => q.meta?.byLanguage !== true });
+  const client = container.queries.client;
+  if (!client) return Promise.resolve();
+  return client.resetQueries({ predicate: (q) => q.meta?.byLanguage !== true });
 }
 
 /** `invalidate(provider)`, `invalidate(family)`, `invalidate(family, key)` or `invalidate(domain)`. */

@@ -5,14 +5,7 @@ import { currentCurrency } from "../../i18n";
 import { failRoute, signInAs, testContainer } from "../../test/container";
 import { AppContainerProvider } from "../container/AppContainerProvider";
 import type { Order } from "../records/order";
-import {
-  fetchProvider,
-  invalidateProvider,
-  providerState,
-  readDerived,
-  useDerived,
-  useProvider,
-} from "./define";
+import { fetchProvider, invalidateProvider, providerState, readDerived, useDerived } from "./define";
 import {
   adminOrdersProvider,
   analyticsProvider,
@@ -27,6 +20,7 @@ import {
   testsProvider,
   trendProvider,
 } from "./providers";
+import { useProvider } from "./useProvider";
 
 function setup(prefs: Record<string, string | boolean> = {}) {
   const t = testContainer(prefs);

@@ -1,13 +1,15 @@
 import { useMemo } from "react";
-import { currencyForLanguage, useLanguage } from "../../i18n";
+import { useLanguage } from "../../i18n";
 import { type LabTest, localizedName, type TestPackage } from "../records/catalog";
-import type { BusinessProfile } from "../records/people";
 import type { OrderSearch } from "../repositories/adminApi";
-import { type Derived, dataOrEmpty, family, provider, providerState, useProvider } from "./define";
+import { type Derived, dataOrEmpty, family, provider, providerState } from "./define";
+import { useProvider } from "./useProvider";
 
 // Public catalogue
 export const packagesProvider = provider("packagesProvider", "public", (c) => c.publicApi.listPackages());
 export const testsProvider = provider("testsProvider", "public", (c) => c.publicApi.listTests());
+/** What an order card names its tests and packages from. */
+export const catalogue = [testsProvider, packagesProvider];
 export const categoriesProvider = provider("categoriesProvider", "public", (c) =>
   c.publicApi.listCategories(),
 );
@@ -28,26 +30,7 @@ export const verificationProvider = family("verificationProvider", "public", (c,
   c.publicApi.verifyReport(token),
 );
 
-/**
- * The laboratory's profile as fetched; null when the fetch failed (the built-in profile of the
- * language stands in). Either way the money currency follows the profile in force.
- */
-export const remoteBusinessProfileProvider = provider<BusinessProfile | null>(
-  "remoteBusinessProfileProvider",
-  "public",
-  async (c) => {
-    const settings = c.settingsProvider.getState();
-    try {
-      const profile = await c.publicApi.getBusinessProfile();
-      settings.applyCurrency(profile.currency);
-      return profile;
-    } catch {
-      settings.applyCurrency(currencyForLanguage(settings.settings.lang));
-      return null;
-    }
-  },
-  { byLanguage: true },
-);
+export { remoteBusinessProfileProvider } from "../profile/profileProvider";
 
 /** The profile for its editor: unlike the app's, a failed fetch stays a failure. */
 export const editableBusinessProfileProvider = provider("editableBusinessProfileProvider", "admin", (c) =>

@@ -15,6 +15,8 @@ import {
 } from "../json";
 import { rangeText } from "./catalog";
 
+export { type BasketLine, basketLine, basketLineToJson, sameBasketLine } from "./basketLine";
+
 export interface OrderLine {
   readonly kind: string;
   readonly code: string;
@@ -120,12 +122,6 @@ export interface PriceQuote {
   readonly coupon: string | null;
   readonly coupon_error: string;
   readonly home_allowed: boolean;
-}
-
-/** A chosen test ("t") or package ("p"); written by the app, never read from JSON. */
-export interface BasketLine {
-  readonly kind: string;
-  readonly code: string;
 }
 
 export function readOrderLine(m: JsonMap): OrderLine {
@@ -247,19 +243,6 @@ export function readPriceQuote(m: JsonMap): PriceQuote {
     coupon_error: stringOr(m.coupon_error),
     home_allowed: boolOr(m.home_allowed, true),
   };
-}
-
-export function basketLine(kind: string, code: string): BasketLine {
-  return { kind, code };
-}
-
-/** The JSON form of a basket line: exactly {kind, code}, in that order. */
-export function basketLineToJson(line: BasketLine): { kind: string; code: string } {
-  return { kind: line.kind, code: line.code };
-}
-
-export function sameBasketLine(a: BasketLine, b: BasketLine): boolean {
-  return a.kind === b.kind && a.code === b.code;
 }
 
 /** The patient label of an order: the summary's name (even empty), else "#" and the id. */
