@@ -37,12 +37,31 @@ export class DemoAdapter {
 
   readonly axiosAdapter: AxiosAdapter = (config) => this.fetch(config);
 
+  private handle(
+    config: InternalAxiosRequestConfig,
+    method: string,
+    path: string,
+    query: Record<string, string>,
+  ): { status: number; value: Json } {
+    try {
+      const authorization = headerValue(config, "Authorization");
+      return {
+        status: 200,
+        value: this.server.handleRequest(method, path, query, readBody(config.data), authorization),
+      };
+    } catch (e) {
+      if (!isDemoError(e)) throw e;
+      return { status: e.status, value: { detail: e.message } };
+    }
+  }
+
   async fetch(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     const language = this.language;
+    // The reply's way starts with the request, unless the server has yet to load its tables.
+    let travel = this.server.isReadyFor(language) ? delay(this.replyDelayMs) : null;
     // The server (loaded lazily in the app) exists once this resolves.
     await this.server.ensureLoaded(language);
     const epoch = this.server.languageEpoch;
-    await delay(this.replyDelayMs);
     // A switch since the load means the tables this request started on are gone or going.
     const switched = () =>
       this.language !== language ||
@@ -51,28 +70,23 @@ export class DemoAdapter {
     // The same language may still be loading for another caller: wait for it, never for another.
     while (!switched() && !this.server.isReadyFor(language)) await this.server.ensureLoaded(language);
 
+    // The server answers at once and the reply travels for the delay, as from a remote server:
+    // its work is done while the app waits, not on the app's turn when the reply lands.
+    travel ??= delay(this.replyDelayMs);
     const { path, query } = splitUrl(config);
-    let status = 200;
-    let value: Json;
+    let { status, value } = switched()
+      ? refusedForSwitch()
+      : this.handle(config, (config.method ?? "get").toUpperCase(), path, query);
+    let data = status === 200 ? this.server.encodedReply(value) : JSON.stringify(value);
+    await travel;
     if (switched()) {
-      // The language switched while this request waited; its tables are gone, and loading them
-      // back would lose whatever the new language's requests write.
-      status = LANGUAGE_CHANGED.status;
-      value = { detail: LANGUAGE_CHANGED.message };
-    } else {
-      const method = (config.method ?? "get").toUpperCase();
-      const body = readBody(config.data);
-      const authorization = headerValue(config, "Authorization");
-      try {
-        value = this.server.handleRequest(method, path, query, body, authorization);
-      } catch (e) {
-        if (!isDemoError(e)) throw e;
-        status = e.status;
-        value = { detail: e.message };
-      }
+      // The language switched while the reply was on its way; the tables it came from are gone,
+      // and loading them back would lose whatever the new language's requests write.
+      ({ status, value } = refusedForSwitch());
+      data = JSON.stringify(value);
     }
     const response: AxiosResponse = {
-      data: status === 200 ? this.server.encodedReply(value) : JSON.stringify(value),
+      data,
       status,
       statusText: status === 200 ? "OK" : "Error",
       headers: { "content-type": JSON_TYPE },
@@ -91,6 +105,10 @@ export class DemoAdapter {
       response,
     );
   }
+}
+
+function refusedForSwitch(): { status: number; value: Json } {
+  return { status: LANGUAGE_CHANGED.status, value: { detail: LANGUAGE_CHANGED.message } };
 }
 
 function delay(ms: number): Promise<void> {

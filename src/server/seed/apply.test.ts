@@ -206,6 +206,31 @@ describe("loading", () => {
     expect(s.isReadyFor("en")).toBe(true);
   });
 
+  it("the adapter's server answers when the request leaves, and the reply lands after its delay", async () => {
+    const s = new DemoServer({ readAsset: async () => seedFor("en") });
+    await s.ensureLoaded("en");
+    const seen: number[] = [];
+    const route = s.routes.find((r) => r.template === "/verify/:token")!;
+    route.handler = () => {
+      seen.push(Date.now());
+      return "answered";
+    };
+    const adapter = new DemoAdapter({ server: s, replyDelayMs: 120, language: "en" });
+    const started = Date.now();
+    let landed: number | null = null;
+    void adapter
+      .fetch({ url: "/api/v1/verify/x", method: "get", headers: {}, validateStatus: () => true } as never)
+      .then(() => {
+        landed = Date.now();
+      });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual([started]);
+    await vi.advanceTimersByTimeAsync(119);
+    expect(landed).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(landed).toBe(started + 120);
+  });
+
   it("the adapter refuses a request whose language was switched away while it waited, and never loads it back", async () => {
     const loads: string[] = [];
     const s = new DemoServer({
