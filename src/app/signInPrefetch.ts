@@ -110,15 +110,18 @@ function markWhenHomeDrawn(container: AppContainer): void {
  * reply (the role is known only then), so the home's first requests leave with the tokens.
  */
 export function preloadRequestCode(container: AppContainer): void {
-  for (const api of [
-    container.patientApi,
-    container.publicApi,
-    container.adminApi,
-    container.labApi,
-    container.doctorApi,
-    container.fieldApi,
-    container.billingApi,
-  ]) {
-    preloadRepository(api);
-  }
+  // on the next turn, once the sign-in's own request has left
+  setTimeout(() => {
+    for (const api of [
+      container.patientApi,
+      container.publicApi,
+      container.adminApi,
+      container.labApi,
+      container.doctorApi,
+      container.fieldApi,
+      container.billingApi,
+    ]) {
+      preloadRepository(api);
+    }
+  }, 0);
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { startTransition, useRef, useState } from "react";
 import { type AppContainer, type Invalidation, invalidateAll, useAppContainer } from "../../data";
 import { requestErrorText } from "../../i18n";
 import { confirmAction, showMessage } from "../messages/actions";
@@ -112,7 +112,8 @@ export function useAction<A = void, R = unknown>(spec: ActionSpec<A, R>): Action
     running.current.set(item, (running.current.get(item) ?? 0) + 1);
     // an error message of an earlier run no longer holds once the user acts again
     kit.host.clearError();
-    changed();
+    // The busy look is drawn after the request has left, not before it on the tap's turn.
+    startTransition(changed);
     const before = tail.current;
     let next: () => void = () => {};
     if (latest.current.queue) {
