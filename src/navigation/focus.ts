@@ -38,16 +38,26 @@ export function focusNewPage(page: HTMLElement, back?: HTMLElement | null, wait 
     title.focus({ preventScroll: true });
     return true;
   };
-  if (place()) return () => {};
+  // Placed once the new page has been painted: a focus before that would lay the page out on
+  // the spot, and the first frame of the page would wait for it.
+  let stopped = false;
   const observer = new MutationObserver(() => {
     if (place()) stop();
   });
   const timer = setTimeout(() => stop(), wait);
   const stop = () => {
+    stopped = true;
     observer.disconnect();
     clearTimeout(timer);
+    cancelAnimationFrame(frame);
   };
-  observer.observe(page, { childList: true, subtree: true });
+  const frame = requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (stopped) return;
+      if (place()) stop();
+      else observer.observe(page, { childList: true, subtree: true });
+    }, 0),
+  );
   return stop;
 }
 
