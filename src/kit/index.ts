@@ -130,7 +130,7 @@ export { AppCard, type AppCardProps } from "./views/AppCard";
 export { type AsyncValue, AsyncView, type AsyncViewProps, ErrorView, LoadingView } from "./views/AsyncView";
 export { BusyButton, type BusyButtonProps, BusyRing } from "./views/BusyButton";
 export { CataloguePicker, type CataloguePickerProps } from "./views/CataloguePicker";
-export { EmptyState, emptyBox } from "./views/EmptyState";
+export { EmptyCard, EmptyState, emptyBox } from "./views/EmptyState";
 export { InfoRow } from "./views/InfoRow";
 export { InitialsAvatar } from "./views/InitialsAvatar";
 export { formatDateOrDash, initialsOf } from "./views/initials";

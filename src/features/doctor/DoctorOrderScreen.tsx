@@ -21,6 +21,7 @@ import {
 } from "../../i18n";
 import {
   AppCard,
+  EmptyCard,
   InfoRow,
   OrderPatientHeader,
   QueryScreen,
@@ -75,11 +76,7 @@ function ReferredOrder({ order }: { order: Order }) {
       {order.status === "released" ? (
         <>
           <SectionHeader title={t("Results")} />
-          {order.results.length === 0 && (
-            <AppCard>
-              <Typography>{t("No results")}</Typography>
-            </AppCard>
-          )}
+          {order.results.length === 0 && <EmptyCard message={t("No results")} />}
           {order.results.map((row) => (
             <ResultTile
               key={row.code}

@@ -88,17 +88,15 @@ export function AnalyzerDetailScreen({ code }: { code: string }) {
           </Button>
         </Box>
         <SectionHeader title={t("Queue")} />
-        <QueryPart query={queue}>
+        <QueryPart
+          query={queue}
+          isEmpty={(items) => items.length === 0}
+          empty={t("Nothing waiting for this analyzer.")}
+        >
           {(items) =>
-            items.length === 0 ? (
-              <AppCard>
-                <Typography>{t("Nothing waiting for this analyzer.")}</Typography>
-              </AppCard>
-            ) : (
-              items.map((item) => (
-                <QueueCard key={item.barcode} item={item} onTap={() => nav.push(`/s/order/${item.order}`)} />
-              ))
-            )
+            items.map((item) => (
+              <QueueCard key={item.barcode} item={item} onTap={() => nav.push(`/s/order/${item.order}`)} />
+            ))
           }
         </QueryPart>
         {log.length > 0 && (

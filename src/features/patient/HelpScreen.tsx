@@ -100,17 +100,11 @@ export function HelpScreen() {
           </Button>
         </Box>
         <SectionHeader title={t("Your tickets")} />
-        <QueryPart query={tickets}>
+        <QueryPart query={tickets} isEmpty={(list) => list.length === 0} empty={t("No tickets yet.")}>
           {(list) =>
-            list.length === 0 ? (
-              <AppCard>
-                <Typography>{t("No tickets yet.")}</Typography>
-              </AppCard>
-            ) : (
-              list.map((ticket) => (
-                <TicketCard key={ticket.id} ticket={ticket} onTap={() => nav.push(`/ticket/${ticket.id}`)} />
-              ))
-            )
+            list.map((ticket) => (
+              <TicketCard key={ticket.id} ticket={ticket} onTap={() => nav.push(`/ticket/${ticket.id}`)} />
+            ))
           }
         </QueryPart>
         <SectionHeader title={t("Frequently asked")} />

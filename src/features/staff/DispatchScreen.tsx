@@ -20,6 +20,7 @@ import {
 import { formatSlotTime, useT } from "../../i18n";
 import {
   AppCard,
+  EmptyCard,
   InitialsAvatar,
   kitColors,
   type MapMarker,
@@ -172,11 +173,7 @@ function DispatchBoardView({ board }: { board: DispatchBoard }) {
       ))}
 
       <SectionHeader title={t("Jobs")} />
-      {board.jobs.length === 0 && (
-        <AppCard>
-          <Typography>{t("No home visits to dispatch")}</Typography>
-        </AppCard>
-      )}
+      {board.jobs.length === 0 && <EmptyCard message={t("No home visits to dispatch")} />}
       {board.jobs.map((job) => {
         const collector = board.collectors.find((c) => c.id === job.collector_id);
         return (

@@ -21,6 +21,7 @@ import { blockerText, formatDayOrDash, formatSlotTime, useFormatMoney, useLangua
 import {
   AppCard,
   BarcodeLabel,
+  EmptyCard,
   InfoRow,
   kitColors,
   OrderPatientHeader,
@@ -110,9 +111,7 @@ function OrderDetail({ order }: { order: Order }) {
 
       <SectionHeader title={`${t("Results")} (${order.results.length}/${order.tests.length})`} />
       {order.results.length === 0 ? (
-        <AppCard>
-          <Typography>{t("No results entered yet")}</Typography>
-        </AppCard>
+        <EmptyCard message={t("No results entered yet")} />
       ) : (
         order.results.map((row) => (
           <ResultTile key={row.code} row={row} decimals={tests.get(row.code)?.decimals ?? 1} />

@@ -54,6 +54,19 @@ function Strip() {
   );
 }
 
+// A part with nothing to show, said in a line among the page's parts.
+function NothingYet() {
+  const templates = useProvider(templatesProvider);
+  return (
+    <RefreshBody refresh={[templates]}>
+      <QueryPart query={templates} isEmpty={() => true} empty="No templates yet">
+        {() => <p>never drawn</p>}
+      </QueryPart>
+      <button type="button">Below</button>
+    </RefreshBody>
+  );
+}
+
 // A page of one template out of the list.
 function One({ match }: { match: (t: MessageTemplate) => boolean }) {
   const template = itemOf(useProvider(templatesProvider), match);
@@ -143,6 +156,14 @@ describe("RefreshBody and QueryPart", () => {
     const before = asked(server, "/admin/templates");
     await userEvent.setup().click(retry);
     await waitFor(() => expect(asked(server, "/admin/templates")).toBe(before + 1));
+  });
+
+  it("draws a bare empty text as a card, with the page going on below", async () => {
+    await renderScreen(<NothingYet />, { user: "admin" });
+    const line = await screen.findByText("No templates yet");
+    expect(line.closest(".MuiCard-root")).not.toBeNull();
+    expect(screen.queryByText("never drawn")).toBeNull();
+    expect(screen.getByRole("button", { name: "Below" })).toBeInTheDocument();
   });
 
   it("refreshes the page's requests when pulled", async () => {

@@ -3,7 +3,7 @@ import type { SvgIconProps } from "@mui/material/SvgIcon";
 import type { ComponentType, ReactNode } from "react";
 import { AppPage } from "../page/AppPage";
 import { type AsyncValue, AsyncView } from "../views/AsyncView";
-import { EmptyState } from "../views/EmptyState";
+import { EmptyCard, EmptyState } from "../views/EmptyState";
 import { RefreshList } from "../views/RefreshList";
 
 /** What the templates read of a query: a TanStack query result fits as it is. */
@@ -157,7 +157,8 @@ export function QueryPart<T>({
 }: {
   query: ScreenQuery<T>;
   isEmpty?: (data: T) => boolean;
-  empty?: EmptyText;
+  /** The empty state; a bare text (translated) is drawn as a one-line card among the page's parts. */
+  empty?: EmptyText | string;
   /** As for `QueryScreen`. */
   keepData?: boolean;
   /** The part keeps this height (px) in every state; its failure is drawn compact to fit. */
@@ -170,10 +171,12 @@ export function QueryPart<T>({
       onRetry={() => void query.refetch()}
       compact={height !== undefined}
       builder={(data) =>
-        empty && isEmpty?.(data) ? (
-          <EmptyState message={empty.message} icon={empty.icon} action={empty.action} />
-        ) : (
+        empty === undefined || !isEmpty?.(data) ? (
           children(data)
+        ) : typeof empty === "string" ? (
+          <EmptyCard message={empty} />
+        ) : (
+          <EmptyState message={empty.message} icon={empty.icon} action={empty.action} />
         )
       }
     />

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
 import type { ComponentType, ReactNode } from "react";
+import { AppCard } from "./AppCard";
 
 export interface EmptyStateProps {
   /** Shown as given: translate it first. */
@@ -20,6 +21,15 @@ export function EmptyState({ message, icon: Icon, action }: EmptyStateProps) {
       </Typography>
       {action != null && <Box sx={{ mt: "14px" }}>{action}</Box>}
     </Box>
+  );
+}
+
+/** A list within a page that has nothing in it: its one line in a card, with the page going on below. */
+export function EmptyCard({ message }: { message: string }) {
+  return (
+    <AppCard>
+      <Typography>{message}</Typography>
+    </AppCard>
   );
 }
 
