@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import Checkbox from "@mui/material/Checkbox";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
@@ -61,13 +62,14 @@ export function FieldInput({
   const t = useT();
   const kind = fieldKindOf(spec);
   const place = sx ?? { mt: 0, mb: "12px" };
-  if (kind === "switch") {
+  if (kind === "switch" || kind === "check") {
+    const Control = kind === "switch" ? Switch : Checkbox;
     return (
       <FormControlLabel
         ref={boxRef}
         sx={{ display: "flex", mb: "12px", minHeight: 48 }}
         control={
-          <Switch
+          <Control
             checked={text === "true"}
             onChange={(event) => onChange(event.target.checked ? "true" : "false")}
           />

@@ -88,6 +88,17 @@ describe("form sheet", () => {
     await expect(result).resolves.toEqual({ method: "Cash" });
   });
 
+  it("draws a switch and a check box by their kinds, each answering on or off", async () => {
+    const { result, sheet, user } = await open([
+      { key: "active", label: "Active", kind: "switch", initial: "true" },
+      { key: "read", label: "Read back", kind: "check" },
+    ]);
+    expect(within(sheet).getByRole("switch", { name: "Active" })).toBeChecked();
+    await user.click(within(sheet).getByRole("checkbox", { name: "Read back" }));
+    await user.click(within(sheet).getByRole("button", { name: "Save" }));
+    await expect(result).resolves.toEqual({ active: true, read: true });
+  });
+
   it("completes with nothing when dismissed", async () => {
     const { result, user } = await open([{ key: "name", label: "Name" }]);
     await user.click(document.querySelector(".MuiBackdrop-root")!);
@@ -116,6 +127,7 @@ describe("typed fields", () => {
     ["password", " a b ", {}, " a b "],
     ["switch", "true", {}, true],
     ["switch", "", {}, false],
+    ["check", "true", {}, true],
   ] as const)("%s %j %j reads as %j", (kind, text, extra, expected) => {
     const read = readField({ key: "x", label: "X", kind, ...extra }, text);
     if (typeof expected === "string" && !("value" in read && read.value === expected)) {

@@ -14,9 +14,9 @@ export type KeyboardKind = "text" | "number" | "decimal" | "phone";
 /**
  * What a field holds and how its text is read: "text" (trimmed), "password" (exactly as
  * typed), "integer" and "decimal" (a number; a decimal comma or point), "date" (yyyy-MM-dd),
- * "switch" (on or off) and "choice" (one of `options`).
+ * "switch" and "check" (on or off, drawn as a switch or a check box) and "choice" (one of `options`).
  */
-export type FieldKind = "text" | "password" | "integer" | "decimal" | "date" | "switch" | "choice";
+export type FieldKind = "text" | "password" | "integer" | "decimal" | "date" | "switch" | "check" | "choice";
 
 /** One input of the form sheet. */
 export interface FormFieldSpec {
@@ -52,7 +52,7 @@ type ValueOfSpec<S extends FormFieldSpec> = S extends { kind: "integer" | "decim
   ? S extends { required: true }
     ? number
     : number | null
-  : S extends { kind: "switch" }
+  : S extends { kind: "switch" | "check" }
     ? boolean
     : string;
 
@@ -127,7 +127,7 @@ export function readField(
   lang = "en",
 ): { value: string | number | boolean | null } | { error: string } {
   const kind = fieldKindOf(spec);
-  if (kind === "switch") return { value: text === "true" };
+  if (kind === "switch" || kind === "check") return { value: text === "true" };
   if (kind === "password") {
     if (spec.required === true && text === "") return { error: translate("Required") };
     return { value: text };
