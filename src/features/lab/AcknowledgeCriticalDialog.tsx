@@ -1,17 +1,15 @@
 import Alert from "@mui/material/Alert";
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Checkbox from "@mui/material/Checkbox";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
-import FormControlLabel from "@mui/material/FormControlLabel";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import type { CriticalAlert } from "../../data";
 import { numberText } from "../../domain";
 import { useT } from "../../i18n";
-import { BusyButton, type ModalControl, useSheetSubmit } from "../../kit";
+import { BusyButton, FieldInput, type FormFieldSpec, type ModalControl, useSheetSubmit } from "../../kit";
 
 export interface Acknowledgement {
   /** Trimmed. */
@@ -20,6 +18,13 @@ export interface Acknowledgement {
   readonly note: string;
   readonly readBack: boolean;
 }
+
+// the server names its refusals by these keys
+const ackFields = [
+  { key: "called_to", label: "Called (name of clinician)" },
+  { key: "note", label: "Note" },
+  { key: "read_back", label: "Read-back confirmed", kind: "check" },
+] as const satisfies readonly FormFieldSpec[];
 
 /** Shortest name of the clinician called that the server accepts. */
 export const calledNameMinLength = 2;
@@ -43,14 +48,13 @@ export function AcknowledgeCriticalDialog({
   submit: (ack: Acknowledgement) => Promise<unknown>;
 }) {
   const t = useT();
-  const [calledTo, setCalledTo] = useState("");
-  const [note, setNote] = useState("");
-  const [readBack, setReadBack] = useState(false);
+  const [texts, setTexts] = useState<Record<string, string>>({});
   const sheet = useSheetSubmit(control, submit, ["called_to", "note"]);
-  const sending = sheet.busy;
-  const refusedAt = (field: string) => sheet.refusedAt(field) ?? undefined;
+  const calledTo = texts.called_to ?? "";
+  const readBack = texts.read_back === "true";
 
-  const send = () => void sheet.send({ calledTo: calledTo.trim(), note: note.trim(), readBack });
+  const send = () =>
+    void sheet.send({ calledTo: calledTo.trim(), note: (texts.note ?? "").trim(), readBack });
   return (
     <>
       <DialogTitle id="acknowledge-critical-title">{t("Acknowledge critical value")}</DialogTitle>
@@ -58,37 +62,24 @@ export function AcknowledgeCriticalDialog({
         <Typography sx={{ fontWeight: 800, mb: 2 }}>
           {`${alert.patient}: ${alert.test_code} ${numberText(alert.value)}`}
         </Typography>
-        <TextField
-          fullWidth
-          label={t("Called (name of clinician)")}
-          value={calledTo}
-          onChange={(event) => setCalledTo(event.target.value)}
-          error={refusedAt("called_to") !== undefined}
-          helperText={refusedAt("called_to")}
-          disabled={sending}
-          sx={{ mb: 1.5 }}
-        />
-        <TextField
-          fullWidth
-          label={t("Note")}
-          value={note}
-          onChange={(event) => setNote(event.target.value)}
-          error={refusedAt("note") !== undefined}
-          helperText={refusedAt("note")}
-          disabled={sending}
-        />
-        <FormControlLabel
-          sx={{ mt: 1, minHeight: 48 }}
-          control={<Checkbox checked={readBack} onChange={(event) => setReadBack(event.target.checked)} />}
-          label={t("Read-back confirmed")}
-        />
+        <Box component="fieldset" disabled={sheet.busy} sx={{ border: 0, p: 0, m: 0, minWidth: 0 }}>
+          {ackFields.map((spec) => (
+            <FieldInput
+              key={spec.key}
+              spec={spec}
+              text={texts[spec.key] ?? ""}
+              error={sheet.refusedAt(spec.key)}
+              onChange={(text) => setTexts((old) => ({ ...old, [spec.key]: text }))}
+            />
+          ))}
+        </Box>
         {sheet.refusedAt(null) !== null && <Alert severity="error">{sheet.refusedAt(null)}</Alert>}
       </DialogContent>
       <DialogActions>
         <Button onClick={() => control.dismiss()}>{t("Cancel")}</Button>
         <BusyButton
           variant="contained"
-          busy={sending}
+          busy={sheet.busy}
           disabled={!canAcknowledge(calledTo, readBack)}
           onClick={send}
         >
