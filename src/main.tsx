@@ -1,18 +1,18 @@
-import { Capacitor } from "@capacitor/core";
-import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { startAppContainer } from "./app/appContainer";
 import { preloadAreasWhenIdle } from "./app/areasPreload";
 import { whenIdle } from "./app/lazyServer";
 import { AppRoot } from "./app/shell/AppRoot";
+import { isNativePlatform } from "./data/state/platform";
 import { openDevicePrefs } from "./data/state/prefs";
 import { normalizeLanguage, readLanguagePref } from "./data/state/settings";
 import { loadLanguageTexts } from "./i18n";
 
 async function main() {
   // Portrait only, upright; a browser has nothing to lock.
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
+    const { ScreenOrientation } = await import("@capacitor/screen-orientation");
     await ScreenOrientation.lock({ orientation: "portrait-primary" }).catch(() => {});
   }
   const prefs = await openDevicePrefs();

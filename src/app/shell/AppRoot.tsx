@@ -1,5 +1,3 @@
-import { App as CapacitorApp } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { enUS as muiEnglish, idID as muiIndonesian } from "@mui/material/locale";
 import { createTheme } from "@mui/material/styles";
@@ -12,6 +10,7 @@ import {
   useBusinessProfile,
   useLanguageScopeValue,
 } from "../../data";
+import { devicePlatform } from "../../data/state/platform";
 import { GuidedTourHost } from "../../features/common/GuidedTour";
 import { LanguageScope } from "../../i18n";
 import { dismissTop, KitHost, useKit } from "../../kit";
@@ -57,12 +56,19 @@ function StackView({ router }: { router: AppRouter }) {
   const kit = useKit();
   const back = useCallback(() => dismissTop(kit) || router.navigator.back(), [kit, router]);
   useEffect(() => {
-    if (!Capacitor.isNativePlatform()) return;
-    const handle = CapacitorApp.addListener("backButton", () => {
-      if (!back()) void CapacitorApp.exitApp();
+    if (devicePlatform() === "web") return;
+    let stopped = false;
+    let remove = () => {};
+    void import("@capacitor/app").then(({ App }) => {
+      if (stopped) return;
+      const handle = App.addListener("backButton", () => {
+        if (!back()) void App.exitApp();
+      });
+      remove = () => void handle.then((h) => h.remove());
     });
     return () => {
-      void handle.then((h) => h.remove());
+      stopped = true;
+      remove();
     };
   }, [back]);
   useEffect(() => {
@@ -78,9 +84,7 @@ function StackView({ router }: { router: AppRouter }) {
     });
     return stop;
   }, [router]);
-  return (
-    <RouterView router={router} renderShell={renderShell} platform={Capacitor.getPlatform()} onBack={back} />
-  );
+  return <RouterView router={router} renderShell={renderShell} platform={devicePlatform()} onBack={back} />;
 }
 
 function ThemedApp() {

@@ -1,4 +1,4 @@
-import { Preferences } from "@capacitor/preferences";
+import { isNativePlatform } from "./platform";
 
 /** The four keys the app keeps on the device. Sign-in tokens are never among them. */
 export const prefKeys = ["lang", "dark", "onboarded", "tour_done"] as const;
@@ -42,14 +42,30 @@ class CachedPrefs implements Prefs {
   }
 }
 
-/** Opens the device store (@capacitor/preferences; local storage on the web) and loads the four keys. */
+/**
+ * Opens the device store and loads the four keys: @capacitor/preferences in the Android app, and in
+ * a browser the local storage under the names that plugin gives them there ("CapacitorStorage.lang").
+ */
 export async function openDevicePrefs(): Promise<Prefs> {
+  if (!isNativePlatform()) return openBrowserPrefs();
+  const { Preferences } = await import("@capacitor/preferences");
   const values = new Map<string, string>();
   for (const key of prefKeys) {
     const { value } = await Preferences.get({ key });
     if (value !== null) values.set(key, value);
   }
   return new CachedPrefs(values, (key, value) => Preferences.set({ key, value }));
+}
+
+const browserKey = (key: string) => `CapacitorStorage.${key}`;
+
+function openBrowserPrefs(): Prefs {
+  const values = new Map<string, string>();
+  for (const key of prefKeys) {
+    const value = localStorage.getItem(browserKey(key));
+    if (value !== null) values.set(key, value);
+  }
+  return new CachedPrefs(values, async (key, value) => localStorage.setItem(browserKey(key), value));
 }
 
 /** A store in memory, for tests; `values` shows what was written. */
