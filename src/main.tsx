@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { startAppContainer } from "./app/appContainer";
 import { preloadAreasWhenIdle } from "./app/areasPreload";
 import { whenIdle } from "./app/lazyServer";
+import { loadLocationTable } from "./app/router/tableLoader";
 import { AppRoot } from "./app/shell/AppRoot";
 import { isNativePlatform } from "./data/state/platform";
 import { openDevicePrefs } from "./data/state/prefs";
@@ -35,7 +36,9 @@ async function main() {
   );
   // Once the first page is drawn and idle: the query client and transport, then the server;
   // the screens' code follows it.
-  void whenIdle().then(() => Promise.all([container.queries.load(), signInPrefetch()]).catch(() => {}));
+  void whenIdle().then(() =>
+    Promise.all([container.queries.load(), signInPrefetch(), loadLocationTable()]).catch(() => {}),
+  );
   void container.server
     .ensureLoaded(language)
     .then(preloadAreasWhenIdle)

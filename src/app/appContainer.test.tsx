@@ -8,7 +8,7 @@ import { demoPassword } from "../test/container";
 import { assembleAppContainer, type ContainerCode } from "./appContainer";
 import { createAppContainer } from "./container";
 import * as containerCode from "./containerData";
-import { AppRoot } from "./shell/AppRoot";
+import { AppRoot, routerProvider } from "./shell/AppRoot";
 
 /** A container whose code comes in only when the test lets it, on a server of its own. */
 function heldContainer(server = new DemoServer({ readAsset: readAssetFromDisk })) {
@@ -47,7 +47,7 @@ describe("a container whose code comes after the first page", () => {
     expect(container.demoAdapter.language).toBe("en");
   });
 
-  it("draws the sign-in page with the built-in profile, then names the page after the fetched one", async () => {
+  it("draws the sign-in page with the built-in profile and the start pages, then the fetched profile and the home", async () => {
     const server = new DemoServer({ readAsset: readAssetFromDisk });
     const admin = createAppContainer({ prefs: new MemoryPrefs({ lang: "en" }), server, replyDelayMs: 0 });
     await admin.sessionProvider.getState().signIn("admin", demoPassword);
@@ -65,6 +65,8 @@ describe("a container whose code comes after the first page", () => {
     await user.click(screen.getByRole("button", { name: "Sign in" }));
     await act(async () => release());
     await waitFor(() => expect(document.title).toBe("Harbour Lab"));
-    await waitFor(() => expect(container.sessionProvider.getState().session.status).toBe("signedIn"));
+    // the rest of the location table came in for the role's home
+    await waitFor(() => expect(routerProvider(container).navigator.current.location).toBe("/home"));
+    expect(container.sessionProvider.getState().session.status).toBe("signedIn");
   });
 });

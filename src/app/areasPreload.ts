@@ -1,5 +1,5 @@
 import { whenIdle } from "./lazyServer";
-import { areaScreens } from "./router/locationTable";
+import { areaScreens } from "./router/areaChunks";
 import { shellScreens } from "./shell/shellChunk";
 
 /**

@@ -2,11 +2,14 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { preloadScreens } from "../app/router/lazyScreens";
+import { loadLocationTable } from "../app/router/tableLoader";
 import { AppRoot, routerProvider } from "../app/shell/AppRoot";
 import { translateTo } from "../i18n";
 import { signInAs, testContainer } from "./container";
 
-// Every lazy screen and the tour's dialog load before the first test, so no test waits for code.
+// The whole location table, every lazy screen and the tour's dialog load before the first test,
+// so no test waits for code.
+await loadLocationTable();
 await Promise.all([preloadScreens(), import("../features/common/GuidedTourDialog")]);
 
 /** The current location of the app's page stack. */

@@ -1,5 +1,5 @@
 import { Navigator } from "../../navigation/navigator";
-import { locationTable as defaultTable, type LocationEntry } from "./locationTable";
+import type { LocationEntry } from "./locationTable";
 import { matchLocation } from "./match";
 import { type RouteSession, redirectFor, upFor } from "./redirect";
 
@@ -33,17 +33,25 @@ export class RefreshCounter {
 export interface AppRouter {
   navigator: Navigator;
   routerRefreshCounter: RefreshCounter;
-  table: readonly LocationEntry[];
+  /** The table in force: the start pages until the whole table has come in. */
+  readonly table: readonly LocationEntry[];
   dispose(): void;
 }
 
 export const initialLocation = "/splash";
 
-/** The router of the app: built once per container; it lives as long as the app. */
+/**
+ * The router of the app: built once per container; it lives as long as the app. Given
+ * `wholeTable`, `table` starts with only the pages a signed-out user sees: the rest loads
+ * meanwhile, and a sign-in is acted on once it is in.
+ */
 export function createAppRouter(
   sources: AppRouterSources,
-  table: readonly LocationEntry[] = defaultTable,
+  startTable: readonly LocationEntry[],
+  wholeTable?: () => Promise<readonly LocationEntry[]>,
 ): AppRouter {
+  let table = startTable;
+  let complete = wholeTable === undefined;
   const shellOf = (path: string) => {
     const found = matchLocation(table, path);
     return found?.kind === "shell" ? found.entry.shell : null;
@@ -56,15 +64,33 @@ export function createAppRouter(
     upOf: (path) => (shellOf(path) === null ? upFor(sources.readSession(), path) : null),
   });
   const routerRefreshCounter = new RefreshCounter();
+  const loadWhole = () =>
+    wholeTable
+      ? wholeTable().then((whole) => {
+          table = whole;
+          complete = true;
+        })
+      : Promise.resolve();
+  // A failed load is asked again with the next session change; meanwhile the pages stay as they are.
+  const onSession = () => {
+    if (complete || sources.readSession().status !== "signedIn") routerRefreshCounter.raise();
+    else
+      void loadWhole().then(
+        () => routerRefreshCounter.raise(),
+        () => {},
+      );
+  };
   const stops = [
     routerRefreshCounter.subscribe(() => navigator.refresh()),
-    sources.subscribeSession(() => routerRefreshCounter.raise()),
+    sources.subscribeSession(onSession),
     sources.subscribeOnboarded(() => routerRefreshCounter.raise()),
   ];
   return {
     navigator,
     routerRefreshCounter,
-    table,
+    get table() {
+      return table;
+    },
     dispose: () => {
       for (const stop of stops) stop();
     },

@@ -14,7 +14,7 @@ import { matchLocation } from "./match";
 export function prefetchOpenedPages(
   container: AppContainer,
   navigator: Navigator,
-  table: readonly LocationEntry[],
+  table: () => readonly LocationEntry[],
 ): () => void {
   let providers: PageProviders | null = null;
   let loading: Promise<PageProviders> | null = null;
@@ -33,7 +33,7 @@ export function prefetchOpenedPages(
     if (top === shown) return;
     shown = top;
     if (top.error) return;
-    const found = matchLocation(table, pathOf(top.location));
+    const found = matchLocation(table(), pathOf(top.location));
     if (found?.kind !== "page" || !found.entry.data) return;
     const ask = found.entry.data;
     const args = { params: found.params, query: queryOf(top.location) };

@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
 import type { Provider } from "../../data";
-import { SignInScreen } from "../../features/common/SignInScreen";
-import { SplashScreen } from "../../features/common/SplashScreen";
 import { intPathParam, pathParam, queryIntParam, queryParam } from "../../navigation/params";
-import { lazyScreens } from "./lazyScreens";
+import { common, doctor, field, lab, patient, staff } from "./areaChunks";
+import { page, startPages } from "./startPages";
+
+export { areaScreens, preloadRoleScreens } from "./areaChunks";
 
 /** The providers a page may ask for first: their code loads after the first page, not with the table. */
 export type PageProviders = typeof import("../../data/providers/providers");
@@ -42,35 +43,6 @@ export interface ShellEntry {
 
 export type LocationEntry = PageEntry | ShellEntry;
 
-const patient = lazyScreens(() => import("./chunks/patient"));
-const lab = lazyScreens(() => import("./chunks/lab"));
-const field = lazyScreens(() => import("./chunks/field"));
-const doctor = lazyScreens(() => import("./chunks/doctor"));
-const staff = lazyScreens(() => import("./chunks/staff"));
-const common = lazyScreens(() => import("./chunks/common"));
-const register = lazyScreens(() => import("../../features/common/RegisterScreen"));
-// Pages a device shows once, or only on a detour from the sign-in page.
-const onboarding = lazyScreens(() => import("../../features/common/OnboardingScreen"));
-const otp = lazyScreens(() => import("../../features/common/OtpScreen"));
-const reset = lazyScreens(() => import("../../features/common/ResetPasswordScreen"));
-
-/** The screens of every role's area, in the order they load ahead of a sign-in. */
-export const areaScreens = [patient, staff, lab, common, doctor, field];
-
-/** Loads the chunk of a role's home (and its first pages) ahead of its first page. */
-export function preloadRoleScreens(role: string): Promise<unknown> {
-  switch (role) {
-    case "patient":
-      return patient.preload();
-    case "doctor":
-      return doctor.preload();
-    case "phlebotomist":
-      return field.preload();
-    default:
-      return staff.preload();
-  }
-}
-
 const TestDetailScreen = patient("TestDetailScreen");
 const PackageDetailScreen = patient("PackageDetailScreen");
 const BasketScreen = patient("BasketScreen");
@@ -94,10 +66,6 @@ const OrdersScreen = patient("OrdersScreen");
 const ResultsScreen = patient("ResultsScreen");
 const PatientAccountScreen = patient("PatientAccountScreen");
 
-const RegisterScreen = register("RegisterScreen");
-const OnboardingScreen = onboarding("OnboardingScreen");
-const OtpScreen = otp("OtpScreen");
-const ResetPasswordScreen = reset("ResetPasswordScreen");
 const AboutScreen = common("AboutScreen");
 const SecurityScreen = common("SecurityScreen");
 const StaffAccountScreen = common("StaffAccountScreen");
@@ -155,12 +123,6 @@ const AuditLogScreen = staff("AuditLogScreen");
 const LabSettingsScreen = staff("LabSettingsScreen");
 const DataToolsScreen = staff("DataToolsScreen");
 
-const page = (
-  path: string,
-  screen: string,
-  render: (a: ScreenArgs) => ReactNode,
-  data?: (a: ScreenArgs, d: PageProviders) => readonly Provider<unknown>[],
-): PageEntry => ({ kind: "page", path, screen, render, ...(data ? { data } : {}) });
 const only =
   (pick: (d: PageProviders) => readonly Provider<unknown>[]) => (_: ScreenArgs, d: PageProviders) =>
     pick(d);
@@ -169,12 +131,7 @@ const p = pathParam;
 
 /** Every location of the app, in order: 68 pages and 4 role shells. */
 export const locationTable: readonly LocationEntry[] = [
-  page("/splash", "SplashScreen", () => <SplashScreen />),
-  page("/onboarding", "OnboardingScreen", () => <OnboardingScreen />),
-  page("/login", "SignInScreen", () => <SignInScreen />),
-  page("/otp", "OtpScreen", () => <OtpScreen />),
-  page("/register", "RegisterScreen", () => <RegisterScreen />),
-  page("/forgot", "ResetPasswordScreen", () => <ResetPasswordScreen />),
+  ...startPages,
   {
     kind: "shell",
     shell: "PatientShell",

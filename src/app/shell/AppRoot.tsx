@@ -17,6 +17,8 @@ import { dismissTop, KitHost, useKit } from "../../kit";
 import { buildTheme, colorSchemesVersion, subscribeColorSchemes } from "../../theme";
 import { type AppRouter, createAppRouter, initialLocation, RouterView, type ShellEntry } from "../router";
 import { prefetchOpenedPages } from "../router/locationPrefetch";
+import { startPages } from "../router/startPages";
+import { loadedLocationTable, loadLocationTable } from "../router/tableLoader";
 import { shellScreens } from "./shellChunk";
 
 // The role shells load after a sign-in, with their tab icons and the badge queries.
@@ -29,19 +31,24 @@ const routers = new WeakMap<AppContainer, AppRouter>();
 export function routerProvider(container: AppContainer): AppRouter {
   let router = routers.get(container);
   if (!router) {
-    router = createAppRouter({
-      readSession: () => container.sessionProvider.getState().session,
-      readOnboarded: () => container.settingsProvider.getState().settings.onboarded,
-      subscribeSession: (listener) =>
-        container.sessionProvider.subscribe((now, before) => {
-          if (now.session !== before.session) listener();
-        }),
-      subscribeOnboarded: (listener) =>
-        container.settingsProvider.subscribe((now, before) => {
-          if (now.settings.onboarded !== before.settings.onboarded) listener();
-        }),
-    });
-    prefetchOpenedPages(container, router.navigator, router.table);
+    router = createAppRouter(
+      {
+        readSession: () => container.sessionProvider.getState().session,
+        readOnboarded: () => container.settingsProvider.getState().settings.onboarded,
+        subscribeSession: (listener) =>
+          container.sessionProvider.subscribe((now, before) => {
+            if (now.session !== before.session) listener();
+          }),
+        subscribeOnboarded: (listener) =>
+          container.settingsProvider.subscribe((now, before) => {
+            if (now.settings.onboarded !== before.settings.onboarded) listener();
+          }),
+      },
+      loadedLocationTable() ?? startPages,
+      loadLocationTable,
+    );
+    const opened = router;
+    prefetchOpenedPages(container, router.navigator, () => opened.table);
     routers.set(container, router);
   }
   return router;
