@@ -19,6 +19,7 @@ export function TicketThreadScreen({ id }: { id: number }) {
     <QueryScreen
       title={shown?.subject ?? t("Ticket")}
       query={ticket}
+      pull={false}
       footer={shown ? <ReplyRow ticketId={shown.id} /> : undefined}
     >
       {(found) => <Thread ticket={found} />}

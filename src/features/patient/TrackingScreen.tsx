@@ -42,7 +42,7 @@ export function TrackingScreen({ number }: { number: string }) {
 
   // a missed poll keeps the last position; the next tick asks again
   return (
-    <QueryScreen title={t("Live tracking")} query={tracking} keepData>
+    <QueryScreen title={t("Live tracking")} query={tracking} keepData pull={false}>
       {(shown) => <TrackingView tracking={shown} />}
     </QueryScreen>
   );

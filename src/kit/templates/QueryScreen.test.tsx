@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { MessageTemplate } from "../../data";
 import { couponsProvider, templatesProvider, useProvider } from "../../data";
@@ -77,6 +77,16 @@ function One({ match }: { match: (t: MessageTemplate) => boolean }) {
   );
 }
 
+// A page that keeps itself fresh another way (a poll): the pull is off.
+function Polled() {
+  const templates = useProvider(templatesProvider);
+  return (
+    <QueryScreen title="Polled" query={templates} pull={false}>
+      {(list) => <p>{`${list.length} templates`}</p>}
+    </QueryScreen>
+  );
+}
+
 const asked = (server: { handleRequest: unknown }, suffix: string) =>
   vi
     .mocked(server.handleRequest as (m: string, p: string) => unknown)
@@ -115,6 +125,21 @@ describe("QueryScreen of several requests", () => {
     await userEvent.setup().click(screen.getByRole("button", { name: "Retry" }));
     await waitFor(() => expect(asked(server, "/admin/templates")).toBe(templates + 1));
     expect(asked(server, "/admin/coupons")).toBe(coupons);
+  });
+});
+
+describe("QueryScreen without the pull", () => {
+  it("asks nothing again and draws no pull indicator when pulled", async () => {
+    const { server } = await renderScreen(<Polled />, { user: "admin" });
+    expect(await screen.findByText(/^\d+ templates$/)).toBeInTheDocument();
+    const before = asked(server, "/admin/templates");
+    const list = screen.getByTestId("refresh-list");
+    fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    fireEvent.touchEnd(list);
+    await act(async () => {});
+    expect(asked(server, "/admin/templates")).toBe(before);
   });
 });
 

@@ -41,6 +41,8 @@ export interface QueryScreenProps<Q extends QueryInput> {
    * then); only a request that never answered shows its failure.
    */
   keepData?: boolean;
+  /** False: no pull-to-refresh, for a page that stays fresh another way (a poll). */
+  pull?: boolean;
   actions?: ReactNode;
   footer?: ReactNode;
   /** Body padding in px; 16 unless given. */
@@ -59,6 +61,7 @@ export function QueryScreen<const Q extends QueryInput>({
   isEmpty,
   empty,
   keepData,
+  pull,
   actions,
   footer,
   padding = 16,
@@ -66,7 +69,14 @@ export function QueryScreen<const Q extends QueryInput>({
 }: QueryScreenProps<Q>) {
   return (
     <AppPage title={title} actions={actions} footer={footer} padding={0}>
-      <QueryBody query={query} isEmpty={isEmpty} empty={empty} keepData={keepData} padding={padding}>
+      <QueryBody
+        query={query}
+        isEmpty={isEmpty}
+        empty={empty}
+        keepData={keepData}
+        pull={pull}
+        padding={padding}
+      >
         {children}
       </QueryBody>
     </AppPage>
@@ -97,6 +107,7 @@ export function QueryBody<const Q extends QueryInput>({
   isEmpty,
   empty,
   keepData,
+  pull = true,
   padding = 16,
   children,
 }: Omit<QueryScreenProps<Q>, "title" | "actions" | "footer">) {
@@ -108,7 +119,7 @@ export function QueryBody<const Q extends QueryInput>({
       value={state}
       onRetry={retry}
       builder={(data) => (
-        <RefreshList onRefresh={refresh} padding={padding}>
+        <RefreshList onRefresh={pull ? refresh : undefined} padding={padding}>
           {empty && isEmpty?.(data as DataOf<Q>) ? (
             <EmptyState message={empty.message} icon={empty.icon} action={empty.action} />
           ) : (

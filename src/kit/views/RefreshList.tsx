@@ -7,7 +7,8 @@ export const pullThreshold = 64;
 const maxPull = 96;
 
 export interface RefreshListProps {
-  onRefresh: () => Promise<unknown> | unknown;
+  /** Without it the list only scrolls: a page whose data has its own way to stay fresh. */
+  onRefresh?: () => Promise<unknown> | unknown;
   children: ReactNode;
   /** CSS padding of the list; 16 on every side unless given. */
   padding?: number | string;
@@ -32,6 +33,7 @@ export function RefreshList({ onRefresh, children, padding = "16px" }: RefreshLi
   }, []);
 
   const onTouchStart = (event: TouchEvent) => {
+    if (!onRefresh) return;
     const atTop = (scrollRef.current?.scrollTop ?? 0) <= 0;
     startY.current = atTop && !refreshing ? event.touches[0].clientY : null;
   };
@@ -47,7 +49,7 @@ export function RefreshList({ onRefresh, children, padding = "16px" }: RefreshLi
     if (pulled < pullThreshold || refreshing) return;
     setRefreshing(true);
     try {
-      await onRefresh();
+      await onRefresh?.();
     } catch {
       // the provider shows its own failure
     } finally {
