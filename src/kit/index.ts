@@ -140,4 +140,5 @@ export { RefreshButton } from "./views/RefreshButton";
 export { RefreshList } from "./views/RefreshList";
 export { SearchField, type SearchFieldProps } from "./views/SearchField";
 export { SectionHeader } from "./views/SectionHeader";
+export { TextInput, type TextInputProps } from "./views/TextInput";
 export { TextWithChips } from "./views/TextWithChips";

@@ -3,10 +3,10 @@ import Lock from "@mui/icons-material/Lock";
 import Person from "@mui/icons-material/Person";
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
-import { Box, Button, Chip, Divider, IconButton, InputAdornment, TextField, Typography } from "@mui/material";
+import { Box, Button, Chip, Divider, IconButton, InputAdornment, Typography } from "@mui/material";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { useT } from "../../i18n";
-import { BusyButton, useAction } from "../../kit";
+import { BusyButton, TextInput, useAction } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { AuthLayout } from "./AuthLayout";
 import { demoAccounts, demoAccountsHint, demoRoleChips } from "./demoAccounts";
@@ -60,7 +60,7 @@ export function SignInScreen() {
             {session.message}
           </Typography>
         )}
-        <TextField
+        <TextInput
           fullWidth
           label={t("Username")}
           name="username"
@@ -84,7 +84,7 @@ export function SignInScreen() {
             },
           }}
         />
-        <TextField
+        <TextInput
           fullWidth
           label={t("Password")}
           name="password"

@@ -1,0 +1,63 @@
+import FormControl from "@mui/material/FormControl";
+import InputLabel from "@mui/material/InputLabel";
+import OutlinedInput from "@mui/material/OutlinedInput";
+import { useThemeProps } from "@mui/material/styles";
+import {
+  type ChangeEventHandler,
+  type InputHTMLAttributes,
+  type KeyboardEventHandler,
+  type ReactNode,
+  type Ref,
+  useId,
+} from "react";
+
+export interface TextInputProps {
+  label: string;
+  name?: string;
+  value: string;
+  onChange: ChangeEventHandler<HTMLInputElement>;
+  onKeyDown?: KeyboardEventHandler<HTMLDivElement>;
+  type?: string;
+  autoComplete?: string;
+  fullWidth?: boolean;
+  inputRef?: Ref<HTMLInputElement>;
+  slotProps?: {
+    htmlInput?: InputHTMLAttributes<HTMLInputElement> & { enterKeyHint?: string };
+    input?: { startAdornment?: ReactNode; endAdornment?: ReactNode };
+  };
+}
+
+/**
+ * A one-line outlined text field drawn as `TextField` draws it, with the theme's field defaults,
+ * from its parts only: the sign-in page carries none of the select field's code that `TextField`
+ * brings along.
+ */
+export function TextInput(props: TextInputProps) {
+  const { size, margin } = useThemeProps({
+    props: {} as { size?: "small" | "medium"; margin?: "dense" | "normal" | "none" },
+    name: "MuiTextField",
+  });
+  const id = useId();
+  const { label, slotProps, fullWidth, value, onChange, onKeyDown, type, autoComplete, name, inputRef } =
+    props;
+  return (
+    <FormControl variant="outlined" size={size} margin={margin} fullWidth={fullWidth} onKeyDown={onKeyDown}>
+      <InputLabel htmlFor={id} id={`${id}-label`}>
+        {label}
+      </InputLabel>
+      <OutlinedInput
+        id={id}
+        label={label}
+        name={name}
+        type={type}
+        autoComplete={autoComplete}
+        value={value}
+        onChange={onChange}
+        inputRef={inputRef}
+        inputProps={slotProps?.htmlInput}
+        startAdornment={slotProps?.input?.startAdornment}
+        endAdornment={slotProps?.input?.endAdornment}
+      />
+    </FormControl>
+  );
+}
