@@ -340,7 +340,7 @@ function PackageStrip() {
   const lang = useLanguage();
   const packages = useProvider(packagesProvider);
   return (
-    <QueryPart query={packages} keepData height={150}>
+    <QueryPart query={packages} keepData height={150} retry={false}>
       {(list) => (
         <Box sx={{ display: "flex", gap: "10px", overflowX: "auto", pb: "4px", scrollbarWidth: "none" }}>
           {list.map((pkg) => (

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { renderAppAs } from "../../test/app";
 import { failRoute } from "../../test/container";
 
@@ -52,7 +52,7 @@ describe("patient home", () => {
     expect(within(report).queryByText("H")).not.toBeInTheDocument();
   });
 
-  it("shows a failed package strip with Retry, which asks again", async () => {
+  it("shows a failed package strip without a Retry of its own; the pull asks again", async () => {
     const app = await renderAppAs("patient", "/home");
     const home = await homePage();
     // the sign-in fetched the packages ahead: the strip starts again from nothing
@@ -61,8 +61,12 @@ describe("patient home", () => {
     const packagesAsked = () =>
       vi.mocked(app.server.handleRequest).mock.calls.filter((call) => call[1].endsWith("/packages")).length;
     expect(await home.findByText("Server busy")).toBeInTheDocument();
+    expect(home.queryByRole("button", { name: "Retry" })).toBeNull();
     const before = packagesAsked();
-    await app.user.click(home.getByRole("button", { name: "Retry" }));
+    const list = screen.getByText("Hello, Michael").closest<HTMLElement>('[data-testid="refresh-list"]')!;
+    fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(list);
     await vi.waitFor(() => expect(packagesAsked()).toBe(before + 1));
   });
 

@@ -164,6 +164,7 @@ export function QueryPart<T>({
   empty,
   keepData,
   height,
+  retry = true,
   children,
 }: {
   query: ScreenQuery<T>;
@@ -174,12 +175,14 @@ export function QueryPart<T>({
   keepData?: boolean;
   /** The part keeps this height (px) in every state; its failure is drawn compact to fit. */
   height?: number;
+  /** False: the failure has no "Retry" of its own; the page's pull asks again. */
+  retry?: boolean;
   children: (data: T) => ReactNode;
 }) {
   const view = (
     <AsyncView
       value={joined(query, keepData) as AsyncValue<T>}
-      onRetry={() => void query.refetch()}
+      onRetry={retry ? () => void query.refetch() : undefined}
       compact={height !== undefined}
       builder={(data) =>
         empty === undefined || !isEmpty?.(data) ? (
