@@ -23,7 +23,8 @@ export function PackageCard({ pkg, lang }: { pkg: TestPackage; lang: string }) {
       sx={{
         width: 190,
         flexShrink: 0,
-        p: "12px",
+        // the strip is 150 high: tile, two lines of name, count and price fit in it
+        p: "10px 12px",
         borderRadius: "16px",
         border: `1px solid ${withOpacity(color, 0.35)}`,
         bgcolor: "background.paper",
@@ -37,6 +38,7 @@ export function PackageCard({ pkg, lang }: { pkg: TestPackage; lang: string }) {
         sx={{
           width: 34,
           height: 34,
+          flexShrink: 0,
           borderRadius: "10px",
           bgcolor: withOpacity(color, 0.14),
           display: "flex",
@@ -50,6 +52,8 @@ export function PackageCard({ pkg, lang }: { pkg: TestPackage; lang: string }) {
         sx={{
           mt: "8px",
           fontWeight: 700,
+          lineHeight: 1.25,
+          flexShrink: 0,
           display: "-webkit-box",
           WebkitLineClamp: 2,
           WebkitBoxOrient: "vertical",
@@ -60,11 +64,16 @@ export function PackageCard({ pkg, lang }: { pkg: TestPackage; lang: string }) {
       </Typography>
       <Typography sx={{ fontSize: 12, color: "text.secondary" }}>{testCount(pkg.tests.length, t)}</Typography>
       <Box
-        sx={{ mt: "auto", pt: "6px", display: "flex", alignItems: "baseline", gap: "6px", flexWrap: "wrap" }}
+        sx={{ mt: "auto", pt: "2px", display: "flex", alignItems: "baseline", gap: "6px", maxWidth: "100%" }}
       >
-        <Typography sx={{ fontWeight: 900, color: priceColor }}>{money(pkg.price)}</Typography>
+        <Typography noWrap sx={{ fontWeight: 900, color: priceColor, flexShrink: 0 }}>
+          {money(pkg.price)}
+        </Typography>
         {saving > 0 && (
-          <Typography sx={{ fontSize: 12, color: "text.secondary", textDecoration: "line-through" }}>
+          <Typography
+            noWrap
+            sx={{ fontSize: 12, color: "text.secondary", textDecoration: "line-through", minWidth: 0 }}
+          >
             {money(pkg.value)}
           </Typography>
         )}
