@@ -38,22 +38,16 @@ export function TextInput(props: TextInputProps) {
     name: "MuiTextField",
   });
   const id = useId();
-  const { label, slotProps, fullWidth, value, onChange, onKeyDown, type, autoComplete, name, inputRef } =
-    props;
+  const { label, slotProps, fullWidth, onKeyDown, ...input } = props;
   return (
     <FormControl variant="outlined" size={size} margin={margin} fullWidth={fullWidth} onKeyDown={onKeyDown}>
       <InputLabel htmlFor={id} id={`${id}-label`}>
         {label}
       </InputLabel>
       <OutlinedInput
+        {...input}
         id={id}
         label={label}
-        name={name}
-        type={type}
-        autoComplete={autoComplete}
-        value={value}
-        onChange={onChange}
-        inputRef={inputRef}
         inputProps={slotProps?.htmlInput}
         startAdornment={slotProps?.input?.startAdornment}
         endAdornment={slotProps?.input?.endAdornment}
