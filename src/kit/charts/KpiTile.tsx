@@ -8,6 +8,7 @@ import { type ComponentType, type ReactNode, useLayoutEffect, useRef, useState }
 import { useT } from "../../i18n";
 import { kitColors } from "../colors";
 import { useHueText } from "../status/StatusChip";
+import { observeLayout } from "./hooks";
 
 /** "+12.5%" for a rise (or no change), "-3.0%" for a fall. */
 export function changeText(change: number): string {
@@ -94,9 +95,14 @@ function ScaleDownText({ text }: { text: string }) {
   const [scale, setScale] = useState(1);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the text is measured again when it changes
   useLayoutEffect(() => {
-    const available = outer.current?.clientWidth ?? 0;
-    const needed = inner.current?.scrollWidth ?? 0;
-    setScale(available > 0 && needed > available ? available / needed : 1);
+    const measure = () => {
+      const available = outer.current?.clientWidth ?? 0;
+      const needed = inner.current?.scrollWidth ?? 0;
+      setScale(available > 0 && needed > available ? available / needed : 1);
+    };
+    if (typeof ResizeObserver === "undefined" || !outer.current || !inner.current) return measure();
+    // the scale is a transform: setting it lays nothing out again
+    return observeLayout([outer.current, inner.current], measure);
   }, [text]);
   return (
     <Box ref={outer} sx={{ mt: 1, overflow: "hidden", whiteSpace: "nowrap" }}>

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 
 /** The element's width in pixels, kept up to date while it is shown (0 until measured). */
 export function useElementWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
@@ -7,13 +8,24 @@ export function useElementWidth<T extends HTMLElement>(): [RefObject<T | null>, 
   useLayoutEffect(() => {
     const el = ref.current;
     if (el == null) return;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver((entries) => setWidth(entries[0].contentRect.width));
-    observer.observe(el);
-    return () => observer.disconnect();
+    if (typeof ResizeObserver === "undefined") {
+      setWidth(el.getBoundingClientRect().width);
+      return;
+    }
+    return observeLayout([el], () => setWidth(el.getBoundingClientRect().width));
   }, []);
   return [ref, width];
+}
+
+/**
+ * Calls `measured` once the browser has laid the elements out, and again when a size changes, before
+ * the frame is painted. Reading a size in the commit instead would lay the whole new page out on
+ * the spot, ahead of the browser's own layout. The update is drawn at once, still in that frame.
+ */
+export function observeLayout(els: readonly Element[], measured: () => void): () => void {
+  const observer = new ResizeObserver(() => flushSync(measured));
+  for (const el of els) observer.observe(el);
+  return () => observer.disconnect();
 }
 
 function reducedMotion(): boolean {
