@@ -80,7 +80,12 @@ const hitArea = { content: '""', position: "absolute", left: 0, right: 0 } as co
  * The app theme: the Material 3 scheme of the profile's brand colour, with the fixed
  * page, card and divider colours and the sizes every screen shares.
  */
-export function buildTheme(profile: { primary_color?: string | null }, dark = false): Theme {
+export function buildTheme(
+  profile: { primary_color?: string | null },
+  dark = false,
+  /** Merged in as `createTheme` merges its further arguments (a locale's texts). */
+  ...extra: object[]
+): Theme {
   let seed = colorFromHex(profile.primary_color, fallbackSeed);
   if (seed !== fallbackSeed && !loadedSchemeColors()) {
     // Drawn in the built-in colours until the library is in; the app root draws again then.
@@ -89,160 +94,163 @@ export function buildTheme(profile: { primary_color?: string | null }, dark = fa
   }
   const scheme = schemeColors(seed, dark);
   const fixed = dark ? fixedColors.dark : fixedColors.light;
-  return createTheme({
-    scheme,
-    palette: {
-      mode: dark ? "dark" : "light",
-      // Given in full: MUI would derive dark by darkening, which in dark mode makes the hover
-      // fill of filled buttons too dark for their dark text.
-      primary: {
-        main: scheme.primary,
-        dark: scheme.primaryHover,
-        light: scheme.primaryHover,
-        contrastText: scheme.onPrimary,
-      },
-      secondary: { main: scheme.secondary },
-      error: { main: scheme.error, contrastText: scheme.onError },
-      background: { default: fixed.page, paper: fixed.card },
-      text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
-      divider: fixed.divider,
-    },
-    shape: { borderRadius: 12 },
-    typography: {
-      fontFamily: 'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Neue", Arial, sans-serif',
-      button: { textTransform: "none", fontWeight: 600 },
-    },
-    components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          body: { transition: "background-color 200ms, color 200ms" },
+  return createTheme(
+    {
+      scheme,
+      palette: {
+        mode: dark ? "dark" : "light",
+        // Given in full: MUI would derive dark by darkening, which in dark mode makes the hover
+        // fill of filled buttons too dark for their dark text.
+        primary: {
+          main: scheme.primary,
+          dark: scheme.primaryHover,
+          light: scheme.primaryHover,
+          contrastText: scheme.onPrimary,
         },
+        secondary: { main: scheme.secondary },
+        error: { main: scheme.error, contrastText: scheme.onError },
+        background: { default: fixed.page, paper: fixed.card },
+        text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
+        divider: fixed.divider,
       },
-      MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
-      // A clear focus ring on everything pressable (buttons, chips, rows, switches, nav items).
-      MuiButtonBase: {
-        styleOverrides: {
-          root: {
-            "&.Mui-focusVisible": { outline: `2px solid ${scheme.focusRing}`, outlineOffset: 2 },
+      shape: { borderRadius: 12 },
+      typography: {
+        fontFamily: 'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Neue", Arial, sans-serif',
+        button: { textTransform: "none", fontWeight: 600 },
+      },
+      components: {
+        MuiCssBaseline: {
+          styleOverrides: {
+            body: { transition: "background-color 200ms, color 200ms" },
           },
         },
-      },
-      MuiAppBar: {
-        defaultProps: { elevation: 0, position: "static", color: "inherit" },
-        styleOverrides: {
-          root: {
-            backgroundColor: fixed.page,
-            color: scheme.onSurface,
-            boxShadow: "none",
-            "& .MuiTypography-h6": { fontSize: 19, fontWeight: 800, lineHeight: 1.3, textAlign: "left" },
-          },
-        },
-      },
-      MuiCard: {
-        defaultProps: { elevation: 0 },
-        styleOverrides: {
-          root: {
-            backgroundColor: fixed.card,
-            borderRadius: 16,
-            margin: 0,
-            border: `1px solid ${fixed.cardBorder}`,
-            boxSizing: "border-box",
-          },
-        },
-      },
-      MuiTextField: { defaultProps: { size: "small", variant: "outlined", margin: "dense" } },
-      MuiOutlinedInput: {
-        styleOverrides: {
-          // The dense field is 40 px tall; its tap area reaches 48 px (a tap there focuses it).
-          root: { borderRadius: 12, "&::before": { ...hitArea, top: -4, bottom: -4 } },
-          notchedOutline: { "& legend > span": { padding: "0 4px" } },
-          // a text or placeholder wider than a narrow screen's field shows where it is cut
-          input: { textOverflow: "ellipsis" },
-        },
-      },
-      // A raised label lies across the field's top edge: taps go through it to the field.
-      MuiInputLabel: { styleOverrides: { root: { "&.MuiInputLabel-shrink": { pointerEvents: "none" } } } },
-      // A drop-down's face sits above the field's widened tap area, or a tap would miss it.
-      MuiSelect: { styleOverrides: { select: { position: "relative", zIndex: 1 } } },
-      MuiButton: {
-        defaultProps: { disableElevation: true },
-        styleOverrides: {
-          root: { borderRadius: 12, minWidth: 48, minHeight: 48 },
-        },
-      },
-      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
-      // Rows and card areas fill a card that clips its content: their ring goes inside.
-      MuiListItemButton: {
-        styleOverrides: { root: { minHeight: 48, "&.Mui-focusVisible": { outlineOffset: -2 } } },
-      },
-      MuiCardActionArea: { styleOverrides: { root: { "&.Mui-focusVisible": { outlineOffset: -2 } } } },
-      MuiMenuItem: {
-        styleOverrides: { root: { minHeight: 48, "&.Mui-focusVisible": { outlineOffset: -2 } } },
-      },
-      MuiTab: { styleOverrides: { root: { minHeight: 48, "&.Mui-focusVisible": { outlineOffset: -2 } } } },
-      // The indicator lies over the tabs' lower edge: taps go through it to the tab.
-      MuiTabs: { styleOverrides: { indicator: { pointerEvents: "none" } } },
-      // 24 px box + 12 px on each side
-      MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
-      MuiRadio: { styleOverrides: { root: { padding: 12 } } },
-      MuiLink: {
-        styleOverrides: {
-          button: { minHeight: 48, display: "inline-flex", alignItems: "center", textAlign: "left" },
-        },
-      },
-      // 48 px tall with the same 14 px track; the invisible input covers the whole height.
-      MuiSwitch: {
-        styleOverrides: {
-          root: { height: 48, padding: "17px 12px" },
-          switchBase: { top: 5, "&.Mui-focusVisible": { outlineOffset: -2 } },
-          input: { top: -5, height: 48 },
-        },
-      },
-      MuiBottomNavigation: {
-        styleOverrides: {
-          root: { height: 66, backgroundColor: fixed.navBar, borderTop: `1px solid ${fixed.divider}` },
-        },
-      },
-      MuiBottomNavigationAction: {
-        styleOverrides: {
-          root: {
-            minWidth: 0,
-            padding: "6px 4px",
-            color: scheme.onSurfaceVariant,
-            "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": {
-              fontSize: 11.5,
-              fontWeight: 600,
+        MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
+        // A clear focus ring on everything pressable (buttons, chips, rows, switches, nav items).
+        MuiButtonBase: {
+          styleOverrides: {
+            root: {
+              "&.Mui-focusVisible": { outline: `2px solid ${scheme.focusRing}`, outlineOffset: 2 },
             },
-            "& .nav-indicator": {
-              display: "flex",
-              justifyContent: "center",
-              alignItems: "center",
-              width: 56,
-              height: 30,
-              borderRadius: 15,
-              marginBottom: 2,
-              transition: "background-color 200ms",
+          },
+        },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, position: "static", color: "inherit" },
+          styleOverrides: {
+            root: {
+              backgroundColor: fixed.page,
+              color: scheme.onSurface,
+              boxShadow: "none",
+              "& .MuiTypography-h6": { fontSize: 19, fontWeight: 800, lineHeight: 1.3, textAlign: "left" },
             },
-            "&.Mui-selected": { color: scheme.onSurface },
-            "&.Mui-focusVisible": { outlineOffset: -2 },
-            "&.Mui-selected .nav-indicator": { backgroundColor: alpha(seed, 0.14) },
           },
         },
-      },
-      MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },
-      // A pressable chip stays 32 px to the eye with a 48 px tap area (past its 1 px border);
-      // rows of them need 16 px between.
-      MuiChip: {
-        styleOverrides: {
-          root: { borderRadius: 99 },
-          clickable: {
-            position: "relative",
-            "&::after": { ...hitArea, top: -9, bottom: -9 },
-            "&.MuiChip-sizeSmall::after": { top: -13, bottom: -13 },
+        MuiCard: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: {
+            root: {
+              backgroundColor: fixed.card,
+              borderRadius: 16,
+              margin: 0,
+              border: `1px solid ${fixed.cardBorder}`,
+              boxSizing: "border-box",
+            },
           },
         },
+        MuiTextField: { defaultProps: { size: "small", variant: "outlined", margin: "dense" } },
+        MuiOutlinedInput: {
+          styleOverrides: {
+            // The dense field is 40 px tall; its tap area reaches 48 px (a tap there focuses it).
+            root: { borderRadius: 12, "&::before": { ...hitArea, top: -4, bottom: -4 } },
+            notchedOutline: { "& legend > span": { padding: "0 4px" } },
+            // a text or placeholder wider than a narrow screen's field shows where it is cut
+            input: { textOverflow: "ellipsis" },
+          },
+        },
+        // A raised label lies across the field's top edge: taps go through it to the field.
+        MuiInputLabel: { styleOverrides: { root: { "&.MuiInputLabel-shrink": { pointerEvents: "none" } } } },
+        // A drop-down's face sits above the field's widened tap area, or a tap would miss it.
+        MuiSelect: { styleOverrides: { select: { position: "relative", zIndex: 1 } } },
+        MuiButton: {
+          defaultProps: { disableElevation: true },
+          styleOverrides: {
+            root: { borderRadius: 12, minWidth: 48, minHeight: 48 },
+          },
+        },
+        MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+        // Rows and card areas fill a card that clips its content: their ring goes inside.
+        MuiListItemButton: {
+          styleOverrides: { root: { minHeight: 48, "&.Mui-focusVisible": { outlineOffset: -2 } } },
+        },
+        MuiCardActionArea: { styleOverrides: { root: { "&.Mui-focusVisible": { outlineOffset: -2 } } } },
+        MuiMenuItem: {
+          styleOverrides: { root: { minHeight: 48, "&.Mui-focusVisible": { outlineOffset: -2 } } },
+        },
+        MuiTab: { styleOverrides: { root: { minHeight: 48, "&.Mui-focusVisible": { outlineOffset: -2 } } } },
+        // The indicator lies over the tabs' lower edge: taps go through it to the tab.
+        MuiTabs: { styleOverrides: { indicator: { pointerEvents: "none" } } },
+        // 24 px box + 12 px on each side
+        MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+        MuiRadio: { styleOverrides: { root: { padding: 12 } } },
+        MuiLink: {
+          styleOverrides: {
+            button: { minHeight: 48, display: "inline-flex", alignItems: "center", textAlign: "left" },
+          },
+        },
+        // 48 px tall with the same 14 px track; the invisible input covers the whole height.
+        MuiSwitch: {
+          styleOverrides: {
+            root: { height: 48, padding: "17px 12px" },
+            switchBase: { top: 5, "&.Mui-focusVisible": { outlineOffset: -2 } },
+            input: { top: -5, height: 48 },
+          },
+        },
+        MuiBottomNavigation: {
+          styleOverrides: {
+            root: { height: 66, backgroundColor: fixed.navBar, borderTop: `1px solid ${fixed.divider}` },
+          },
+        },
+        MuiBottomNavigationAction: {
+          styleOverrides: {
+            root: {
+              minWidth: 0,
+              padding: "6px 4px",
+              color: scheme.onSurfaceVariant,
+              "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": {
+                fontSize: 11.5,
+                fontWeight: 600,
+              },
+              "& .nav-indicator": {
+                display: "flex",
+                justifyContent: "center",
+                alignItems: "center",
+                width: 56,
+                height: 30,
+                borderRadius: 15,
+                marginBottom: 2,
+                transition: "background-color 200ms",
+              },
+              "&.Mui-selected": { color: scheme.onSurface },
+              "&.Mui-focusVisible": { outlineOffset: -2 },
+              "&.Mui-selected .nav-indicator": { backgroundColor: alpha(seed, 0.14) },
+            },
+          },
+        },
+        MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },
+        // A pressable chip stays 32 px to the eye with a 48 px tap area (past its 1 px border);
+        // rows of them need 16 px between.
+        MuiChip: {
+          styleOverrides: {
+            root: { borderRadius: 99 },
+            clickable: {
+              position: "relative",
+              "&::after": { ...hitArea, top: -9, bottom: -9 },
+              "&.MuiChip-sizeSmall::after": { top: -13, bottom: -13 },
+            },
+          },
+        },
+        MuiDialog: { styleOverrides: { paper: { borderRadius: 20 } } },
       },
-      MuiDialog: { styleOverrides: { paper: { borderRadius: 20 } } },
     },
-  });
+    ...extra,
+  );
 }

@@ -1,6 +1,5 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { enUS as muiEnglish, idID as muiIndonesian } from "@mui/material/locale";
-import { createTheme } from "@mui/material/styles";
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from "react";
 import { useStore } from "zustand";
 import {
@@ -105,7 +104,7 @@ function ThemedApp() {
   const schemes = useSyncExternalStore(subscribeColorSchemes, colorSchemesVersion);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new library version builds the theme again
   const theme = useMemo(
-    () => createTheme(buildTheme(profile, dark), lang === "en" ? muiEnglish : muiIndonesian),
+    () => buildTheme(profile, dark, lang === "en" ? muiEnglish : muiIndonesian),
     [profile, dark, lang, schemes],
   );
   useEffect(() => {

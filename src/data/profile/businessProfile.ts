@@ -1,3 +1,4 @@
+import { useMemo } from "react";
 import { useStore } from "zustand";
 import { useAppContainer } from "../container/AppContainerProvider";
 import { useProviderData } from "../providers/define";
@@ -10,13 +11,11 @@ import { remoteBusinessProfileProvider } from "./profileProvider";
  * first fetch (or one after a language or data-epoch change) runs, and when it failed. A
  * refetch by invalidation keeps the previously fetched profile until the new one arrives.
  */
-function effectiveProfile(fetched: BusinessProfile | null | undefined, lang: string): BusinessProfile {
-  return fetched ?? defaultBusinessProfile(lang);
-}
-
 export function useBusinessProfile(): BusinessProfile {
   const container = useAppContainer();
   const lang = useStore(container.settingsProvider, (s) => s.settings.lang);
+  // one object per language, so what is built from the profile (the theme) is built once
+  const builtIn = useMemo(() => defaultBusinessProfile(lang), [lang]);
   // read without suspending: the first page draws with the built-in profile
-  return effectiveProfile(useProviderData(remoteBusinessProfileProvider), lang);
+  return useProviderData(remoteBusinessProfileProvider) ?? builtIn;
 }
