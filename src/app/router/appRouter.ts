@@ -71,14 +71,12 @@ export function createAppRouter(
           complete = true;
         })
       : Promise.resolve();
-  // A failed load is asked again with the next session change; meanwhile the pages stay as they are.
+  // Should the rest fail to load, the redirect runs all the same and shows the error page for a
+  // location it cannot find; the next sign-in asks for the rest again.
+  const raise = () => routerRefreshCounter.raise();
   const onSession = () => {
-    if (complete || sources.readSession().status !== "signedIn") routerRefreshCounter.raise();
-    else
-      void loadWhole().then(
-        () => routerRefreshCounter.raise(),
-        () => {},
-      );
+    if (complete || sources.readSession().status !== "signedIn") raise();
+    else void loadWhole().then(raise, raise);
   };
   const stops = [
     routerRefreshCounter.subscribe(() => navigator.refresh()),

@@ -30,6 +30,7 @@ const routers = new WeakMap<AppContainer, AppRouter>();
 export function routerProvider(container: AppContainer): AppRouter {
   let router = routers.get(container);
   if (!router) {
+    const whole = loadedLocationTable();
     router = createAppRouter(
       {
         readSession: () => container.sessionProvider.getState().session,
@@ -43,8 +44,8 @@ export function routerProvider(container: AppContainer): AppRouter {
             if (now.settings.onboarded !== before.settings.onboarded) listener();
           }),
       },
-      loadedLocationTable() ?? startPages,
-      loadLocationTable,
+      whole ?? startPages,
+      whole ? undefined : loadLocationTable,
     );
     const opened = router;
     prefetchOpenedPages(container, router.navigator, () => opened.table);
