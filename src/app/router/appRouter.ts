@@ -58,7 +58,8 @@ export function createAppRouter(
   };
   const navigator = new Navigator({
     initialLocation,
-    matches: (path) => matchLocation(table, path) !== null,
+    // Until the rest is in nobody is signed in, so the redirect leads any address to a start page.
+    matches: (path) => !complete || matchLocation(table, path) !== null,
     shellOf,
     redirect: (path) => redirectFor(sources.readSession(), sources.readOnboarded(), path),
     upOf: (path) => (shellOf(path) === null ? upFor(sources.readSession(), path) : null),

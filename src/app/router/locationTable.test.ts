@@ -4,6 +4,7 @@ import { createAppRouter, initialLocation } from "./appRouter";
 import { locationTable } from "./locationTable";
 import { matchLocation } from "./match";
 import { type RouteSession, redirectFor, roleHome } from "./redirect";
+import { startPages } from "./startPages";
 
 const pages = locationTable.filter((e) => e.kind === "page");
 const shells = locationTable.filter((e) => e.kind === "shell");
@@ -133,5 +134,47 @@ describe("screen arguments", () => {
       query: new URLSearchParams(search),
     }) as ReactElement;
     expect(element.props).toEqual(props);
+  });
+});
+
+describe("a router that starts with the start pages", () => {
+  it("leads any address to the sign-in page while the rest loads, and a sign-in home once it is in", async () => {
+    let session: RouteSession = { status: "unknown", role: "" };
+    const listeners = new Set<() => void>();
+    let arrive: (table: typeof locationTable) => void = () => {};
+    const rest = new Promise<typeof locationTable>((resolve) => {
+      arrive = resolve;
+    });
+    const router = createAppRouter(
+      {
+        readSession: () => session,
+        readOnboarded: () => true,
+        subscribeSession: (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+        subscribeOnboarded: () => () => {},
+      },
+      startPages,
+      () => rest,
+    );
+    const setSession = (next: RouteSession) => {
+      session = next;
+      for (const listener of listeners) listener();
+    };
+    for (const address of ["/s/account", "/home", "/nowhere"]) {
+      router.navigator.go(address);
+      expect(router.navigator.current).toMatchObject({ location: "/splash" });
+    }
+    setSession({ status: "signedOut", role: "" });
+    expect(router.navigator.current).toMatchObject({ location: "/login" });
+
+    setSession(signedIn("admin"));
+    // the home waits for the rest of the table
+    expect(router.navigator.current.location).toBe("/login");
+    arrive(locationTable);
+    await vi.waitFor(() => expect(router.navigator.current.location).toBe("/s/home"));
+    router.navigator.go("/nowhere");
+    expect(router.navigator.current.error).toBe("unknown");
   });
 });
