@@ -34,10 +34,14 @@ async function main() {
       <AppRoot container={container} />
     </StrictMode>,
   );
-  // Once the first page is drawn and idle: the query client and transport, then the server;
-  // the screens' code follows it.
+  // Once the first page is drawn and idle: the query client and transport, the requests' code
+  // (a sign-in's first requests then leave at once), then the server; the screens' code follows it.
   void whenIdle().then(() =>
-    Promise.all([container.queries.load(), signInPrefetch(), loadLocationTable()]).catch(() => {}),
+    Promise.all([
+      container.queries.load(),
+      signInPrefetch().then((m) => m.preloadRequestCode(container)),
+      loadLocationTable(),
+    ]).catch(() => {}),
   );
   void container.server
     .ensureLoaded(language)
