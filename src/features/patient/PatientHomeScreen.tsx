@@ -42,6 +42,7 @@ import { pickLocalized, testCount, useLanguage, useT } from "../../i18n";
 import {
   AppCard,
   AppPage,
+  BelowFold,
   formatDateOrDash,
   LogoMark,
   OrderCard,
@@ -133,22 +134,24 @@ export function PatientHomeScreen() {
         <QuickActionsGrid />
         <ActiveOrder />
         <LatestReport />
-        <SectionHeader
-          title={t("Health packages")}
-          action={<Button onClick={() => nav.go("/tests")}>{t("View all")}</Button>}
-        />
-        <PackageStrip />
-        <SectionHeader title={t("What patients say")} />
-        <Reviews name={profile.name} />
-        <Button
-          variant="outlined"
-          fullWidth
-          startIcon={<ChatOutlinedIcon />}
-          sx={{ mt: 1, minHeight: 48 }}
-          onClick={() => void openLink(kit, whatsappChatLink(profile.whatsapp_link, profile.whatsapp))}
-        >
-          {t("Chat on WhatsApp")}
-        </Button>
+        <BelowFold>
+          <SectionHeader
+            title={t("Health packages")}
+            action={<Button onClick={() => nav.go("/tests")}>{t("View all")}</Button>}
+          />
+          <PackageStrip />
+          <SectionHeader title={t("What patients say")} />
+          <Reviews name={profile.name} />
+          <Button
+            variant="outlined"
+            fullWidth
+            startIcon={<ChatOutlinedIcon />}
+            sx={{ mt: 1, minHeight: 48 }}
+            onClick={() => void openLink(kit, whatsappChatLink(profile.whatsapp_link, profile.whatsapp))}
+          >
+            {t("Chat on WhatsApp")}
+          </Button>
+        </BelowFold>
       </RefreshBody>
     </AppPage>
   );
