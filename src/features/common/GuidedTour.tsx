@@ -3,6 +3,7 @@ import {
   lazy,
   type ReactNode,
   Suspense,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -56,7 +57,8 @@ export function GuidedTourHost({ children, onBackHandler }: GuidedTourHostProps)
           shown.current?.done();
           const next = { id: nextId.current++, pages, open: true, done: resolve };
           shown.current = next;
-          setTour(next);
+          // drawn after the page it opens over, not in that page's first frame
+          startTransition(() => setTour(next));
         }),
     }),
     [],
