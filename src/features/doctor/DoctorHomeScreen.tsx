@@ -13,6 +13,7 @@ import { dataOrEmpty, doctorCriticalProvider, doctorOrdersProvider, useProvider 
 import { useT } from "../../i18n";
 import {
   AppPage,
+  BelowFold,
   KpiTile,
   kitColors,
   QueryBody,
@@ -91,9 +92,14 @@ export function DoctorHomeScreen() {
                 title={t("Latest orders")}
                 action={<Button onClick={() => nav.go("/doc/orders")}>{t("View all")}</Button>}
               />
-              {list.slice(0, 5).map((order) => (
+              {list.slice(0, 2).map((order) => (
                 <LatestOrderCard key={order.number} order={order} />
               ))}
+              <BelowFold>
+                {list.slice(2, 5).map((order) => (
+                  <LatestOrderCard key={order.number} order={order} />
+                ))}
+              </BelowFold>
             </>
           );
         }}
