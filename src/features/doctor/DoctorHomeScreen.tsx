@@ -13,7 +13,6 @@ import { dataOrEmpty, doctorCriticalProvider, doctorOrdersProvider, useProvider 
 import { useT } from "../../i18n";
 import {
   AppPage,
-  BelowFold,
   KpiTile,
   kitColors,
   QueryBody,
@@ -92,14 +91,9 @@ export function DoctorHomeScreen() {
                 title={t("Latest orders")}
                 action={<Button onClick={() => nav.go("/doc/orders")}>{t("View all")}</Button>}
               />
-              {list.slice(0, 2).map((order) => (
+              {list.slice(0, 5).map((order) => (
                 <LatestOrderCard key={order.number} order={order} />
               ))}
-              <BelowFold>
-                {list.slice(2, 5).map((order) => (
-                  <LatestOrderCard key={order.number} order={order} />
-                ))}
-              </BelowFold>
             </>
           );
         }}
