@@ -1,6 +1,6 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { Box, Card, IconButton, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { useBusinessProfile } from "../../data";
 import { useT } from "../../i18n";
 import { LogoMark } from "../../kit";
@@ -18,48 +18,15 @@ export interface AuthLayoutProps {
 
 /** The frame of the signed-out pages: brand header band, language chips, logo and a card. */
 export function AuthLayout({ title, subtitle, back = false, children }: AuthLayoutProps) {
-  const t = useT();
-  const profile = useBusinessProfile();
-  const navigator = useNavigator();
-  const primary = colorFromHex(profile.primary_color, "#0F766E");
-  const accent = colorFromHex(profile.accent_color, "#7C3AED");
   return (
     <Box sx={{ position: "relative", height: "100%", overflowY: "auto", bgcolor: "background.default" }}>
-      <Box
-        aria-hidden
-        sx={{
-          position: "absolute",
-          insetInline: 0,
-          top: 0,
-          height: 300,
-          background: `linear-gradient(135deg, ${primary}, ${accent})`,
-          borderBottomLeftRadius: 28,
-          borderBottomRightRadius: 28,
-        }}
-      />
+      <Band />
       <Box sx={{ position: "relative", px: 2, pb: 4, pt: "calc(8px + env(safe-area-inset-top))" }}>
-        <Box sx={{ display: "flex", alignItems: "center", minHeight: 48 }}>
-          {back && (
-            <IconButton
-              aria-label={t("Back to sign in")}
-              onClick={() => navigator.go("/login")}
-              sx={{ color: "#FFFFFF", "&.Mui-focusVisible": { outlineColor: "#FFFFFF" } }}
-            >
-              <ArrowBack />
-            </IconButton>
-          )}
-          <Box sx={{ flex: 1 }} />
-          <LanguageSwitch onDark />
-        </Box>
+        <Header back={back} />
         <Box
           sx={{ maxWidth: 440, mx: "auto", display: "flex", flexDirection: "column", alignItems: "center" }}
         >
-          <Box sx={{ mt: 1, color: "#FFFFFF" }}>
-            <LogoMark size={64} inverse showName />
-          </Box>
-          <Typography sx={{ color: "rgba(255, 255, 255, 0.9)", mt: 0.5, mb: 2, textAlign: "center" }}>
-            {profile.tagline}
-          </Typography>
+          <Brand />
           <Card sx={{ width: "100%", p: 2.5 }}>
             <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800 }}>
               {title}
@@ -74,3 +41,60 @@ export function AuthLayout({ title, subtitle, back = false, children }: AuthLayo
     </Box>
   );
 }
+
+// The frame's own parts are memoized: what the page's card redraws (a busy flag, a typed
+// letter) leaves them alone.
+
+const Band = memo(function Band() {
+  const profile = useBusinessProfile();
+  const primary = colorFromHex(profile.primary_color, "#0F766E");
+  const accent = colorFromHex(profile.accent_color, "#7C3AED");
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        position: "absolute",
+        insetInline: 0,
+        top: 0,
+        height: 300,
+        background: `linear-gradient(135deg, ${primary}, ${accent})`,
+        borderBottomLeftRadius: 28,
+        borderBottomRightRadius: 28,
+      }}
+    />
+  );
+});
+
+const Header = memo(function Header({ back }: { back: boolean }) {
+  const t = useT();
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", minHeight: 48 }}>
+      {back && (
+        <IconButton
+          aria-label={t("Back to sign in")}
+          onClick={() => navigator.go("/login")}
+          sx={{ color: "#FFFFFF", "&.Mui-focusVisible": { outlineColor: "#FFFFFF" } }}
+        >
+          <ArrowBack />
+        </IconButton>
+      )}
+      <Box sx={{ flex: 1 }} />
+      <LanguageSwitch onDark />
+    </Box>
+  );
+});
+
+const Brand = memo(function Brand() {
+  const profile = useBusinessProfile();
+  return (
+    <>
+      <Box sx={{ mt: 1, color: "#FFFFFF" }}>
+        <LogoMark size={64} inverse showName />
+      </Box>
+      <Typography sx={{ color: "rgba(255, 255, 255, 0.9)", mt: 0.5, mb: 2, textAlign: "center" }}>
+        {profile.tagline}
+      </Typography>
+    </>
+  );
+});

@@ -4,7 +4,7 @@ import Person from "@mui/icons-material/Person";
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import { Box, Button, Chip, Divider, IconButton, InputAdornment, Typography } from "@mui/material";
-import { type FormEvent, useEffect, useRef, useState } from "react";
+import { type FormEvent, memo, type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { useT } from "../../i18n";
 import { BusyButton, TextInput, useAction } from "../../kit";
 import { useNavigator } from "../../navigation";
@@ -19,7 +19,6 @@ export function SignInScreen() {
   const navigator = useNavigator();
   const [username, setUsername] = useState("patient");
   const [password, setPassword] = useState(demoAccounts.patient);
-  const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const signIn = useAction({
     run: (account: { user: string; pass: string }) => controller.signIn(account.user, account.pass),
@@ -47,6 +46,11 @@ export function SignInScreen() {
     void signIn.run({ user, pass });
   };
 
+  // The chips call the latest submit; they are drawn again only when busy flips.
+  const latestSubmit = useRef(submit);
+  latestSubmit.current = submit;
+  const pick = useCallback((role: string) => latestSubmit.current(role), []);
+
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     submit();
@@ -60,60 +64,12 @@ export function SignInScreen() {
             {session.message}
           </Typography>
         )}
-        <TextInput
-          fullWidth
-          label={t("Username")}
-          name="username"
-          autoComplete="username"
-          value={username}
-          onChange={(e) => setUsername(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === "Enter") {
-              e.preventDefault();
-              passwordRef.current?.focus();
-            }
-          }}
-          slotProps={{
-            htmlInput: { enterKeyHint: "next", autoCapitalize: "none" },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Person />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-        <TextInput
-          fullWidth
-          label={t("Password")}
-          name="password"
-          type={hidden ? "password" : "text"}
-          autoComplete="current-password"
-          value={password}
-          inputRef={passwordRef}
-          onChange={(e) => setPassword(e.target.value)}
-          slotProps={{
-            htmlInput: { enterKeyHint: "done" },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Lock />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    edge="end"
-                    aria-label={hidden ? t("Show password") : t("Hide password")}
-                    onClick={() => setHidden(!hidden)}
-                  >
-                    {hidden ? <Visibility /> : <VisibilityOff />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+        <CredentialFields
+          username={username}
+          password={password}
+          onUsername={setUsername}
+          onPassword={setPassword}
+          passwordRef={passwordRef}
         />
         {error && (
           <Typography color="error" role="alert" sx={{ mt: 1 }}>
@@ -123,19 +79,123 @@ export function SignInScreen() {
         <BusyButton type="submit" variant="contained" fullWidth busy={busy} sx={{ mt: 2 }}>
           {t("Sign in")}
         </BusyButton>
-        <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1, mt: 1 }}>
-          <Button onClick={() => navigator.go("/forgot")} sx={{ minWidth: 0, px: 0.5 }}>
-            <Typography noWrap variant="button">
-              {t("Forgot password?")}
-            </Typography>
-          </Button>
-          <Button onClick={() => navigator.go("/register")} sx={{ minWidth: 0, px: 0.5 }}>
-            <Typography noWrap variant="button">
-              {t("Create account")}
-            </Typography>
-          </Button>
-        </Box>
+        <AccountLinks />
       </Box>
+      <DemoChips busy={busy} onPick={pick} />
+      <Typography variant="caption" color="text.secondary" component="p" sx={{ mt: 1.5 }}>
+        {demoAccountsHint(t)}
+      </Typography>
+    </AuthLayout>
+  );
+}
+
+// The parts below are memoized: a tap's busy flag redraws the button and the chips, not the fields.
+
+const CredentialFields = memo(function CredentialFields({
+  username,
+  password,
+  onUsername,
+  onPassword,
+  passwordRef,
+}: {
+  username: string;
+  password: string;
+  onUsername: (text: string) => void;
+  onPassword: (text: string) => void;
+  passwordRef: RefObject<HTMLInputElement | null>;
+}) {
+  const t = useT();
+  const [hidden, setHidden] = useState(true);
+  return (
+    <>
+      <TextInput
+        fullWidth
+        label={t("Username")}
+        name="username"
+        autoComplete="username"
+        value={username}
+        onChange={(e) => onUsername(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === "Enter") {
+            e.preventDefault();
+            passwordRef.current?.focus();
+          }
+        }}
+        slotProps={{
+          htmlInput: { enterKeyHint: "next", autoCapitalize: "none" },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Person />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <TextInput
+        fullWidth
+        label={t("Password")}
+        name="password"
+        type={hidden ? "password" : "text"}
+        autoComplete="current-password"
+        value={password}
+        inputRef={passwordRef}
+        onChange={(e) => onPassword(e.target.value)}
+        slotProps={{
+          htmlInput: { enterKeyHint: "done" },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Lock />
+              </InputAdornment>
+            ),
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton
+                  edge="end"
+                  aria-label={hidden ? t("Show password") : t("Hide password")}
+                  onClick={() => setHidden(!hidden)}
+                >
+                  {hidden ? <Visibility /> : <VisibilityOff />}
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    </>
+  );
+});
+
+const AccountLinks = memo(function AccountLinks() {
+  const t = useT();
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1, mt: 1 }}>
+      <Button onClick={() => navigator.go("/forgot")} sx={{ minWidth: 0, px: 0.5 }}>
+        <Typography noWrap variant="button">
+          {t("Forgot password?")}
+        </Typography>
+      </Button>
+      <Button onClick={() => navigator.go("/register")} sx={{ minWidth: 0, px: 0.5 }}>
+        <Typography noWrap variant="button">
+          {t("Create account")}
+        </Typography>
+      </Button>
+    </Box>
+  );
+});
+
+const DemoChips = memo(function DemoChips({
+  busy,
+  onPick,
+}: {
+  busy: boolean;
+  onPick: (role: string) => void;
+}) {
+  const t = useT();
+  return (
+    <>
       <Divider sx={{ my: 2 }} />
       <Typography variant="body2" sx={{ fontWeight: 600, mb: 1 }}>
         {t("Try the demo with one tap")}
@@ -148,14 +208,11 @@ export function SignInScreen() {
             icon={role === "patient" ? <Person /> : <Badge />}
             label={t(label)}
             disabled={busy}
-            onClick={() => submit(role)}
+            onClick={() => onPick(role)}
             variant="outlined"
           />
         ))}
       </Box>
-      <Typography variant="caption" color="text.secondary" component="p" sx={{ mt: 1.5 }}>
-        {demoAccountsHint(t)}
-      </Typography>
-    </AuthLayout>
+    </>
   );
-}
+});
