@@ -113,7 +113,10 @@ export const crawlStops: readonly CrawlStop[] = [
 
 /** Every location the app's table lists (read from its source, which the browser build runs). */
 export function tableLocations(): string[] {
-  const source = readFileSync("src/app/router/locationTable.tsx", "utf8");
+  // the signed-out pages stand in their own file, which the table spreads in first
+  const source = ["src/app/router/startPages.tsx", "src/app/router/locationTable.tsx"]
+    .map((file) => readFileSync(file, "utf8"))
+    .join("\n");
   // an entry may put its location on the line after the call
   return [...source.matchAll(/\b(?:page|tab)\(\s*"([^"]+)"/g)].map((m) => m[1]);
 }
