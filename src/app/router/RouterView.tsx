@@ -5,6 +5,7 @@ import {
   memo,
   type ReactNode,
   Suspense,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -16,7 +17,7 @@ import { PageChromeContext } from "../../kit/page/pageChrome";
 import { bindBrowserHistory } from "../../navigation/browserHistory";
 import { NavigatorContext, PageLayerContext } from "../../navigation/context";
 import { focusNewPage, keepFocusedInView } from "../../navigation/focus";
-import type { StackEntry } from "../../navigation/navigator";
+import type { NavigatorState, StackEntry } from "../../navigation/navigator";
 import { pathOf, queryOf } from "../../navigation/params";
 import type { AppRouter } from "./appRouter";
 import type { LocationEntry, ShellEntry } from "./locationTable";
@@ -92,13 +93,25 @@ export interface RouterViewProps {
   onBack?: () => boolean;
 }
 
+/** Whether the top page of the state has requests that leave when it is opened. */
+function asksFirst(router: AppRouter, state: NavigatorState): boolean {
+  const top = state.stack[state.stack.length - 1];
+  if (!top || top.error) return false;
+  const found = matchLocation(router.table, pathOf(top.location));
+  return found?.kind === "page" && found.entry.data !== undefined;
+}
+
 /**
  * Shows the page stack: every page stays mounted, the pages below the top one hidden
  * and inert. The browser history follows the stack (see `bindBrowserHistory`).
  */
 export function RouterView({ router, renderShell, platform, onBack }: RouterViewProps) {
   const { navigator } = router;
-  const state = useSyncExternalStore(navigator.subscribe, navigator.getState);
+  const live = useSyncExternalStore(navigator.subscribe, navigator.getState);
+  // A page whose first requests leave with the tap is drawn a moment later, in a render input
+  // may interrupt: its requests are then on their way before the page's first drawing.
+  const later = useDeferredValue(live);
+  const state = live !== later && asksFirst(router, live) ? later : live;
   const back = useRef(onBack);
   back.current = onBack;
   useEffect(
