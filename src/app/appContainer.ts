@@ -15,6 +15,7 @@ import {
   resetForNewEpoch,
 } from "../data";
 import type { AppContainer } from "../data/container/AppContainer";
+import { loadOnce } from "../data/loadOnce";
 import { createDataEpochStore } from "../data/state/dataEpoch";
 import type { Prefs } from "../data/state/prefs";
 import { createSessionStore, type SessionState } from "../data/state/session";
@@ -90,24 +91,17 @@ export function assembleAppContainer(
     return transport;
   };
   const given = typeof code === "function" ? null : startTransport(code);
-  let loading: Promise<ContainerCode> | null = typeof code === "function" ? null : Promise.resolve(code);
-  const loadCode = (): Promise<ContainerCode> => {
-    if (loading) return loading;
-    const load = code as () => Promise<ContainerCode>;
-    loading = load().then(
-      (m) => {
-        startTransport(m);
-        queries.start(m.queryCode);
-        m.watchOverviewDays(container);
-        return m;
-      },
-      (failure: unknown) => {
-        loading = null;
-        throw failure;
-      },
-    );
-    return loading;
-  };
+  const loadCode: () => Promise<ContainerCode> =
+    typeof code === "function"
+      ? loadOnce(() =>
+          code().then((m) => {
+            startTransport(m);
+            queries.start(m.queryCode);
+            m.watchOverviewDays(container);
+            return m;
+          }),
+        )
+      : () => Promise.resolve(code);
   const loadedTransport = async (): Promise<Transport> => {
     await loadCode();
     return loaded(transport);

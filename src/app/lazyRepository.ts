@@ -1,3 +1,5 @@
+import { loadOnce } from "../data/loadOnce";
+
 // Keys that ask whether something is a promise, a React element or a matcher: never a request.
 const notMethods = new Set(["then", "toJSON", "constructor", "asymmetricMatch", "$$typeof", "nodeType"]);
 
@@ -16,14 +18,7 @@ export function preloadRepository(api: object): void {
 }
 
 export function lazyRepository<T extends object>(load: () => Promise<T>): T {
-  let loading: Promise<T> | null = null;
-  const real = () => {
-    loading ??= load().catch((e: unknown) => {
-      loading = null;
-      throw e;
-    });
-    return loading;
-  };
+  const real = loadOnce(load);
   const methods: Record<string, unknown> = {};
   const ensure = (key: string | symbol) => {
     if (typeof key !== "string" || notMethods.has(key) || Object.hasOwn(methods, key)) return;

@@ -1,9 +1,18 @@
 import { type AppContainer, prefetchProvider } from "../../data";
-import type { Navigator } from "../../navigation/navigator";
+import { loadOnce } from "../../data/loadOnce";
+import type { Navigator, StackEntry } from "../../navigation/navigator";
 import { pathOf, queryOf } from "../../navigation/params";
 import { whenIdle } from "../lazyServer";
 import type { LocationEntry, PageProviders } from "./locationTable";
 import { matchLocation } from "./match";
+
+/** The first requests of the page an entry of the stack shows, when its location names any. */
+export function firstRequestsOf(table: readonly LocationEntry[], entry: StackEntry) {
+  if (entry.error) return null;
+  const found = matchLocation(table, pathOf(entry.location));
+  if (found?.kind !== "page" || !found.entry.data) return null;
+  return { ask: found.entry.data, params: found.params };
+}
 
 /**
  * Starts the first requests of every page the navigator opens, in the tap that opens it: the
@@ -17,26 +26,19 @@ export function prefetchOpenedPages(
   table: () => readonly LocationEntry[],
 ): () => void {
   let providers: PageProviders | null = null;
-  let loading: Promise<PageProviders> | null = null;
-  const load = () => {
-    loading ??= import("../../data/providers/providers").then((m) => (providers = m));
-    return loading;
-  };
+  const load = loadOnce(() => import("../../data/providers/providers").then((m) => (providers = m)));
   void whenIdle()
     .then(load)
-    .catch(() => {
-      loading = null;
-    });
+    .catch(() => {});
   let shown = navigator.current;
   return navigator.subscribe(() => {
     const top = navigator.current;
     if (top === shown) return;
     shown = top;
-    if (top.error) return;
-    const found = matchLocation(table(), pathOf(top.location));
-    if (found?.kind !== "page" || !found.entry.data) return;
-    const ask = found.entry.data;
-    const args = { params: found.params, query: queryOf(top.location) };
+    const found = firstRequestsOf(table(), top);
+    if (!found) return;
+    const { ask, params } = found;
+    const args = { params, query: queryOf(top.location) };
     const prefetch = (d: PageProviders) => {
       for (const p of ask(args, d)) prefetchProvider(container, p);
     };

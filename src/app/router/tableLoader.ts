@@ -1,7 +1,7 @@
+import { loadOnce } from "../../data/loadOnce";
 import type { LocationEntry } from "./locationTable";
 
 let loaded: readonly LocationEntry[] | null = null;
-let loading: Promise<readonly LocationEntry[]> | null = null;
 
 /** The whole location table once its code is in, else null (the start pages stand in). */
 export function loadedLocationTable(): readonly LocationEntry[] | null {
@@ -9,16 +9,9 @@ export function loadedLocationTable(): readonly LocationEntry[] | null {
 }
 
 /** Loads the whole location table; the same promise until it fails. */
-export function loadLocationTable(): Promise<readonly LocationEntry[]> {
-  loading ??= import("./locationTable").then(
-    (m) => {
-      loaded = m.locationTable;
-      return loaded;
-    },
-    (failure: unknown) => {
-      loading = null;
-      throw failure;
-    },
-  );
-  return loading;
-}
+export const loadLocationTable: () => Promise<readonly LocationEntry[]> = loadOnce(() =>
+  import("./locationTable").then((m) => {
+    loaded = m.locationTable;
+    return loaded;
+  }),
+);
