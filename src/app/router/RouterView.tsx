@@ -20,6 +20,7 @@ import { focusNewPage, keepFocusedInView } from "../../navigation/focus";
 import type { NavigatorState, StackEntry } from "../../navigation/navigator";
 import { pathOf, queryOf } from "../../navigation/params";
 import type { AppRouter } from "./appRouter";
+import { firstRequestsOf } from "./locationPrefetch";
 import type { LocationEntry, ShellEntry } from "./locationTable";
 import { matchLocation } from "./match";
 
@@ -96,9 +97,7 @@ export interface RouterViewProps {
 /** Whether the top page of the state has requests that leave when it is opened. */
 function asksFirst(router: AppRouter, state: NavigatorState): boolean {
   const top = state.stack[state.stack.length - 1];
-  if (!top || top.error) return false;
-  const found = matchLocation(router.table, pathOf(top.location));
-  return found?.kind === "page" && found.entry.data !== undefined;
+  return top !== undefined && firstRequestsOf(router.table, top) !== null;
 }
 
 /**
