@@ -1,9 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { compileHints } from "./scripts/build/compileHints.js";
 
 export default defineConfig({
   base: "./",
-  plugins: [react()],
+  plugins: [react(), compileHints()],
   build: {
     outDir: "dist",
     chunkSizeWarningLimit: 2000,
