@@ -109,20 +109,28 @@ export function FieldInput({
   const lines = kind === "password" ? 1 : Math.max(1, spec.maxLines ?? 1);
   const keyboard: KeyboardKind =
     spec.keyboard ?? (kind === "integer" ? "number" : kind === "decimal" ? "decimal" : "text");
+  const multiline = lines > 1;
   return (
     <TextField
       {...common}
       value={text}
       type={type ?? inputType(kind, keyboard)}
-      multiline={lines > 1}
-      rows={lines > 1 ? lines : undefined}
+      multiline={multiline}
+      rows={multiline ? lines : undefined}
       autoComplete={autoComplete ?? (kind === "password" ? "new-password" : undefined)}
       slotProps={{
-        htmlInput: { inputMode: type === "email" ? "email" : inputModes[keyboard] },
+        htmlInput: {
+          inputMode: type === "email" ? "email" : inputModes[keyboard],
+          // a text area has no type
+          ...(multiline && { type: undefined }),
+        },
         inputLabel: kind === "date" ? { shrink: true } : undefined,
-        input: icon
-          ? { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> }
-          : undefined,
+        input: {
+          ...(icon && { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> }),
+          // A fixed number of lines needs no measuring: MUI's own text area measures its height
+          // in the commit, which lays the page out once more for each field.
+          ...(multiline && { inputComponent: "textarea" }),
+        },
       }}
       onChange={(event) => onChange(event.target.value)}
     />

@@ -53,6 +53,19 @@ describe("form sheet", () => {
     await expect(result).resolves.toEqual({ name: "Ana  Putri", note: "", password: " pass word " });
   });
 
+  it("draws a field of several lines as one text area of that many rows, with what is typed in it", async () => {
+    const { result, sheet, user } = await open([{ key: "note", label: "Note", maxLines: 3 }]);
+    const areas = sheet.querySelectorAll("textarea");
+    expect(areas).toHaveLength(1);
+    const note = within(sheet).getByRole("textbox", { name: "Note" });
+    expect(note).toBe(areas[0]);
+    expect(note).toHaveAttribute("rows", "3");
+    expect(note).not.toHaveAttribute("type");
+    await user.type(note, "first{Enter}second");
+    await user.click(within(sheet).getByRole("button", { name: "Save" }));
+    await expect(result).resolves.toEqual({ note: "first\nsecond" });
+  });
+
   it.each([
     // initial, required, shown, result (null: refused with "Required")
     ["home", true, "Home", { kind: "home" }],
