@@ -5,29 +5,49 @@ import { build, type Rollup } from "vite";
 import { compileHint, compileHints } from "./compileHints";
 
 describe("compile hints", () => {
-  it("open every chunk of a minified build, the entry's list of preloads included", async () => {
+  it("open every chunk loaded later, and none of the start's", async () => {
     const root = mkdtempSync(join(tmpdir(), "hints-"));
     const file = (name: string, code: string) => writeFileSync(join(root, name), code);
     try {
-      // two chunks loaded later that share a third: the entry lists it to preload
-      file("main.js", 'import("./one.js").then((m) => m.one());\nimport("./two.js").then((m) => m.two());\n');
-      file("one.js", 'import { twice } from "./shared.js";\nexport const one = () => twice(1);\n');
-      file("two.js", 'import { twice } from "./shared.js";\nexport const two = () => twice(2);\n');
+      // Two entries share a chunk they import at start; the first loads two chunks later, which
+      // share a third: the entry lists that one to preload in front of its code.
+      file(
+        "main.js",
+        'import { twice } from "./shared.js";\nconsole.log(twice(1));\n' +
+          'import("./one.js").then((m) => m.one());\nimport("./two.js").then((m) => m.two());\n',
+      );
+      file("other.js", 'import { twice } from "./shared.js";\nconsole.log(twice(2));\n');
       file("shared.js", "export function twice(n) { return n * 2; }\n");
+      file("one.js", 'import { thrice } from "./later.js";\nexport const one = () => thrice(1);\n');
+      file("two.js", 'import { thrice } from "./later.js";\nexport const two = () => thrice(2);\n');
+      file("later.js", "export function thrice(n) { return n * 3; }\n");
       const out = (await build({
         root,
         logLevel: "silent",
         configFile: false,
         plugins: [compileHints()],
-        build: { write: false, minify: true, rolldownOptions: { input: join(root, "main.js") } },
+        build: {
+          write: false,
+          minify: true,
+          rolldownOptions: { input: { main: join(root, "main.js"), other: join(root, "other.js") } },
+        },
       })) as Rollup.RollupOutput;
       const chunks = out.output.filter((o): o is Rollup.OutputChunk => o.type === "chunk");
-      expect(chunks).toHaveLength(4);
-      expect(chunks.find((c) => c.isEntry)?.code).toContain("__vite__mapDeps");
-      for (const chunk of chunks) {
-        expect(chunk.code.startsWith(`${compileHint}\n`)).toBe(true);
+      const hinted = (name: string) => {
+        const chunk = chunks.find((c) => c.name === name);
+        if (!chunk) throw new Error(`no chunk ${name} in ${chunks.map((c) => c.name)}`);
         expect(chunk.code.indexOf(compileHint, 1)).toBe(-1);
-      }
+        return chunk.code.startsWith(`${compileHint}\n`);
+      };
+      expect(chunks.find((c) => c.name === "main")?.code).toContain("__vite__mapDeps");
+      expect(["main", "other", "shared", "one", "two", "later"].map(hinted)).toEqual([
+        false,
+        false,
+        false,
+        true,
+        true,
+        true,
+      ]);
     } finally {
       rmSync(root, { recursive: true, force: true });
     }
