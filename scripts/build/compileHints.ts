@@ -12,8 +12,8 @@ export const compileHint = "//# allFunctionsCalledOnLoad";
  * while the user reads the sign-in form, so their compiling costs the user nothing, and a tap runs
  * them compiled. The entry and what it imports are left as they are: compiling all of it up front
  * (functions the first page never calls among them) made the start slower on a fast device.
- * The hint goes in last of all, after the minifier (which drops comments) and after the entry's
- * list of preloaded files is put in front of its code.
+ * The hint goes in last of all, after the minifier (which drops comments) and after the list of
+ * files to preload is put in front of the code of a chunk that loads others.
  */
 export function compileHints(): Plugin {
   return {
