@@ -33,11 +33,10 @@ export function hashPassword(password: string): string {
 export function passwordMatches(row: Row, password: string): boolean {
   const entry = row.password === undefined ? seeded.get(row) : undefined;
   if (entry && entry.hash === null && entry.plain !== null) {
-    // The first check of a seeded password hashes it too: one derivation serves both.
-    const matches = constantTimeEqual(password, entry.plain);
-    entry.hash = hashPassword(entry.plain);
-    entry.plain = null;
-    return matches;
+    // A seeded password is hashed once it has been used, after the reply: a sign-in does not
+    // wait for the derivation.
+    hashWhenIdle(entry);
+    return constantTimeEqual(password, entry.plain);
   }
   const stored = row.password !== undefined ? row.password : seeded.get(row)?.hash;
   if (typeof stored !== "string") return false;
@@ -48,6 +47,16 @@ export function passwordMatches(row: Row, password: string): boolean {
   const salt = hexToBytes(parts[2]);
   if (!salt) return false;
   return constantTimeEqual(derive(password, salt, iterations), parts[3]);
+}
+
+function hashWhenIdle(entry: { plain: string | null; hash: string | null }): void {
+  const hash = () => {
+    if (entry.plain === null) return;
+    entry.hash = hashPassword(entry.plain);
+    entry.plain = null;
+  };
+  if (typeof requestIdleCallback === "function") requestIdleCallback(hash, { timeout: 2000 });
+  else setTimeout(hash, 0);
 }
 
 /** Keeps only the salted hash in the row (through the request's journal). */

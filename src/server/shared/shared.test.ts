@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { fixtureSeed, serverWithSeed } from "../test/fixture";
 import { isoDateTime } from "./dates";
 import { addNotification, appendAudit, localText } from "./log";
@@ -129,9 +129,21 @@ describe("passwords", () => {
     ["a wrong password first", ["Secret", "secret", "secret"], [false, true, true]],
     ["the right password first", ["secret", "Secret", "secret"], [true, false, true]],
   ])("checks a seeded password the same before and after it is hashed (%s)", (_, tries, expected) => {
-    const row: Record<string, unknown> = {};
-    deferPasswordHash(row, "secret");
-    expect(tries.map((attempt) => passwordMatches(row, attempt))).toEqual(expected);
-    expect(JSON.stringify(row)).not.toContain("secret");
+    vi.useFakeTimers();
+    try {
+      const row: Record<string, unknown> = {};
+      deferPasswordHash(row, "secret");
+      const [first, ...later] = tries;
+      const seen = [passwordMatches(row, first)];
+      // the hash is made after the first check, not during it, and only once
+      expect(vi.getTimerCount()).toBe(1);
+      vi.runAllTimers();
+      seen.push(...later.map((attempt) => passwordMatches(row, attempt)));
+      expect(seen).toEqual(expected);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(JSON.stringify(row)).not.toContain("secret");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
