@@ -80,6 +80,27 @@ describe("first start and sign-in", () => {
     expect(await screen.findByRole("navigation")).toBeInTheDocument();
   });
 
+  it("rests the demo chips while a sign-in runs, and gives them back when it fails", async () => {
+    const app = renderApp({ onboarded: true, lang: "en" });
+    await screen.findByRole("heading", { name: "Welcome back" });
+    let fail: (e: Error) => void = () => {};
+    const login = vi
+      .spyOn(app.container.authApi, "login")
+      .mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    await app.user.click(screen.getByRole("button", { name: "Admin" }));
+    const group = screen.getByRole("button", { name: "Admin" }).parentElement!;
+    await waitFor(() => expect(group).toHaveAttribute("inert"));
+    expect(group).toHaveAttribute("aria-disabled", "true");
+    await app.user.click(screen.getByRole("button", { name: "Referring doctor" }));
+    expect(login).toHaveBeenCalledTimes(1);
+    await act(async () => fail(new Error("offline")));
+    await waitFor(() => expect(group).not.toHaveAttribute("inert"));
+    expect(group).not.toHaveAttribute("aria-disabled");
+    await app.user.click(screen.getByRole("button", { name: "Referring doctor" }));
+    expect(login).toHaveBeenCalledTimes(2);
+    expect(app.at()).toBe("/login");
+  });
+
   it("takes the two-factor account through the code page", async () => {
     const app = renderApp({ onboarded: true, tour_done: true, lang: "en" });
     await screen.findByRole("heading", { name: "Welcome back" });

@@ -4,17 +4,26 @@ import Person from "@mui/icons-material/Person";
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import { Box, Button, Chip, Divider, IconButton, InputAdornment, Typography } from "@mui/material";
-import { type FormEvent, memo, type RefObject, useCallback, useEffect, useRef, useState } from "react";
+import {
+  type FormEvent,
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useT } from "../../i18n";
 import { BusyButton, TextInput, useAction } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { AuthLayout } from "./AuthLayout";
 import { demoAccounts, demoAccountsHint, demoRoleChips } from "./demoAccounts";
-import { useSession, useSessionController } from "./hooks";
+import { useSessionController, useSessionMessage } from "./hooks";
 
 export function SignInScreen() {
   const t = useT();
-  const session = useSession();
+  const message = useSessionMessage();
   const controller = useSessionController();
   const navigator = useNavigator();
   const [username, setUsername] = useState("patient");
@@ -35,6 +44,8 @@ export function SignInScreen() {
   }, []);
 
   const submit = (chipRole?: string) => {
+    // one sign-in at a time: the running one shows on the button
+    if (busy) return;
     const user = chipRole ?? username;
     const pass = chipRole ? demoAccounts[chipRole] : password;
     // Only the user name is trimmed: a password is sent exactly as typed.
@@ -59,9 +70,9 @@ export function SignInScreen() {
   return (
     <AuthLayout title={t("Welcome back")} subtitle={t("Sign in to your account")}>
       <Box component="form" noValidate onSubmit={onSubmit}>
-        {session.message && (
+        {message && (
           <Typography color="error" role="alert" sx={{ mb: 1 }}>
-            {session.message}
+            {message}
           </Typography>
         )}
         <CredentialFields
@@ -194,6 +205,21 @@ const DemoChips = memo(function DemoChips({
   onPick: (role: string) => void;
 }) {
   const t = useT();
+  // While a sign-in runs the group is inert and dimmed as a disabled chip is: the chips
+  // themselves are not drawn again for it.
+  const chips = useMemo(
+    () =>
+      demoRoleChips.map(([role, label]) => (
+        <Chip
+          key={role}
+          icon={role === "patient" ? <Person /> : <Badge />}
+          label={t(label)}
+          onClick={() => onPick(role)}
+          variant="outlined"
+        />
+      )),
+    [t, onPick],
+  );
   return (
     <>
       <Divider sx={{ my: 2 }} />
@@ -201,17 +227,18 @@ const DemoChips = memo(function DemoChips({
         {t("Try the demo with one tap")}
       </Typography>
       {/* rows 20 px apart: each chip's 48 px tap area stays its own, with room for a fraction of a pixel */}
-      <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: 1, rowGap: 2.5 }}>
-        {demoRoleChips.map(([role, label]) => (
-          <Chip
-            key={role}
-            icon={role === "patient" ? <Person /> : <Badge />}
-            label={t(label)}
-            disabled={busy}
-            onClick={() => onPick(role)}
-            variant="outlined"
-          />
-        ))}
+      <Box
+        inert={busy}
+        aria-disabled={busy || undefined}
+        sx={(theme) => ({
+          display: "flex",
+          flexWrap: "wrap",
+          columnGap: 1,
+          rowGap: 2.5,
+          opacity: busy ? theme.palette.action.disabledOpacity : undefined,
+        })}
+      >
+        {chips}
       </Box>
     </>
   );

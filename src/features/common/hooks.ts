@@ -11,6 +11,11 @@ export function useSession(): SessionState {
   return useStore(useAppContainer().sessionProvider, (s) => s.session);
 }
 
+/** Only the session's notice (a sign-in page shows nothing else of it): a sign-in does not redraw it. */
+export function useSessionMessage(): string | null {
+  return useStore(useAppContainer().sessionProvider, (s) => s.session.message);
+}
+
 export function useSessionController() {
   return useAppContainer().sessionProvider.getState();
 }
