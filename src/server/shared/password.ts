@@ -33,8 +33,8 @@ export function hashPassword(password: string): string {
 export function passwordMatches(row: Row, password: string): boolean {
   const entry = row.password === undefined ? seeded.get(row) : undefined;
   if (entry && entry.hash === null && entry.plain !== null) {
-    // A seeded password is hashed once it has been used, after the reply: a sign-in does not
-    // wait for the derivation.
+    // A seeded password is hashed a while after its first use: a sign-in does not wait for
+    // the derivation.
     hashWhenIdle(entry);
     return constantTimeEqual(password, entry.plain);
   }
@@ -55,8 +55,11 @@ function hashWhenIdle(entry: { plain: string | null; hash: string | null }): voi
     entry.hash = hashPassword(entry.plain);
     entry.plain = null;
   };
-  if (typeof requestIdleCallback === "function") requestIdleCallback(hash, { timeout: 2000 });
-  else setTimeout(hash, 0);
+  // A few seconds on, in idle time: the sign-in's other requests and its home come first.
+  setTimeout(() => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(hash, { timeout: 2000 });
+    else hash();
+  }, 3000);
 }
 
 /** Keeps only the salted hash in the row (through the request's journal). */
