@@ -12,12 +12,17 @@ const ITERATIONS = 1000;
  * (a load would otherwise spend its time hashing passwords nobody types). The row itself holds
  * no password until one is set for it; the hash, once made, is kept here.
  */
-const seeded = new WeakMap<Row, { plain: string | null; hash: string | null }>();
+interface SeededPassword {
+  plain: string | null;
+  hash: string | null;
+  hashing: boolean;
+}
+const seeded = new WeakMap<Row, SeededPassword>();
 
 /** Keeps a seeded account's password for hashing on first use; the row keeps none of it. */
 export function deferPasswordHash(row: Row, password: string): void {
   delete row.password;
-  seeded.set(row, { plain: password, hash: null });
+  seeded.set(row, { plain: password, hash: null, hashing: false });
 }
 
 function derive(password: string, salt: Uint8Array, iterations: number): string {
@@ -49,7 +54,9 @@ export function passwordMatches(row: Row, password: string): boolean {
   return constantTimeEqual(derive(password, salt, iterations), parts[3]);
 }
 
-function hashWhenIdle(entry: { plain: string | null; hash: string | null }): void {
+function hashWhenIdle(entry: SeededPassword): void {
+  if (entry.hashing) return;
+  entry.hashing = true;
   const hash = () => {
     if (entry.plain === null) return;
     entry.hash = hashPassword(entry.plain);

@@ -126,15 +126,15 @@ describe("passwords", () => {
   });
 
   it.each([
-    ["a wrong password first", ["Secret", "secret", "secret"], [false, true, true]],
-    ["the right password first", ["secret", "Secret", "secret"], [true, false, true]],
+    ["a wrong password first", ["Secret", "secret", "secret"], [false, false, true, true]],
+    ["the right password first", ["secret", "Secret", "secret"], [true, true, false, true]],
   ])("checks a seeded password the same before and after it is hashed (%s)", (_, tries, expected) => {
     vi.useFakeTimers();
     try {
       const row: Record<string, unknown> = {};
       deferPasswordHash(row, "secret");
       const [first, ...later] = tries;
-      const seen = [passwordMatches(row, first)];
+      const seen = [passwordMatches(row, first), passwordMatches(row, first)];
       // the hash is made after the first check, not during it, and only once
       expect(vi.getTimerCount()).toBe(1);
       vi.runAllTimers();
