@@ -7,16 +7,17 @@ import { randomBytes, toHex } from "./random";
 
 const ITERATIONS = 1000;
 
-/**
- * Seeded accounts' passwords, hashed the first time one is checked rather than at seed load
- * (a load would otherwise spend its time hashing passwords nobody types). The row itself holds
- * no password until one is set for it; the hash, once made, is kept here.
- */
 interface SeededPassword {
   plain: string | null;
   hash: string | null;
   hashing: boolean;
 }
+
+/**
+ * Seeded accounts' passwords, hashed after the first time one is checked rather than at seed
+ * load (a load would otherwise spend its time hashing passwords nobody types). The row itself
+ * holds no password until one is set for it; the hash, once made, is kept here.
+ */
 const seeded = new WeakMap<Row, SeededPassword>();
 
 /** Keeps a seeded account's password for hashing on first use; the row keeps none of it. */
