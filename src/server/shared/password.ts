@@ -39,10 +39,13 @@ export function hashPassword(password: string): string {
 export function passwordMatches(row: Row, password: string): boolean {
   const entry = row.password === undefined ? seeded.get(row) : undefined;
   if (entry && entry.hash === null && entry.plain !== null) {
-    // A seeded password is hashed a while after its first use: a sign-in does not wait for
-    // the derivation.
-    hashWhenIdle(entry);
-    return constantTimeEqual(password, entry.plain);
+    // Only the first check is spared the derivation (the hash is made a while later); a check
+    // before that makes it at once, so further tries cost what they always cost.
+    if (entry.hashing) hashNow(entry);
+    else {
+      hashWhenIdle(entry);
+      return constantTimeEqual(password, entry.plain);
+    }
   }
   const stored = row.password !== undefined ? row.password : seeded.get(row)?.hash;
   if (typeof stored !== "string") return false;
@@ -55,14 +58,15 @@ export function passwordMatches(row: Row, password: string): boolean {
   return constantTimeEqual(derive(password, salt, iterations), parts[3]);
 }
 
+function hashNow(entry: SeededPassword): void {
+  if (entry.plain === null) return;
+  entry.hash = hashPassword(entry.plain);
+  entry.plain = null;
+}
+
 function hashWhenIdle(entry: SeededPassword): void {
-  if (entry.hashing) return;
   entry.hashing = true;
-  const hash = () => {
-    if (entry.plain === null) return;
-    entry.hash = hashPassword(entry.plain);
-    entry.plain = null;
-  };
+  const hash = () => hashNow(entry);
   // A few seconds on, in idle time: the sign-in's other requests and its home come first.
   setTimeout(() => {
     if (typeof requestIdleCallback === "function") requestIdleCallback(hash, { timeout: 2000 });
