@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import type { Order } from "../../data";
 import { formatIsoDate } from "../../i18n";
 import { renderAppAs } from "../../test/app";
@@ -172,6 +172,8 @@ describe("order detail", () => {
       first.pay_status === "paid" ? "refunded" : first.pay_status,
     );
 
+    // the confirm closes with a short transition: until it is gone its own "Cancel" is the one shown
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     await app.go(`/order/${second.number}`);
     await screen.findByRole("button", { name: "Cancel" });
     // the collector took the sample while the page was open
