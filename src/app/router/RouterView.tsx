@@ -145,50 +145,51 @@ export function RouterView({ router, renderShell, platform, onBack }: RouterView
   // A page opened straight from an address leads back to the role's home (or the sign-in page).
   const upChrome = useMemo(() => ({ canGoBack: true, onBack: () => navigator.up() }), [navigator]);
   const bottomChrome = navigator.upLocation === null ? rootChrome : upChrome;
+  // The deferred value catches up with a render of the same state: the pages are then kept as
+  // they are, not drawn a second time.
+  const pages = useMemo(
+    () =>
+      state.stack.map((entry, index) => {
+        const active = index === state.stack.length - 1;
+        return (
+          <Box
+            key={entry.id}
+            ref={(el: HTMLElement | null) => {
+              if (el) pageBoxes.current.set(entry.id, el);
+              else pageBoxes.current.delete(entry.id);
+            }}
+            onFocus={(event) => lastFocused.current.set(entry.id, event.target as HTMLElement)}
+            data-page={pathOf(entry.location)}
+            inert={!active}
+            aria-hidden={!active || undefined}
+            sx={{
+              position: "absolute",
+              inset: 0,
+              bgcolor: "background.default",
+              visibility: active ? "visible" : "hidden",
+              animation: index > 0 ? `${enter} 260ms cubic-bezier(0.2, 0, 0, 1) both` : undefined,
+              "@media (prefers-reduced-motion: reduce)": { animation: "none" },
+            }}
+          >
+            <PageLayerContext value={{ index, active }}>
+              <PageChromeContext value={index > 0 ? popChrome : bottomChrome}>
+                <Suspense fallback={<PageProgress />}>
+                  {entry.error ? (
+                    <RouterErrorPage entry={entry} onHome={() => navigator.go("/splash")} />
+                  ) : (
+                    <LocationView location={entry.location} table={router.table} renderShell={renderShell} />
+                  )}
+                </Suspense>
+              </PageChromeContext>
+            </PageLayerContext>
+          </Box>
+        );
+      }),
+    [state, enter, popChrome, bottomChrome, navigator, router.table, renderShell],
+  );
   return (
     <NavigatorContext value={navigator}>
-      <Box sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
-        {state.stack.map((entry, index) => {
-          const active = index === state.stack.length - 1;
-          return (
-            <Box
-              key={entry.id}
-              ref={(el: HTMLElement | null) => {
-                if (el) pageBoxes.current.set(entry.id, el);
-                else pageBoxes.current.delete(entry.id);
-              }}
-              onFocus={(event) => lastFocused.current.set(entry.id, event.target as HTMLElement)}
-              data-page={pathOf(entry.location)}
-              inert={!active}
-              aria-hidden={!active || undefined}
-              sx={{
-                position: "absolute",
-                inset: 0,
-                bgcolor: "background.default",
-                visibility: active ? "visible" : "hidden",
-                animation: index > 0 ? `${enter} 260ms cubic-bezier(0.2, 0, 0, 1) both` : undefined,
-                "@media (prefers-reduced-motion: reduce)": { animation: "none" },
-              }}
-            >
-              <PageLayerContext value={{ index, active }}>
-                <PageChromeContext value={index > 0 ? popChrome : bottomChrome}>
-                  <Suspense fallback={<PageProgress />}>
-                    {entry.error ? (
-                      <RouterErrorPage entry={entry} onHome={() => navigator.go("/splash")} />
-                    ) : (
-                      <LocationView
-                        location={entry.location}
-                        table={router.table}
-                        renderShell={renderShell}
-                      />
-                    )}
-                  </Suspense>
-                </PageChromeContext>
-              </PageLayerContext>
-            </Box>
-          );
-        })}
-      </Box>
+      <Box sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>{pages}</Box>
     </NavigatorContext>
   );
 }

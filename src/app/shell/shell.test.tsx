@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { staffNotificationsProvider } from "../../data";
 import { setCurrentLanguage } from "../../i18n";
+import { usePageLayer } from "../../navigation";
 import { renderApp } from "../../test/app";
 import { type AppRouter, createAppRouter, type LocationEntry, RouterView, type ShellEntry } from "../router";
 import { countUnread, isUnacknowledged } from "./badges";
@@ -21,6 +22,14 @@ function Counter({ name }: { name: string }) {
   );
 }
 
+// how often each counted page was drawn; it reads its layer, as a page that pauses when covered
+const drawings = new Map<string, number>();
+function Drawn({ name }: { name: string }) {
+  const { active } = usePageLayer();
+  drawings.set(name, (drawings.get(name) ?? 0) + 1);
+  return <p>{active ? name : `${name} (covered)`}</p>;
+}
+
 const table: LocationEntry[] = [
   {
     kind: "shell",
@@ -32,6 +41,7 @@ const table: LocationEntry[] = [
     ],
   },
   { kind: "page", path: "/s/plain", screen: "Plain", render: () => <Counter name="plain" /> },
+  { kind: "page", path: "/s/drawn", screen: "Drawn", render: () => <Drawn name="drawn" /> },
   { kind: "page", path: "/s/code/:code", screen: "Code", render: (a) => <p>code {a.params.code}</p> },
 ];
 
@@ -73,6 +83,17 @@ describe("role shell", () => {
     expect(screen.getByRole("button", { name: "home 1" })).toBeVisible();
     await user.click(screen.getByRole("button", { name: "Alerts" }));
     expect(screen.getByRole("button", { name: "alerts 2" })).toBeVisible();
+  });
+
+  it("draws a page opened above the shell once, and the pages below stay as they are", async () => {
+    const { router } = renderShellApp();
+    drawings.clear();
+    await act(async () => router.navigator.push("/s/drawn"));
+    expect(screen.getByText("drawn")).toBeVisible();
+    expect(drawings.get("drawn")).toBe(1);
+    await act(async () => void router.navigator.pop());
+    expect(screen.getByRole("button", { name: "home 0" })).toBeVisible();
+    expect(drawings.get("drawn")).toBe(1);
   });
 
   it("hands a page its path parameters decoded", () => {
