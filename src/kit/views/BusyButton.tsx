@@ -6,9 +6,13 @@ export interface BusyButtonProps extends ButtonProps {
   busy: boolean;
 }
 
-/** The ring a control shows while its action runs, in the colour of its text. */
+/**
+ * The ring a control shows while its action runs, in the colour of its text. It only turns:
+ * a turn runs off the main thread, where the ring's growing arc would cost every frame while
+ * the reply is handled and the next page drawn.
+ */
 export function BusyRing() {
-  return <CircularProgress aria-hidden size={18} color="inherit" />;
+  return <CircularProgress aria-hidden size={18} color="inherit" disableShrink />;
 }
 
 /** The button of an action: its label stays, so its name reads the same while it runs. */
@@ -19,7 +23,8 @@ export function BusyButton({ busy, disabled, startIcon, sx, ...rest }: BusyButto
       disabled={disabled || busy}
       aria-busy={busy || undefined}
       startIcon={busy ? <BusyRing /> : startIcon}
-      sx={[{ minHeight: 48 }, ...(Array.isArray(sx) ? sx : [sx])]}
+      // the busy look is there at once, with no colour fade drawn frame by frame meanwhile
+      sx={[{ minHeight: 48 }, busy && { transition: "none" }, ...(Array.isArray(sx) ? sx : [sx])]}
     />
   );
 }
