@@ -85,7 +85,7 @@ describe("role shell", () => {
     expect(screen.getByRole("button", { name: "alerts 2" })).toBeVisible();
   });
 
-  it("draws a page opened above the shell once, and the pages below stay as they are", async () => {
+  it("draws a page opened above the shell once, and not again as it closes", async () => {
     const { router } = renderShellApp();
     drawings.clear();
     await act(async () => router.navigator.push("/s/drawn"));
