@@ -43,7 +43,7 @@ export function passwordMatches(row: Row, password: string): boolean {
     // before that makes it at once, so further tries cost what they always cost.
     if (entry.hashing) hashNow(entry);
     else {
-      hashWhenIdle(entry);
+      hashLater(entry);
       return constantTimeEqual(password, entry.plain);
     }
   }
@@ -64,14 +64,10 @@ function hashNow(entry: SeededPassword): void {
   entry.plain = null;
 }
 
-function hashWhenIdle(entry: SeededPassword): void {
+function hashLater(entry: SeededPassword): void {
   entry.hashing = true;
-  const hash = () => hashNow(entry);
-  // A few seconds on, in idle time: the sign-in's other requests and its home come first.
-  setTimeout(() => {
-    if (typeof requestIdleCallback === "function") requestIdleCallback(hash, { timeout: 2000 });
-    else hash();
-  }, 3000);
+  // A few seconds on: the sign-in's other requests and its home come first.
+  setTimeout(() => hashNow(entry), 3000);
 }
 
 /** Keeps only the salted hash in the row (through the request's journal). */
