@@ -43,9 +43,8 @@ export function SignInScreen() {
     if (performance.getEntriesByName("sign-in-ready").length === 0) performance.mark("sign-in-ready");
   }, []);
 
+  // one sign-in at a time: the action skips a tap while its run is under way
   const submit = (chipRole?: string) => {
-    // one sign-in at a time: the running one shows on the button
-    if (busy) return;
     const user = chipRole ?? username;
     const pass = chipRole ? demoAccounts[chipRole] : password;
     // Only the user name is trimmed: a password is sent exactly as typed.
