@@ -5,6 +5,7 @@ import { preloadAreasWhenIdle } from "./app/areasPreload";
 import { whenIdle } from "./app/lazyServer";
 import { loadLocationTable } from "./app/router/tableLoader";
 import { AppRoot } from "./app/shell/AppRoot";
+import { loadOnce } from "./data/loadOnce";
 import { isNativePlatform } from "./data/state/platform";
 import { openDevicePrefs } from "./data/state/prefs";
 import { normalizeLanguage, readLanguagePref } from "./data/state/settings";
@@ -20,8 +21,10 @@ async function main() {
   const language = normalizeLanguage(readLanguagePref(prefs));
   // An Indonesian start waits for its texts; an English one never loads them.
   await loadLanguageTexts(language).catch(() => {});
-  // What a sign-in does ahead loads with the container's own code, after the first page.
-  const signInPrefetch = () => import("./app/signInPrefetch");
+  // What a sign-in does ahead loads with the container's own code, after the first page. Once
+  // loaded it is called at once: an import() of a loaded module still waits its turn behind the
+  // page's drawing, and the home's requests would leave that much later.
+  const signInPrefetch = loadOnce(() => import("./app/signInPrefetch"));
   const container = startAppContainer({
     prefs,
     onSignInStarted: (c) => void signInPrefetch().then((m) => m.preloadRequestCode(c)),
