@@ -128,7 +128,7 @@ export { useCan } from "./templates/useCan";
 export { ActionRow, type ActionRowProps } from "./views/ActionRow";
 export { AppCard, type AppCardProps } from "./views/AppCard";
 export { type AsyncValue, AsyncView, type AsyncViewProps, ErrorView, LoadingView } from "./views/AsyncView";
-export { BelowFold } from "./views/BelowFold";
+export { BelowFold, FoldedList } from "./views/BelowFold";
 export { BusyButton, type BusyButtonProps, BusyRing } from "./views/BusyButton";
 export { CataloguePicker, type CataloguePickerProps } from "./views/CataloguePicker";
 export { EmptyCard, EmptyState, emptyBox } from "./views/EmptyState";

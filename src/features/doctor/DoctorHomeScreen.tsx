@@ -13,6 +13,7 @@ import { dataOrEmpty, doctorCriticalProvider, doctorOrdersProvider, useProvider 
 import { useT } from "../../i18n";
 import {
   AppPage,
+  FoldedList,
   KpiTile,
   kitColors,
   QueryBody,
@@ -27,6 +28,9 @@ import { LanguageSwitch } from "../common/LanguageSwitch";
 import { referralCounts, referralSparkline } from "./doctorRules";
 import { LatestOrderCard } from "./ReferralCard";
 import { RequestTestsButton } from "./RequestTestsButton";
+
+/** The latest orders a phone's first screenful shows under the figures; the rest follow it. */
+const cardsAboveFold = 3;
 
 /** The doctor's overview: open critical values, four key figures and the latest referrals. */
 export function DoctorHomeScreen() {
@@ -91,9 +95,9 @@ export function DoctorHomeScreen() {
                 title={t("Latest orders")}
                 action={<Button onClick={() => nav.go("/doc/orders")}>{t("View all")}</Button>}
               />
-              {list.slice(0, 5).map((order) => (
-                <LatestOrderCard key={order.number} order={order} />
-              ))}
+              <FoldedList items={list.slice(0, 5)} aboveFold={cardsAboveFold}>
+                {(order) => <LatestOrderCard key={order.number} order={order} />}
+              </FoldedList>
             </>
           );
         }}

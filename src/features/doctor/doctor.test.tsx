@@ -129,7 +129,8 @@ describe("DoctorHomeScreen", () => {
     expect(tiles("Referred orders")).toContain(`Referred orders${orders.length}`);
     expect(tiles("Released")).toContain(`Released${released}`);
     expect(tiles("In progress")).toContain(`In progress${progress}`);
-    expect(orderNumbersShown()).toEqual(orders.slice(0, 5).map((o) => o.number));
+    // the cards below the first screenful follow in the next render
+    await waitFor(() => expect(orderNumbersShown()).toEqual(orders.slice(0, 5).map((o) => o.number)));
 
     const open = (await app.container.doctorApi.listDoctorCritical()).filter((a) => a.ack_at == null).length;
     expect(open).toBeGreaterThan(0);

@@ -5,7 +5,15 @@ import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { fieldJobsProvider, type Order, useProvider } from "../../data";
 import { formatSlotTime, useT } from "../../i18n";
-import { EmptyState, type MapMarker, OrderCard, QueryScreen, RefreshButton, RouteMap } from "../../kit";
+import {
+  EmptyState,
+  FoldedList,
+  type MapMarker,
+  OrderCard,
+  QueryScreen,
+  RefreshButton,
+  RouteMap,
+} from "../../kit";
 import { useNavigator } from "../../navigation";
 import { useSession } from "../common/hooks";
 import { LanguageSwitch } from "../common/LanguageSwitch";
@@ -21,6 +29,9 @@ export function routeMarkers(jobs: readonly Order[], color: string): MapMarker[]
     icon: HomeIcon,
   }));
 }
+
+/** The cards a phone's first screenful shows under the map; the rest follow it. */
+const cardsAboveFold = 3;
 
 /** The home visits assigned to the collector, on the map and as numbered cards. */
 export function CollectorRouteScreen() {
@@ -59,20 +70,22 @@ export function CollectorRouteScreen() {
                 <RouteMap markers={markers} routePoints={markers} height={200} />
               </Box>
             )}
-            {list.map((job, i) => (
-              <OrderCard
-                key={job.number}
-                order={job}
-                showPatient
-                onTap={() => nav.push(`/field/job/${job.number}`)}
-                trailing={
-                  <Box sx={{ textAlign: "end" }}>
-                    <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{`#${i + 1}`}</Typography>
-                    <Typography sx={{ fontSize: 12 }}>{formatSlotTime(job.slot_time)}</Typography>
-                  </Box>
-                }
-              />
-            ))}
+            <FoldedList items={list} aboveFold={cardsAboveFold}>
+              {(job, i) => (
+                <OrderCard
+                  key={job.number}
+                  order={job}
+                  showPatient
+                  onTap={() => nav.push(`/field/job/${job.number}`)}
+                  trailing={
+                    <Box sx={{ textAlign: "end" }}>
+                      <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{`#${i + 1}`}</Typography>
+                      <Typography sx={{ fontSize: 12 }}>{formatSlotTime(job.slot_time)}</Typography>
+                    </Box>
+                  }
+                />
+              )}
+            </FoldedList>
           </>
         );
       }}

@@ -17,7 +17,16 @@ import {
 } from "../../data";
 import { canUseModule, type ModuleHolder, type StaffModule, staffModules } from "../../domain";
 import { useT } from "../../i18n";
-import { AppPage, kitColors, LogoMark, RefreshBody, SectionHeader, useHueText, withOpacity } from "../../kit";
+import {
+  AppPage,
+  BelowFold,
+  kitColors,
+  LogoMark,
+  RefreshBody,
+  SectionHeader,
+  useHueText,
+  withOpacity,
+} from "../../kit";
 import { useNavigator } from "../../navigation";
 import { useSession } from "../common/hooks";
 import { LanguageSwitch } from "../common/LanguageSwitch";
@@ -40,6 +49,20 @@ export function moduleSections(session: ModuleHolder): ModuleSection[] {
   return sections;
 }
 
+/** About the tiles a phone's first screenful shows below the counters: four rows of three. */
+const tilesAboveFold = 12;
+
+/**
+ * The sections drawn with the page, up to the one that reaches the fold, and those drawn in the
+ * render after it: the first screenful is not held up by tiles out of sight.
+ */
+export function atFold(sections: readonly ModuleSection[]): [ModuleSection[], ModuleSection[]] {
+  let tiles = 0;
+  let cut = 0;
+  while (cut < sections.length && tiles < tilesAboveFold) tiles += sections[cut++].modules.length;
+  return [sections.slice(0, cut), sections.slice(cut)];
+}
+
 /** The staff panel's menu: a greeting, the work-queue counters and one tile per allowed module. */
 export function StaffHomeScreen() {
   const t = useT();
@@ -48,6 +71,18 @@ export function StaffHomeScreen() {
   const profile = useBusinessProfile();
   const nav = useNavigator();
   const dashboard = canUseModule(session, "dashboard");
+
+  const [top, below] = atFold(moduleSections(session));
+  const drawSection = (section: ModuleSection) => (
+    <Box key={section.group} component="section">
+      <SectionHeader title={t(section.group)} />
+      <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: 1 }}>
+        {section.modules.map((row) => (
+          <ModuleTile key={row.key} row={row} onTap={() => nav.push(row.route)} />
+        ))}
+      </Box>
+    </Box>
+  );
 
   // the notifications also feed the alerts tab's badge
   const refresh = () => invalidateAll(container, [overviewProvider, staffNotificationsProvider]);
@@ -74,16 +109,8 @@ export function StaffHomeScreen() {
           {`${t("Hello")}, ${session.name}`}
         </Typography>
         {dashboard && <QueueCounters />}
-        {moduleSections(session).map((section) => (
-          <Box key={section.group} component="section">
-            <SectionHeader title={t(section.group)} />
-            <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: 1 }}>
-              {section.modules.map((row) => (
-                <ModuleTile key={row.key} row={row} onTap={() => nav.push(row.route)} />
-              ))}
-            </Box>
-          </Box>
-        ))}
+        {top.map(drawSection)}
+        {below.length > 0 && <BelowFold>{below.map(drawSection)}</BelowFold>}
         <Box sx={{ height: 16 }} />
       </RefreshBody>
     </AppPage>

@@ -6,7 +6,7 @@ import { canUseModule, staffModules } from "../../domain";
 import { translateTo } from "../../i18n";
 import { renderAppAs } from "../../test/app";
 import { failRoute } from "../../test/container";
-import { moduleSections } from "./StaffHomeScreen";
+import { atFold, moduleSections } from "./StaffHomeScreen";
 
 // whole-app flows on a shared machine can take longer than the default second
 configure({ asyncUtilTimeout: 5000 });
@@ -49,6 +49,21 @@ describe("module table and permission test", () => {
   ])("a staff member allowed %j sees the sections %j with %j", (modules, sections, tiles) => {
     expect(groups("tech", modules)).toEqual(sections);
     expect(titles("tech", modules)).toEqual(tiles);
+  });
+
+  it.each([
+    ["admin", [], ["Operations", "Laboratory"], ["Catalogue", "People", "Finance", "Engagement", "System"]],
+    [
+      "cashier",
+      ["dashboard", "orders", "patients", "billing", "claims"],
+      ["Operations", "People", "Finance"],
+      [],
+    ],
+    ["tech", [], [], []],
+  ])("draws %s's sections %j with the page and %j after it", (role, modules, top, below) => {
+    const [drawn, later] = atFold(moduleSections(session(role, modules)));
+    expect(drawn.map((s) => s.group)).toEqual(top);
+    expect(later.map((s) => s.group)).toEqual(below);
   });
 });
 

@@ -3,11 +3,13 @@
 import InboxIcon from "@mui/icons-material/Inbox";
 import List from "@mui/material/List";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import { setCurrentLanguage } from "../../i18n";
 import { readableTone, tintOver } from "../colors";
 import { StatusChip } from "../status/StatusChip";
 import { ActionRow } from "./ActionRow";
 import { AsyncView } from "./AsyncView";
+import { FoldedList } from "./BelowFold";
 import { EmptyState } from "./EmptyState";
 import { InfoRow } from "./InfoRow";
 import { logoColors } from "./LogoMark";
@@ -126,6 +128,26 @@ describe("RefreshList", () => {
     list.scrollTop = 40;
     pull(list, 300);
     expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
+
+describe("FoldedList", () => {
+  it.each([
+    [2, ["0a 1b", "0a 1b 2c 3d 4e"]],
+    [5, ["0a 1b 2c 3d 4e"]],
+  ])("with %i above the fold, commits %j", (aboveFold, commits) => {
+    const drawn: string[] = [];
+    const box = document.createElement("div");
+    document.body.append(box);
+    render(
+      <Profiler id="list" onRender={() => drawn.push(box.textContent?.trim() ?? "")}>
+        <FoldedList items={["a", "b", "c", "d", "e"]} aboveFold={aboveFold}>
+          {(item, index) => <span key={item}>{`${index}${item} `}</span>}
+        </FoldedList>
+      </Profiler>,
+      { container: box },
+    );
+    expect(drawn).toEqual(commits);
   });
 });
 
