@@ -30,7 +30,7 @@ import { LatestOrderCard } from "./ReferralCard";
 import { RequestTestsButton } from "./RequestTestsButton";
 
 /** The latest orders a phone's first screenful shows under the figures; the rest follow it. */
-const cardsAboveFold = 3;
+const cardsAboveFold = 2;
 
 /** The doctor's overview: open critical values, four key figures and the latest referrals. */
 export function DoctorHomeScreen() {

@@ -43,6 +43,7 @@ import {
   AppCard,
   AppPage,
   BelowFold,
+  FoldedList,
   formatDateOrDash,
   LogoMark,
   OrderCard,
@@ -172,9 +173,10 @@ function BannerCarousel() {
         scrollbarWidth: "none",
       }}
     >
-      {banners.map((banner) => (
-        <BannerTile key={banner.id} banner={banner} />
-      ))}
+      {/* a banner fills most of the width: those after the first wait out of sight */}
+      <FoldedList items={banners} aboveFold={1}>
+        {(banner) => <BannerTile key={banner.id} banner={banner} />}
+      </FoldedList>
     </Box>
   );
 }
