@@ -89,7 +89,8 @@ describe("CollectorRouteScreen", () => {
     expect(jobs.length).toBeGreaterThan(1);
     expect(await screen.findByText("Hello, Carlos")).toBeInTheDocument();
     expect(screen.getByText(`${jobs.length} home visits assigned`)).toBeInTheDocument();
-    expect(orderNumbersShown()).toEqual(jobs.map((j) => j.number));
+    // the cards below the first screenful follow in the next render
+    await waitFor(() => expect(orderNumbersShown()).toEqual(jobs.map((j) => j.number)));
     jobs.forEach((_, i) => {
       expect(screen.getByText(`#${i + 1}`)).toBeInTheDocument();
       expect(screen.getByText(String(i + 1))).toBeInTheDocument();

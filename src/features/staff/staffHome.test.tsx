@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { configure, screen, within } from "@testing-library/react";
+import { configure, screen, waitFor, within } from "@testing-library/react";
 import { vi } from "vitest";
 import { staffNotificationsProvider } from "../../data";
 import { canUseModule, staffModules } from "../../domain";
@@ -73,16 +73,19 @@ describe("StaffHomeScreen", () => {
     expect(await screen.findByText("Hello, Grace Whitfield")).toBeInTheDocument();
     for (const label of ["To receive", "To validate", "Critical", "Unpaid"])
       expect(await screen.findByRole("button", { name: new RegExp(`^${label}: \\d+$`) })).toBeInTheDocument();
-    const headings = screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent);
-    expect(headings).toEqual([
-      "Operations",
-      "Laboratory",
-      "Catalogue",
-      "People",
-      "Finance",
-      "Engagement",
-      "System",
-    ]);
+    // the sections below the first screenful follow in the next render
+    const headings = () => screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent);
+    await waitFor(() =>
+      expect(headings()).toEqual([
+        "Operations",
+        "Laboratory",
+        "Catalogue",
+        "People",
+        "Finance",
+        "Engagement",
+        "System",
+      ]),
+    );
     await app.user.click(screen.getByRole("button", { name: "Home sampling" }));
     expect(app.at()).toBe("/s/dispatch");
   });
