@@ -1,6 +1,5 @@
 import MedicalServicesOutlined from "@mui/icons-material/MedicalServicesOutlined";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
@@ -8,6 +7,7 @@ import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { useState } from "react";
 import {
+  type AppContainer,
   adminOrdersProvider,
   type BasketLine,
   basketLine,
@@ -24,6 +24,7 @@ import {
 import { formatIsoDate, useLanguage, useT } from "../../i18n";
 import {
   AppPage,
+  BusyButton,
   CataloguePicker,
   openPaymentSheet,
   PriorityToggle,
@@ -78,13 +79,17 @@ export function NewOrderScreen() {
       return (await openPaymentSheet(kit, t("Take payment"), quote.due, { counter: true })) ?? null;
     },
   });
-  const create = useAction<StaffOrderArgs, Order>({
-    run: (a, c) => c.adminApi.createStaffOrder(a),
-    success: (order) => `${t("Order created")}: ${order.number}`,
+  const creation = {
+    run: (a: StaffOrderArgs, c: AppContainer) => c.adminApi.createStaffOrder(a),
+    success: (order: Order) => `${t("Order created")}: ${order.number}`,
     invalidates: [adminOrdersProvider],
     onSuccess: () => nav.pop(),
-  });
-  const busy = takePayment.busy || create.busy;
+  };
+  // one action per button, so the ring shows on the one that was tapped
+  const createUnpaid = useAction<StaffOrderArgs, Order>(creation);
+  const createPaid = useAction<StaffOrderArgs, Order>(creation);
+  const paying = takePayment.busy || createPaid.busy;
+  const busy = paying || createUnpaid.busy;
 
   const submit = async (paying: boolean) => {
     if (busy) return;
@@ -104,9 +109,9 @@ export function NewOrderScreen() {
     if (paying) {
       const method = await takePayment.run(args);
       if (method == null) return;
-      await create.run({ ...args, payMethod: method });
+      await createPaid.run({ ...args, payMethod: method });
     } else {
-      await create.run(args);
+      await createUnpaid.run(args);
     }
   };
 
@@ -129,12 +134,24 @@ export function NewOrderScreen() {
             bgcolor: "background.paper",
           }}
         >
-          <Button variant="outlined" fullWidth disabled={busy} onClick={() => void submit(false)}>
+          <BusyButton
+            variant="outlined"
+            fullWidth
+            busy={createUnpaid.busy}
+            disabled={busy}
+            onClick={() => void submit(false)}
+          >
             {t("Create unpaid")}
-          </Button>
-          <Button variant="contained" fullWidth disabled={busy} onClick={() => void submit(true)}>
+          </BusyButton>
+          <BusyButton
+            variant="contained"
+            fullWidth
+            busy={paying}
+            disabled={busy}
+            onClick={() => void submit(true)}
+          >
             {`${t("Create and pay")} (${items.length})`}
-          </Button>
+          </BusyButton>
         </Box>
       }
     >

@@ -161,6 +161,10 @@ describe("NewOrderScreen", () => {
       await app.user.click(button("Create and pay (1)"));
       const sheet = await screen.findByRole("dialog", { name: "Take payment" });
       expect(within(sheet).getByText("Cash")).toBeInTheDocument();
+      // the tapped button shows the run; the other only waits
+      expect(button("Create and pay (1)")).toHaveAttribute("aria-busy", "true");
+      expect(button("Create unpaid")).toBeDisabled();
+      expect(button("Create unpaid")).not.toHaveAttribute("aria-busy");
       expect(app.sent.some((r) => r.path === "/pricing/quote")).toBe(true);
       await app.user.keyboard("{Escape}");
       await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
