@@ -1,17 +1,23 @@
 import { Box, Button, TextField, Typography } from "@mui/material";
 import { useState } from "react";
 import { formatDate, formatIsoDate, useT } from "../../i18n";
-import { BusyButton, useAction } from "../../kit";
+import { BusyButton, PageField, useAction, usePageForm } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { AuthLayout } from "./AuthLayout";
 import { BirthDateDialog } from "./BirthDateDialog";
 import { useSessionController } from "./hooks";
 
-interface FieldErrors {
-  name?: string;
-  username?: string;
-  password?: string;
-}
+/** The typed fields; the birth date is picked, not typed. */
+const registerFields = [
+  { key: "name", label: "Full name", required: true },
+  { key: "phone", label: "Mobile number", keyboard: "phone" },
+  { key: "username", label: "Username" },
+  { key: "password", label: "Password", obscure: true },
+] as const;
+
+// A new account starts empty, so the fields are there at once.
+const blank = {};
+const blankTexts = () => ({ name: "", phone: "", username: "", password: "" });
 
 /** The first and last dates the birth-date picker offers, and where it opens without a date. */
 export function birthDateBounds(today: Date) {
@@ -26,14 +32,10 @@ export function RegisterScreen() {
   const t = useT();
   const controller = useSessionController();
   const navigator = useNavigator();
-  const [name, setName] = useState("");
-  const [phone, setPhone] = useState("");
-  const [username, setUsername] = useState("");
-  const [password, setPassword] = useState("");
+  const form = usePageForm(registerFields, blank, blankTexts);
   const [dob, setDob] = useState<Date | null>(null);
   const [picking, setPicking] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const bounds = birthDateBounds(new Date());
 
   const register = useAction({
@@ -44,14 +46,16 @@ export function RegisterScreen() {
   const busy = register.busy;
 
   const submit = () => {
-    const errors: FieldErrors = {};
-    if (name.trim() === "") errors.name = t("Required");
-    if (username.trim().length < 3) errors.username = t("At least 3 characters");
+    const texts = form.texts;
+    if (!texts) return;
+    const short: Record<string, string> = {};
+    if (texts.username.trim().length < 3) short.username = t("At least 3 characters");
     // Counted as typed: blanks are part of a password.
-    if (password.length < 6) errors.password = t("At least 6 characters");
-    setFieldErrors(errors);
-    if (Object.keys(errors).length > 0) return;
+    if (texts.password.length < 6) short.password = t("At least 6 characters");
+    if (!form.read(short)) return;
     setError(null);
+    // Sent as typed: the controller trims the name and the user name itself.
+    const { name, username, password, phone } = texts;
     void register.run({ name, username, password, phone, dob: dob ? formatIsoDate(dob) : null });
   };
 
@@ -69,23 +73,8 @@ export function RegisterScreen() {
           if (!busy) submit();
         }}
       >
-        <TextField
-          fullWidth
-          label={t("Full name")}
-          autoComplete="name"
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-          error={fieldErrors.name != null}
-          helperText={fieldErrors.name}
-        />
-        <TextField
-          fullWidth
-          label={t("Mobile number")}
-          type="tel"
-          autoComplete="tel"
-          value={phone}
-          onChange={(e) => setPhone(e.target.value)}
-        />
+        <PageField form={form} name="name" autoComplete="name" />
+        <PageField form={form} name="phone" autoComplete="tel" />
         <TextField
           fullWidth
           label={t("Date of birth")}
@@ -97,28 +86,11 @@ export function RegisterScreen() {
               setPicking(true);
             }
           }}
+          sx={{ mt: 0, mb: "12px" }}
           slotProps={{ htmlInput: { readOnly: true } }}
         />
-        <TextField
-          fullWidth
-          label={t("Username")}
-          autoComplete="username"
-          value={username}
-          onChange={(e) => setUsername(e.target.value)}
-          error={fieldErrors.username != null}
-          helperText={fieldErrors.username}
-          slotProps={{ htmlInput: { autoCapitalize: "none" } }}
-        />
-        <TextField
-          fullWidth
-          label={t("Password")}
-          type="password"
-          autoComplete="new-password"
-          value={password}
-          onChange={(e) => setPassword(e.target.value)}
-          error={fieldErrors.password != null}
-          helperText={fieldErrors.password}
-        />
+        <PageField form={form} name="username" autoComplete="username" autoCapitalize="none" />
+        <PageField form={form} name="password" autoComplete="new-password" />
         {error && (
           <Typography color="error" role="alert" sx={{ mt: 1 }}>
             {error}

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from "@testing-library/react";
 import { invalidateProvider, remoteBusinessProfileProvider } from "../../data";
-import { translateTo } from "../../i18n";
+import { formatDate, translateTo } from "../../i18n";
 import { renderApp, renderAppAs } from "../../test/app";
 import { signInAs } from "../../test/container";
+import { bodiesSent } from "../../test/sent";
 import { telLink, whatsappChatLink } from "./AboutScreen";
 import { birthDateBounds } from "./RegisterScreen";
 import { roleLabel } from "./roleLabel";
@@ -48,26 +49,78 @@ describe("role labels and links", () => {
 });
 
 describe("registration", () => {
-  it("checks the trimmed name and user name, the password as typed, and leaves out what is empty", async () => {
-    const app = await signedOutAt("/register");
-    await app.user.type(screen.getByLabelText("Full name"), "   ");
-    await app.user.type(screen.getByLabelText("Username"), "  ab  ");
-    await app.user.type(screen.getByLabelText("Password"), "12345");
-    await app.user.click(screen.getByRole("button", { name: "Create account" }));
-    expect(screen.getByText("Required")).toBeInTheDocument();
-    expect(screen.getByText("At least 3 characters")).toBeInTheDocument();
-    expect(screen.getByText("At least 6 characters")).toBeInTheDocument();
-    expect(app.sent.some((r) => r.path === "/auth/register")).toBe(false);
+  const valid = { name: "Nadia Putri", username: "nadia.new", password: "secret1" };
+  type Typed = typeof valid & { phone?: string };
+  const fields = () => ({
+    name: screen.getByRole("textbox", { name: "Full name" }),
+    phone: screen.getByRole("textbox", { name: "Mobile number" }),
+    username: screen.getByRole("textbox", { name: "Username" }),
+    password: screen.getByLabelText("Password"),
+  });
 
-    const spy = vi.spyOn(app.container.authApi, "createAccount");
-    await app.user.type(screen.getByLabelText("Full name"), "Nadia Putri");
-    await app.user.clear(screen.getByLabelText("Username"));
-    await app.user.type(screen.getByLabelText("Username"), "  nadia.new  ");
-    await app.user.clear(screen.getByLabelText("Password"));
-    await app.user.type(screen.getByLabelText("Password"), "      ");
+  async function fillAndSubmit(app: Awaited<ReturnType<typeof signedOutAt>>, typed: Typed) {
+    const inputs = fields();
+    for (const key of ["name", "phone", "username", "password"] as const) {
+      await app.user.clear(inputs[key]);
+      const text = typed[key];
+      if (text) await app.user.type(inputs[key], text);
+    }
     await app.user.click(screen.getByRole("button", { name: "Create account" }));
+  }
+
+  it.each<[string, Partial<Typed>, Partial<Record<"name" | "username" | "password", string>>]>([
+    ["a name of spaces", { name: "   " }, { name: "Required" }],
+    [
+      "a two-letter user name padded with spaces",
+      { username: "  ab  " },
+      { username: "At least 3 characters" },
+    ],
+    ["a five-character password", { password: "12345" }, { password: "At least 6 characters" }],
+    [
+      "a bad name, user name and password at once",
+      { name: " ", username: " ab", password: " 1234" },
+      { name: "Required", username: "At least 3 characters", password: "At least 6 characters" },
+    ],
+  ])("refuses %s with the reason under each field, and sends nothing", async (_, typed, messages) => {
+    const app = await signedOutAt("/register");
+    await fillAndSubmit(app, { ...valid, ...typed });
+    const inputs = fields();
+    for (const key of ["name", "username", "password"] as const) {
+      if (messages[key]) expect(inputs[key]).toHaveAccessibleDescription(messages[key]);
+      else expect(inputs[key]).not.toHaveAccessibleDescription();
+    }
+    expect(bodiesSent(app.server, "POST", "/auth/register")).toEqual([]);
+    expect(app.at()).toBe("/register");
+  });
+
+  it.each<[string, Typed, boolean, Record<string, string>]>([
+    [
+      "leaves out an empty mobile number and no birth date, with a password of six spaces",
+      { name: "  Nadia Putri ", username: "  nadia.new  ", password: "      " },
+      false,
+      { name: "Nadia Putri", username: "nadia.new", password: "      " },
+    ],
+    [
+      "sends the mobile number and the picked birth date",
+      { ...valid, phone: "0812 5550 1234" },
+      true,
+      { ...valid, phone: "0812 5550 1234", dob: `${new Date().getFullYear() - 30}-01-15` },
+    ],
+  ])("%s, and signs the new patient in", async (_, typed, pickDate, body) => {
+    const app = await signedOutAt("/register");
+    const birth = screen.getByRole("textbox", { name: "Date of birth" });
+    expect(birth).toHaveValue("-");
+    if (pickDate) {
+      await app.user.click(birth);
+      const picker = await screen.findByRole("dialog", { name: "Date of birth" });
+      await app.user.click(within(picker).getByRole("gridcell", { name: "15" }));
+      await app.user.click(within(picker).getByRole("button", { name: "OK" }));
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(birth).toHaveValue(formatDate(new Date(new Date().getFullYear() - 30, 0, 15)));
+    }
+    await fillAndSubmit(app, typed);
     await waitFor(() => expect(app.at()).toBe("/home"));
-    expect(spy).toHaveBeenCalledWith("Nadia Putri", "nadia.new", "      ", "", null);
+    expect(bodiesSent(app.server, "POST", "/auth/register")).toEqual([body]);
   });
 });
 

@@ -28,6 +28,8 @@ export interface FieldInputProps {
   /** The input's type where the kind does not say it ("email"). */
   type?: string;
   autoComplete?: string;
+  /** "none" for a user name, which a phone keyboard would otherwise start with a capital. */
+  autoCapitalize?: string;
   sx?: SxProps<Theme>;
   /** The field's outer box, to tell whether it is in view. */
   boxRef?: Ref<HTMLDivElement>;
@@ -56,6 +58,7 @@ export function FieldInput({
   icon,
   type,
   autoComplete,
+  autoCapitalize,
   sx,
   boxRef,
 }: FieldInputProps) {
@@ -121,6 +124,7 @@ export function FieldInput({
       slotProps={{
         htmlInput: {
           inputMode: type === "email" ? "email" : inputModes[keyboard],
+          autoCapitalize,
           // a text area has no type
           ...(multiline && { type: undefined }),
         },

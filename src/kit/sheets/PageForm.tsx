@@ -112,7 +112,7 @@ export function PageField<F extends readonly FormFieldSpec[]>({
   ...extra
 }: { form: PageForm<F>; name: F[number]["key"] } & Pick<
   FieldInputProps,
-  "icon" | "type" | "autoComplete" | "sx"
+  "icon" | "type" | "autoComplete" | "autoCapitalize" | "sx"
 >) {
   const spec = form.specs.find((s) => s.key === name);
   if (!spec || form.texts === null) return null;
