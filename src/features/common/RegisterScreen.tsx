@@ -9,7 +9,7 @@ import { useSessionController } from "./hooks";
 
 /** The typed fields; the birth date is picked, not typed. */
 const registerFields = [
-  { key: "name", label: "Full name", required: true },
+  { key: "name", label: "Full name" },
   { key: "phone", label: "Mobile number", keyboard: "phone" },
   { key: "username", label: "Username" },
   { key: "password", label: "Password", obscure: true },
@@ -48,7 +48,9 @@ export function RegisterScreen() {
   const submit = () => {
     const texts = form.texts;
     if (!texts) return;
+    // The page's own checks; none is marked required, so no label carries a star.
     const short: Record<string, string> = {};
+    if (texts.name.trim() === "") short.name = t("Required");
     if (texts.username.trim().length < 3) short.username = t("At least 3 characters");
     // Counted as typed: blanks are part of a password.
     if (texts.password.length < 6) short.password = t("At least 6 characters");
