@@ -23,8 +23,12 @@ export function BusyButton({ busy, disabled, startIcon, sx, ...rest }: BusyButto
       disabled={disabled || busy}
       aria-busy={busy || undefined}
       startIcon={busy ? <BusyRing /> : startIcon}
-      // the busy look is there at once, with no colour fade drawn frame by frame meanwhile
-      sx={[{ minHeight: 48 }, busy && { transition: "none" }, ...(Array.isArray(sx) ? sx : [sx])]}
+      // The busy look is there at once, with no colour fade drawn frame by frame meanwhile. It
+      // hangs on the attribute, so a tap does not give the button a new class to build.
+      sx={[
+        { minHeight: 48, '&[aria-busy="true"]': { transition: "none" } },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
     />
   );
 }

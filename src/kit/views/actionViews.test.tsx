@@ -23,6 +23,26 @@ describe("BusyButton", () => {
     await userEvent.setup({ pointerEventsCheck: 0 }).click(button);
     expect(tapped).not.toHaveBeenCalled();
   });
+
+  it("turns busy without a fade and without a class of its own to build", async () => {
+    function Toggle() {
+      const [busy, setBusy] = useState(false);
+      return (
+        <BusyButton busy={busy} onClick={() => setBusy(true)}>
+          Save
+        </BusyButton>
+      );
+    }
+    await renderScreen(<Toggle />);
+    const button = screen.getByRole("button", { name: "Save" });
+    const idle = button.className;
+    expect(getComputedStyle(button).transition).not.toBe("none");
+    await userEvent.setup().click(button);
+    expect(button).toHaveAttribute("aria-busy", "true");
+    expect(getComputedStyle(button).transition).toBe("none");
+    const styleClass = (names: string) => names.split(" ").filter((n) => n.startsWith("css-"));
+    expect(styleClass(button.className)).toEqual(styleClass(idle));
+  });
 });
 
 function Priority() {
