@@ -9,6 +9,16 @@ import { OrderPatientHeader } from "../results/OrderPatientHeader";
 import { BusyButton } from "./BusyButton";
 import { PriorityToggle } from "./PriorityToggle";
 
+/** A save button that turns busy on its first tap. */
+function TurnsBusy() {
+  const [busy, setBusy] = useState(false);
+  return (
+    <BusyButton busy={busy} onClick={() => setBusy(true)}>
+      Save
+    </BusyButton>
+  );
+}
+
 describe("BusyButton", () => {
   it("keeps its name while busy, and takes no tap", async () => {
     const tapped = vi.fn();
@@ -25,15 +35,7 @@ describe("BusyButton", () => {
   });
 
   it("turns busy without a fade and without a class of its own to build", async () => {
-    function Toggle() {
-      const [busy, setBusy] = useState(false);
-      return (
-        <BusyButton busy={busy} onClick={() => setBusy(true)}>
-          Save
-        </BusyButton>
-      );
-    }
-    await renderScreen(<Toggle />);
+    await renderScreen(<TurnsBusy />);
     const button = screen.getByRole("button", { name: "Save" });
     const idle = button.className;
     expect(getComputedStyle(button).transition).not.toBe("none");
