@@ -142,12 +142,18 @@ function BookingForm({
     void requote(latest.current, container.publicApi);
   }, [requote, container]);
 
-  const update = (patch: Partial<Choices>, quoteAgain: boolean) => {
-    const next = { ...latest.current, ...patch };
-    latest.current = next;
-    setChoices(next);
-    if (quoteAgain) void requote(next, container.publicApi);
-  };
+  const update = useCallback(
+    (patch: Partial<Choices>, quoteAgain: boolean) => {
+      const next = { ...latest.current, ...patch };
+      latest.current = next;
+      setChoices(next);
+      if (quoteAgain) void requote(next, container.publicApi);
+    },
+    [requote, container],
+  );
+  // the same handlers from drawing to drawing, so the slot picker is not drawn again for a reply
+  const onSlot = useCallback((date: Date, time: string | null) => update({ date, time }, false), [update]);
+  const onBranch = useCallback((branchId: number) => update({ branchId }, false), [update]);
 
   /** Ends a booking that cannot go on: said on the page and as a message, while it is shown. */
   const stopBooking = (text: string): null => {
@@ -305,10 +311,10 @@ function BookingForm({
         kind={choices.kind}
         date={choices.date}
         time={choices.time}
-        onSlot={(date, time) => update({ date, time }, false)}
+        onSlot={onSlot}
         branches={branches}
         branch={shownBranch}
-        onBranch={(branchId) => update({ branchId }, false)}
+        onBranch={onBranch}
         address={address}
         onAddress={setAddress}
         addressHint={person && person.address !== "" ? person.address : t("Street, number, city")}

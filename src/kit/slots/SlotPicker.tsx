@@ -3,6 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Chip from "@mui/material/Chip";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
+import { memo } from "react";
 import { slotsProvider, useInvalidate, useProvider } from "../../data";
 import { formatDay, formatIsoDate, formatSlotTime, useT } from "../../i18n";
 import { kitColors } from "../colors";
@@ -20,8 +21,11 @@ export interface SlotPickerProps {
   onChanged: (day: Date, time: string | null) => void;
 }
 
-/** The ten-day strip and the time slots of the chosen day for a visit kind. */
-export function SlotPicker({ kind, date, time, onChanged }: SlotPickerProps) {
+/**
+ * The ten-day strip and the time slots of the chosen day for a visit kind. Drawn again only when
+ * its own props change: a form around it redraws for every reply and keystroke.
+ */
+export const SlotPicker = memo(function SlotPicker({ kind, date, time, onChanged }: SlotPickerProps) {
   const t = useT();
   return (
     <Box>
@@ -44,7 +48,7 @@ export function SlotPicker({ kind, date, time, onChanged }: SlotPickerProps) {
       </Box>
     </Box>
   );
-}
+});
 
 function DayTile({ day, selected, onTap }: { day: Date; selected: boolean; onTap: () => void }) {
   const { weekday, dayNumber, month } = dayTileTexts(day);
