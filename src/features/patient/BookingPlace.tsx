@@ -29,8 +29,11 @@ export interface BookingPlaceProps {
   homeBlocked: boolean;
 }
 
-/** The booking's when and where: the slot, then the branch of a visit or the address of a home visit. */
-export function BookingPlace({
+/**
+ * The booking's when and where: the slot, then the branch of a visit or the address of a home
+ * visit. Drawn again only when its own props change, not for every quote and busy turn of the form.
+ */
+export const BookingPlace = memo(function BookingPlace({
   kind,
   date,
   time,
@@ -86,7 +89,7 @@ export function BookingPlace({
       )}
     </>
   );
-}
+});
 
 /**
  * Drawn again only when its own props change: a growing text field measures the page's layout
