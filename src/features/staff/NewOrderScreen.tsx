@@ -88,8 +88,8 @@ export function NewOrderScreen() {
   // one action per button, so the ring shows on the one that was tapped
   const createUnpaid = useAction<StaffOrderArgs, Order>(creation);
   const createPaid = useAction<StaffOrderArgs, Order>(creation);
-  const paying = takePayment.busy || createPaid.busy;
-  const busy = paying || createUnpaid.busy;
+  const payBusy = takePayment.busy || createPaid.busy;
+  const busy = payBusy || createUnpaid.busy;
 
   const submit = async (paying: boolean) => {
     if (busy) return;
@@ -146,7 +146,7 @@ export function NewOrderScreen() {
           <BusyButton
             variant="contained"
             fullWidth
-            busy={paying}
+            busy={payBusy}
             disabled={busy}
             onClick={() => void submit(true)}
           >
