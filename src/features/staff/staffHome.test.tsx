@@ -17,6 +17,9 @@ const groups = (role: string, modules: string[] = []) =>
 const titles = (role: string, modules: string[] = []) =>
   moduleSections(session(role, modules)).flatMap((s) => s.modules.map((m) => m.title));
 
+/** The staff menu's sections, in table order. */
+const sevenSections = ["Operations", "Laboratory", "Catalogue", "People", "Finance", "Engagement", "System"];
+
 describe("module table and permission test", () => {
   it("gives an administrator every module whatever the list says, others exactly their list", () => {
     expect(staffModules.every((m) => canUseModule(session("admin"), m.module))).toBe(true);
@@ -27,15 +30,7 @@ describe("module table and permission test", () => {
   });
 
   it("groups an administrator's 28 tiles into the seven sections in table order", () => {
-    expect(groups("admin")).toEqual([
-      "Operations",
-      "Laboratory",
-      "Catalogue",
-      "People",
-      "Finance",
-      "Engagement",
-      "System",
-    ]);
+    expect(groups("admin")).toEqual(sevenSections);
     expect(titles("admin")).toEqual(staffModules.map((m) => m.title));
     expect(titles("admin")).toHaveLength(28);
   });
@@ -75,17 +70,7 @@ describe("StaffHomeScreen", () => {
       expect(await screen.findByRole("button", { name: new RegExp(`^${label}: \\d+$`) })).toBeInTheDocument();
     // the sections below the first screenful follow in the next render
     const headings = () => screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent);
-    await waitFor(() =>
-      expect(headings()).toEqual([
-        "Operations",
-        "Laboratory",
-        "Catalogue",
-        "People",
-        "Finance",
-        "Engagement",
-        "System",
-      ]),
-    );
+    await waitFor(() => expect(headings()).toEqual(sevenSections));
     await app.user.click(screen.getByRole("button", { name: "Home sampling" }));
     expect(app.at()).toBe("/s/dispatch");
   });
