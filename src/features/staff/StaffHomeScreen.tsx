@@ -19,7 +19,7 @@ import { canUseModule, type ModuleHolder, type StaffModule, staffModules } from 
 import { useT } from "../../i18n";
 import {
   AppPage,
-  BelowFold,
+  FoldedList,
   kitColors,
   LogoMark,
   RefreshBody,
@@ -53,14 +53,14 @@ export function moduleSections(session: ModuleHolder): ModuleSection[] {
 const tilesAboveFold = 12;
 
 /**
- * The sections drawn with the page, up to the one that reaches the fold, and those drawn in the
- * render after it: the first screenful is not held up by tiles out of sight.
+ * How many sections are drawn with the page: up to the one that reaches the fold. The rest come
+ * in the render after it, so the first screenful is not held up by tiles out of sight.
  */
-export function atFold(sections: readonly ModuleSection[]): [ModuleSection[], ModuleSection[]] {
+export function sectionsAboveFold(sections: readonly ModuleSection[]): number {
   let tiles = 0;
   let cut = 0;
   while (cut < sections.length && tiles < tilesAboveFold) tiles += sections[cut++].modules.length;
-  return [sections.slice(0, cut), sections.slice(cut)];
+  return cut;
 }
 
 /** The staff panel's menu: a greeting, the work-queue counters and one tile per allowed module. */
@@ -72,7 +72,7 @@ export function StaffHomeScreen() {
   const nav = useNavigator();
   const dashboard = canUseModule(session, "dashboard");
 
-  const [top, below] = atFold(moduleSections(session));
+  const sections = moduleSections(session);
   const drawSection = (section: ModuleSection) => (
     <Box key={section.group} component="section">
       <SectionHeader title={t(section.group)} />
@@ -109,8 +109,9 @@ export function StaffHomeScreen() {
           {`${t("Hello")}, ${session.name}`}
         </Typography>
         {dashboard && <QueueCounters />}
-        {top.map(drawSection)}
-        {below.length > 0 && <BelowFold>{below.map(drawSection)}</BelowFold>}
+        <FoldedList items={sections} aboveFold={sectionsAboveFold(sections)}>
+          {drawSection}
+        </FoldedList>
         <Box sx={{ height: 16 }} />
       </RefreshBody>
     </AppPage>

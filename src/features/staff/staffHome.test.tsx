@@ -6,7 +6,7 @@ import { canUseModule, staffModules } from "../../domain";
 import { translateTo } from "../../i18n";
 import { renderAppAs } from "../../test/app";
 import { failRoute } from "../../test/container";
-import { atFold, moduleSections } from "./StaffHomeScreen";
+import { moduleSections, sectionsAboveFold } from "./StaffHomeScreen";
 
 // whole-app flows on a shared machine can take longer than the default second
 configure({ asyncUtilTimeout: 5000 });
@@ -56,9 +56,10 @@ describe("module table and permission test", () => {
     ],
     ["tech", [], [], []],
   ])("draws %s's sections %j with the page and %j after it", (role, modules, top, below) => {
-    const [drawn, later] = atFold(moduleSections(session(role, modules)));
-    expect(drawn.map((s) => s.group)).toEqual(top);
-    expect(later.map((s) => s.group)).toEqual(below);
+    const sections = moduleSections(session(role, modules));
+    const cut = sectionsAboveFold(sections);
+    expect(sections.slice(0, cut).map((s) => s.group)).toEqual(top);
+    expect(sections.slice(cut).map((s) => s.group)).toEqual(below);
   });
 });
 
