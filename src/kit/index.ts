@@ -75,7 +75,7 @@ export { RangeBar, type RangeBarProps } from "./results/RangeBar";
 export { defaultDeltaPercent, ResultTile, type ResultTileProps } from "./results/ResultTile";
 export { StarRating, type StarRatingProps } from "./results/StarRating";
 export { StatusTimeline } from "./results/StatusTimeline";
-export { FieldInput, type FieldInputProps } from "./sheets/FieldInput";
+export { FieldInput, type FieldInputProps, fieldPlace } from "./sheets/FieldInput";
 export {
   type FieldKind,
   type FormFieldSpec,

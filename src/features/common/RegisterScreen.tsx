@@ -1,7 +1,7 @@
 import { Box, Button, TextField, Typography } from "@mui/material";
 import { useState } from "react";
 import { formatDate, formatIsoDate, useT } from "../../i18n";
-import { BusyButton, PageField, useAction, usePageForm } from "../../kit";
+import { BusyButton, fieldPlace, PageField, useAction, usePageForm } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { AuthLayout } from "./AuthLayout";
 import { BirthDateDialog } from "./BirthDateDialog";
@@ -88,7 +88,7 @@ export function RegisterScreen() {
               setPicking(true);
             }
           }}
-          sx={{ mt: 0, mb: "12px" }}
+          sx={fieldPlace}
           slotProps={{ htmlInput: { readOnly: true } }}
         />
         <PageField form={form} name="username" autoComplete="username" autoCapitalize="none" />

@@ -49,6 +49,9 @@ function inputType(kind: FieldKind, keyboard: KeyboardKind): string {
   return keyboard === "phone" ? "tel" : "text";
 }
 
+/** Where a form's field sits: no space above, a fixed gap below. A field of a page's own uses it too. */
+export const fieldPlace = { mt: 0, mb: "12px" } as const;
+
 /** One typed field of a form, drawn by its kind: text, number, date, password, choice or switch. */
 export function FieldInput({
   spec,
@@ -64,7 +67,7 @@ export function FieldInput({
 }: FieldInputProps) {
   const t = useT();
   const kind = fieldKindOf(spec);
-  const place = sx ?? { mt: 0, mb: "12px" };
+  const place = sx ?? fieldPlace;
   if (kind === "switch" || kind === "check") {
     const Control = kind === "switch" ? Switch : Checkbox;
     return (
