@@ -32,14 +32,17 @@ describe("AnalyzerDetailScreen", () => {
     expect(lines[1]).toMatch(/^MSH\|\^~\\&\|HEM-01\|LAB\|\d\d:\d\d:\d\d {2}ORU\^R01$/);
     expect(await screen.findByText("Nothing waiting for this analyzer.")).toBeInTheDocument();
 
-    // an empty queue still logs its run; the panel keeps the last five runs
+    // an empty queue still logs its run; the panel keeps the last five runs. Each run waits for its own
+    // line: the count of empty runs grows by one every run, up to the sixth, which pushes out the first.
+    const emptyRun = /0 results received · 0 orders · 0 auto-released/;
     for (let run = 2; run <= 6; run++) {
       await app.user.click(screen.getByRole("button", { name: "Run the queue" }));
-      await waitFor(() => expect(within(log).getAllByText(/ORU/).length).toBe(Math.min(run, 5)));
+      await waitFor(() => expect(within(log).queryAllByText(emptyRun)).toHaveLength(run - 1));
     }
-    expect(screen.getAllByText("Queue is empty").length).toBeGreaterThan(0);
+    // the message is queued behind the first run's and shows once that one has slid out
+    expect((await screen.findAllByText("Queue is empty")).length).toBeGreaterThan(0);
     expect(within(log).getAllByText(/./)).toHaveLength(10);
-    expect(within(log).getAllByText(/0 results received · 0 orders · 0 auto-released/)).toHaveLength(5);
+    expect(within(log).getAllByText(emptyRun)).toHaveLength(5);
   });
 
   it("shows the hold and the server's refusal of a run, leaving the log empty", async () => {

@@ -87,6 +87,16 @@ function Copy() {
   );
 }
 
+/**
+ * A user whose clipboard refuses the next write. jsdom has no clipboard: the user's own stub is put on
+ * `navigator` by `setup()` and taken off after each test, so the refusal goes on after the setup.
+ */
+function refusingClipboard() {
+  const user = userEvent.setup();
+  vi.spyOn(navigator.clipboard, "writeText").mockRejectedValueOnce(new Error("Write permission denied"));
+  return user;
+}
+
 describe("useCopyText", () => {
   it("puts the text on the clipboard and says so", async () => {
     await renderScreen(<Copy />);
@@ -96,9 +106,9 @@ describe("useCopyText", () => {
   });
 
   it("shows a refused clipboard as its own message, not as a failed request", async () => {
-    vi.spyOn(navigator.clipboard, "writeText").mockRejectedValueOnce(new Error("Write permission denied"));
+    const user = refusingClipboard();
     await renderScreen(<Copy />);
-    await userEvent.setup().click(screen.getByRole("button", { name: "Copy" }));
+    await user.click(screen.getByRole("button", { name: "Copy" }));
     expect(await screen.findByText("Could not copy to the clipboard")).toBeInTheDocument();
     expect(screen.queryByText("Copied")).toBeNull();
     expect(screen.queryByText("Write permission denied")).toBeNull();
@@ -115,9 +125,9 @@ function CopyAction() {
 }
 
 it("an action that copies says a refused clipboard in its own words", async () => {
-  vi.spyOn(navigator.clipboard, "writeText").mockRejectedValueOnce(new Error("Write permission denied"));
+  const user = refusingClipboard();
   await renderScreen(<CopyAction />);
-  await userEvent.setup().click(screen.getByRole("button", { name: "Copy rows" }));
+  await user.click(screen.getByRole("button", { name: "Copy rows" }));
   expect(await screen.findByText("Could not copy to the clipboard")).toBeInTheDocument();
   expect(screen.queryByText("Rows copied")).toBeNull();
 });

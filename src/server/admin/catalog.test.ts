@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { DemoServer } from "../core/server";
 import type { Row } from "../kernel/types";
 import { accessTokenFor, call, seededServer } from "../test/fixture";
 
@@ -11,9 +12,15 @@ const fields = {
   unit: "ng/mL",
 };
 
-describe("tests", async () => {
-  const s = await seededServer("en");
-  const token = accessTokenFor(s, "admin");
+// Each case gets a server of its own: a case that leaned on what an earlier one wrote failed alone or shuffled.
+let s: DemoServer;
+let token: string;
+beforeEach(async () => {
+  s = await seededServer("en");
+  token = accessTokenFor(s, "admin");
+});
+
+describe("tests", () => {
   const post = (body: unknown) => call(s, "POST", "/admin/tests", { token, body });
   const put = (code: string, body: unknown) => call(s, "PUT", `/admin/tests/${code}`, { token, body });
   const test = (code: string) => s.tests.find((t) => t.code === code) as Row;
@@ -37,6 +44,7 @@ describe("tests", async () => {
     ["mic", "MAN"],
     ["hem", "HEM-01"],
   ])("category %s runs on %s", (category, analyzer) => {
+    post({ code: "ferr1", ...fields });
     expect(put("ferr1", { ...fields, category }).body).toMatchObject({ analyzer_code: analyzer });
   });
 
@@ -86,9 +94,7 @@ describe("tests", async () => {
   });
 });
 
-describe("test import", async () => {
-  const s = await seededServer("en");
-  const token = accessTokenFor(s, "admin");
+describe("test import", () => {
   const importRows = (rows: unknown) => call(s, "POST", "/admin/tests/import", { token, body: { rows } });
   // The shape the data tools screen sends for one CSV row.
   const row = (code: string | null, extra: Row = {}) => ({
@@ -155,14 +161,15 @@ describe("test import", async () => {
 });
 
 describe("packages and banners", async () => {
-  const s = await seededServer("en");
-  const token = accessTokenFor(s, "admin");
+  // read only, for the codes and prices the cases name
+  const seed = await seededServer("en");
+  const [a, b] = seed.tests.filter((t) => t.active === true);
+  const known = seed.packages[0].code as string;
   const post = (body: unknown) => call(s, "POST", "/admin/packages", { token, body });
-  const [a, b] = s.tests.filter((t) => t.active === true);
+  const duo = { code: "duo", name_en: "Duo", price: "9.5", tests: [a.code, b.code, a.code] };
 
   it("creates a package with its value and fasting flag, repeats dropped, defaults filled in", () => {
-    const reply = post({ code: "duo", name_en: "Duo", price: "9.5", tests: [a.code, b.code, a.code] })
-      .body as Row;
+    const reply = post(duo).body as Row;
     expect(reply).toEqual({
       id: Math.max(...s.packages.slice(0, -1).map((p) => p.id)) + 1,
       code: "DUO",
@@ -178,6 +185,7 @@ describe("packages and banners", async () => {
   });
 
   it("follows later price changes of its tests and updates by code in any case", () => {
+    post(duo);
     call(s, "PUT", `/admin/tests/${a.code}`, { token, body: { ...a, ranges: undefined, price: 100 } });
     const reply = call(s, "PUT", "/admin/packages/duo", {
       token,
@@ -200,7 +208,7 @@ describe("packages and banners", async () => {
       422,
       `Unknown tests: ${b.code.toLowerCase()}, ZZZ`,
     ],
-    ["POST", { code: "duo", tests: [a.code, b.code] }, 409, "Package code already exists"],
+    ["POST", { code: known.toLowerCase(), tests: [a.code, b.code] }, 409, "Package code already exists"],
     ["POST", { tests: [a.code, b.code] }, 422, "code: String should match pattern"],
     [
       "POST",
@@ -232,8 +240,7 @@ describe("packages and banners", async () => {
   });
 });
 
-describe("banners for the staff", async () => {
-  const s = await seededServer("en");
+describe("banners for the staff", () => {
   it("lists the switched-off banners too, so they can be switched on again", () => {
     const admin = accessTokenFor(s, "admin");
     const all = call(s, "GET", "/admin/banners", { token: admin }).body as Row[];
