@@ -7,7 +7,7 @@ import { MemoryPrefs } from "../data/state/prefs";
 import { DemoServer } from "../server";
 import { readAssetFromDisk } from "../server/node";
 import { renderApp } from "../test/app";
-import { demoPassword, failRoute, restored, signInAs } from "../test/container";
+import { demoPassword, failRoute, overrideRoute, restored, signInAs } from "../test/container";
 import { createAppContainer, type DemoAppContainer } from "./container";
 import { AppRoot } from "./shell/AppRoot";
 import { prefetchRoleHome } from "./signInPrefetch";
@@ -122,10 +122,8 @@ describe("the dashboard's data, asked for beside the user's record", () => {
     ["tech", false],
   ])("signed in as %s, keeps it for the home and the badge: %s", async (username, kept) => {
     const { container, server, sent } = prefetchingContainer(undefined, 5);
-    const handle = vi.mocked(server.handleRequest).getMockImplementation()!;
-    vi.mocked(server.handleRequest).mockImplementation((method, path, ...rest) => {
-      if (!path.endsWith("/admin/notifications")) return handle(method, path, ...rest);
-      sent.push(`${method} /admin/notifications`);
+    overrideRoute(server, "GET", "/admin/notifications", () => {
+      sent.push("GET /admin/notifications");
       return alerts;
     });
     await import("../data/repositories/adminApi");

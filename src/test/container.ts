@@ -3,6 +3,7 @@ import { vi } from "vitest";
 import { type DemoAppContainer as AppContainer, createAppContainer } from "../app/container";
 import { MemoryPrefs } from "../data/state/prefs";
 import { DemoError, DemoServer } from "../server";
+import type { Json } from "../server/kernel/types";
 import { readAssetFromDisk } from "../server/node";
 
 export interface SentRequest {
@@ -46,11 +47,88 @@ export async function signInAs(container: AppContainer, username: string): Promi
   if (outcome !== null) throw new Error(`sign-in of ${username} gave ${outcome}`);
 }
 
-/** Makes every request whose path ends with `suffix` fail with a 500 from now on. */
-export function failRoute(server: DemoServer, suffix: string, message = "Server busy"): void {
+/** A request an override sees; `passthrough` gives the server's own reply. */
+export interface RouteRequest {
+  method: string;
+  /** The path after "/api/v1". */
+  path: string;
+  query: Record<string, string> | null;
+  body: Json;
+  passthrough: () => Json;
+}
+
+/** Replies instead of the server; `undefined` leaves the request to the server. A throw is the reply. */
+export type RouteResolver = (request: RouteRequest) => Json | undefined;
+
+interface RouteOverride {
+  method: string;
+  path: string;
+  resolver: RouteResolver;
+  once: boolean;
+}
+
+const overridesOf = new WeakMap<DemoServer, RouteOverride[]>();
+
+/** The server's overrides, installed in front of the test container's spy on first use. */
+function overrides(server: DemoServer): RouteOverride[] {
+  const known = overridesOf.get(server);
+  if (known) return known;
+  const list: RouteOverride[] = [];
+  overridesOf.set(server, list);
   const handle = vi.mocked(server.handleRequest).getMockImplementation()!;
-  vi.mocked(server.handleRequest).mockImplementation((method, path, ...rest) => {
-    if (path.endsWith(suffix)) throw new DemoError(500, message);
-    return handle(method, path, ...rest);
+  vi.mocked(server.handleRequest).mockImplementation((method, fullPath, query, body, authorization) => {
+    const passthrough = () => handle(method, fullPath, query, body, authorization);
+    const path = fullPath.replace(/^\/api\/v1/, "");
+    // the latest override of a route wins, as when a test narrows one it set up before
+    for (let i = list.length - 1; i >= 0; i--) {
+      const o = list[i];
+      if ((o.method !== "*" && o.method !== method) || !path.endsWith(o.path)) continue;
+      if (o.once) list.splice(i, 1);
+      const reply = o.resolver({ method, path, query, body, passthrough });
+      if (reply !== undefined) return reply;
+    }
+    return passthrough();
   });
+  return list;
+}
+
+/**
+ * Answers the requests of `method` ("*" for any) whose path ends with `path` with `resolver` from now on,
+ * or for the next request alone with `once`. Gives back the function that takes the override off.
+ */
+export function overrideRoute(
+  server: DemoServer,
+  method: string,
+  path: string,
+  resolver: RouteResolver,
+  { once = false }: { once?: boolean } = {},
+): () => void {
+  const list = overrides(server);
+  const entry = { method, path, resolver, once };
+  list.push(entry);
+  return () => {
+    const at = list.indexOf(entry);
+    if (at >= 0) list.splice(at, 1);
+  };
+}
+
+/**
+ * Makes every request whose path ends with `suffix` (of `method`, any by default) fail with a 500 from
+ * now on. Gives back the function that lets the route answer again.
+ */
+export function failRoute(
+  server: DemoServer,
+  suffix: string,
+  message = "Server busy",
+  { method = "*", once = false }: { method?: string; once?: boolean } = {},
+): () => void {
+  return overrideRoute(
+    server,
+    method,
+    suffix,
+    () => {
+      throw new DemoError(500, message);
+    },
+    { once },
+  );
 }

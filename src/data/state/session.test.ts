@@ -1,5 +1,12 @@
 import type { DemoServer } from "../../server";
-import { demoPassword, failRoute, restored, signInAs, testContainer } from "../../test/container";
+import {
+  demoPassword,
+  failRoute,
+  overrideRoute,
+  restored,
+  signInAs,
+  testContainer,
+} from "../../test/container";
 import { sessionExpiredMessage } from "./session";
 
 const isRefresh = (r: { method: string; path: string }) => r.method === "POST" && r.path === "/auth/refresh";
@@ -135,10 +142,8 @@ describe("session against the in-process server", () => {
       "failing without an HTTP reply",
       (server: DemoServer) => {
         server.issuedTokens.delete([...server.issuedTokens].find(([, t]) => t.kind === "access")![0]);
-        const handle = vi.mocked(server.handleRequest).getMockImplementation()!;
-        vi.mocked(server.handleRequest).mockImplementation((method, path, ...rest) => {
-          if (path.endsWith("/auth/refresh")) throw new TypeError("transport broke");
-          return handle(method, path, ...rest);
+        overrideRoute(server, "*", "/auth/refresh", () => {
+          throw new TypeError("transport broke");
         });
       },
     ],

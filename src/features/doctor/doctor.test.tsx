@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from "@testing-library/react";
-import { vi } from "vitest";
 import type { LabTest, Order, Patient } from "../../data";
 import { statusLabel } from "../../kit";
 import type { DemoServer } from "../../server";
 import { orderNumbersShown, renderAppAs } from "../../test/app";
-import { failRoute } from "../../test/container";
+import { failRoute, overrideRoute } from "../../test/container";
 import { bodiesSent } from "../../test/sent";
 import {
   changePercent,
@@ -320,13 +319,7 @@ describe("DoctorOrderScreen and DoctorTrendScreen", () => {
   it("shows an order not yet released, of a patient outside the doctor's list, as #id", async () => {
     const app = await renderAppAs("doctor");
     const o = referred(app.server).find((x) => x.status !== "released")!;
-    vi.mocked(app.server.handleRequest).mockImplementation(
-      (
-        (handle) =>
-        (...args: Parameters<DemoServer["handleRequest"]>) =>
-          args[1].endsWith("/doctor/patients") ? [] : handle(...args)
-      )(vi.mocked(app.server.handleRequest).getMockImplementation()!),
-    );
+    overrideRoute(app.server, "GET", "/doctor/patients", () => []);
     await app.go(`/doc/order/${o.number}`);
     expect(await screen.findByText(`#${o.patient_id}`)).toBeInTheDocument();
     expect(screen.getByText("?")).toBeInTheDocument();

@@ -5,7 +5,7 @@ import { vi } from "vitest";
 import type { LabTest, Order } from "../../data";
 import type { DemoServer } from "../../server";
 import { orderNumbersShown, renderAppAs } from "../../test/app";
-import { failRoute } from "../../test/container";
+import { failRoute, overrideRoute } from "../../test/container";
 import { bodiesSent } from "../../test/sent";
 import { routeMarkers } from "./CollectorRouteScreen";
 import { jobSteps, tubeGroups } from "./tubeGroups";
@@ -203,11 +203,10 @@ describe("FieldJobScreen", () => {
     const job = myJobs(app.server)[0];
     await app.go(`/field/job/${job.number}`);
     await screen.findByText("Tubes to collect");
-    const handle = vi.mocked(app.server.handleRequest).getMockImplementation()!;
-    vi.mocked(app.server.handleRequest).mockImplementation((...args) => {
-      const reply = handle(...args) as Row;
-      return args[1].endsWith(`/lab/orders/${job.number}`) ? { ...reply, patient: null } : reply;
-    });
+    overrideRoute(app.server, "GET", `/lab/orders/${job.number}`, (r) => ({
+      ...r.passthrough(),
+      patient: null,
+    }));
     await act(() => app.container.queryClient.invalidateQueries({ queryKey: ["lab"] }));
     expect(await screen.findByText("-")).toBeInTheDocument();
     expect(screen.getByText("?")).toBeInTheDocument();
@@ -261,17 +260,6 @@ describe("collector's profile", () => {
   });
 });
 
-/**
- * Wraps the server's answers: `answer` replies instead of the server when it returns a value.
- */
-function answerWith(server: DemoServer, answer: (method: string, path: string) => unknown): void {
-  const handle = vi.mocked(server.handleRequest).getMockImplementation()!;
-  vi.mocked(server.handleRequest).mockImplementation((method, path, ...rest) => {
-    const reply = answer(method, path.replace(/^\/api\/v1/, ""));
-    return reply === undefined ? handle(method, path, ...rest) : reply;
-  });
-}
-
 const me = (s: DemoServer) => s.collectors.find((c) => c.id === collectorId)!;
 
 describe("the duty switch", () => {
@@ -288,9 +276,7 @@ describe("the duty switch", () => {
 
   it("follows the server's answer, not the tap", async () => {
     const app = await renderAppAs("phlebotomist");
-    answerWith(app.server, (method, path) =>
-      method === "POST" && path === "/field/duty" ? { on_duty: true } : undefined,
-    );
+    overrideRoute(app.server, "POST", "/field/duty", () => ({ on_duty: true }));
     await app.go("/field/profile");
     await app.user.click(await screen.findByRole("switch", { name: "On duty" }));
     await waitFor(() => expect(bodiesSent(app.server, "POST", "/field/duty")).toHaveLength(1));

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { screen, within } from "@testing-library/react";
-import { DemoError } from "../../server";
 import { renderAppAs } from "../../test/app";
 import { failRoute } from "../../test/container";
 import { bodiesSent } from "../../test/sent";
@@ -17,17 +16,6 @@ const field = (scope: ReturnType<typeof within>, label: string) =>
 
 /** Until a closing dialog has left, the page below it is hidden from queries. */
 const waitForModalsClosed = () => vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-
-/** Makes GET /me/family fail while `held` says so. */
-function holdFamily(app: App) {
-  const gate = { held: true };
-  const handle = vi.mocked(app.server.handleRequest).getMockImplementation()!;
-  vi.mocked(app.server.handleRequest).mockImplementation((method, path, ...rest) => {
-    if (gate.held && method === "GET" && path.endsWith("/me/family")) throw new DemoError(500, "Server busy");
-    return handle(method, path, ...rest);
-  });
-  return gate;
-}
 
 describe("person form", () => {
   it("refuses an empty name and birth date and a cover above 100, and sends nothing", async () => {
@@ -83,13 +71,13 @@ describe("person form", () => {
 
   it("waits for the family before an edit, never offering an add form, then saves the member", async () => {
     const app = await renderAppAs("patient");
-    const gate = holdFamily(app);
+    const release = failRoute(app.server, "/me/family", "Server busy", { method: "GET" });
     await app.go("/family-form?id=2");
     expect(await screen.findByText("Server busy")).toBeInTheDocument();
     expect(screen.queryByRole("heading", { name: "Add family member" })).not.toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Save" })).not.toBeInTheDocument();
 
-    gate.held = false;
+    release();
     await app.user.click(screen.getByRole("button", { name: "Retry" }));
     const form = await page("Edit family member");
     expect(field(form, "Full name").value).toBe("Sarah Thompson");

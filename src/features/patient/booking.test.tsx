@@ -115,9 +115,9 @@ describe("booking", () => {
     const home = how === "finds the home minimum raised";
     const app = await openBooking([["p", "LIPID"]], home ? "/book?kind=home" : "/book");
     await pickFirstSlot(app);
-    const working = vi.mocked(app.server.handleRequest).getMockImplementation()!;
     let release = () => {};
-    if (how === "fails") failRoute(app.server, "/pricing/quote");
+    let restore = () => {};
+    if (how === "fails") restore = failRoute(app.server, "/pricing/quote");
     else if (home) app.server.settings.min_home_order = 100_000;
     else {
       const quote = app.container.publicApi.requestQuote.bind(app.container.publicApi);
@@ -132,7 +132,7 @@ describe("booking", () => {
     }
     expect((await screen.findAllByText(message)).length).toBeGreaterThan(0);
     expect(screen.queryByRole("dialog", { name: "Pay for your booking" })).toBeNull();
-    vi.mocked(app.server.handleRequest).mockImplementation(working);
+    restore();
     expect(bodies(app, "POST", "/me/orders")).toHaveLength(0);
     expect(app.at()).toMatch(/^\/book/);
   });

@@ -115,13 +115,12 @@ describe("BillingScreen", () => {
 
   it("shows a failed summary with Retry while the invoices still show", async () => {
     const app = await renderAppAs("cashier");
-    const working = vi.mocked(app.server.handleRequest).getMockImplementation()!;
-    failRoute(app.server, "/billing/summary");
+    const restore = failRoute(app.server, "/billing/summary");
     await app.go("/s/billing");
     expect(await screen.findByText("Server busy")).toBeInTheDocument();
     const unpaid = (await app.container.billingApi.listInvoices()).find((i) => i.status === "unpaid")!;
     expect(await screen.findByText(unpaid.order)).toBeInTheDocument();
-    vi.mocked(app.server.handleRequest).mockImplementation(working);
+    restore();
     await app.user.click(screen.getByRole("button", { name: "Retry" }));
     expect(await screen.findByText("Collected today")).toBeInTheDocument();
   });

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { configure, screen, waitFor, within } from "@testing-library/react";
-import { vi } from "vitest";
 import { staffNotificationsProvider } from "../../data";
 import { canUseModule, staffModules } from "../../domain";
 import { translateTo } from "../../i18n";
@@ -150,14 +149,13 @@ describe("StaffAlertsScreen", () => {
 
   it("shows a failed list with Retry, and Retry fetches it again", async () => {
     const app = await renderAppAs("admin");
-    const working = vi.mocked(app.server.handleRequest).getMockImplementation()!;
-    failRoute(app.server, "/admin/notifications");
+    const restore = failRoute(app.server, "/admin/notifications");
     await app.container.queryClient.resetQueries({
       queryKey: staffNotificationsProvider.options(app.container).queryKey,
     });
     await app.go("/s/alerts");
     expect(await screen.findByText("Server busy")).toBeInTheDocument();
-    vi.mocked(app.server.handleRequest).mockImplementation(working);
+    restore();
     await app.user.click(screen.getByRole("button", { name: "Retry" }));
     expect(await screen.findByText("Fasting blood glucose 452.0 - LAB-261201-003")).toBeInTheDocument();
   });

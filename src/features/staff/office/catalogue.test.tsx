@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from "@testing-library/react";
-import { vi } from "vitest";
 import { formatIsoDate } from "../../../i18n";
 import { renderAppAs } from "../../../test/app";
 import { failRoute } from "../../../test/container";
@@ -16,12 +15,11 @@ async function openTest(name: string) {
 describe("tests and packages catalogue", () => {
   it("shows a failed catalogue as an error with Retry, never as an empty one", async () => {
     const app = await renderAppAs("admin");
-    const working = vi.mocked(app.server.handleRequest).getMockImplementation()!;
-    failRoute(app.server, "/tests");
+    const restore = failRoute(app.server, "/tests");
     await app.go("/s/catalog");
     expect(await screen.findByText("Server busy")).toBeInTheDocument();
     expect(screen.queryByText("No tests yet")).toBeNull();
-    vi.mocked(app.server.handleRequest).mockImplementation(working);
+    restore();
     await app.user.click(screen.getByRole("button", { name: "Retry" }));
     expect(await screen.findByText("Hemoglobin")).toBeInTheDocument();
   });

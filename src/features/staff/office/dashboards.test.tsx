@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 
 import { screen, waitFor, within } from "@testing-library/react";
-import { vi } from "vitest";
 import { invalidateProvider } from "../../../data";
 import { readableTone } from "../../../kit/colors";
 import { type AppHarness, renderAppAs } from "../../../test/app";
+import { overrideRoute } from "../../../test/container";
 
 // a fixed hue in the tone that reads on the light theme's card and page
 const onLight = (hex: string) => readableTone(readableTone(hex, "#FFFFFF"), "#F3F6FB");
@@ -13,10 +13,7 @@ import { dayLabel, hoursText } from "./DashboardScreens";
 
 /** Answers one path with a fixed reply from now on (a value fetched before is fetched again). */
 function replyWith(app: AppHarness, path: string, reply: unknown) {
-  const handle = vi.mocked(app.server.handleRequest).getMockImplementation()!;
-  vi.mocked(app.server.handleRequest).mockImplementation((method, p, ...rest) =>
-    p.replace(/^\/api\/v1/, "") === path ? (reply as never) : handle(method, p, ...rest),
-  );
+  overrideRoute(app.server, "GET", path, () => reply);
   return invalidateProvider(app.container, "admin");
 }
 

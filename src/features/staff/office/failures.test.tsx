@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { screen } from "@testing-library/react";
-import { vi } from "vitest";
 import { renderAppAs } from "../../../test/app";
 import { failRoute } from "../../../test/container";
 
@@ -19,11 +18,10 @@ it.each([
   ["/s/settings", "/admin/settings", "Save settings"],
 ])("%s shows a failed %s with Retry", async (location, path, shown) => {
   const app = await renderAppAs("admin");
-  const working = vi.mocked(app.server.handleRequest).getMockImplementation()!;
-  failRoute(app.server, path);
+  const restore = failRoute(app.server, path);
   await app.go(location);
   expect(await screen.findByText("Server busy")).toBeInTheDocument();
-  vi.mocked(app.server.handleRequest).mockImplementation(working);
+  restore();
   await app.user.click(screen.getByRole("button", { name: "Retry" }));
   expect((await screen.findAllByText(shown, { normalizer: (s) => s }))[0]).toBeInTheDocument();
 });

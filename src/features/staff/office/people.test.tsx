@@ -33,11 +33,10 @@ describe("patient register", () => {
 
   it("shows a failed register with Retry, and the list after it", async () => {
     const app = await renderAppAs("admin");
-    const working = vi.mocked(app.server.handleRequest).getMockImplementation()!;
-    failRoute(app.server, "/admin/patients");
+    const restore = failRoute(app.server, "/admin/patients");
     await app.go("/s/patients");
     expect(await screen.findByText("Server busy")).toBeInTheDocument();
-    vi.mocked(app.server.handleRequest).mockImplementation(working);
+    restore();
     await app.user.click(screen.getByRole("button", { name: "Retry" }));
     expect(await screen.findByText("Margaret Thompson")).toBeInTheDocument();
   });

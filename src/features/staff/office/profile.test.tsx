@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from "@testing-library/react";
-import { vi } from "vitest";
 import { renderAppAs } from "../../../test/app";
 import { failRoute } from "../../../test/container";
 import { bodiesSent } from "../../../test/sent";
@@ -78,13 +77,12 @@ describe("business profile editor", () => {
 
   it("shows a failed fetch with Retry and no form to save, and fills it after the retry", async () => {
     const app = await renderAppAs("admin");
-    const working = vi.mocked(app.server.handleRequest).getMockImplementation()!;
-    failRoute(app.server, "/business-profile");
+    const restore = failRoute(app.server, "/business-profile");
     await app.go("/s/business-profile");
     expect(await screen.findByText("Server busy")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Save profile" })).toBeDisabled();
     expect(screen.queryByRole("textbox", { name: "Business name" })).toBeNull();
-    vi.mocked(app.server.handleRequest).mockImplementation(working);
+    restore();
     await app.user.click(screen.getByRole("button", { name: "Retry" }));
     expect(await screen.findByRole("textbox", { name: "Business name" })).toHaveValue("Corvella");
     expect(screen.getByRole("button", { name: "Save profile" })).toBeEnabled();
