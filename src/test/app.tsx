@@ -5,6 +5,7 @@ import { preloadScreens } from "../app/router/lazyScreens";
 import { loadLocationTable } from "../app/router/tableLoader";
 import { AppRoot, routerProvider } from "../app/shell/AppRoot";
 import { translateTo } from "../i18n";
+import { PaymentWaitContext } from "../kit/sheets/PaymentSheet";
 import { signInAs, testContainer } from "./container";
 
 // The whole location table, every lazy screen and the tour's dialog load before the first test,
@@ -18,14 +19,19 @@ export function locationOf(setup: ReturnType<typeof testContainer>): string {
 }
 
 /**
- * Renders the whole app on a real container and the in-process server (no reply delay),
+ * Renders the whole app on a real container and the in-process server (no reply delay, no payment wait),
  * from a fresh address, with the given preferences.
  */
 export function renderApp(prefs: Record<string, string | boolean> = {}) {
   window.history.replaceState(null, "", "/");
   const setup = testContainer(prefs);
   const user = userEvent.setup();
-  const view = render(<AppRoot container={setup.container} />);
+  // the payment sheet's simulated wait has tests of its own; here it would only make tests sleep
+  const view = render(
+    <PaymentWaitContext value={0}>
+      <AppRoot container={setup.container} />
+    </PaymentWaitContext>,
+  );
   const lang = () => setup.container.settingsProvider.getState().settings.lang;
   /** An English text as the app shows it now. */
   const t = (text: string) => translateTo(lang(), text);

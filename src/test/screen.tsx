@@ -5,12 +5,13 @@ import { AppContainerProvider } from "../data";
 import { setCurrentCurrency, setCurrentLanguage } from "../i18n";
 import { KitHost } from "../kit/messages/KitHost";
 import { PageChromeContext } from "../kit/page/pageChrome";
+import { PaymentWaitContext } from "../kit/sheets/PaymentSheet";
 import { Navigator } from "../navigation";
 import { NavigatorContext } from "../navigation/context";
 import { signInAs, testContainer } from "./container";
 
 /**
- * Renders a screen with a real container on the in-process server (no reply delay), the kit
+ * Renders a screen with a real container on the in-process server (no reply delay, no payment wait), the kit
  * host and a page stack, in English, signed in as `user` when given.
  */
 export async function renderScreen(
@@ -39,7 +40,9 @@ export async function renderScreen(
     <AppContainerProvider container={setup.container}>
       <NavigatorContext value={navigator}>
         <PageChromeContext value={{ canGoBack: false, onBack: () => navigator.pop() }}>
-          <KitHost>{ui}</KitHost>
+          <PaymentWaitContext value={0}>
+            <KitHost>{ui}</KitHost>
+          </PaymentWaitContext>
         </PageChromeContext>
       </NavigatorContext>
     </AppContainerProvider>,

@@ -11,7 +11,7 @@ import Radio from "@mui/material/Radio";
 import RadioGroup from "@mui/material/RadioGroup";
 import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
-import { useEffect, useRef, useState } from "react";
+import { createContext, useContext, useEffect, useRef, useState } from "react";
 import { cashMethod, failedPaymentMethod, type PaymentGroup, paymentMethodsFor } from "../../domain";
 import { currentLanguage, useFormatMoney, useT } from "../../i18n";
 import { openBottomSheet } from "../messages/actions";
@@ -19,6 +19,9 @@ import type { KitHandle, ModalControl } from "../messages/KitHost";
 
 /** How long the simulated payment provider takes. */
 export const paymentWaitMs = 1100;
+
+/** The provider's wait for the sheets below; tests of whole screens shorten it so they do not sleep. */
+export const PaymentWaitContext = createContext(paymentWaitMs);
 
 export interface PaymentSheetOptions {
   /** Counter tables (staff screens). */
@@ -77,6 +80,7 @@ export function PaymentSheet({ control, title, amount, counter, allowPayLater }:
   const [selected, setSelected] = useState<string | null>(null);
   const [failSwitch, setFailSwitch] = useState(false);
   const [busy, setBusy] = useState(false);
+  const waitMs = useContext(PaymentWaitContext);
   const started = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -89,7 +93,7 @@ export function PaymentSheet({ control, title, amount, counter, allowPayLater }:
     setBusy(true);
     timer.current = setTimeout(() => {
       if (control.isOpen()) control.close(fail ? failedPaymentMethod : method);
-    }, paymentWaitMs);
+    }, waitMs);
   };
 
   const amountText = money(amount);
