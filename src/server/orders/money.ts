@@ -27,6 +27,34 @@ function claimOf(s: ServerState, order: Row): Row | null {
   return rowsWithText(s.claims, "order_id", order.id)[0] ?? null;
 }
 
+/**
+ * Each payment and refund of an order, in the order they happened. The order's own
+ * `pay_method` and `paid_at` tell only the last one; this list is kept beside them and stays out
+ * of the order's replies.
+ */
+export const PAYMENTS_KEY = "payments";
+
+function paymentsOf(order: Row): Row[] {
+  const list = order[PAYMENTS_KEY];
+  return Array.isArray(list) ? list : [];
+}
+
+function lastPayment(order: Row): Row | undefined {
+  return paymentsOf(order).findLast((p) => p.kind === "payment");
+}
+
+function keepPayment(s: ServerState, order: Row, entry: Row): void {
+  const list = order[PAYMENTS_KEY];
+  if (Array.isArray(list)) s.tx.push(list, entry);
+  else s.tx.set(order, PAYMENTS_KEY, [entry]);
+}
+
+/** The audit detail of the newest payment or refund: "<order> <amount> <method>". */
+export function paymentAuditDetail(order: Row): string {
+  const entry = paymentsOf(order).at(-1);
+  return `${asText(order.number)} ${asText(entry?.amount ?? "")} ${asText(entry?.method ?? "")}`;
+}
+
 /** The simulated payment: invoice number at the first payment, pay status, and a claim for any cover. */
 export function payOrder(s: ServerState, order: Row, method: string): void {
   if (order.status === "cancelled") throw new DemoError(409, "Order is cancelled");
@@ -45,6 +73,7 @@ export function payOrder(s: ServerState, order: Row, method: string): void {
     paid_at: now,
     pay_status: due <= 0 && cover > 0 ? "insured" : "paid",
   });
+  keepPayment(s, order, { kind: "payment", method, amount: due, at: now });
   if (cover > 0 && !claimOf(s, order)) {
     s.tx.unshift(s.claims, {
       id: nextId(s.claims),
@@ -65,6 +94,12 @@ export function refundOrder(s: ServerState, order: Row): void {
     throw new DemoError(409, "Nothing to refund");
   if (order.status === "released") throw new DemoError(409, "Released reports cannot be refunded");
   s.tx.set(order, "pay_status", "refunded");
+  keepPayment(s, order, {
+    kind: "refund",
+    method: order.pay_method ?? null,
+    amount: lastPayment(order)?.amount ?? toDoubleOr(order.due, 0),
+    at: isoDateTime(s.now()),
+  });
   const claim = claimOf(s, order);
   if (claim && (claim.status === "submitted" || claim.status === "approved")) {
     s.tx.assign(claim, { status: "rejected", note: "Order refunded" });
