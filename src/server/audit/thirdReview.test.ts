@@ -269,6 +269,21 @@ describe.each(LANGS)("payments on record (%s)", (lang) => {
     expect(listed).not.toHaveProperty("payments");
   });
 
+  it("a payment made before the record began is kept when a later one comes", async () => {
+    const s = await seededServer(lang, () => NOW);
+    const cashier = accessTokenFor(s, "cashier");
+    const order = s.orders.find((o) => o.status === "booked" && o.pay_status === "paid" && o.due > 0) as Row;
+    const first = { kind: "payment", method: order.pay_method, amount: order.due, at: order.paid_at };
+    const next = first.method === "debit" ? "bank" : "debit";
+    for (const [what, body] of [
+      ["refund", undefined],
+      ["pay", { method: next }],
+    ] as const) {
+      call(s, "POST", `/api/v1/billing/orders/${order.number}/${what}`, { token: cashier, body });
+    }
+    expect(order.payments).toMatchObject([first, { kind: "refund", method: first.method }, { method: next }]);
+  });
+
   it("a patient's payment is audited with its amount and method too", async () => {
     const s = await seededServer(lang, () => NOW);
     const token = accessTokenFor(s, "patient");

@@ -43,10 +43,19 @@ function lastPayment(order: Row): Row | undefined {
   return paymentsOf(order).findLast((p) => p.kind === "payment");
 }
 
+/** Called before the row takes the new payment's method and time. */
 function keepPayment(s: ServerState, order: Row, entry: Row): void {
   const list = order[PAYMENTS_KEY];
-  if (Array.isArray(list)) s.tx.push(list, entry);
-  else s.tx.set(order, PAYMENTS_KEY, [entry]);
+  if (Array.isArray(list)) {
+    s.tx.push(list, entry);
+    return;
+  }
+  // A payment from before the list (the seed's) goes first, so the next one does not hide it.
+  const earlier =
+    typeof order.paid_at === "string" && order.pay_method != null
+      ? [{ kind: "payment", method: order.pay_method, amount: toDoubleOr(order.due, 0), at: order.paid_at }]
+      : [];
+  s.tx.set(order, PAYMENTS_KEY, [...earlier, entry]);
 }
 
 /** The audit detail of the newest payment or refund: "<order> <amount> <method>". */
@@ -68,12 +77,12 @@ export function payOrder(s: ServerState, order: Row, method: string): void {
 
   const now = isoDateTime(s.now());
   if (!hasInvoice(order)) s.tx.set(order, "invoice_no", nextInvoiceNumber(s));
+  keepPayment(s, order, { kind: "payment", method, amount: due, at: now });
   s.tx.assign(order, {
     pay_method: method,
     paid_at: now,
     pay_status: due <= 0 && cover > 0 ? "insured" : "paid",
   });
-  keepPayment(s, order, { kind: "payment", method, amount: due, at: now });
   if (cover > 0 && !claimOf(s, order)) {
     s.tx.unshift(s.claims, {
       id: nextId(s.claims),
