@@ -3,6 +3,7 @@ export {
   cashMethod,
   failedPaymentMethod,
   insuranceMethod,
+  onlinePaymentMethods,
   type PaymentGroup,
   type PaymentMethod,
   paymentMethodLabel,

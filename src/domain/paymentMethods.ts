@@ -51,6 +51,14 @@ const counterOther = [
   m("bank", "Bank transfer", "bank"),
 ];
 
+/**
+ * The codes the patient's payment sheet offers, in either language: all a patient's own request
+ * may record as paid. Cash and insurance are recorded at the counter or by a claim.
+ */
+export const onlinePaymentMethods: readonly string[] = [
+  ...new Set([...patientEnglish, ...patientOther].map((method) => method.code)),
+];
+
 /** The methods offered for a language: "en" gives the English table of the mode, else the other. */
 export function paymentMethodsFor(language: string, counter: boolean): readonly PaymentMethod[] {
   if (counter) return language === "en" ? counterEnglish : counterOther;

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from "@testing-library/react";
+import { translateTo } from "../../i18n";
 import { renderAppAs } from "../../test/app";
 import { failRoute } from "../../test/container";
 
@@ -210,6 +211,33 @@ describe("booking", () => {
     expect(await orderCount(app)).toBe(before + 1);
     expect(bodies(app, "POST", "/me/orders").at(-1)).toMatchObject({ notes: "Morning please" });
   });
+
+  it.each(["en", "id"] as const)(
+    "shows the server's refusal of a closed branch and books nothing (%s)",
+    async (lang) => {
+      const tr = (text: string) => translateTo(lang, text);
+      const app = await renderAppAs("patient", undefined, { lang });
+      app.container.basketProvider.getState().toggleLine("t", "VITD");
+      await app.go("/book");
+      await screen.findByText(tr("Summary"));
+      const before = await orderCount(app);
+      const closed = app.server.branches.find((b) => b.open === false)!;
+      // the branch rows list the closed branch as the others
+      await app.user.click(screen.getByRole("radio", { name: String(closed.name) }));
+      const [slot] = await screen.findAllByRole("button", { name: new RegExp(`${tr("left")}$`) });
+      await app.user.click(slot);
+      await app.user.click(screen.getByRole("button", { name: new RegExp(`^${tr("Confirm booking")}`) }));
+      const sheet = await screen.findByRole("dialog", { name: tr("Pay for your booking") });
+      await app.user.click(within(sheet).getByRole("button", { name: tr("Pay at the lab instead") }));
+
+      const refusal = tr("That branch is closed");
+      expect((await screen.findAllByText(refusal)).length).toBeGreaterThan(0);
+      expect(bodies(app, "POST", "/me/orders")).toMatchObject([{ branch_id: closed.id }]);
+      expect(app.at()).toBe("/book");
+      expect(await orderCount(app)).toBe(before);
+      expect(app.container.basketProvider.getState().lines).toEqual([{ kind: "t", code: "VITD" }]);
+    },
+  );
 
   it("books a fully insured family member as insured without a sheet, and a double tap books once", async () => {
     const app = await openBooking([["t", "VITD"]]);

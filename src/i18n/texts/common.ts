@@ -583,4 +583,11 @@ export const commonTexts: Readonly<Record<string, string>> = {
   "value1: Input should be greater than or equal to -1000000000000": "value1: Nilai harus lebih dari atau sama dengan -1000000000000",
   "value2: Input should be less than or equal to 1000000000000": "value2: Nilai harus kurang dari atau sama dengan 1000000000000",
   "value2: Input should be greater than or equal to -1000000000000": "value2: Nilai harus lebih dari atau sama dengan -1000000000000",
+  "Unknown branch": "Cabang tidak dikenal",
+  "That branch is closed": "Cabang tersebut sedang tutup",
+  "branch_id: Input should be a valid integer": "branch_id: Nilai harus berupa bilangan bulat",
+  "delta: Input should be a valid integer": "delta: Nilai harus berupa bilangan bulat",
+  "priority: must be routine, urgent or stat": "priority: harus routine, urgent, atau stat",
+  "method: must be an online payment method": "method: harus berupa metode pembayaran online",
+  "pay_method: must be cash or an online payment method": "pay_method: harus tunai atau metode pembayaran online",
 };

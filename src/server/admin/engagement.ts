@@ -33,8 +33,21 @@ export const moderateReview: Handler = (s, req) => {
   }
   if (Object.hasOwn(body, "reply")) changes.reply = optionalTextField(body, "reply", 2000);
   s.tx.assign(review, changes);
+  // The public list holds no link to the staff rows: it is drawn again from the visible ones,
+  // so a hidden review leaves it and comes back when shown again.
+  s.tx.replaceAll(s.reviews, s.admin_reviews.filter((r) => r.status === "visible").map(publicReview));
   return review;
 };
+
+/** What the public sees of a review. */
+function publicReview(review: Row): Row {
+  return {
+    stars: review.stars ?? null,
+    text: review.text ?? "",
+    reply: review.reply ?? null,
+    created_at: review.created_at ?? null,
+  };
+}
 
 export const listTickets: Handler = (s) => s.tickets;
 

@@ -21,7 +21,11 @@ describe("counter payment and refund", async () => {
     expect(paid.body).toMatchObject({ number: order.number, pay_status: "paid", pay_method: "cash" });
     expect((paid.body as Row).invoice_no).toMatch(/^INV-260615-\d{4}$/);
     expect((paid.body as Row).results).toBeUndefined();
-    expect(s.audit[0]).toMatchObject({ user: "cashier", action: "Payment received", detail: order.number });
+    expect(s.audit[0]).toMatchObject({
+      user: "cashier",
+      action: "Payment received",
+      detail: `${order.number} ${order.due} cash`,
+    });
     const afterPay = summary();
     expect(afterPay.collected_today).toBeCloseTo(before.collected_today + order.due, 6);
     expect(afterPay.outstanding).toBeCloseTo(before.outstanding - order.due, 6);
@@ -30,7 +34,10 @@ describe("counter payment and refund", async () => {
     expect(call(s, "POST", `/billing/orders/${order.number}/pay`, { token: cashier }).status).toBe(409);
     const refunded = call(s, "POST", `/billing/orders/${order.number}/refund`, { token: cashier });
     expect(refunded.body).toMatchObject({ pay_status: "refunded" });
-    expect(s.audit[0]).toMatchObject({ action: "Refund approved", detail: order.number });
+    expect(s.audit[0]).toMatchObject({
+      action: "Refund approved",
+      detail: `${order.number} ${order.due} cash`,
+    });
     const afterRefund = summary();
     expect(afterRefund.collected_today).toBeCloseTo(before.collected_today, 6);
     expect(afterRefund.refunds).toBe(before.refunds + 1);

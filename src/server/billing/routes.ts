@@ -3,7 +3,7 @@ import { DemoError } from "../kernel/error";
 import { type RouteEntry, route } from "../kernel/route";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
-import { payOrder, refundOrder } from "../orders/money";
+import { paymentAuditDetail, payOrder, refundOrder } from "../orders/money";
 import { orderView } from "../orders/view";
 import { optionalTextField } from "../shared/body";
 import { parseLocalDateTime, startOfDay } from "../shared/dates";
@@ -86,14 +86,14 @@ export const routes: readonly RouteEntry[] = [
     const order = requireOrder(s, req.params[0]);
     const method = optionalTextField(req.bodyMap(), "method", 40) ?? cashMethod;
     payOrder(s, order, method);
-    appendAudit(s, req.user, "Payment received", asText(order.number));
+    appendAudit(s, req.user, "Payment received", paymentAuditDetail(order));
     return orderView(s, order);
   }),
 
   route("POST", "/billing/orders/:n/refund", "module:billing", (s, req) => {
     const order = requireOrder(s, req.params[0]);
     refundOrder(s, order);
-    appendAudit(s, req.user, "Refund approved", asText(order.number));
+    appendAudit(s, req.user, "Refund approved", paymentAuditDetail(order));
     return orderView(s, order);
   }),
 

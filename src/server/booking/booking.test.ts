@@ -313,7 +313,7 @@ describe("order creation", () => {
     [{ patient_id: 9999 }, 404, "Patient not found"],
     [{ doctor_id: 999 }, 404, "Doctor not found"],
     [{ doctor_id: "x" }, 422, "doctor_id: Input should be a valid integer"],
-    [{ priority: ["urgent"] }, 422, "priority: Input should be a valid string"],
+    [{ priority: ["urgent"] }, 422, "priority: must be routine, urgent or stat"],
     [{ pay_method: "fail" }, 402, "Declined by the simulated provider"],
   ])("refuses %j and leaves nothing behind", (body, status, detail) => {
     const before = JSON.stringify([s.orders, s.notifications, s.claims, s.audit, s.coupons]);

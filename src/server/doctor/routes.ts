@@ -5,7 +5,7 @@ import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { orderView, orderViews } from "../orders/view";
 import { acknowledgeCritical, criticalView } from "../results/critical";
-import { optionalIntField, optionalTextField } from "../shared/body";
+import { optionalIntField, optionalTextField, priorityField } from "../shared/body";
 import { addDays, isoDay, startOfDay } from "../shared/dates";
 import { addNotification, appendAudit, localText } from "../shared/log";
 import {
@@ -76,7 +76,7 @@ export const routes: readonly RouteEntry[] = [
       slotCheck: false,
       source: "doctor",
       doctorId: toIntOr(doctor.id),
-      priority: optionalTextField(body, "priority", 20) ?? "routine",
+      priority: priorityField(body),
       notes: optionalTextField(body, "notes", 500),
     });
     addNotification(

@@ -375,8 +375,12 @@ describe("reagents", () => {
     expect(r.stock).toBe(5);
     expect(stock(1, 20).body).toMatchObject({ stock: 25, low: false });
     expect(lowNotices()).toBe(notices + 2);
-    expect(stock(1, "many").body).toMatchObject({ stock: 25 });
-    expect(s.audit[0].detail).toBe(`${r.name_en} +0`);
+    const audited = s.audit.length;
+    expect(stock(1, "many")).toEqual({
+      status: 422,
+      body: { detail: "delta: Input should be a valid integer" },
+    });
+    expect([r.stock, s.audit.length]).toEqual([25, audited]);
     expect(stock(999, 1)).toEqual({ status: 404, body: { detail: "Reagent not found" } });
   });
 

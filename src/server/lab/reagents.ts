@@ -1,11 +1,13 @@
 import { DemoError } from "../kernel/error";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
+import { optionalIntField } from "../shared/body";
 import { MAX_STOCK } from "../shared/bounds";
 import { calendarDaysBetween, parseDateTimeParts, partsOf, startOfDay } from "../shared/dates";
 import { addNotification, appendAudit, localText } from "../shared/log";
 import { requireById } from "../shared/lookups";
 import { asText, toIntOr } from "../shared/text";
+import { fieldError } from "../shared/validate";
 
 /** Whole days from today to the expiry date; null without (or with an unreadable) expiry. */
 export function daysToExpiry(s: ServerState, expiry: unknown): number | null {
@@ -29,7 +31,9 @@ export function reagentView(s: ServerState, reagent: Row): Row {
  */
 export function adjustStock(s: ServerState, user: Row | null, id: number, body: Row): Row {
   const reagent = requireById(s.reagents, id, "Reagent");
-  const delta = toIntOr(body.delta, 0);
+  // a change that is no whole number would be stored as some other change
+  const delta = optionalIntField(body, "delta");
+  if (delta === null) throw fieldError("delta", "Input should be a valid integer");
   const stock = toIntOr(reagent.stock) + delta;
   if (stock < 0) throw new DemoError(422, "Stock cannot go below zero");
   if (stock > MAX_STOCK) throw new DemoError(422, "Stock cannot go above 1000000");

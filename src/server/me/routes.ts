@@ -1,13 +1,19 @@
-import { paysNow } from "../../domain/paymentMethods";
+import {
+  cashMethod,
+  failedPaymentMethod,
+  insuranceMethod,
+  onlinePaymentMethods,
+  paysNow,
+} from "../../domain/paymentMethods";
 import { createOrder } from "../booking/create";
 import { slotsFor } from "../booking/slots";
 import { DemoError } from "../kernel/error";
 import { type RouteEntry, route } from "../kernel/route";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
-import { cancelOrder, payOrder } from "../orders/money";
+import { cancelOrder, paymentAuditDetail, payOrder } from "../orders/money";
 import { orderView, orderViews } from "../orders/view";
-import { optionalTextField } from "../shared/body";
+import { optionalIntField, optionalTextField } from "../shared/body";
 import { isoDateTime, parseLocalDate, parseLocalDateTime, startOfDay } from "../shared/dates";
 import { addNotification, appendAudit, localText } from "../shared/log";
 import { findById, nextId, requireById, requirePatient, requireTest } from "../shared/lookups";
@@ -30,6 +36,20 @@ const desc = (key: string) => (a: Row, b: Row) => compareText(asText(b[key]), as
 /** Payment method codes are short words ("card", "qris", "gopay"). */
 const PAY_METHOD_MAX = 40;
 
+/** A method of the payment sheet, or the decline it simulates. */
+const paysOnline = (method: string) =>
+  method === failedPaymentMethod || onlinePaymentMethods.includes(method);
+
+/**
+ * A booking pays online, or by cash at the laboratory later; insurance only when its cover leaves
+ * nothing due, so the claim is the payment.
+ */
+function requireBookingMethod(method: string | null, order: Row): void {
+  if (method === null || method === cashMethod || paysOnline(method)) return;
+  if (method === insuranceMethod && toDoubleOr(order.due, 0) <= 0 && toDoubleOr(order.cover, 0) > 0) return;
+  throw fieldError("pay_method", "must be cash or an online payment method");
+}
+
 function messageText(body: Row): string {
   const v = body.message;
   if (v !== undefined && v !== null && typeof v !== "string")
@@ -37,6 +57,13 @@ function messageText(body: Row): string {
   const text = (v ?? "").trim();
   requireMinLength("message", text, 1);
   return requireMaxLength("message", text, 2000);
+}
+
+/** A visit is booked at a branch of the table that is open. */
+function requireOpenBranch(s: ServerState, id: number): void {
+  const branch = findById(s.branches, id);
+  if (!branch) throw new DemoError(422, "Unknown branch");
+  if (branch.open === false) throw new DemoError(422, "That branch is closed");
 }
 
 function ticketMessage(s: ServerState, ticket: Row, text: string, at: string): Row {
@@ -214,11 +241,14 @@ export const routes: readonly RouteEntry[] = [
     if (!ids.includes(pid)) throw new DemoError(403, "Not your family member");
     const patient = requirePatient(s, pid);
     const method = optionalTextField(body, "pay_method", PAY_METHOD_MAX);
+    const kind = optionalTextField(body, "kind", 10) ?? "visit";
+    const branchId = optionalIntField(body, "branch_id");
+    if (kind === "visit" && branchId !== null) requireOpenBranch(s, branchId);
     const order = createOrder(
       s,
       patient,
       body.items ?? [],
-      optionalTextField(body, "kind", 10) ?? "visit",
+      kind,
       asText(body.slot_date),
       asText(body.slot_time),
       {
@@ -226,13 +256,15 @@ export const routes: readonly RouteEntry[] = [
         notes: optionalTextField(body, "notes"),
         useInsurance: body.use_insurance !== false,
         address: optionalTextField(body, "address", 300),
-        branchId: body.branch_id == null ? null : toIntOr(body.branch_id),
+        branchId,
         source: "patient",
         priority: "routine",
         slotCheck: true,
       },
     );
-    // A declined payment throws: the journal then takes back the order, its slot place and coupon use.
+    // A refused method or a declined payment throws: the journal then takes back the order, its
+    // slot place and coupon use.
+    requireBookingMethod(method, order);
     if (paysNow(method)) payOrder(s, order, method);
     appendAudit(s, user, "Order placed", asText(order.number));
     return orderView(s, order);
@@ -264,8 +296,9 @@ export const routes: readonly RouteEntry[] = [
       optionalTextField(req.bodyMap(), "method", PAY_METHOD_MAX) ?? "",
       1,
     );
+    if (!paysOnline(method)) throw fieldError("method", "must be an online payment method");
     payOrder(s, order, method);
-    appendAudit(s, req.user, "Payment received", asText(order.number));
+    appendAudit(s, req.user, "Payment received", paymentAuditDetail(order));
     return orderView(s, order);
   }),
 

@@ -27,6 +27,43 @@ function claimOf(s: ServerState, order: Row): Row | null {
   return rowsWithText(s.claims, "order_id", order.id)[0] ?? null;
 }
 
+/**
+ * Each payment and refund of an order, in the order they happened. The order's own
+ * `pay_method` and `paid_at` tell only the last one; this list is kept beside them and stays out
+ * of the order's replies.
+ */
+export const PAYMENTS_KEY = "payments";
+
+function paymentsOf(order: Row): Row[] {
+  const list = order[PAYMENTS_KEY];
+  return Array.isArray(list) ? list : [];
+}
+
+function lastPayment(order: Row): Row | undefined {
+  return paymentsOf(order).findLast((p) => p.kind === "payment");
+}
+
+/** Called before the row takes the new payment's method and time. */
+function keepPayment(s: ServerState, order: Row, entry: Row): void {
+  const list = order[PAYMENTS_KEY];
+  if (Array.isArray(list)) {
+    s.tx.push(list, entry);
+    return;
+  }
+  // A payment from before the list (the seed's) goes first, so the next one does not hide it.
+  const earlier =
+    typeof order.paid_at === "string" && order.pay_method != null
+      ? [{ kind: "payment", method: order.pay_method, amount: toDoubleOr(order.due, 0), at: order.paid_at }]
+      : [];
+  s.tx.set(order, PAYMENTS_KEY, [...earlier, entry]);
+}
+
+/** The audit detail of the newest payment or refund: "<order> <amount> <method>". */
+export function paymentAuditDetail(order: Row): string {
+  const entry = paymentsOf(order).at(-1);
+  return `${asText(order.number)} ${asText(entry?.amount ?? "")} ${asText(entry?.method ?? "")}`;
+}
+
 /** The simulated payment: invoice number at the first payment, pay status, and a claim for any cover. */
 export function payOrder(s: ServerState, order: Row, method: string): void {
   if (order.status === "cancelled") throw new DemoError(409, "Order is cancelled");
@@ -40,6 +77,7 @@ export function payOrder(s: ServerState, order: Row, method: string): void {
 
   const now = isoDateTime(s.now());
   if (!hasInvoice(order)) s.tx.set(order, "invoice_no", nextInvoiceNumber(s));
+  keepPayment(s, order, { kind: "payment", method, amount: due, at: now });
   s.tx.assign(order, {
     pay_method: method,
     paid_at: now,
@@ -65,6 +103,12 @@ export function refundOrder(s: ServerState, order: Row): void {
     throw new DemoError(409, "Nothing to refund");
   if (order.status === "released") throw new DemoError(409, "Released reports cannot be refunded");
   s.tx.set(order, "pay_status", "refunded");
+  keepPayment(s, order, {
+    kind: "refund",
+    method: order.pay_method ?? null,
+    amount: lastPayment(order)?.amount ?? toDoubleOr(order.due, 0),
+    at: isoDateTime(s.now()),
+  });
   const claim = claimOf(s, order);
   if (claim && (claim.status === "submitted" || claim.status === "approved")) {
     s.tx.assign(claim, { status: "rejected", note: "Order refunded" });

@@ -3,7 +3,7 @@ import { MAX_ORDER_ITEMS } from "../booking/items";
 import { type RouteEntry, route } from "../kernel/route";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
-import { listField, optionalIntField, optionalTextField } from "../shared/body";
+import { listField, optionalIntField, optionalTextField, priorityField } from "../shared/body";
 import { ORDERS } from "../shared/groups";
 import { appendAudit } from "../shared/log";
 import { requireById, requireOrder, requirePatient, risesIn } from "../shared/lookups";
@@ -92,7 +92,7 @@ export const routes: readonly RouteEntry[] = [
     const slotTime = optionalTextField(body, "slot_time", 20) ?? "";
     const doctorId = optionalIntField(body, "doctor_id");
     if (doctorId !== null) requireById(s.referrers, doctorId, "Doctor");
-    const priority = optionalTextField(body, "priority", 20) ?? "routine";
+    const priority = priorityField(body);
     const payMethod = optionalTextField(body, "pay_method", 40);
 
     const order: Row = createOrder(s, patient, items, kind, slotDate, slotTime, {

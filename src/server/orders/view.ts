@@ -2,6 +2,7 @@ import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { requirePatient, rowsWithText } from "../shared/lookups";
 import { asText, compareText } from "../shared/text";
+import { PAYMENTS_KEY } from "./money";
 
 function copyList(v: unknown): unknown {
   return Array.isArray(v) ? v.map((x) => (x !== null && typeof x === "object" ? { ...x } : x)) : v;
@@ -32,7 +33,8 @@ export function resultsOfOrder(s: ServerState, order: Row): Row[] {
 
 /** The one shape in which every reply carries an order: the row with its tubes (and results). */
 export function orderView(s: ServerState, order: Row, withResults = false): Row {
-  const view: Row = { ...order, items: copyList(order.items), tests: copyList(order.tests) };
+  const { [PAYMENTS_KEY]: _payments, ...row } = order;
+  const view: Row = { ...row, items: copyList(order.items), tests: copyList(order.tests) };
   view.samples = samplesOfOrder(s, order).map(tubeView);
   if (withResults) view.results = resultsOfOrder(s, order);
   return view;

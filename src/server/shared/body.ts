@@ -1,3 +1,4 @@
+import { orderPriorities } from "../../domain/statuses";
 import type { Json, Row } from "../kernel/types";
 import { fieldError, requireMaxItems } from "./validate";
 
@@ -45,4 +46,14 @@ export function optionalBoolField(body: Row, key: string): boolean | null {
   if (v === undefined || v === null) return null;
   if (typeof v === "boolean") return v;
   throw fieldError(key, "Input should be a valid boolean");
+}
+
+/** An order's priority: one of the three the queue ranks by, routine when missing. */
+export function priorityField(body: Row): string {
+  const v = body.priority;
+  if (v === undefined || v === null) return "routine";
+  if (typeof v !== "string" || !(orderPriorities as readonly string[]).includes(v)) {
+    throw fieldError("priority", "must be routine, urgent or stat");
+  }
+  return v;
 }

@@ -1,3 +1,4 @@
+import { latinLookalikes } from "./latinLookalikes";
 import { fieldError } from "./validate";
 
 /**
@@ -8,39 +9,15 @@ import { fieldError } from "./validate";
  */
 const INVISIBLE = /[\p{Cc}\p{Cf}\p{Cn}\p{Co}\p{Cs}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}\u2800]/u;
 
-/** Letters of other scripts that read as a Latin capital. */
-const CAPITALS = new Map(
-  pairs([
-    // Cyrillic
-    ["АВЕКМНОРСТХУЅІЈԚԜҮҺӀ", "ABEKMHOPCTXYSIJQWYHI"],
-    // Greek
-    ["ΑΒΕΖΗΙΚΜΝΟΡΤΥΧ", "ABEZHIKMNOPTYX"],
-  ]),
-);
-
-/** Letters of other scripts that read as a Latin small letter. */
-const SMALL = new Map(
-  pairs([
-    // Cyrillic
-    ["аеорсухѕіјԁһԛԝӏү", "aeopcyxsijdhqwly"],
-    // Greek
-    ["οαινρυχκτϲϳ", "oaivpuxktcj"],
-    // Armenian
-    ["օսհոց", "ouhng"],
-  ]),
-);
-
-function pairs(lists: ReadonlyArray<[string, string]>): [string, string][] {
-  return lists.flatMap(([from, to]) => {
-    const letters = [...from];
-    return letters.map((c, i): [string, string] => [c, to[i]]);
-  });
-}
-
-function readAs(text: string, letters: ReadonlyMap<string, string>): string {
+/**
+ * The confusable skeleton of a text (Unicode's UTS #39) over the characters that read as Latin:
+ * each one becomes the Latin text it looks like. A dot above on a letter that has its dot already
+ * ("ı" read as "i", then a combining dot) shows nothing, so it is dropped too.
+ */
+function skeleton(text: string): string {
   let out = "";
-  for (const c of text) out += letters.get(c) ?? c;
-  return out;
+  for (const c of text) out += Object.hasOwn(latinLookalikes, c) ? latinLookalikes[c] : c;
+  return out.normalize("NFD").replace(/([ij])\u0307+/g, "$1");
 }
 
 /** A new user name must not hide characters that nobody can see. */
@@ -53,13 +30,10 @@ export function requireVisibleUsername(username: string): string {
 
 /**
  * What a user name looks like in small letters and in capitals: its compatibility form
- * (full-width and styled letters become plain ones) in that case, with look-alike letters of
- * other scripts read as Latin. Two names that look alike agree in one of the two.
+ * (full-width and styled letters become plain ones, accents come apart) in that case, as its
+ * confusable skeleton. Two names that look alike agree in one of the two.
  */
 export function usernameLooks(username: string): { small: string; capital: string } {
-  const plain = username.normalize("NFKC");
-  return {
-    small: readAs(plain.toLowerCase(), SMALL),
-    capital: readAs(plain.toUpperCase(), CAPITALS),
-  };
+  const plain = username.normalize("NFKD");
+  return { small: skeleton(plain.toLowerCase()), capital: skeleton(plain.toUpperCase()) };
 }
