@@ -84,7 +84,7 @@ test("a critical value is called back with a read-back before the order can be r
   await open(page, "/s/validation");
   const card = page.getByRole("article", { name: number });
   await expect(card.getByText("Critical value not acknowledged")).toBeVisible();
-  await expect(card.getByText("1 critical")).toBeVisible();
+  await expect(card.getByText("critical 1")).toBeVisible();
   await expect(card.getByRole("button", { name: "Validate and release" })).toBeDisabled();
 
   await staffTile(page, "en", "Critical alerts", "/s/critical");

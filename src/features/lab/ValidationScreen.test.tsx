@@ -33,10 +33,13 @@ describe("ValidationScreen", () => {
     const app = await renderAppAs("pathologist", "/s/validation");
     await screen.findByText(critical);
     expect(within(card(critical)).getByText("Critical value not acknowledged")).toBeInTheDocument();
-    expect(within(card(critical)).getByText("1 critical")).toBeInTheDocument();
+    expect(within(card(critical)).getByText("critical 1")).toBeInTheDocument();
     expect(within(card(critical)).getByRole("button", { name: "Validate and release" })).toBeDisabled();
-    // the same blocker for each of the analyzer's results reads once
-    expect(within(card(qcBlocked)).getByText("QC failed on COA-01")).toBeInTheDocument();
+    // the server names the held analyzer once per test it ran, and the card shows its list as sent
+    const sent = (await app.container.labApi.listValidationQueue()).find((o) => o.number === qcBlocked);
+    const qcBlockers = sent?.blockers.filter((b) => b === "QC failed on COA-01") ?? [];
+    expect(qcBlockers.length).toBeGreaterThan(1);
+    expect(within(card(qcBlocked)).getByText(sent?.blockers.join(" · ") ?? "")).toBeInTheDocument();
 
     const [alert] = (await app.container.labApi.listLabCritical()).filter(
       (a) => a.order === critical && !a.ack_at,
@@ -79,6 +82,13 @@ describe("ValidationScreen", () => {
     expect(await screen.findByText("Sent back for rerun: K")).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText(critical)).toBeNull());
     expect((await app.container.labApi.getLabOrder(critical)).status).toBe("processing");
+  });
+
+  it("reads each tag as its word, a blank and the count, in Indonesian too", async () => {
+    await renderAppAs("pathologist", "/s/validation", { lang: "id" });
+    await screen.findByText(critical);
+    expect(within(card(critical)).getByText("kritis 1")).toBeInTheDocument();
+    expect(within(card(clean)).getByText("siap rilis ✓")).toBeInTheDocument();
   });
 
   it("shows its empty state when nothing waits", async () => {

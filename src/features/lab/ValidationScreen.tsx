@@ -153,7 +153,7 @@ function ValidationCard({
                   fontWeight: 800,
                 }}
               >
-                {tag.count === "✓" ? `${t(tag.label)} ✓` : `${tag.count} ${t(tag.label)}`}
+                {`${t(tag.label)} ${tag.count}`}
               </Box>
             ))}
           </Box>
