@@ -47,7 +47,6 @@ export const backOfficeTexts: Readonly<Record<string, string>> = {
   "Deletion requested": "Penghapusan diminta",
   "Deletion requested by the patient": "Penghapusan diminta oleh pasien",
   "Delta check threshold %": "Ambang cek delta (%)",
-  "Earlier messages: {count}": "Pesan sebelumnya: {count}",
   "Edit doctor": "Ubah dokter",
   "Export orders (CSV)": "Ekspor pesanan (CSV)",
   "Facebook": "Facebook",
