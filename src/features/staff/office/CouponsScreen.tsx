@@ -32,15 +32,14 @@ import { ActiveChip, dot, FloatingButton, fabClearance, MutedLine, roundHalfAway
 export const couponKinds = ["pct", "fix", "home"] as const;
 const couponKindLabels = ["Percent", "Fixed amount", "Free home visit"];
 
-/** What a coupon gives, e.g. "10% off (max $15.00)"; an uncapped percentage names no maximum. */
+/** What a coupon gives, e.g. "10% off (max $15.00)"; a percentage always names its maximum, 0 too. */
 export function couponDescription(
   coupon: Coupon,
   t: (text: string) => string,
   money: (amount: number) => string,
 ): string {
   if (coupon.kind === "pct") {
-    const cap = coupon.max_discount > 0 ? ` (${t("max")} ${money(coupon.max_discount)})` : "";
-    return `${roundHalfAway(coupon.value)}% ${t("off")}${cap}`;
+    return `${roundHalfAway(coupon.value)}% ${t("off")} (${t("max")} ${money(coupon.max_discount)})`;
   }
   if (coupon.kind === "fix") return `${money(coupon.value)} ${t("off")}`;
   return t("Free home visit");

@@ -122,12 +122,17 @@ describe("tests and packages catalogue", () => {
 });
 
 describe("coupons and banners", () => {
-  it("names the cap of a percentage coupon only when it has one", async () => {
-    await renderAppAs("admin", "/s/coupons");
+  it("names the cap of a percentage coupon, a cap of 0 too, with the percentage rounded", async () => {
+    const app = await renderAppAs("admin", "/s/coupons");
     expect(await screen.findByText("10% off (max $15.00)")).toBeInTheDocument();
-    expect(screen.getByText("20% off")).toBeInTheDocument();
-    expect(screen.queryByText(/max \$0\.00/)).toBeNull();
+    expect(screen.getByText("20% off (max $0.00)")).toBeInTheDocument();
     expect(screen.getByText("$5.00 off")).toBeInTheDocument();
+    await app.user.click(screen.getByRole("button", { name: "New coupon" }));
+    const sheet = await screen.findByRole("dialog", { name: "New coupon" });
+    await app.user.type(within(sheet).getByRole("textbox", { name: "Code" }), "half");
+    await app.user.type(within(sheet).getByRole("textbox", { name: "Value" }), "12.5");
+    await app.user.click(within(sheet).getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("13% off (max $0.00)")).toBeInTheDocument();
   });
 
   it("creates a coupon from its code alone, empty numbers taking their defaults", async () => {
