@@ -62,6 +62,22 @@ describe("tests and packages catalogue", () => {
     expect(bodiesSent(app.server, "PUT", "/admin/tests/ZZ9")).toEqual([]);
   });
 
+  it("shows a package's code when editing it and keeps the old one whatever the field holds", async () => {
+    const app = await renderAppAs("admin", "/s/catalog");
+    await app.user.click(await screen.findByRole("tab", { name: "Packages" }));
+    await app.user.click(await screen.findByText("Lipid panel"));
+    const sheet = await screen.findByRole("dialog", { name: "Edit LIPID" });
+    const code = within(sheet).getByRole("textbox", { name: "Code" });
+    expect(code).toHaveValue("LIPID");
+    expect(code).not.toBeRequired();
+    await app.user.clear(code);
+    await app.user.type(code, "ZZ9");
+    await app.user.click(within(sheet).getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Saved")).toBeInTheDocument();
+    expect(bodiesSent(app.server, "PUT", "/admin/packages/LIPID")).toMatchObject([{ code: "LIPID" }]);
+    expect(bodiesSent(app.server, "PUT", "/admin/packages/ZZ9")).toEqual([]);
+  });
+
   it("changes only the women's range when her limit is edited", async () => {
     const app = await openTest("Hemoglobin");
     const high = screen.getByRole("textbox", { name: "Reference high (women)" });
