@@ -13,7 +13,8 @@ export interface ReferrerForm {
   specialty: string;
   clinic: string;
   phone: string;
-  commission: number;
+  /** None when left empty: the rate is then 5 %. */
+  commission: number | null;
 }
 
 /** The body of a save: the sheet's fields, and what the sheet cannot change kept as it was. */
@@ -24,7 +25,7 @@ export function referrerBody(form: ReferrerForm, existing: Referrer | null): Jso
     clinic: form.clinic,
     phone: form.phone,
     email: existing ? existing.email : null,
-    commission_pct: form.commission,
+    commission_pct: form.commission ?? 5,
     active: existing ? existing.active : true,
   };
 }
@@ -40,7 +41,6 @@ function referrerFields(r: Referrer | null) {
       label: "Commission %",
       kind: "decimal",
       initial: numberText(r?.commission_pct ?? 5),
-      required: true,
       min: 0,
       max: 100,
     },
