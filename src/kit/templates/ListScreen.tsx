@@ -43,10 +43,10 @@ export interface ListScreenProps<T> {
   /** Shown when the list has nothing at all. */
   empty: EmptyText;
   /**
-   * Shown when a search or filter leaves nothing; "No match" unless given (translated).
-   * Null: nothing is drawn under the header.
+   * Shown when a search or filter leaves nothing; "No match" unless given (translated), with a
+   * search-off icon unless its own is given. Null: nothing is drawn under the header.
    */
-  noMatch?: string | null;
+  noMatch?: string | EmptyText | null;
   search?: ListSearch<T>;
   filters?: ListFilters;
   /** Applied after the search, e.g. the selected chip's test. */
@@ -148,7 +148,13 @@ function ListBody<T>({
               {header?.(rows)}
               {controlsUnderHeader && controls}
               {rows.length === 0 ? (
-                noMatch !== null && <EmptyState message={noMatch ?? t("No match")} icon={SearchOffIcon} />
+                noMatch !== null && (
+                  <EmptyState
+                    {...(typeof noMatch === "object"
+                      ? noMatch
+                      : { message: noMatch ?? t("No match"), icon: SearchOffIcon })}
+                  />
+                )
               ) : (
                 <>
                   {total != null && total > all.length && (
