@@ -561,8 +561,4 @@ export const commonTexts: Readonly<Record<string, string>> = {
   "must be a #RRGGBB colour": "harus berupa warna #RRGGBB",
   "must be USD or IDR": "harus USD atau IDR",
   "username: must not contain invisible or control characters": "username: tidak boleh berisi karakter tak terlihat atau karakter kontrol",
-  "value1: Input should be less than or equal to 1000000000000": "value1: Nilai harus kurang dari atau sama dengan 1000000000000",
-  "value1: Input should be greater than or equal to -1000000000000": "value1: Nilai harus lebih dari atau sama dengan -1000000000000",
-  "value2: Input should be less than or equal to 1000000000000": "value2: Nilai harus kurang dari atau sama dengan 1000000000000",
-  "value2: Input should be greater than or equal to -1000000000000": "value2: Nilai harus lebih dari atau sama dengan -1000000000000",
 };
