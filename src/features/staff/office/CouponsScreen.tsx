@@ -105,13 +105,15 @@ function CouponCard({ coupon }: { coupon: Coupon }) {
             fontWeight: 900,
             fontSize: 13,
             maxWidth: "40%",
+            flexShrink: 0,
             overflowWrap: "anywhere",
           })}
         >
           {coupon.code}
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>
+        {/* no narrower than its longest word: an amount stays whole */}
+        <Box sx={{ flex: 1 }}>
+          <Typography sx={{ fontWeight: 700, overflowWrap: "break-word" }}>
             {couponDescription(coupon, t, money)}
           </Typography>
           <MutedLine>
