@@ -16,7 +16,6 @@ import {
   publicReviewsProvider,
   type Review,
   type Ticket,
-  type TicketMessage,
   templatesProvider,
   useProvider,
 } from "../../../data";
