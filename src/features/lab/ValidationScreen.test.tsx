@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { readOrder } from "../../data";
 import { renderAppAs } from "../../test/app";
@@ -89,6 +89,30 @@ describe("ValidationScreen", () => {
     await screen.findByText(critical);
     expect(within(card(critical)).getByText("kritis 1")).toBeInTheDocument();
     expect(within(card(clean)).getByText("siap rilis ✓")).toBeInTheDocument();
+  });
+
+  it("opens the review at 0.8 of the screen, its handle dragging it between 0.25 and 0.95", async () => {
+    const app = await renderAppAs("pathologist", "/s/validation");
+    await screen.findByText(critical);
+    await app.user.click(within(card(critical)).getByRole("button", { name: "Review" }));
+    const sheet = await screen.findByRole("dialog", { name: /LAB-261130-002/ });
+    expect(sheet.style.height).toBe("80dvh");
+    const handle = within(sheet).getByTestId("sheet-handle").parentElement as HTMLElement;
+    // jsdom has no pointer events: a mouse event carries the same coordinates
+    vi.stubGlobal("PointerEvent", globalThis.PointerEvent ?? MouseEvent);
+    const dragTo = (clientY: number) => {
+      fireEvent.pointerDown(handle, { pointerId: 1, clientY: 100 });
+      fireEvent.pointerMove(handle, { pointerId: 1, clientY });
+      fireEvent.pointerUp(handle, { pointerId: 1, clientY });
+    };
+    dragTo(0);
+    expect(sheet.style.height).toBe("95dvh");
+    dragTo(window.innerHeight);
+    expect(sheet.style.height).toBe("25dvh");
+    dragTo(window.innerHeight / 2);
+    expect(sheet.style.height).toBe("50dvh");
+    expect(screen.getByRole("dialog", { name: /LAB-261130-002/ })).toBe(sheet);
+    vi.unstubAllGlobals();
   });
 
   it("shows its empty state when nothing waits", async () => {
