@@ -94,7 +94,8 @@ function CouponCard({ coupon }: { coupon: Coupon }) {
   const money = useFormatMoney();
   return (
     <AppCard>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+      {/* the status chip moves under the text when the row has no room beside it */}
+      <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "12px" }}>
         <Box
           sx={(theme) => ({
             px: "10px",
@@ -112,7 +113,7 @@ function CouponCard({ coupon }: { coupon: Coupon }) {
           {coupon.code}
         </Box>
         {/* no narrower than its longest word: an amount stays whole */}
-        <Box sx={{ flex: 1 }}>
+        <Box sx={{ flex: "1 1 0", minWidth: "min-content" }}>
           <Typography sx={{ fontWeight: 700, overflowWrap: "break-word" }}>
             {couponDescription(coupon, t, money)}
           </Typography>
@@ -122,7 +123,9 @@ function CouponCard({ coupon }: { coupon: Coupon }) {
             )}`}
           </MutedLine>
         </Box>
-        <ActiveChip active={coupon.active} />
+        <Box sx={{ flexShrink: 0, ml: "auto" }}>
+          <ActiveChip active={coupon.active} />
+        </Box>
       </Box>
     </AppCard>
   );
