@@ -84,7 +84,7 @@ test("a critical value is called back with a read-back before the order can be r
   await open(page, "/s/validation");
   const card = page.getByRole("article", { name: number });
   await expect(card.getByText("Critical value not acknowledged")).toBeVisible();
-  await expect(card.getByText("1 critical")).toBeVisible();
+  await expect(card.getByText("critical 1")).toBeVisible();
   await expect(card.getByRole("button", { name: "Validate and release" })).toBeDisabled();
 
   await staffTile(page, "en", "Critical alerts", "/s/critical");
@@ -214,4 +214,32 @@ test.describe("the bench screens at 360 px", () => {
       }
     });
   }
+});
+
+test("the review sheet opens at 0.8 of the screen and its handle drags it between 0.25 and 0.95", async ({
+  page,
+}) => {
+  await startAs(page, "pathologist");
+  await open(page, "/s/validation");
+  const card = page.getByRole("article", { name: "LAB-261130-002" });
+  await card.getByRole("button", { name: "Review" }).click();
+  const sheet = page.getByRole("dialog", { name: /LAB-261130-002/ });
+  await expect(sheet).toBeVisible();
+  const screenHeight = page.viewportSize()?.height ?? 0;
+  const share = async () => ((await sheet.boundingBox())?.height ?? 0) / screenHeight;
+  await expect.poll(share).toBeCloseTo(0.8, 1);
+  const handle = sheet.getByTestId("sheet-handle");
+  const drag = async (toY: number) => {
+    const box = await handle.boundingBox();
+    if (!box) throw new Error("no handle");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, toY, { steps: 8 });
+    await page.mouse.up();
+  };
+  await drag(0);
+  await expect.poll(share).toBeCloseTo(0.95, 1);
+  await drag(screenHeight - 1);
+  await expect.poll(share).toBeCloseTo(0.25, 1);
+  await expect(sheet).toBeVisible();
 });

@@ -33,11 +33,12 @@ test("the two-factor account goes through the code page", async ({ page }) => {
   await expectLocation(page, "/home");
 });
 
-test("a wrong password shows the server's message under the fields", async ({ page }) => {
+test("a wrong password shows the server's message under the password", async ({ page }) => {
   await openApp(page, english);
-  await page.getByLabel("Password", { exact: true }).fill("not-the-password");
+  const password = page.getByLabel("Password", { exact: true });
+  await password.fill("not-the-password");
   await page.getByRole("button", { name: "Sign in", exact: true }).click();
-  await expect(page.getByRole("alert")).toHaveText("Wrong username or password");
+  await expect(password).toHaveAccessibleDescription("Wrong username or password");
   await expectLocation(page, "/login");
 });
 

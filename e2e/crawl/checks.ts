@@ -139,3 +139,68 @@ export function cutPlaceholders(page: Page): Promise<string[]> {
     return found;
   });
 }
+
+/**
+ * Amounts and counts whose glyphs sit on two lines: money broken inside ("Rp2.405.0" over
+ * "00"), or a count parted from its word ("3" over "tes").
+ */
+export function splitFigures(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found = new Set<string>();
+    const figures = /-?(?:Rp|\$)\d[\d.,]*|\d+[ \u00A0](?:tes|tests?)\b/g;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      const text = node.textContent ?? "";
+      const el = node.parentElement;
+      if (!text.trim() || !el) continue;
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      if (el.closest("[role='tooltip'], .MuiTooltip-popper, svg, textarea")) continue;
+      for (const figure of text.matchAll(figures)) {
+        const range = document.createRange();
+        range.setStart(node, figure.index);
+        range.setEnd(node, figure.index + figure[0].length);
+        const boxes = [...range.getClientRects()].filter((r) => r.width > 0);
+        // a box more than half its height below the first is on another line
+        if (boxes.some((r) => r.top - boxes[0].top > r.height / 2))
+          found.add(`"${figure[0]}" is broken over two lines`);
+      }
+    }
+    return [...found];
+  });
+}
+
+/**
+ * Texts cut with an ellipsis although there is room: a field's label (it loses its unit and
+ * the required mark), or a chip's text whose card has free space beside it for what was cut.
+ */
+export function cutWithRoom(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>("label, span")) {
+      if (el.scrollWidth <= el.clientWidth + 1) continue;
+      if (getComputedStyle(el).textOverflow !== "ellipsis") continue;
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const text = el.textContent?.trim() ?? "";
+      if (!text) continue;
+      if (el.matches(".MuiInputLabel-root")) {
+        found.push(`label "${text}" is cut`);
+        continue;
+      }
+      const pill = el.parentElement;
+      if (!pill || getComputedStyle(pill).borderRadius !== "99px") continue;
+      const card = el.closest(".MuiCard-root, .MuiPaper-root");
+      if (!card) continue;
+      const box = pill.getBoundingClientRect();
+      const missing = el.scrollWidth - el.clientWidth;
+      if (box.right + missing > card.getBoundingClientRect().right - 12) continue;
+      // free where nothing but the chip's own containers is drawn beside it
+      const y = box.top + box.height / 2;
+      let free = true;
+      for (let x = box.right + 2; x <= box.right + missing; x += 4) {
+        if (!document.elementFromPoint(x, y)?.contains(pill)) free = false;
+      }
+      if (free) found.push(`chip "${text}" is cut with room beside it`);
+    }
+    return found;
+  });
+}

@@ -11,7 +11,9 @@ import {
   catalogueEnglish,
   catalogueEnglishOnPage,
   cutPlaceholders,
+  cutWithRoom,
   overlappingTexts,
+  splitFigures,
   storedData,
 } from "./checks";
 import { crawlGroups, crawlStops, tableLocations } from "./locations";
@@ -28,7 +30,7 @@ test("the crawl opens every location of the table", () => {
 for (const { role, stops } of crawlGroups()) {
   const where = `${role}: ${stops[0].location} … ${stops[stops.length - 1].location}`;
 
-  test(`in Indonesian, light: no English the table or the catalogue translates; axe, names and 48 px targets (${where})`, async ({
+  test(`in Indonesian, light: no English the table or the catalogue translates; axe, names, 48 px targets and whole figures (${where})`, async ({
     page,
   }) => {
     test.setTimeout(150_000);
@@ -39,6 +41,7 @@ for (const { role, stops } of crawlGroups()) {
       ...(await catalogueEnglishOnPage(page, names, stored)).map((text) => `English name: ${text}`),
       ...(await axeFindings(page)),
       ...(await smallEnabledTargets(page)).map((target) => `small: ${target}`),
+      ...(await splitFigures(page)).map((text) => `split at 390: ${text}`),
     ]);
     expect(found).toEqual({});
   });
@@ -59,7 +62,7 @@ test.describe("at 360 × 740", () => {
   for (const lang of ["en", "id"] as const) {
     for (const { role, stops } of crawlGroups()) {
       const where = `${role}: ${stops[0].location} … ${stops[stops.length - 1].location}`;
-      test(`no text cut, running out of its card or drawn over another (${lang}, ${where})`, async ({
+      test(`no text cut, no figure broken, nothing running out of its card or drawn over another (${lang}, ${where})`, async ({
         page,
       }) => {
         test.setTimeout(150_000);
@@ -67,6 +70,8 @@ test.describe("at 360 × 740", () => {
           ...(await cutTexts(page)).map((text) => `cut: ${text}`),
           ...(await cutPlaceholders(page)).map((text) => `cut: ${text}`),
           ...(await overlappingTexts(page)).map((text) => `overlap: ${text}`),
+          ...(await splitFigures(page)).map((text) => `split: ${text}`),
+          ...(await cutWithRoom(page)).map((text) => `cut: ${text}`),
         ]);
         expect(found).toEqual({});
       });

@@ -37,7 +37,7 @@ async function callBackAndRelease(page: Page, lang: Lang, number: string, patien
     .click();
   await staffTile(page, lang, "Validation", "/s/validation");
   const card = page.getByRole("article", { name: number });
-  await expect(card.getByText(`1 ${tx(lang, "critical")}`)).toBeVisible();
+  await expect(card.getByText(`${tx(lang, "critical")} 1`)).toBeVisible();
   await expect(card.getByText(tx(lang, "Critical value not acknowledged"))).toBeVisible();
   await expect(card.getByRole("button", { name: tx(lang, "Validate and release") })).toBeDisabled();
 

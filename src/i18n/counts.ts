@@ -2,5 +2,6 @@
 
 /** A number of tests, with the word in the language of `t`. */
 export function testCount(count: number, t: (text: string) => string): string {
-  return `${count} ${count === 1 ? t("test") : t("tests")}`;
+  // a no-break space: the number never ends a line without its word
+  return `${count}\u00A0${count === 1 ? t("test") : t("tests")}`;
 }

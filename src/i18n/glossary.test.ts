@@ -128,6 +128,9 @@ const rejected: readonly (readonly [term: string, wrong: RegExp])[] = [
   ["a gold cap is kuning", /\bemas\b/i],
   ["a number below zero is not negatif", /tidak boleh negatif/i],
   ["an unpaid order is not free", /tanpa bayar/i],
+  ["a result's number is nilai hasil", /^Hasil (terlalu|harus berupa angka)/],
+  ["a bound reads maksimal or minimal", /(kurang|lebih) dari atau sama dengan|tidak boleh lebih dari \d/],
+  ["a long number is grouped with dots", /(?<![\d.,])\d{5,}/],
 ];
 
 // Single words whose one entry the glossary fixes.

@@ -1,5 +1,6 @@
 import type { AxiosError } from "axios";
 import { currentLanguage } from "./globals";
+import { refusalMessage, refusalText } from "./refusals";
 import { translateTo } from "./translate";
 
 const connectionCodes = new Set(["ERR_NETWORK", "ECONNABORTED", "ETIMEDOUT", "ECONNREFUSED"]);
@@ -30,7 +31,7 @@ function asText(value: unknown): string {
 }
 
 function detailText(detail: unknown): string | null {
-  if (typeof detail === "string") return translateTo(currentLanguage(), detail);
+  if (typeof detail === "string") return refusalText(currentLanguage(), detail);
   if (!Array.isArray(detail) || detail.length === 0) return null;
   const first = detail[0];
   if (!isMap(first) || first.msg == null) return null;
@@ -79,13 +80,13 @@ export function fieldErrorOf(error: unknown): { fields: string[]; message: strin
   if (colon <= 0) return null;
   const lang = currentLanguage();
   const prefix = text.slice(0, colon + 2);
-  const whole = translateTo(lang, text);
+  const whole = refusalText(lang, text);
   // the table may hold the whole refusal; under its field it reads without the field's name
   const message =
     whole !== text
       ? whole.startsWith(prefix)
         ? whole.slice(prefix.length)
         : whole
-      : translateTo(lang, text.slice(colon + 2));
+      : refusalMessage(lang, text.slice(colon + 2));
   return { fields: text.slice(0, colon).split("/"), message };
 }

@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { claimStatuses, orderStatuses, sampleStatuses } from "../domain";
 import { sourceFiles } from "../test/sourceFiles";
 import { indonesianTexts } from "./indonesianTexts";
+import { refusalText } from "./refusals";
 
 // The server's refusals reach the screens through requestErrorText, which looks the whole
 // message up in the table: each one a screen can show needs its own entry.
@@ -18,6 +19,8 @@ interface ServerMessages {
   templates: Set<string>;
   /** The modules that routes ask for ("module:orders" → "orders"). */
   modules: Set<string>;
+  /** The messages of field refusals (`fieldError(field, message)`), each value written as "{}". */
+  fieldMessages: Set<string>;
 }
 
 function isText(node: ts.Node | undefined): node is ts.StringLiteral | ts.NoSubstitutionTemplateLiteral {
@@ -25,7 +28,12 @@ function isText(node: ts.Node | undefined): node is ts.StringLiteral | ts.NoSubs
 }
 
 function readServerMessages(files: { name: string; code: string }[]): ServerMessages {
-  const found: ServerMessages = { fixed: [], templates: new Set(), modules: new Set() };
+  const found: ServerMessages = {
+    fixed: [],
+    templates: new Set(),
+    modules: new Set(),
+    fieldMessages: new Set(),
+  };
   for (const { name, code } of files) {
     const source = ts.createSourceFile(name, code, ts.ScriptTarget.Latest, true);
     const where = (node: ts.Node) =>
@@ -51,6 +59,18 @@ function readServerMessages(files: { name: string; code: string }[]): ServerMess
       ) {
         const thing = node.arguments[2];
         if (isText(thing)) found.fixed.push({ text: `${thing.text} not found`, where: where(thing) });
+      }
+      if (
+        ts.isCallExpression(node) &&
+        ts.isIdentifier(node.expression) &&
+        node.expression.text === "fieldError"
+      ) {
+        const message = node.arguments[1];
+        if (isText(message)) found.fieldMessages.add(message.text);
+        else if (message && ts.isTemplateExpression(message)) {
+          const parts = [message.head.text, ...message.templateSpans.map((span) => span.literal.text)];
+          found.fieldMessages.add(parts.join("{}"));
+        }
       }
       if (ts.isStringLiteral(node) && /^module:[a-z_]+$/.test(node.text))
         found.modules.add(node.text.slice(7));
@@ -141,6 +161,31 @@ describe("server messages in Indonesian", () => {
       .filter((m) => !Object.hasOwn(indonesianTexts, m.text))
       .map((m) => `${m.where}: ${JSON.stringify(m.text)}`);
     expect(missing).toEqual([]);
+  });
+
+  it("gives every field refusal an Indonesian form, its bounds written with grouped digits", () => {
+    expect(messages.fieldMessages.size).toBeGreaterThan(15);
+    // a value after a word is its plural "s", any other one a bound
+    const sample = (template: string) =>
+      template.replace(/\{\}/g, (_, at: number) => (/[a-z]$/.test(template.slice(0, at)) ? "s" : "1000000"));
+    const english = [...messages.fieldMessages].map((m) => `name: ${sample(m)}`);
+    const left = english.filter((text) => {
+      const id = refusalText("id", text);
+      return id === text || / should | must /.test(id);
+    });
+    expect(left).toEqual([]);
+    expect(refusalText("id", "price: Input should be less than or equal to 1000000000")).toBe(
+      "price: Nilai maksimal 1.000.000.000",
+    );
+    expect(refusalText("id", "notes: String should have at most 500 characters")).toBe(
+      "notes: Teks maksimal 500 karakter",
+    );
+    expect(refusalText("id", "Input should be greater than or equal to -1000000000000")).toBe(
+      "Nilai minimal -1.000.000.000.000",
+    );
+    expect(refusalText("en", "notes: String should have at most 500 characters")).toBe(
+      "notes: String should have at most 500 characters",
+    );
   });
 
   it("has an entry for each value of the messages built with a status or a setting", () => {

@@ -222,8 +222,7 @@ export function readOrder(m: JsonMap): Order {
     critical: intOr(m.critical),
     delta: intOr(m.delta),
     results: readList(m.results, readResultRow),
-    // the server names a held analyzer once per result it made: each blocker is kept once
-    blockers: [...new Set(stringList(m.blockers))],
+    blockers: stringList(m.blockers),
     autoverifiable: boolOr(m.autoverifiable),
     verify_url: optText(m.verify_url, "verify_url"),
   };

@@ -1,28 +1,34 @@
 import { Box, Button, TextField, Typography } from "@mui/material";
-import { type FormEvent, useState } from "react";
+import type { FormEvent } from "react";
 import { useT } from "../../i18n";
-import { BusyButton, useAction } from "../../kit";
+import { BusyButton, useAction, usePageForm } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { AuthLayout } from "./AuthLayout";
 import { useSession, useSessionController } from "./hooks";
+
+const codeFields = [{ key: "code", label: "Verification code" }] as const;
+const blank = {};
+const blankTexts = () => ({ code: "" });
 
 export function OtpScreen() {
   const t = useT();
   const session = useSession();
   const controller = useSessionController();
   const navigator = useNavigator();
-  const [code, setCode] = useState("");
-  const [error, setError] = useState<string | null>(null);
-  // Length and digits are the server's to check.
+  const form = usePageForm(codeFields, blank, blankTexts);
+  const code = form.texts?.code ?? "";
+  // Length and digits are the server's to check; whatever it answers is about the code.
   const verify = useAction({
     run: (typed: string) => controller.verifyOtp(typed),
-    onSuccess: (result) => setError(result ?? null),
+    onSuccess: (result) => {
+      if (result) form.refuse({ code: result });
+    },
   });
   const busy = verify.busy;
 
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
-    setError(null);
+    if (!form.read()) return;
     void verify.run(code);
   };
 
@@ -36,7 +42,9 @@ export function OtpScreen() {
         <TextField
           fullWidth
           value={code}
-          onChange={(e) => setCode(e.target.value.slice(0, 6))}
+          onChange={(e) => form.change("code", e.target.value.slice(0, 6))}
+          error={form.errors.code != null}
+          helperText={form.errors.code}
           autoComplete="one-time-code"
           slotProps={{
             htmlInput: {
@@ -52,11 +60,6 @@ export function OtpScreen() {
         {session.demo_code && (
           <Typography variant="body2" color="text.secondary" sx={{ textAlign: "center", mt: 1 }}>
             {t("Demo code")}: {session.demo_code}
-          </Typography>
-        )}
-        {error && (
-          <Typography color="error" role="alert" sx={{ mt: 1 }}>
-            {error}
           </Typography>
         )}
         <BusyButton type="submit" variant="contained" fullWidth busy={busy} sx={{ mt: 2 }}>

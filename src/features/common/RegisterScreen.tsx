@@ -1,7 +1,7 @@
-import { Box, Button, TextField, Typography } from "@mui/material";
+import { Box, Button, TextField } from "@mui/material";
 import { useState } from "react";
 import { formatDate, formatIsoDate, useT } from "../../i18n";
-import { BusyButton, fieldPlace, PageField, useAction, usePageForm } from "../../kit";
+import { BusyButton, fieldPlace, PageField, refusalOfField, useAction, usePageForm } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { AuthLayout } from "./AuthLayout";
 import { BirthDateDialog } from "./BirthDateDialog";
@@ -35,13 +35,17 @@ export function RegisterScreen() {
   const form = usePageForm(registerFields, blank, blankTexts);
   const [dob, setDob] = useState<Date | null>(null);
   const [picking, setPicking] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const bounds = birthDateBounds(new Date());
 
   const register = useAction({
     run: (a: { name: string; username: string; password: string; phone: string; dob: string | null }) =>
       controller.register(a.name, a.username, a.password, a.phone, a.dob),
-    onSuccess: (result) => setError(result ?? null),
+    // the server names the name for a short name or user name; any other refusal is about the account
+    onSuccess: (result) => {
+      if (!result) return;
+      const named = refusalOfField(registerFields, result);
+      form.refuse(named ? { [named.key]: named.message } : { username: result });
+    },
   });
   const busy = register.busy;
 
@@ -55,7 +59,6 @@ export function RegisterScreen() {
     // Counted as typed: blanks are part of a password.
     if (texts.password.length < 6) short.password = t("At least 6 characters");
     if (!form.read(short)) return;
-    setError(null);
     // Sent as typed: the controller trims the name and the user name itself.
     const { name, username, password, phone } = texts;
     void register.run({ name, username, password, phone, dob: dob ? formatIsoDate(dob) : null });
@@ -93,11 +96,6 @@ export function RegisterScreen() {
         />
         <PageField form={form} name="username" autoComplete="username" autoCapitalize="none" />
         <PageField form={form} name="password" autoComplete="new-password" />
-        {error && (
-          <Typography color="error" role="alert" sx={{ mt: 1 }}>
-            {error}
-          </Typography>
-        )}
         <BusyButton type="submit" variant="contained" fullWidth busy={busy} sx={{ mt: 2 }}>
           {t("Create account")}
         </BusyButton>

@@ -15,25 +15,36 @@ import {
   useState,
 } from "react";
 import { useT } from "../../i18n";
-import { BusyButton, TextInput, useAction } from "../../kit";
+import { BusyButton, refusalOfField, TextInput, useAction, usePageForm } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { AuthLayout } from "./AuthLayout";
 import { demoAccounts, demoAccountsHint, demoRoleChips } from "./demoAccounts";
 import { useSessionController, useSessionMessage } from "./hooks";
+
+const credentialFields = [
+  { key: "username", label: "Username" },
+  { key: "password", label: "Password", obscure: true },
+] as const;
+const start = {};
+const startTexts = () => ({ username: "patient", password: demoAccounts.patient });
 
 export function SignInScreen() {
   const t = useT();
   const message = useSessionMessage();
   const controller = useSessionController();
   const navigator = useNavigator();
-  const [username, setUsername] = useState("patient");
-  const [password, setPassword] = useState(demoAccounts.patient);
-  const [error, setError] = useState<string | null>(null);
+  const form = usePageForm(credentialFields, start, startTexts);
+  const username = form.texts?.username ?? "";
+  const password = form.texts?.password ?? "";
   const signIn = useAction({
     run: (account: { user: string; pass: string }) => controller.signIn(account.user, account.pass),
     onSuccess: (outcome) => {
       if (outcome === "otp") navigator.go("/otp");
-      else if (outcome) setError(outcome);
+      else if (outcome) {
+        // the server does not say which of the two was wrong: its answer stands under the password
+        const named = refusalOfField(credentialFields, outcome);
+        form.refuse(named ? { [named.key]: named.message } : { password: outcome });
+      }
     },
   });
   const busy = signIn.busy;
@@ -49,10 +60,14 @@ export function SignInScreen() {
     const pass = chipRole ? demoAccounts[chipRole] : password;
     // Only the user name is trimmed: a password is sent exactly as typed.
     if (user.trim() === "" || pass === "") {
-      setError(t("Enter your username and password"));
+      const missing = t("Enter your username and password");
+      form.refuse({
+        ...(user.trim() === "" && { username: missing }),
+        ...(pass === "" && { password: missing }),
+      });
       return;
     }
-    setError(null);
+    if (!chipRole && !form.read()) return;
     void signIn.run({ user, pass });
   };
 
@@ -60,6 +75,11 @@ export function SignInScreen() {
   const latestSubmit = useRef(submit);
   latestSubmit.current = submit;
   const pick = useCallback((role: string) => latestSubmit.current(role), []);
+  // The fields are drawn again only when their texts or messages change.
+  const latestChange = useRef(form.change);
+  latestChange.current = form.change;
+  const onUsername = useCallback((text: string) => latestChange.current("username", text), []);
+  const onPassword = useCallback((text: string) => latestChange.current("password", text), []);
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
@@ -77,15 +97,12 @@ export function SignInScreen() {
         <CredentialFields
           username={username}
           password={password}
-          onUsername={setUsername}
-          onPassword={setPassword}
+          usernameError={form.errors.username}
+          passwordError={form.errors.password}
+          onUsername={onUsername}
+          onPassword={onPassword}
           passwordRef={passwordRef}
         />
-        {error && (
-          <Typography color="error" role="alert" sx={{ mt: 1 }}>
-            {error}
-          </Typography>
-        )}
         <BusyButton type="submit" variant="contained" fullWidth busy={busy} sx={{ mt: 2 }}>
           {t("Sign in")}
         </BusyButton>
@@ -104,12 +121,17 @@ export function SignInScreen() {
 const CredentialFields = memo(function CredentialFields({
   username,
   password,
+  usernameError,
+  passwordError,
   onUsername,
   onPassword,
   passwordRef,
 }: {
   username: string;
   password: string;
+  /** The messages under the fields, already translated. */
+  usernameError: string | undefined;
+  passwordError: string | undefined;
   onUsername: (text: string) => void;
   onPassword: (text: string) => void;
   passwordRef: RefObject<HTMLInputElement | null>;
@@ -125,6 +147,7 @@ const CredentialFields = memo(function CredentialFields({
         autoComplete="username"
         value={username}
         onChange={(e) => onUsername(e.target.value)}
+        helperText={usernameError}
         onKeyDown={(e) => {
           if (e.key === "Enter") {
             e.preventDefault();
@@ -151,6 +174,7 @@ const CredentialFields = memo(function CredentialFields({
         value={password}
         inputRef={passwordRef}
         onChange={(e) => onPassword(e.target.value)}
+        helperText={passwordError}
         slotProps={{
           htmlInput: { enterKeyHint: "done" },
           input: {

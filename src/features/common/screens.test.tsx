@@ -149,6 +149,77 @@ describe("password reset", () => {
   });
 });
 
+describe("the sign-in pages show each check and each refusal under its field", () => {
+  const inLang = (lang: "en" | "id") => (text: string) => translateTo(lang, text);
+
+  async function signedOut(lang: "en" | "id", location: string) {
+    const tr = inLang(lang);
+    const app = renderApp({ ...english, lang });
+    await screen.findByRole("heading", { name: tr("Welcome back") });
+    if (location !== "/login") await app.go(location);
+    return { app, tr };
+  }
+
+  /** Types into a field found by its label, replacing what it held. */
+  async function typeInto(app: Awaited<ReturnType<typeof signedOut>>["app"], label: string, text: string) {
+    const field = screen.getByLabelText(label);
+    await app.user.clear(field);
+    if (text) await app.user.type(field, text);
+    return field;
+  }
+
+  it.each(["en", "id"] as const)("%s: a one-letter name is refused under Full name", async (lang) => {
+    const { app, tr } = await signedOut(lang, "/register");
+    await typeInto(app, tr("Full name"), "A");
+    await typeInto(app, tr("Username"), "nadia.new");
+    await typeInto(app, tr("Password"), "secret1");
+    await app.user.click(screen.getByRole("button", { name: tr("Create account") }));
+    const name = screen.getByRole("textbox", { name: tr("Full name") });
+    await waitFor(() => expect(name).toHaveAccessibleDescription(tr("invalid")));
+    expect(app.at()).toBe("/register");
+  });
+
+  it.each(["en", "id"] as const)("%s: sign-in checks and the server's refusal", async (lang) => {
+    const { app, tr } = await signedOut(lang, "/login");
+    const username = await typeInto(app, tr("Username"), "  ");
+    await app.user.click(screen.getByRole("button", { name: tr("Sign in") }));
+    expect(username).toHaveAccessibleDescription(tr("Enter your username and password"));
+    await typeInto(app, tr("Username"), "patient");
+    const password = await typeInto(app, tr("Password"), "not-the-password");
+    expect(username).not.toHaveAccessibleDescription();
+    await app.user.click(screen.getByRole("button", { name: tr("Sign in") }));
+    await waitFor(() => expect(password).toHaveAccessibleDescription(tr("Wrong username or password")));
+  });
+
+  it.each(["en", "id"] as const)("%s: a wrong one-time code is refused under the code", async (lang) => {
+    const { app, tr } = await signedOut(lang, "/login");
+    await typeInto(app, tr("Username"), "patient2fa");
+    await app.user.click(screen.getByRole("button", { name: tr("Sign in") }));
+    await waitFor(() => expect(app.at()).toBe("/otp"));
+    const code = await typeInto(app, tr("Verification code"), "000000");
+    await app.user.click(screen.getByRole("button", { name: tr("Verify") }));
+    await waitFor(() => expect(code).toHaveAccessibleDescription(tr("Invalid code")));
+  });
+
+  it.each(["en", "id"] as const)("%s: the reset page's checks and a wrong code", async (lang) => {
+    const { app, tr } = await signedOut(lang, "/forgot");
+    const username = screen.getByLabelText(tr("Username"));
+    await app.user.click(screen.getByRole("button", { name: tr("Send code") }));
+    expect(username).toHaveAccessibleDescription(tr("Enter your username"));
+    await typeInto(app, tr("Username"), "cashier");
+    await app.user.click(screen.getByRole("button", { name: tr("Send code") }));
+    const code = await screen.findByLabelText(tr("Code"));
+    const password = await typeInto(app, tr("New password"), "short");
+    await app.user.click(screen.getByRole("button", { name: tr("Update password") }));
+    expect(password).toHaveAccessibleDescription(tr("At least 6 characters"));
+    await typeInto(app, tr("Code"), "1");
+    await typeInto(app, tr("New password"), "new pass");
+    await app.user.click(screen.getByRole("button", { name: tr("Update password") }));
+    await waitFor(() => expect(code).toHaveAccessibleDescription(tr("Invalid code")));
+    expect(app.at()).toBe("/forgot");
+  });
+});
+
 describe("language switch", () => {
   it("does nothing for the current language and answers in the new one", async () => {
     const app = renderApp(english);

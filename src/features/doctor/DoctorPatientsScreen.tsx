@@ -19,6 +19,7 @@ export function DoctorPatientsScreen() {
       keyOf={(patient) => patient.id}
       renderItem={(patient) => <PatientCard patient={patient} />}
       empty={{ message: t("No patients yet"), icon: GroupsIcon }}
+      noMatch={null}
       search={{ placeholder: t("Search by name or MRN"), matches: patientMatches }}
     />
   );

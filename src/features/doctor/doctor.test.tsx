@@ -224,10 +224,14 @@ describe("DoctorPatientsScreen", () => {
     expect(await screen.findByRole("combobox", { name: "Patient" })).toHaveTextContent(target.name);
   });
 
-  it("shows nothing matched for a search that finds nobody", async () => {
+  it("shows an empty list, without a message, for a search that finds nobody", async () => {
     const app = await renderAppAs("doctor", "/doc/patients");
+    const patients = await app.container.doctorApi.listDoctorPatients();
+    await screen.findByText(patients[0].name);
     await app.user.type(await screen.findByRole("searchbox", { name: "Search by name or MRN" }), "zzzz");
-    expect(await screen.findByText("No match")).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText(patients[0].name)).toBeNull());
+    expect(screen.queryByText("No match")).toBeNull();
+    expect(screen.queryByText("No patients yet")).toBeNull();
   });
 });
 

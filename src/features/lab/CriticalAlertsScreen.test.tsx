@@ -93,6 +93,19 @@ describe("CriticalAlertsScreen", () => {
     expect(screen.queryByText("Acknowledged")).toBeNull();
   });
 
+  it("shows the server's length refusal under its field in Indonesian", async () => {
+    const app = await renderAppAs("pathologist", "/s/critical", { lang: "id" });
+    const [call] = await screen.findAllByRole("button", { name: "Telepon dan konfirmasi" });
+    await app.user.click(call);
+    const dialog = await screen.findByRole("dialog", { name: "Konfirmasi nilai kritis" });
+    await app.user.click(within(dialog).getByRole("textbox", { name: "Nama dokter yang dihubungi" }));
+    await app.user.paste("D".repeat(201));
+    await app.user.click(within(dialog).getByRole("checkbox", { name: "Pembacaan ulang dikonfirmasi" }));
+    await app.user.click(within(dialog).getByRole("button", { name: "Konfirmasi" }));
+    expect(await within(dialog).findByText("Teks maksimal 200 karakter")).toBeInTheDocument();
+    expect(within(dialog).queryByText(/should have/)).toBeNull();
+  });
+
   it("sends nothing when the dialog is cancelled", async () => {
     const { app, dialog } = await openDialogFor("Chloe Ward");
     await app.user.click(within(dialog).getByRole("button", { name: "Cancel" }));

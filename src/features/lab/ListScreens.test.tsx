@@ -105,6 +105,19 @@ describe("ReportsScreen", () => {
   });
 });
 
+describe("a search that finds nothing", () => {
+  it.each([
+    ["tech", "/s/samples", "Search barcode, order or patient", "No samples", "ScienceIcon"],
+    ["admin", "/s/reports", "Search order or patient", "No released reports", "DescriptionIcon"],
+  ])("%s at %s reads as the empty list", async (user, location, search, message, icon) => {
+    const app = await renderAppAs(user, location);
+    await app.user.type(await screen.findByRole("searchbox", { name: search }), "zzzz");
+    const empty = await screen.findByText(message);
+    expect(empty.parentElement?.querySelector(`[data-testid="${icon}"]`)).not.toBeNull();
+    expect(screen.queryByText("No match")).toBeNull();
+  });
+});
+
 describe("the bench lists with nothing in them", () => {
   it.each([
     ["/s/analyzers", "listAnalyzers", "No analyzers"],

@@ -23,12 +23,15 @@ export function ReportsScreen() {
     [orders.data],
   );
   const released = { ...orders, data: releasedOrders };
+  // a search that finds nothing reads as an empty list
+  const none = { message: t("No released reports"), icon: DescriptionIcon };
   return (
     <ListScreen<Order>
       title={t("Reports")}
       query={released}
       keyOf={(order) => order.number}
-      empty={{ message: t("No released reports"), icon: DescriptionIcon }}
+      empty={none}
+      noMatch={none}
       search={{ placeholder: t("Search order or patient"), matches: reportMatches }}
       renderItem={(order) => (
         <OrderCard

@@ -18,13 +18,15 @@ export function SampleTrackingScreen() {
   const nav = useNavigator();
   const samples = useProvider(samplesProvider);
   const [filter, setFilter] = useState("all");
+  // a search that finds nothing reads as an empty list
+  const none = { message: t("No samples"), icon: ScienceIcon };
   return (
     <ListScreen<SampleTube>
       title={t("Sample tracking")}
       query={samples}
       keyOf={(tube) => tube.barcode}
-      empty={{ message: t("No samples"), icon: ScienceIcon }}
-      noMatch={t("No samples")}
+      empty={none}
+      noMatch={none}
       search={{ placeholder: t("Search barcode, order or patient"), matches: sampleMatches }}
       filters={{
         chips: statusChips(tubeFilters, t("All"), lang),

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { readOrder } from "../../data";
 import { renderAppAs } from "../../test/app";
@@ -33,10 +33,13 @@ describe("ValidationScreen", () => {
     const app = await renderAppAs("pathologist", "/s/validation");
     await screen.findByText(critical);
     expect(within(card(critical)).getByText("Critical value not acknowledged")).toBeInTheDocument();
-    expect(within(card(critical)).getByText("1 critical")).toBeInTheDocument();
+    expect(within(card(critical)).getByText("critical 1")).toBeInTheDocument();
     expect(within(card(critical)).getByRole("button", { name: "Validate and release" })).toBeDisabled();
-    // the same blocker for each of the analyzer's results reads once
-    expect(within(card(qcBlocked)).getByText("QC failed on COA-01")).toBeInTheDocument();
+    // the server names the held analyzer once per test it ran, and the card shows its list as sent
+    const sent = (await app.container.labApi.listValidationQueue()).find((o) => o.number === qcBlocked);
+    const qcBlockers = sent?.blockers.filter((b) => b === "QC failed on COA-01") ?? [];
+    expect(qcBlockers.length).toBeGreaterThan(1);
+    expect(within(card(qcBlocked)).getByText(sent?.blockers.join(" · ") ?? "")).toBeInTheDocument();
 
     const [alert] = (await app.container.labApi.listLabCritical()).filter(
       (a) => a.order === critical && !a.ack_at,
@@ -79,6 +82,37 @@ describe("ValidationScreen", () => {
     expect(await screen.findByText("Sent back for rerun: K")).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText(critical)).toBeNull());
     expect((await app.container.labApi.getLabOrder(critical)).status).toBe("processing");
+  });
+
+  it("reads each tag as its word, a blank and the count, in Indonesian too", async () => {
+    await renderAppAs("pathologist", "/s/validation", { lang: "id" });
+    await screen.findByText(critical);
+    expect(within(card(critical)).getByText("kritis 1")).toBeInTheDocument();
+    expect(within(card(clean)).getByText("siap rilis ✓")).toBeInTheDocument();
+  });
+
+  it("opens the review at 0.8 of the screen, its handle dragging it between 0.25 and 0.95", async () => {
+    const app = await renderAppAs("pathologist", "/s/validation");
+    await screen.findByText(critical);
+    await app.user.click(within(card(critical)).getByRole("button", { name: "Review" }));
+    const sheet = await screen.findByRole("dialog", { name: /LAB-261130-002/ });
+    expect(sheet.style.height).toBe("80dvh");
+    const handle = within(sheet).getByTestId("sheet-handle").parentElement as HTMLElement;
+    // jsdom has no pointer events: a mouse event carries the same coordinates
+    vi.stubGlobal("PointerEvent", globalThis.PointerEvent ?? MouseEvent);
+    const dragTo = (clientY: number) => {
+      fireEvent.pointerDown(handle, { pointerId: 1, clientY: 100 });
+      fireEvent.pointerMove(handle, { pointerId: 1, clientY });
+      fireEvent.pointerUp(handle, { pointerId: 1, clientY });
+    };
+    dragTo(0);
+    expect(sheet.style.height).toBe("95dvh");
+    dragTo(window.innerHeight);
+    expect(sheet.style.height).toBe("25dvh");
+    dragTo(window.innerHeight / 2);
+    expect(sheet.style.height).toBe("50dvh");
+    expect(screen.getByRole("dialog", { name: /LAB-261130-002/ })).toBe(sheet);
+    vi.unstubAllGlobals();
   });
 
   it("shows its empty state when nothing waits", async () => {

@@ -71,7 +71,10 @@ export function ValidationScreen() {
             }}
           />
         ),
-        { label: `${order.number}  ·  ${orderPatientName(order)}` },
+        {
+          label: `${order.number}  ·  ${orderPatientName(order)}`,
+          heights: { initial: 0.8, min: 0.25, max: 0.95 },
+        },
       ),
   });
 
@@ -153,7 +156,7 @@ function ValidationCard({
                   fontWeight: 800,
                 }}
               >
-                {tag.count === "✓" ? `${t(tag.label)} ✓` : `${tag.count} ${t(tag.label)}`}
+                {`${t(tag.label)} ${tag.count}`}
               </Box>
             ))}
           </Box>

@@ -11,12 +11,6 @@ import { exportText } from "./accountRules";
 export function PrivacyScreen() {
   const t = useT();
   const copyData = useAction<void, void>({
-    confirm: () => ({
-      question: t(
-        "Copy your data to the clipboard? It holds your family's profiles, orders and results, and other apps can read the clipboard.",
-      ),
-      confirmLabel: t("Copy"),
-    }),
     run: async (_, c) => {
       const data = await c.patientApi.exportMyData();
       await writeClipboard(exportText(data), t);

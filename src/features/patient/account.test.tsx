@@ -216,19 +216,12 @@ describe("account and notifications", () => {
 });
 
 describe("privacy", () => {
-  it("asks before copying the data and says what it copies; cancelling sends nothing", async () => {
+  it("copies the data at the first tap, without a question", async () => {
     const app = await renderAppAs("patient", "/privacy");
     const privacy = await page("Privacy & data");
     await app.user.click(await privacy.findByRole("button", { name: /^Export my data/ }));
-    let ask = await screen.findByRole("dialog", { name: /^Copy your data to the clipboard\?/ });
-    expect(ask).toHaveTextContent("profiles, orders and results");
-    await app.user.click(within(ask).getByRole("button", { name: "Cancel" }));
-    expect(app.sent.some((r) => r.path === "/me/export")).toBe(false);
-
-    await app.user.click(await privacy.findByRole("button", { name: /^Export my data/ }));
-    ask = await screen.findByRole("dialog", { name: /^Copy your data/ });
-    await app.user.click(within(ask).getByRole("button", { name: "Copy" }));
     expect(await screen.findByText("Data copied to the clipboard")).toBeInTheDocument();
+    expect(screen.queryByRole("dialog")).toBeNull();
     const copied = await navigator.clipboard.readText();
     expect(copied).toMatch(/^\{\n {2}"patients": \[\n {4}\{/);
     expect(JSON.parse(copied).orders.length).toBeGreaterThan(0);

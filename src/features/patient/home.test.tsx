@@ -31,6 +31,20 @@ describe("patient home", () => {
     expect(app.at()).toBe("/book?kind=home");
   });
 
+  it.each([
+    ["en", "Low on energy? Check your vitamin D level", "Vitamin check", "Vitamin D (25-OH)"],
+    ["id", "Mudah lelah? Cek kadar vitamin D Anda", "Cek vitamin", "Vitamin D (25-OH)"],
+  ] as const)(
+    "in %s, the vitamin D banner opens a package that holds the test",
+    async (lang, text, name, test) => {
+      const app = await renderAppAs("patient", "/home", { lang });
+      await app.user.click(await screen.findByRole("button", { name: text }));
+      expect(app.at()).toMatch(/^\/package\//);
+      expect(await screen.findByRole("heading", { name })).toBeInTheDocument();
+      expect(await screen.findByText(test)).toBeInTheDocument();
+    },
+  );
+
   it("marks a latest report with a critical value with a solid H, and a locked one unpaid", async () => {
     const app = await renderAppAs("patient", "/home");
     const [latest] = await app.container.patientApi.listMyResults();

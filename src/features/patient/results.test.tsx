@@ -150,6 +150,12 @@ describe("report", () => {
     expect(app.at()).toBe("/verify/06679DA4C5");
   });
 
+  it("names the report's QR code by what it is for in Indonesian", async () => {
+    await renderAppAs("patient", "/report/LAB-261119-002", { lang: "id" });
+    const report = await page("LAB-261119-002");
+    expect(await report.findByRole("img", { name: "Kode QR verifikasi laporan" })).toBeInTheDocument();
+  });
+
   it("shows the server's refusal of an unreleased order with Retry", async () => {
     const app = await renderAppAs("patient");
     const open = (await app.container.patientApi.listMyOrders()).find((o) => o.status === "booked")!;

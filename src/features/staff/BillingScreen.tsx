@@ -63,6 +63,7 @@ export function BillingScreen() {
       filters={{ chips: statusChips(filterKeys, t("All"), lang), selected: filter, onSelect: setFilter }}
       filter={(i) => filter === "all" || i.status === filter}
       header={() => <BillingSummaryTiles />}
+      controlsUnderHeader
       empty={{ message: t("Nothing here"), icon: ReceiptLongOutlined }}
       noMatch={t("Nothing here")}
       renderItem={(i) => <InvoiceCard invoice={i} />}

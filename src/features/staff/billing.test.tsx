@@ -24,8 +24,11 @@ describe("BillingScreen", () => {
     const invoices = await app.container.billingApi.listInvoices();
     const summary = await app.container.billingApi.getBillingSummary();
     const unpaid = invoices.filter((i) => i.status === "unpaid");
-    expect(await screen.findByText("Collected today")).toBeInTheDocument();
+    const tiles = await screen.findByText("Collected today");
     expect(screen.getByText(String(summary.unpaid_orders))).toBeInTheDocument();
+    // the four figures come first, the chips under them
+    const chips = screen.getByRole("button", { name: "Unpaid" });
+    expect(tiles.compareDocumentPosition(chips) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(await screen.findByText(unpaid[0].order)).toBeInTheDocument();
     const paid = invoices.find((i) => i.status === "paid")!;
     expect(screen.queryByText(paid.order)).toBeNull();

@@ -1,8 +1,6 @@
 // English interface text of the patientAccount screens -> Indonesian; one entry per line, as in common.ts.
 // biome-ignore format: one quoted entry per line keeps the table easy to scan and extend
 export const patientAccountTexts: Readonly<Record<string, string>> = {
-  "Copy your data to the clipboard? It holds your family's profiles, orders and results, and other apps can read the clipboard.": "Salin data Anda ke clipboard? Isinya profil, pesanan, dan hasil keluarga Anda, dan aplikasi lain dapat membaca clipboard.",
-  "Copy": "Salin",
   "Cover %": "Ditanggung %",
   "Insurer": "Penyedia asuransi",
   "Member number": "Nomor peserta",

@@ -62,6 +62,11 @@ export interface ModalOptions {
   labelledBy?: string;
   /** Id of the element in the content that describes it. */
   describedBy?: string;
+  /**
+   * A sheet of a set height, as fractions of the screen: it opens at `initial` and its handle
+   * drags it between `min` and `max`. Without it a sheet is as tall as its content.
+   */
+  heights?: { initial: number; min: number; max: number };
 }
 
 /** What `<KitHost>` offers; screens reach it through `useKit()` and the kit's functions. */
@@ -259,6 +264,7 @@ export function KitHost({ children, messageOffset = 16, openExternal = openExter
               label: options?.label,
               labelledBy: options?.labelledBy,
               describedBy: options?.describedBy,
+              heights: options?.heights,
               content,
               control: control as ModalControl<unknown>,
             },

@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import Dialog from "@mui/material/Dialog";
 import Snackbar from "@mui/material/Snackbar";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
-import type { ReactNode } from "react";
+import { type PointerEvent, type ReactNode, useRef, useState } from "react";
 import { type KitMessage, type ModalEntry, type ModalOptions, useKeyboardInset } from "./KitHost";
 
 export interface KitLayersProps {
@@ -120,6 +120,29 @@ interface SheetFrameProps {
  */
 function SheetFrame({ open, naming, message, onDismiss, onExited, children }: SheetFrameProps) {
   const keyboard = useKeyboardInset();
+  const heights = naming.heights;
+  const [height, setHeight] = useState(heights?.initial ?? null);
+  const dragging = useRef(false);
+  // the handle of a sheet of set height resizes it: the sheet follows the finger, within its bounds
+  const drag = heights && {
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      dragging.current = true;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    },
+    onPointerMove: (e: PointerEvent<HTMLElement>) => {
+      if (!dragging.current) return;
+      const fraction = (window.innerHeight - e.clientY) / window.innerHeight;
+      setHeight(Math.min(heights.max, Math.max(heights.min, fraction)));
+    },
+    onPointerUp: () => {
+      dragging.current = false;
+    },
+    onPointerCancel: () => {
+      dragging.current = false;
+    },
+    // the drawer's own swipe would dismiss the sheet instead
+    onTouchStart: (e: { stopPropagation: () => void }) => e.stopPropagation(),
+  };
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -136,6 +159,7 @@ function SheetFrame({ open, naming, message, onDismiss, onExited, children }: Sh
           "aria-label": naming.labelledBy == null ? naming.label : undefined,
           "aria-labelledby": naming.labelledBy,
           "aria-describedby": naming.describedBy,
+          style: height == null ? undefined : { height: `${height * 100}dvh` },
           sx: {
             maxHeight: "calc(100% - env(safe-area-inset-top, 0px) - 24px)",
             borderTopLeftRadius: 20,
@@ -146,7 +170,17 @@ function SheetFrame({ open, naming, message, onDismiss, onExited, children }: Sh
         } as object,
       }}
     >
-      <Box sx={{ display: "flex", justifyContent: "center", pt: "10px", pb: "8px", flexShrink: 0 }}>
+      <Box
+        {...drag}
+        sx={{
+          display: "flex",
+          justifyContent: "center",
+          pt: "10px",
+          pb: "8px",
+          flexShrink: 0,
+          ...(drag && { touchAction: "none", cursor: "ns-resize" }),
+        }}
+      >
         <Box data-testid="sheet-handle" sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: "divider" }} />
       </Box>
       {message}

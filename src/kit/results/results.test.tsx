@@ -113,7 +113,9 @@ describe("OrderCard", () => {
     await renderScreen(
       <OrderCard order={order({ items: [{ name: "Glucose" }, { name: "HbA1c" }, { name: "Lipid" }] })} />,
     );
-    expect(screen.getByText("Mar 4, 2025 8:30 AM  ·  2 tests", { normalizer: (s) => s })).toBeInTheDocument();
+    expect(
+      screen.getByText("Mar 4, 2025 8:30 AM  ·  2\u00A0tests", { normalizer: (s) => s }),
+    ).toBeInTheDocument();
     expect(screen.getByText("Glucose, HbA1c +1")).toBeInTheDocument();
     expect(screen.getByText("$45.00")).toBeInTheDocument();
     expect(screen.getByText("Unpaid")).toBeInTheDocument();

@@ -33,6 +33,20 @@ export interface PageForm<F extends readonly FormFieldSpec[]> {
   boxOf: (key: string) => (box: HTMLDivElement | null) => void;
 }
 
+/**
+ * The field of `specs` that a refusal already in words names ("field: message", as the server
+ * writes them), with its message; null when it names none of them.
+ */
+export function refusalOfField(
+  specs: readonly FormFieldSpec[],
+  text: string,
+): { key: string; message: string } | null {
+  const colon = text.indexOf(": ");
+  if (colon <= 0) return null;
+  const key = text.slice(0, colon);
+  return specs.some((s) => s.key === key) ? { key, message: text.slice(colon + 2) } : null;
+}
+
 /** Wholly inside the window; a field not laid out counts as out of view. */
 function inView(element: HTMLElement | null | undefined): boolean {
   const box = element?.getBoundingClientRect();

@@ -113,7 +113,8 @@ export function TubeChip({ code }: { code: string }) {
       sx={{
         display: "inline-flex",
         alignItems: "center",
-        maxWidth: 150,
+        // cut only when its row has no room for the whole label
+        maxWidth: "100%",
         boxSizing: "border-box",
         borderRadius: "99px",
         bgcolor: withOpacity(color, 0.12),

@@ -43,10 +43,10 @@ export interface ListScreenProps<T> {
   /** Shown when the list has nothing at all. */
   empty: EmptyText;
   /**
-   * Shown when a search or filter leaves nothing; "No match" unless given (translated).
-   * Null: nothing is drawn under the header.
+   * Shown when a search or filter leaves nothing; "No match" unless given (translated), with a
+   * search-off icon unless its own is given. Null: nothing is drawn under the header.
    */
-  noMatch?: string | null;
+  noMatch?: string | EmptyText | null;
   search?: ListSearch<T>;
   filters?: ListFilters;
   /** Applied after the search, e.g. the selected chip's test. */
@@ -55,6 +55,8 @@ export interface ListScreenProps<T> {
   total?: number;
   /** Drawn above the rows (inside the refreshing body). */
   header?: (items: readonly T[]) => ReactNode;
+  /** The search and chips scroll with the rows, under the header, instead of staying above. */
+  controlsUnderHeader?: boolean;
   actions?: ReactNode;
   footer?: ReactNode;
   /** The page's own title bar is left out (a tab that sits under its shell's title). */
@@ -83,6 +85,7 @@ function ListBody<T>({
   filter,
   total,
   header,
+  controlsUnderHeader,
 }: ListScreenProps<T>) {
   const t = useT();
   const [ownText, setOwnText] = useState("");
@@ -110,31 +113,30 @@ function ListBody<T>({
     if (search?.value == null) setOwnText(value);
   };
 
-  return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-      {(search || filters) && (
-        <Box sx={{ px: 2, pt: 1.5, pb: 1, flexShrink: 0 }}>
-          {search && <SearchField label={search.placeholder} value={text} onChange={onSearch} />}
-          {filters && (
-            <Box
-              role="group"
-              sx={{ display: "flex", gap: 1, overflowX: "auto", mt: search ? 1 : 0, pb: 0.5 }}
-            >
-              {filters.chips.map((chip) => (
-                <Chip
-                  key={chip.key}
-                  label={chip.label}
-                  color={chip.key === filters.selected ? "primary" : "default"}
-                  variant={chip.key === filters.selected ? "filled" : "outlined"}
-                  aria-pressed={chip.key === filters.selected}
-                  onClick={() => filters.onSelect(chip.key)}
-                  sx={{ minHeight: 48, minWidth: 48, flexShrink: 0 }}
-                />
-              ))}
-            </Box>
-          )}
+  const controls = (search || filters) && (
+    <Box sx={controlsUnderHeader ? { pb: 1 } : { px: 2, pt: 1.5, pb: 1, flexShrink: 0 }}>
+      {search && <SearchField label={search.placeholder} value={text} onChange={onSearch} />}
+      {filters && (
+        <Box role="group" sx={{ display: "flex", gap: 1, overflowX: "auto", mt: search ? 1 : 0, pb: 0.5 }}>
+          {filters.chips.map((chip) => (
+            <Chip
+              key={chip.key}
+              label={chip.label}
+              color={chip.key === filters.selected ? "primary" : "default"}
+              variant={chip.key === filters.selected ? "filled" : "outlined"}
+              aria-pressed={chip.key === filters.selected}
+              onClick={() => filters.onSelect(chip.key)}
+              sx={{ minHeight: 48, minWidth: 48, flexShrink: 0 }}
+            />
+          ))}
         </Box>
       )}
+    </Box>
+  );
+
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+      {!controlsUnderHeader && controls}
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <QueryBody
           query={query}
@@ -144,8 +146,15 @@ function ListBody<T>({
           {() => (
             <>
               {header?.(rows)}
+              {controlsUnderHeader && controls}
               {rows.length === 0 ? (
-                noMatch !== null && <EmptyState message={noMatch ?? t("No match")} icon={SearchOffIcon} />
+                noMatch !== null && (
+                  <EmptyState
+                    {...(typeof noMatch === "object"
+                      ? noMatch
+                      : { message: noMatch ?? t("No match"), icon: SearchOffIcon })}
+                  />
+                )
               ) : (
                 <>
                   {total != null && total > all.length && (

@@ -1,4 +1,5 @@
 import FormControl from "@mui/material/FormControl";
+import FormHelperText from "@mui/material/FormHelperText";
 import InputLabel from "@mui/material/InputLabel";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import { useThemeProps } from "@mui/material/styles";
@@ -21,6 +22,8 @@ export interface TextInputProps {
   autoComplete?: string;
   fullWidth?: boolean;
   inputRef?: Ref<HTMLInputElement>;
+  /** The message under the field, already translated: the field is then drawn in error. */
+  helperText?: string;
   slotProps?: {
     htmlInput?: InputHTMLAttributes<HTMLInputElement> & { enterKeyHint?: string };
     input?: { startAdornment?: ReactNode; endAdornment?: ReactNode };
@@ -38,9 +41,17 @@ export function TextInput(props: TextInputProps) {
     name: "MuiTextField",
   });
   const id = useId();
-  const { label, slotProps, fullWidth, onKeyDown, ...input } = props;
+  const { label, slotProps, fullWidth, onKeyDown, helperText, ...input } = props;
+  const said = helperText != null && helperText !== "";
   return (
-    <FormControl variant="outlined" size={size} margin={margin} fullWidth={fullWidth} onKeyDown={onKeyDown}>
+    <FormControl
+      variant="outlined"
+      size={size}
+      margin={margin}
+      fullWidth={fullWidth}
+      onKeyDown={onKeyDown}
+      error={said}
+    >
       <InputLabel htmlFor={id} id={`${id}-label`}>
         {label}
       </InputLabel>
@@ -48,10 +59,11 @@ export function TextInput(props: TextInputProps) {
         {...input}
         id={id}
         label={label}
-        inputProps={slotProps?.htmlInput}
+        inputProps={{ ...slotProps?.htmlInput, "aria-describedby": said ? `${id}-said` : undefined }}
         startAdornment={slotProps?.input?.startAdornment}
         endAdornment={slotProps?.input?.endAdornment}
       />
+      {said && <FormHelperText id={`${id}-said`}>{helperText}</FormHelperText>}
     </FormControl>
   );
 }

@@ -32,15 +32,14 @@ import { ActiveChip, dot, FloatingButton, fabClearance, MutedLine, roundHalfAway
 export const couponKinds = ["pct", "fix", "home"] as const;
 const couponKindLabels = ["Percent", "Fixed amount", "Free home visit"];
 
-/** What a coupon gives, e.g. "10% off (max $15.00)"; an uncapped percentage names no maximum. */
+/** What a coupon gives, e.g. "10% off (max $15.00)"; a percentage always names its maximum, 0 too. */
 export function couponDescription(
   coupon: Coupon,
   t: (text: string) => string,
   money: (amount: number) => string,
 ): string {
   if (coupon.kind === "pct") {
-    const cap = coupon.max_discount > 0 ? ` (${t("max")} ${money(coupon.max_discount)})` : "";
-    return `${roundHalfAway(coupon.value)}% ${t("off")}${cap}`;
+    return `${roundHalfAway(coupon.value)}% ${t("off")} (${t("max")} ${money(coupon.max_discount)})`;
   }
   if (coupon.kind === "fix") return `${money(coupon.value)} ${t("off")}`;
   return t("Free home visit");
@@ -95,7 +94,8 @@ function CouponCard({ coupon }: { coupon: Coupon }) {
   const money = useFormatMoney();
   return (
     <AppCard>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+      {/* the status chip moves under the text when the row has no room beside it */}
+      <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "12px" }}>
         <Box
           sx={(theme) => ({
             px: "10px",
@@ -106,13 +106,15 @@ function CouponCard({ coupon }: { coupon: Coupon }) {
             fontWeight: 900,
             fontSize: 13,
             maxWidth: "40%",
+            flexShrink: 0,
             overflowWrap: "anywhere",
           })}
         >
           {coupon.code}
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>
+        {/* no narrower than its longest word: an amount stays whole */}
+        <Box sx={{ flex: "1 1 0", minWidth: "min-content" }}>
+          <Typography sx={{ fontWeight: 700, overflowWrap: "break-word" }}>
             {couponDescription(coupon, t, money)}
           </Typography>
           <MutedLine>
@@ -121,7 +123,9 @@ function CouponCard({ coupon }: { coupon: Coupon }) {
             )}`}
           </MutedLine>
         </Box>
-        <ActiveChip active={coupon.active} />
+        <Box sx={{ flexShrink: 0, ml: "auto" }}>
+          <ActiveChip active={coupon.active} />
+        </Box>
       </Box>
     </AppCard>
   );

@@ -16,7 +16,6 @@ import {
   publicReviewsProvider,
   type Review,
   type Ticket,
-  type TicketMessage,
   templatesProvider,
   useProvider,
 } from "../../../data";
@@ -34,12 +33,8 @@ import {
 } from "../../../kit";
 import { dot, MutedLine } from "./parts";
 
-/** Messages shown on a ticket card: the newest ones, so a fresh reply from the patient is seen. */
-export const shownMessages = 4;
-
-export function newestMessages(messages: readonly TicketMessage[]): readonly TicketMessage[] {
-  return messages.slice(Math.max(0, messages.length - shownMessages));
-}
+/** Messages shown on a ticket card: the start of the thread. */
+const shownMessages = 4;
 
 function ReviewCard({ review }: { review: Review }) {
   const t = useT();
@@ -108,8 +103,7 @@ function TicketCard({ ticket }: { ticket: Ticket }) {
       v.close ? { question: t("Reply and close this ticket?"), confirmLabel: t("Reply and close") } : null,
     invalidates: [adminTicketsProvider],
   });
-  const messages = newestMessages(ticket.messages);
-  const earlier = ticket.messages.length - messages.length;
+  const messages = ticket.messages.slice(0, shownMessages);
   return (
     <AppCard>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
@@ -119,9 +113,6 @@ function TicketCard({ ticket }: { ticket: Ticket }) {
         <StatusChip status={ticket.status} />
       </Box>
       <MutedLine>{`${ticket.patient ?? ""}${dot}${formatDateTimeOrDash(ticket.created_at)}`}</MutedLine>
-      {earlier > 0 && (
-        <MutedLine>{t("Earlier messages: {count}").replace("{count}", String(earlier))}</MutedLine>
-      )}
       {messages.map((m, i) => (
         <Typography
           // biome-ignore lint/suspicious/noArrayIndexKey: messages keep their order and carry no id

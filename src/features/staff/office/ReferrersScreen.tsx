@@ -13,7 +13,8 @@ export interface ReferrerForm {
   specialty: string;
   clinic: string;
   phone: string;
-  commission: number;
+  /** None when left empty: the rate is then 5 %. */
+  commission: number | null;
 }
 
 /** The body of a save: the sheet's fields, and what the sheet cannot change kept as it was. */
@@ -24,7 +25,7 @@ export function referrerBody(form: ReferrerForm, existing: Referrer | null): Jso
     clinic: form.clinic,
     phone: form.phone,
     email: existing ? existing.email : null,
-    commission_pct: form.commission,
+    commission_pct: form.commission ?? 5,
     active: existing ? existing.active : true,
   };
 }
@@ -40,7 +41,6 @@ function referrerFields(r: Referrer | null) {
       label: "Commission %",
       kind: "decimal",
       initial: numberText(r?.commission_pct ?? 5),
-      required: true,
       min: 0,
       max: 100,
     },
@@ -48,10 +48,10 @@ function referrerFields(r: Referrer | null) {
 }
 
 function Figure({ value, label }: { value: string; label: string }) {
-  // narrow screens wrap a long figure rather than cut it
+  // an amount is never broken inside; a figure that does not fit moves to the next row
   return (
-    <Box sx={{ flex: 1, minWidth: 0, textAlign: "center", overflowWrap: "anywhere" }}>
-      <Typography sx={{ fontWeight: 800 }}>{value}</Typography>
+    <Box sx={{ flex: "1 0 auto", textAlign: "center" }}>
+      <Typography sx={{ fontWeight: 800, whiteSpace: "nowrap" }}>{value}</Typography>
       <Typography sx={{ fontSize: 11, color: "text.secondary", lineHeight: 1.3 }}>{label}</Typography>
     </Box>
   );
@@ -98,7 +98,7 @@ export function ReferrersScreen() {
               </Box>
               <ActiveChip active={r.active} />
             </Box>
-            <Box sx={{ display: "flex", gap: "8px", mt: "10px" }}>
+            <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px", mt: "10px" }}>
               <Figure value={String(r.referrals)} label={t("Referrals")} />
               <Figure value={money(r.revenue)} label={t("Revenue")} />
               <Figure

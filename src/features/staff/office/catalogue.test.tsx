@@ -60,6 +60,22 @@ describe("tests and packages catalogue", () => {
     expect(bodiesSent(app.server, "PUT", "/admin/tests/ZZ9")).toEqual([]);
   });
 
+  it("shows a package's code when editing it and keeps the old one whatever the field holds", async () => {
+    const app = await renderAppAs("admin", "/s/catalog");
+    await app.user.click(await screen.findByRole("tab", { name: "Packages" }));
+    await app.user.click(await screen.findByText("Lipid panel"));
+    const sheet = await screen.findByRole("dialog", { name: "Edit LIPID" });
+    const code = within(sheet).getByRole("textbox", { name: "Code" });
+    expect(code).toHaveValue("LIPID");
+    expect(code).not.toBeRequired();
+    await app.user.clear(code);
+    await app.user.type(code, "ZZ9");
+    await app.user.click(within(sheet).getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Saved")).toBeInTheDocument();
+    expect(bodiesSent(app.server, "PUT", "/admin/packages/LIPID")).toMatchObject([{ code: "LIPID" }]);
+    expect(bodiesSent(app.server, "PUT", "/admin/packages/ZZ9")).toEqual([]);
+  });
+
   it("changes only the women's range when her limit is edited", async () => {
     const app = await openTest("Hemoglobin");
     const high = screen.getByRole("textbox", { name: "Reference high (women)" });
@@ -120,12 +136,17 @@ describe("tests and packages catalogue", () => {
 });
 
 describe("coupons and banners", () => {
-  it("names the cap of a percentage coupon only when it has one", async () => {
-    await renderAppAs("admin", "/s/coupons");
+  it("names the cap of a percentage coupon, a cap of 0 too, with the percentage rounded", async () => {
+    const app = await renderAppAs("admin", "/s/coupons");
     expect(await screen.findByText("10% off (max $15.00)")).toBeInTheDocument();
-    expect(screen.getByText("20% off")).toBeInTheDocument();
-    expect(screen.queryByText(/max \$0\.00/)).toBeNull();
+    expect(screen.getByText("20% off (max $0.00)")).toBeInTheDocument();
     expect(screen.getByText("$5.00 off")).toBeInTheDocument();
+    await app.user.click(screen.getByRole("button", { name: "New coupon" }));
+    const sheet = await screen.findByRole("dialog", { name: "New coupon" });
+    await app.user.type(within(sheet).getByRole("textbox", { name: "Code" }), "half");
+    await app.user.type(within(sheet).getByRole("textbox", { name: "Value" }), "12.5");
+    await app.user.click(within(sheet).getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("13% off (max $0.00)")).toBeInTheDocument();
   });
 
   it("creates a coupon from its code alone, empty numbers taking their defaults", async () => {

@@ -157,9 +157,11 @@ export function packageTestCodes(text: string): string[] {
 }
 
 export function packageFields(pkg: TestPackage | null): FormFieldSpec[] {
-  const code: FormFieldSpec[] = pkg ? [] : [{ key: "code", label: "Code", required: true, maxLength: 12 }];
+  // as for a test: an existing package keeps its code whatever its field then holds
   return [
-    ...code,
+    pkg
+      ? { key: "code", label: "Code", initial: pkg.code }
+      : { key: "code", label: "Code", required: true, maxLength: 12 },
     { key: "name_en", label: "Name (English)", initial: pkg?.name_en ?? "", required: true },
     { key: "name_id", label: "Name (Indonesian)", initial: pkg?.name_id ?? "", required: true },
     {

@@ -161,8 +161,8 @@ export function buildTestImport(
     }
     const category = cells.get("category");
     if (category !== undefined) {
-      if (category === "") fail("{column}: Required", { column: "category" });
-      else if (catalogue.categories.size > 0 && !catalogue.categories.has(category))
+      // an empty cell is sent as it is; the server judges it
+      if (category !== "" && catalogue.categories.size > 0 && !catalogue.categories.has(category))
         fail("category: Unknown category");
       row.category = category;
     }

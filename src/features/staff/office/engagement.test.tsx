@@ -37,17 +37,17 @@ describe("reviews", () => {
 });
 
 describe("support tickets", () => {
-  it("shows the newest four messages of a long thread", async () => {
+  it("shows the first four messages of a long thread", async () => {
     const app = await renderAppAs("admin");
     for (const message of ["one", "two", "three", "four"]) {
       sendAs(app.server, "admin", "POST", "/admin/tickets/5/reply", { message, close: false });
     }
     await app.go("/s/support");
-    await screen.findByText("↳ four");
-    const card = cardOf("↳ four");
-    expect(within(card).getByText("Earlier messages: 1")).toBeInTheDocument();
-    expect(within(card).queryByText("• The app says my report is locked.")).toBeNull();
-    expect(within(card).getByText("↳ one")).toBeInTheDocument();
+    await screen.findByText("↳ three");
+    const card = cardOf("• The app says my report is locked.");
+    expect(within(card).getByText("↳ three")).toBeInTheDocument();
+    expect(within(card).queryByText("↳ four")).toBeNull();
+    expect(within(card).queryByText(/Earlier messages/)).toBeNull();
   });
 
   it("asks before replying and closing, then shows the ticket closed without buttons", async () => {

@@ -72,8 +72,18 @@ describe("referring doctors", () => {
     expect(await screen.findByText("Commission 13%")).toBeInTheDocument();
   });
 
+  it("saves an emptied commission as 5 %", async () => {
+    const app = await renderAppAs("admin", "/s/referrers");
+    await app.user.click(await screen.findByText("Dr. Olivia Bennett"));
+    await app.user.clear(await screen.findByRole("textbox", { name: "Commission %" }));
+    await app.user.click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Saved")).toBeInTheDocument();
+    expect(bodiesSent(app.server, "PUT", "/admin/referrers/1")).toMatchObject([{ commission_pct: 5 }]);
+    const card = screen.getByText("Dr. Olivia Bennett").closest(".MuiCard-root") as HTMLElement;
+    expect(await within(card).findByText("Commission 5%")).toBeInTheDocument();
+  });
+
   it.each([
-    ["", "Required"],
     ["abc", "Enter a number"],
     ["101", "Must be at most 100"],
   ])("refuses a commission of %j under the field and sends nothing", async (typed, message) => {

@@ -162,6 +162,21 @@ describe("data tools", () => {
     ]);
   });
 
+  it("sends a present but empty category cell as an empty text", async () => {
+    const app = await renderAppAs("admin", "/s/data");
+    const field = await screen.findByRole("textbox", { name: "CSV text" });
+    await app.user.clear(field);
+    await app.user.type(field, "code,name_en,category\nQQ2,Foo,");
+    await app.user.click(screen.getByRole("button", { name: "Import" }));
+    await waitFor(() =>
+      expect(bodiesSent(app.server, "POST", "/admin/tests/import")).toMatchObject([
+        { rows: [{ code: "QQ2", name_en: "Foo", category: "" }] },
+      ]),
+    );
+    // the server has no category "", and says so
+    expect(await screen.findByText("Unknown category")).toBeInTheDocument();
+  });
+
   it("updates a known code with only its columns, so its ranges and flags stay", async () => {
     const app = await renderAppAs("admin", "/s/data");
     const field = await screen.findByRole("textbox", { name: "CSV text" });
