@@ -15,10 +15,11 @@ function expectedFor(access: Access, role: string | null, matrix: Row): Expected
   if (access.startsWith("role:")) {
     return access.slice(5) === role ? "pass" : { status: 403, detail: "Insufficient role" };
   }
-  const module = access.slice(7);
-  return matrix[role]?.[module] === true
+  // any one of the modules admits; a refusal names the first
+  const modules = access.slice(7).split("|");
+  return modules.some((module) => matrix[role]?.[module] === true)
     ? "pass"
-    : { status: 403, detail: `No access to module '${module}'` };
+    : { status: 403, detail: `No access to module '${modules[0]}'` };
 }
 
 /** A concrete path for a template: every parameter gets a value no row has. */
