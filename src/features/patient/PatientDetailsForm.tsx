@@ -12,7 +12,7 @@ import Typography from "@mui/material/Typography";
 import { type FormEvent, type ReactNode, useState } from "react";
 import type { JsonMap, Patient } from "../../data";
 import { formatIsoDate, requestErrorText, useT } from "../../i18n";
-import { BusyButton, FieldInput, isSkipped, PageField, usePageForm } from "../../kit";
+import { BusyButton, FieldInput, isSkipped, PageField, useFollowingValue, usePageForm } from "../../kit";
 import { BirthDateDialog } from "../common/BirthDateDialog";
 import {
   bloodTypes,
@@ -38,7 +38,7 @@ const personFields = [
 ] as const;
 
 export interface PatientDetailsFormProps {
-  /** The person to edit; none for a new member. Read once, when the form is first shown. */
+  /** The person to edit; none for a new member. What the user has not changed follows a newer copy. */
   person: Patient | null;
   /** Only when adding a member. */
   showRelation: boolean;
@@ -51,8 +51,8 @@ export interface PatientDetailsFormProps {
 export function PatientDetailsForm({ person, showRelation, busy, submit }: PatientDetailsFormProps) {
   const t = useT();
   const form = usePageForm(personFields, person, (p) => ({ ...personTexts(p) }));
-  const [sex, setSex] = useState(person?.sex || "M");
-  const [blood, setBlood] = useState(person?.blood ?? "");
+  const [sex, setSex] = useFollowingValue(person?.sex || "M");
+  const [blood, setBlood] = useFollowingValue(person?.blood ?? "");
   const [relation, setRelation] = useState("Family");
   const [picking, setPicking] = useState(false);
   const texts = (form.texts ?? personTexts(person)) as PersonTexts;
