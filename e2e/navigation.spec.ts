@@ -87,3 +87,13 @@ test("a page pushed over a tab leaves nothing of the tab drawn or tappable", asy
   );
   expect(hit).toBe(false);
 });
+
+test('a double tap on "Book now" opens the basket once, and one back leaves it', async ({ page }) => {
+  await startAs(page, "patient");
+  await page.goto("./#/test/GLUF");
+  await page.getByRole("button", { name: "Book now" }).dblclick();
+  await expectLocation(page, "/cart");
+  await expect(page.getByRole("button", { name: "Choose time and payment" })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+  await expectLocation(page, "/test/GLUF");
+});
