@@ -37,3 +37,30 @@ test("the family form's error message covers none of its fields", async ({ page 
   expect(await coveredBy(box, page.locator("main").getByRole("combobox"))).toEqual([]);
   expect(await coveredBy(box, page.getByRole("button", { name: "Save" }))).toEqual([]);
 });
+
+test('the tracking map keeps the arriving collector\'s marker and name off the "You" label', async ({
+  page,
+}) => {
+  // at noon the seeded home visit of the morning is nearly there
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  await page.clock.install({ time: noon });
+  await page.clock.resume();
+  await startAs(page, "patient");
+  await page.goto("./#/track/LAB-261129-002");
+  const you = page.getByText("You", { exact: true });
+  // the map's label comes before the card's name
+  const collector = page.getByText("Carlos Rivera", { exact: true }).first();
+  await expect(you).toBeVisible();
+  await expect(collector).toBeVisible();
+  const youBox = await you.boundingBox();
+  const collectorBox = await collector.boundingBox();
+  if (!youBox || !collectorBox) throw new Error("the labels are not laid out");
+  expect(overlap(youBox, collectorBox)).toBe(false);
+  // nothing is drawn over the label's middle
+  const onTop = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.textContent,
+    [youBox.x + youBox.width / 2, youBox.y + youBox.height / 2],
+  );
+  expect(onTop).toBe("You");
+});
