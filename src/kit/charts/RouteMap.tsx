@@ -69,6 +69,7 @@ export const RouteMapPainter = memo(function RouteMapPainter({
 
 /** A marker's icon: 16 px inside 5 px of padding and a 2 px ring. */
 const iconSize = 30;
+/** A label's height: one line of 9.5 px type and 1 px of padding, rounded up. */
 const labelHeight = 16;
 const labelGap = 2;
 
@@ -90,7 +91,8 @@ export function labelsAbove(markers: readonly { left: number; top: number; label
   return markers.map(({ left, top, label }) => {
     if (label === "") return false;
     const w = label.length * 6 + 8;
-    const x = left + iconSize / 2 - w / 2;
+    // the marker's box is as wide as the wider of the icon and the label, from `left`
+    const x = left + Math.max(0, (iconSize - w) / 2);
     const below = { x, y: top + iconSize + labelGap, w, h: labelHeight };
     const above = { x, y: top - labelGap - labelHeight, w, h: labelHeight };
     const up = placed.some((p) => meet(p, below)) && above.y >= 0 && !placed.some((p) => meet(p, above));
@@ -139,9 +141,10 @@ export function RouteMap({ markers, routePoints, height = 200 }: RouteMapProps) 
               sx={{
                 position: "absolute",
                 left,
-                top,
+                // a label above keeps the icon where it stands
+                top: up[i] ? top - labelHeight - labelGap : top,
                 display: "flex",
-                flexDirection: "column",
+                flexDirection: up[i] ? "column-reverse" : "column",
                 alignItems: "center",
               }}
             >
@@ -161,13 +164,9 @@ export function RouteMap({ markers, routePoints, height = 200 }: RouteMapProps) 
                 <Box
                   sx={{
                     // drawn over every icon, so no marker hides another's label
-                    position: "absolute",
+                    position: "relative",
                     zIndex: 1,
-                    left: "50%",
-                    transform: "translateX(-50%)",
-                    ...(up[i]
-                      ? { bottom: `calc(100% + ${labelGap}px)` }
-                      : { top: `calc(100% + ${labelGap}px)` }),
+                    [up[i] ? "mb" : "mt"]: `${labelGap}px`,
                     px: "4px",
                     py: "1px",
                     borderRadius: "6px",
