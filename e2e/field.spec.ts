@@ -21,7 +21,7 @@ test("the collector starts a trip and collects a home visit with barcode labels"
   await expect.poll(() => new URL(page.url()).hash).toMatch(/^#\/field\/job\/LAB-/);
 
   await page.getByRole("button", { name: "Start the trip" }).click();
-  await expect(page.getByText("On the way", { exact: true })).toBeVisible();
+  await expect(page.getByRole("main").getByText("On the way", { exact: true })).toBeVisible();
   await expect(page.getByRole("button", { name: "Start the trip" })).toHaveCount(0);
   await checkIn(page, "en");
   expect(await smallTargets(page)).toEqual([]);

@@ -34,8 +34,11 @@ test("a form's error message keeps off its Save button, which takes the next tap
   await save.click();
   const message = page.getByRole("alert");
   await expect(message).toHaveText("name: String should have at least 2 characters");
-  const [over, under] = [await message.boundingBox(), await save.boundingBox()];
-  expect((over?.y ?? 0) + (over?.height ?? 0)).toBeLessThanOrEqual(under?.y ?? 0);
+  const [floating, button] = [await message.boundingBox(), await save.boundingBox()];
+  if (!floating || !button) throw new Error("not laid out");
+  // above it or below it, never over it
+  const apart = floating.y + floating.height <= button.y || button.y + button.height <= floating.y;
+  expect(apart).toBe(true);
   await page.getByLabel("Full name").fill("Ana Putri");
   await save.click({ timeout: 2000 });
   await expect(page.getByText("Saved")).toBeVisible();

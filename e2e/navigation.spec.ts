@@ -66,3 +66,34 @@ test("a page opened from an address goes back to the role's home", async ({ page
   await expectLocation(page, "/home");
   await expect(homeTab(page)).toBeVisible();
 });
+
+test("a page pushed over a tab leaves nothing of the tab drawn or tappable", async ({ page }) => {
+  await startAs(page, "patient");
+  await page.getByRole("button", { name: "Tests", exact: true }).click();
+  await page.getByRole("button", { name: "Add: Vitamin D (25-OH)" }).click();
+  const basketButton = page.getByRole("button", { name: "Basket (1)" });
+  const where = await basketButton.boundingBox();
+  await basketButton.click();
+  await expectLocation(page, "/cart");
+  await page.getByRole("button", { name: "Choose time and payment" }).click();
+  await expectLocation(page, "/book");
+  await expect(page.getByRole("radio", { name: "Downtown Main Lab" })).toBeChecked();
+  await expect(page.locator("[data-tab] :visible")).toHaveCount(0);
+  // a tap where the tab's basket button stood reaches only the page shown
+  if (!where) throw new Error("the basket button was not laid out");
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest("[data-tab]") !== null,
+    [where.x + where.width / 2, where.y + where.height / 2],
+  );
+  expect(hit).toBe(false);
+});
+
+test('a double tap on "Book now" opens the basket once, and one back leaves it', async ({ page }) => {
+  await startAs(page, "patient");
+  await page.goto("./#/test/GLUF");
+  await page.getByRole("button", { name: "Book now" }).dblclick();
+  await expectLocation(page, "/cart");
+  await expect(page.getByRole("button", { name: "Choose time and payment" })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+  await expectLocation(page, "/test/GLUF");
+});

@@ -86,7 +86,7 @@ export {
   readField,
   readForm,
 } from "./sheets/FormSheet";
-export { PageField, type PageForm, refusalOfField, usePageForm } from "./sheets/PageForm";
+export { PageField, type PageForm, refusalOfField, useFollowingValue, usePageForm } from "./sheets/PageForm";
 export { openPaymentSheet, type PaymentSheetOptions } from "./sheets/PaymentSheet";
 export { type SheetRefusal, useSheetSubmit } from "./sheets/useSheetSubmit";
 export { SlotPicker, type SlotPickerProps } from "./slots/SlotPicker";

@@ -28,6 +28,19 @@ describe("Navigator", () => {
     expect(nav.current.id).toBe(shellId);
   });
 
+  it("opens the page shown once however often it is pushed, and another query as a page of its own", () => {
+    const nav = make();
+    nav.go("/home");
+    nav.push("/test/x?from=home");
+    const shown = nav.current;
+    nav.push("/test/x?from=home");
+    expect(nav.current).toBe(shown);
+    nav.push("/test/x?from=basket");
+    nav.push("/about");
+    nav.push("/about");
+    expect(locations(nav)).toEqual(["/home", "/test/x?from=home", "/test/x?from=basket", "/about"]);
+  });
+
   it("keeps the shell entry when switching tabs and drops pages above it", () => {
     const nav = make();
     nav.go("/home");

@@ -93,6 +93,8 @@ export class Navigator {
       this.go(location);
       return;
     }
+    // a second tap on what opened the page shown opens it once
+    if (!this.current.error && entry.location === this.current.location) return;
     this.set([...this.state.stack, entry]);
   };
 

@@ -19,6 +19,7 @@ import { NavigatorContext, PageLayerContext } from "../../navigation/context";
 import { focusNewPage, keepFocusedInView } from "../../navigation/focus";
 import type { NavigatorState, StackEntry } from "../../navigation/navigator";
 import { pathOf, queryOf } from "../../navigation/params";
+import { ignoreDoubleTapsOnNewLayers } from "../../navigation/taps";
 import type { AppRouter } from "./appRouter";
 import { firstRequestsOf } from "./locationPrefetch";
 import type { LocationEntry, ShellEntry } from "./locationTable";
@@ -138,6 +139,7 @@ export function RouterView({ router, renderShell, platform, onBack }: RouterView
   }, [topId, navigator]);
 
   useEffect(() => keepFocusedInView(), []);
+  useEffect(() => ignoreDoubleTapsOnNewLayers(), []);
 
   const enter = platform === "ios" ? slideFromRight : fadeForward;
   const rootChrome = useMemo(() => ({ canGoBack: false, onBack: () => {} }), []);

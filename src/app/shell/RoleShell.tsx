@@ -80,7 +80,9 @@ export function RoleShell({ tabs, chrome, current, badges, onFirstFrame }: RoleS
               data-tab={tab.path}
               inert={index !== current}
               aria-hidden={index !== current || undefined}
-              sx={{ position: "absolute", inset: 0, visibility: index === current ? "visible" : "hidden" }}
+              // the shown pane sets no visibility of its own: a page pushed above the shell then
+              // hides it with all it holds
+              sx={{ position: "absolute", inset: 0, visibility: index === current ? undefined : "hidden" }}
             >
               <PageLayerContext value={{ index: layer.index, active: layer.active && index === current }}>
                 <Suspense fallback={<PageProgress />}>{tab.render()}</Suspense>

@@ -73,6 +73,30 @@ describe("AccessionScreen", () => {
     expect(app.sent.filter((r) => r.path === "/lab/accession")).toHaveLength(2);
   });
 
+  it("shows the last receive tapped in the receipt line, whichever reply lands last", async () => {
+    const app = await renderAppAs("tech", "/s/accession");
+    const [a, b] = await waitingTubes(app);
+    // the first receive's reply is held until the second one is in
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const receive = app.container.labApi.receiveTube.bind(app.container.labApi);
+    vi.spyOn(app.container.labApi, "receiveTube").mockImplementation(async (code) => {
+      const number = await receive(code);
+      if (code === a.barcode) await held;
+      return number;
+    });
+    await app.user.click(await screen.findByRole("button", { name: `Receive ${a.barcode}` }));
+    await app.user.click(screen.getByRole("button", { name: `Receive ${b.barcode}` }));
+    expect(await screen.findByText(`${b.barcode} → ${b.order}`)).toBeInTheDocument();
+    release();
+    expect(await screen.findByText(`Received ${a.barcode}`)).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole("button", { name: `Receive ${a.barcode}` })).toBeNull());
+    expect(screen.getByText(`${b.barcode} → ${b.order}`)).toBeInTheDocument();
+    expect(screen.queryByText(`${a.barcode} → ${a.order}`)).toBeNull();
+  });
+
   it("rejects a tube with the English reason from an Indonesian screen, booking the order again", async () => {
     const app = await renderAppAs("tech", "/s/accession", { lang: "id" });
     const [tube] = await waitingTubes(app);

@@ -9,7 +9,7 @@ import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { type FormEvent, useState } from "react";
+import { type FormEvent, useRef, useState } from "react";
 import { type SampleTube, samplesProvider, useProvider } from "../../data";
 import { formatDateTimeOrDash, useT } from "../../i18n";
 import {
@@ -42,12 +42,21 @@ export function AccessionScreen() {
   const [lastReceipt, setLastReceipt] = useState<string | null>(null);
   const tone = useHueTone();
 
-  const receiveSpec: ActionSpec<string, string> = {
-    run: (code, c) => c.labApi.receiveTube(code),
+  // Receives overlap and land in any order: the line keeps the one tapped last, by tap order.
+  const taps = useRef(0);
+  const shownTap = useRef(0);
+  const receiveSpec: ActionSpec<string, { number: string; tap: number }> = {
+    run: (code, c) => {
+      const tap = ++taps.current;
+      return c.labApi.receiveTube(code).then((number) => ({ number, tap }));
+    },
     invalidates: afterAccession,
-    success: (_number, code) => `${t("Received")} ${code}`,
-    onSuccess: (number, code) => {
-      setLastReceipt(`${code}  →  ${number}`);
+    success: (_reply, code) => `${t("Received")} ${code}`,
+    onSuccess: ({ number, tap }, code) => {
+      if (tap > shownTap.current) {
+        shownTap.current = tap;
+        setLastReceipt(`${code}  →  ${number}`);
+      }
       setBarcode("");
     },
   };

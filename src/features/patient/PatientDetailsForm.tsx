@@ -9,10 +9,18 @@ import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { type FormEvent, type ReactNode, useState } from "react";
+import { type FormEvent, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import type { JsonMap, Patient } from "../../data";
 import { formatIsoDate, requestErrorText, useT } from "../../i18n";
-import { BusyButton, FieldInput, isSkipped, PageField, usePageForm } from "../../kit";
+import {
+  BusyButton,
+  FieldInput,
+  isSkipped,
+  PageField,
+  useFollowingValue,
+  useKit,
+  usePageForm,
+} from "../../kit";
 import { BirthDateDialog } from "../common/BirthDateDialog";
 import {
   bloodTypes,
@@ -38,7 +46,7 @@ const personFields = [
 ] as const;
 
 export interface PatientDetailsFormProps {
-  /** The person to edit; none for a new member. Read once, when the form is first shown. */
+  /** The person to edit; none for a new member. What the user has not changed follows a newer copy. */
   person: Patient | null;
   /** Only when adding a member. */
   showRelation: boolean;
@@ -51,10 +59,18 @@ export interface PatientDetailsFormProps {
 export function PatientDetailsForm({ person, showRelation, busy, submit }: PatientDetailsFormProps) {
   const t = useT();
   const form = usePageForm(personFields, person, (p) => ({ ...personTexts(p) }));
-  const [sex, setSex] = useState(person?.sex || "M");
-  const [blood, setBlood] = useState(person?.blood ?? "");
+  const [sex, setSex] = useFollowingValue(person?.sex || "M");
+  const [blood, setBlood] = useFollowingValue(person?.blood ?? "");
   const [relation, setRelation] = useState("Family");
   const [picking, setPicking] = useState(false);
+  const kit = useKit();
+  const end = useRef<HTMLDivElement>(null);
+  // after a refusal the form's end is shown, with the messages under the fields drawn and before
+  // the floating message finds its place, so it floats over the room below "Save"
+  const [refusals, setRefusals] = useState(0);
+  useLayoutEffect(() => {
+    if (refusals > 0) end.current?.scrollIntoView?.({ block: "end" });
+  }, [refusals]);
   const texts = (form.texts ?? personTexts(person)) as PersonTexts;
 
   const onSubmit = async (event: FormEvent) => {
@@ -67,7 +83,9 @@ export function PatientDetailsForm({ person, showRelation, busy, submit }: Patie
       await submit(personMap(texts, sex, blood, values.cover_pct), relation);
     } catch (failure) {
       // the server's refusal is said as a message too, as every failed save of the family is
-      if (!isSkipped(failure)) form.refused(requestErrorText(failure), failure, true);
+      if (isSkipped(failure)) return;
+      setRefusals((n) => n + 1);
+      form.refused(requestErrorText(failure), failure, true);
     }
   };
 
@@ -180,6 +198,7 @@ export function PatientDetailsForm({ person, showRelation, busy, submit }: Patie
       <BusyButton type="submit" variant="contained" busy={busy} sx={{ mt: 1 }}>
         {t("Save")}
       </BusyButton>
+      <Box ref={end} aria-hidden sx={{ height: kit.host.messageRoom, flexShrink: 0, mt: -1.5 }} />
       <BirthDateDialog
         open={picking}
         initial={pickerStartDate(texts.dob)}

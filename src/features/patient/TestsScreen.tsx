@@ -33,6 +33,9 @@ export function TestsScreen() {
   const t = useT();
   const nav = useNavigator();
   const [tab, setTab] = useState(0);
+  // held here, so a look at the packages keeps them while the tab lives
+  const search = useState("");
+  const category = useState<string | null>(null);
   const count = useBasketLines().length;
   return (
     <AppPage title={t("Tests")} actions={<BasketButton />} padding={0}>
@@ -44,7 +47,7 @@ export function TestsScreen() {
           <Tab label={t("Health packages")} sx={{ minHeight: 48 }} />
         </Tabs>
         <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-          {tab === 0 ? <SingleTests /> : <Packages />}
+          {tab === 0 ? <SingleTests search={search} category={category} /> : <Packages />}
         </Box>
         {count > 0 && (
           <Fab
@@ -62,13 +65,19 @@ export function TestsScreen() {
   );
 }
 
-function SingleTests() {
+type Held<T> = [T, (value: T) => void];
+
+function SingleTests({
+  search: [typed, setTyped],
+  category: [category, setCategory],
+}: {
+  search: Held<string>;
+  category: Held<string | null>;
+}) {
   const t = useT();
   const lang = useLanguage();
   const tests = useProvider(testsProvider);
   const categories = dataOrEmpty(useProvider(categoriesProvider));
-  const [typed, setTyped] = useState("");
-  const [category, setCategory] = useState<string | null>(null);
   const query = typed.toLowerCase();
   const matches = (test: LabTest) => testMatches(test, query, category, lang);
   // the last row keeps clear of the floating basket button

@@ -9,7 +9,7 @@ const quoteRequests = (sent: { method: string; path: string }[]) =>
   sent.filter((r) => r.method === "POST" && r.path === "/pricing/quote").length;
 
 describe("tests and packages", () => {
-  it("searches as typed, keeps the query across categories, and the packages tab ignores both", async () => {
+  it("searches as typed, keeps the query across categories and a look at the packages, which ignore both", async () => {
     const app = await renderAppAs("patient", "/tests");
     const search = await screen.findByRole("searchbox", { name: "Search tests, e.g. glucose" });
     expect(await screen.findByText("Fasting blood glucose")).toBeInTheDocument();
@@ -29,6 +29,12 @@ describe("tests and packages", () => {
     await app.user.click(screen.getByRole("tab", { name: "Health packages" }));
     // every package is listed, whatever the search and the category
     expect((await screen.findAllByText(/^You save /)).length).toBeGreaterThan(1);
+    await app.user.click(screen.getByRole("tab", { name: "Single tests" }));
+    expect(await screen.findByRole("searchbox", { name: "Search tests, e.g. glucose" })).toHaveValue(
+      "fasting ",
+    );
+    expect(screen.getByRole("button", { name: "Hematology" })).toHaveAttribute("aria-pressed", "true");
+    expect(screen.getByText("No tests match your search")).toBeInTheDocument();
   });
 
   it.each([

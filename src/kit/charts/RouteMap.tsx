@@ -67,6 +67,40 @@ export const RouteMapPainter = memo(function RouteMapPainter({
   );
 });
 
+/** A marker's icon: 16 px inside 5 px of padding and a 2 px ring. */
+const iconSize = 30;
+/** A label's height: one line of 9.5 px type and 1 px of padding, rounded up. */
+const labelHeight = 16;
+const labelGap = 2;
+
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+const meet = (a: Box, b: Box) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+
+/**
+ * Whether each marker's label goes above its icon rather than below: below, unless it would
+ * meet a label placed before it (a collector arriving at the house) and there is room above.
+ * Widths are estimated from the length (bold 9.5 px type, 4 px of padding each side).
+ */
+export function labelsAbove(markers: readonly { left: number; top: number; label: string }[]): boolean[] {
+  const placed: Box[] = [];
+  return markers.map(({ left, top, label }) => {
+    if (label === "") return false;
+    const w = label.length * 6 + 8;
+    // the marker's box is as wide as the wider of the icon and the label, from `left`
+    const x = left + Math.max(0, (iconSize - w) / 2);
+    const below = { x, y: top + iconSize + labelGap, w, h: labelHeight };
+    const above = { x, y: top - labelGap - labelHeight, w, h: labelHeight };
+    const up = placed.some((p) => meet(p, below)) && above.y >= 0 && !placed.some((p) => meet(p, above));
+    placed.push(up ? above : below);
+    return up;
+  });
+}
+
 export interface RouteMapProps {
   markers: readonly MapMarker[];
   routePoints?: readonly Point[] | null;
@@ -78,6 +112,12 @@ export function RouteMap({ markers, routePoints, height = 200 }: RouteMapProps) 
   const theme = useTheme();
   const dark = theme.palette.mode === "dark";
   const [ref, width] = useElementWidth<HTMLDivElement>();
+  const placed = markers.map((marker) => ({
+    marker,
+    label: marker.label,
+    ...mapMarkerPosition(width, height, marker.x, marker.y),
+  }));
+  const up = labelsAbove(placed);
   return (
     <Box
       ref={ref}
@@ -92,8 +132,7 @@ export function RouteMap({ markers, routePoints, height = 200 }: RouteMapProps) 
     >
       {width > 0 && <RouteMapPainter dark={dark} route={routePoints} width={width} height={height} />}
       {width > 0 &&
-        markers.map((marker, i) => {
-          const { left, top } = mapMarkerPosition(width, height, marker.x, marker.y);
+        placed.map(({ marker, left, top }, i) => {
           const Icon = marker.icon;
           return (
             <Box
@@ -102,9 +141,10 @@ export function RouteMap({ markers, routePoints, height = 200 }: RouteMapProps) 
               sx={{
                 position: "absolute",
                 left,
-                top,
+                // a label above keeps the icon where it stands
+                top: up[i] ? top - labelHeight - labelGap : top,
                 display: "flex",
-                flexDirection: "column",
+                flexDirection: up[i] ? "column-reverse" : "column",
                 alignItems: "center",
               }}
             >
@@ -123,7 +163,10 @@ export function RouteMap({ markers, routePoints, height = 200 }: RouteMapProps) 
               {marker.label !== "" && (
                 <Box
                   sx={{
-                    mt: "2px",
+                    // drawn over every icon, so no marker hides another's label
+                    position: "relative",
+                    zIndex: 1,
+                    [up[i] ? "mb" : "mt"]: `${labelGap}px`,
                     px: "4px",
                     py: "1px",
                     borderRadius: "6px",

@@ -5,6 +5,7 @@ import { setCurrentLanguage } from "../../i18n";
 import { BarList } from "./BarList";
 import { KpiTile } from "./KpiTile";
 import { QcChartPainter } from "./QcChart";
+import { labelsAbove } from "./RouteMap";
 import { SparklinePainter } from "./Sparkline";
 
 beforeEach(() => setCurrentLanguage("en"));
@@ -68,5 +69,25 @@ describe("painters", () => {
     const one = render(<QcChartPainter values={[5]} {...colors} width={300} height={170} />);
     const dot = one.container.querySelector("circle")!;
     expect([dot.getAttribute("cy"), dot.getAttribute("fill")]).toEqual(["8", "#B91C1C"]);
+  });
+});
+
+describe("map labels", () => {
+  const at = (left: number, top: number, label: string) => ({ left, top, label });
+  it.each([
+    ["far apart: both below", [at(20, 100, "You"), at(200, 100, "Carlos Rivera")], [false, false]],
+    ["arriving: the second above", [at(160, 120, "You"), at(159, 119, "Carlos Rivera")], [false, true]],
+    [
+      "arriving at the top edge: below, as there is no room",
+      [at(160, 0, "You"), at(159, 4, "Carlos Rivera")],
+      [false, false],
+    ],
+    [
+      "a marker without a label moves nothing",
+      [at(160, 120, "You"), at(160, 120, ""), at(300, 120, "B")],
+      [false, false, false],
+    ],
+  ])("%s", (_, markers, above) => {
+    expect(labelsAbove(markers)).toEqual(above);
   });
 });

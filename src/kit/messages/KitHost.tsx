@@ -83,6 +83,11 @@ export interface KitHostApi {
   clearError(): void;
   /** Hands a checked link to the platform; false when it could not be opened. */
   openExternal(url: string): Promise<boolean>;
+  /**
+   * The room a form leaves free under its last control: scrolled to its end, the floating
+   * message lies over that room and covers none of its fields.
+   */
+  readonly messageRoom: number;
 }
 
 /** The kit's "context" argument: the host plus whether the calling view is still shown. */
@@ -223,6 +228,7 @@ export function KitHost({ children, messageOffset = 16, openExternal = openExter
 
   const api = useMemo<KitHostApi>(
     () => ({
+      messageRoom: messageOffset + messageBand + 8,
       showMessage(text, error) {
         const next = { id: nextId.current++, text, error };
         const { message: shown, messageOpen: open } = messageState.current;
@@ -288,7 +294,7 @@ export function KitHost({ children, messageOffset = 16, openExternal = openExter
         }
       },
     }),
-    [hideMessage],
+    [hideMessage, messageOffset],
   );
 
   const onMessageExited = () => {

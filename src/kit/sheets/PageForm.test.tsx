@@ -60,7 +60,7 @@ function Reloading({ send }: { send: (v: unknown) => Promise<void> }) {
 const box = (name: string) => screen.getByRole("textbox", { name: new RegExp(`^${name}`) });
 
 describe("page form", () => {
-  it("fills once from its source, sends the values parsed and keeps what was typed on a reload", async () => {
+  it("fills from its source, keeps what was typed on a reload and takes the reload elsewhere", async () => {
     const send = vi.fn(async () => {});
     await renderScreen(<Reloading send={send} />);
     expect(screen.queryByRole("textbox")).toBeNull();
@@ -69,10 +69,11 @@ describe("page form", () => {
     await user.clear(box("Count"));
     await user.type(box("Count"), " 12 ");
     await user.click(screen.getByRole("button", { name: "Load" }));
-    expect(box("Name")).toHaveValue("Ana");
+    expect(box("Name")).toHaveValue("Reloaded");
+    expect(box("Count")).toHaveValue(" 12 ");
     await user.click(screen.getByRole("button", { name: "Save" }));
     expect(await screen.findByText("Saved")).toBeInTheDocument();
-    expect(send).toHaveBeenCalledWith({ name: "Ana", count: 12 });
+    expect(send).toHaveBeenCalledWith({ name: "Reloaded", count: 12 });
   });
 
   it.each([

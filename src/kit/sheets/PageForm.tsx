@@ -54,8 +54,18 @@ function inView(element: HTMLElement | null | undefined): boolean {
 }
 
 /**
- * A page form whose fields are filled once, from `source` when it first holds a value, and are
- * not refilled by a later reload, so what was typed stays.
+ * A value the user may change that follows `source` until they do: a page opened on a cached
+ * value takes the fresh one when it lands, and what the user chose stays.
+ */
+export function useFollowingValue<T>(source: T): [T, (value: T) => void] {
+  const [own, setOwn] = useState<{ value: T } | null>(null);
+  return [own ? own.value : source, (value) => setOwn({ value })];
+}
+
+/**
+ * A page form filled from `source`. A field the user has not typed in follows every newer
+ * source (a page opened on a cached value takes the fresh one when it lands, so a save never
+ * writes an old value back); a field typed in keeps what was typed.
  */
 export function usePageForm<const F extends readonly FormFieldSpec[], S>(
   specs: F,
@@ -65,10 +75,19 @@ export function usePageForm<const F extends readonly FormFieldSpec[], S>(
   const t = useT();
   const lang = useLanguage();
   const kit = useKit();
-  const [texts, setTexts] = useState<Record<string, string> | null>(null);
+  // what was typed since the last fill, over the source's texts (or an explicit fill's, until a
+  // newer source)
+  const [typed, setTyped] = useState<Record<string, string>>({});
+  const [filled, setFilled] = useState<{ texts: Record<string, string>; over: S | undefined } | null>(null);
   const [errors, setErrors] = useState<Record<string, string>>({});
   const boxes = useRef<Record<string, HTMLElement | null>>({});
-  if (texts === null && source !== undefined) setTexts(textsOf(source));
+  const base =
+    filled && (filled.over === source || source === undefined)
+      ? filled.texts
+      : source !== undefined
+        ? textsOf(source)
+        : null;
+  const texts = base === null ? null : { ...base, ...typed };
 
   const label = (key: string) => t(specs.find((s) => s.key === key)?.label ?? key);
   const show = (found: Record<string, string>, message: (key: string) => string, always = false) => {
@@ -83,7 +102,7 @@ export function usePageForm<const F extends readonly FormFieldSpec[], S>(
     texts,
     errors,
     change: (key, text) => {
-      setTexts((old) => ({ ...(old ?? {}), [key]: text }));
+      setTyped((old) => ({ ...old, [key]: text }));
       setErrors((old) => {
         if (!(key in old)) return old;
         const { [key]: _, ...rest } = old;
@@ -91,7 +110,8 @@ export function usePageForm<const F extends readonly FormFieldSpec[], S>(
       });
     },
     fill: (next) => {
-      setTexts(next);
+      setFilled({ texts: next, over: source });
+      setTyped({});
       setErrors({});
     },
     read: (more = {}) => {

@@ -20,6 +20,7 @@ describe("the guard", async () => {
     ["/probe/doctor", "role:doctor"],
     ["/probe/billing", "module:billing"],
     ["/probe/dashboard", "module:dashboard"],
+    ["/probe/either", "module:dashboard|billing"],
   ];
   const table = buildRouteTable(
     { probe: probes.map(([path, access]) => route("GET", path, access, () => ({ reached: true }))) },
@@ -46,6 +47,9 @@ describe("the guard", async () => {
     ["billing", "doctor", noModule("billing")],
     ["billing", "admin", reached],
     ["dashboard", "cashier", noModule("dashboard")],
+    // either module admits; a refusal names the first
+    ["either", "cashier", reached],
+    ["either", "patient", noModule("dashboard")],
   ] as const)("/probe/%s as %s", (probe, who, expected) => {
     const token = who === null ? null : tokens[who];
     expect(call(s, "GET", `/api/v1/probe/${probe}`, { token })).toEqual(expected);
@@ -86,6 +90,8 @@ const INTENDED: readonly (readonly [string, Access])[] = [
   ["GET /lab/board", "module:samples"],
   ["POST /lab/accession", "module:accession"],
   ["POST /lab/samples/*/reject", "module:accession"],
+  // the QC list is drawn from the analyzer list, so a role holding qc reads that list too
+  ["GET /lab/analyzers", "module:analyzers|qc"],
   ["* /lab/analyzers*", "module:analyzers"],
   ["GET /lab/worklist", "module:entry"],
   ["PUT /lab/orders/*/results", "module:entry"],

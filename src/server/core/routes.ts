@@ -74,7 +74,8 @@ export function buildRouteTable(
       handler,
       access,
       family,
-      module: access.startsWith("module:") ? access.slice(7) : null,
+      module: access.startsWith("module:") ? access.slice(7).split("|")[0] : null,
+      modules: access.startsWith("module:") ? access.slice(7).split("|") : null,
       roles: access.startsWith("role:") ? new Set([access.slice(5)]) : null,
       isPublic: access === "public",
     };

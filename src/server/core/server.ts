@@ -125,7 +125,7 @@ export class DemoServer implements ServerState {
     if (!route.isPublic && !user) throw new DemoError(401, "Not authenticated");
     if (user && user.role !== "admin") {
       if (route.roles && !route.roles.has(user.role)) throw new DemoError(403, "Insufficient role");
-      if (route.module && this.matrix[user.role]?.[route.module] !== true) {
+      if (route.modules && !route.modules.some((key) => this.matrix[user.role]?.[key] === true)) {
         throw new DemoError(403, `No access to module '${route.module}'`);
       }
     }

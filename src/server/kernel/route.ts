@@ -4,7 +4,10 @@ import type { Json } from "./types";
 
 export type Method = "GET" | "POST" | "PUT";
 
-/** Who may call a route: "public", "user" (any signed-in user), "role:<role>" or "module:<key>". */
+/**
+ * Who may call a route: "public", "user" (any signed-in user), "role:<role>" or "module:<key>";
+ * "module:<key>|<key>" admits a role that holds either module.
+ */
 export type Access = "public" | "user" | `role:${string}` | `module:${string}`;
 
 /** A handler computes the reply value of one route. */
@@ -31,7 +34,9 @@ export interface ServerRoute {
   access: Access;
   /** The family folder that declared it ("auth", "lab", ...). */
   family: string;
+  /** The module a refusal names: the first of `modules`. */
   module: string | null;
+  modules: readonly string[] | null;
   roles: ReadonlySet<string> | null;
   isPublic: boolean;
 }

@@ -16,7 +16,8 @@ function byCreated(a: { created_at?: unknown }, b: { created_at?: unknown }): nu
 }
 
 export const routes: readonly RouteEntry[] = [
-  route("GET", "/lab/analyzers", "module:analyzers", (s) => s.analyzers.map((a) => analyzerView(s, a))),
+  // the quality-control list reads the analyzers too
+  route("GET", "/lab/analyzers", "module:analyzers|qc", (s) => s.analyzers.map((a) => analyzerView(s, a))),
 
   route("GET", "/lab/analyzers/:code/queue", "module:analyzers", (s, req) =>
     analyzerQueue(s, req.params[0]).map(queueItemView),

@@ -195,17 +195,19 @@ const profileFields: readonly FormFieldSpec[] = [
 
 type Colours = Omit<ProfileForm, "texts">;
 
+function coloursOf(profile: BusinessProfile): Colours {
+  const { texts: _, ...colours } = formFromProfile(profile);
+  return colours;
+}
+
 export function BusinessProfileScreen() {
   const t = useT();
   const query = useProvider(editableBusinessProfileProvider);
   const form = usePageForm(profileFields, query.data, (p) => formFromProfile(p).texts);
-  const [colours, setColours] = useState<Colours | null>(null);
+  // a colour not picked follows the fetched profile, as an untyped field does
+  const [picked, setPicked] = useState<Partial<Colours>>({});
+  const colours: Colours | null = query.data ? { ...coloursOf(query.data), ...picked } : null;
   const [colourError, setColourError] = useState<string | null>(null);
-  // filled with the fields, once, from the first fetched profile; a save does not refill them
-  if (form.texts === null && query.data) {
-    const { texts: _, ...first } = formFromProfile(query.data);
-    setColours(first);
-  }
 
   const refresh = [remoteBusinessProfileProvider, editableBusinessProfileProvider];
   const save = useAction({
@@ -227,7 +229,7 @@ export function BusinessProfileScreen() {
     onSuccess: (profile) => {
       const { texts, ...rest } = formFromProfile(profile);
       form.fill(texts);
-      setColours(rest);
+      setPicked(rest);
       setColourError(null);
     },
   });
@@ -237,7 +239,7 @@ export function BusinessProfileScreen() {
   };
   const field = (key: string, type?: string) => <PageField form={form} name={key} type={type} />;
   const pick = (change: Partial<Colours>) => {
-    setColours((old) => (old ? { ...old, ...change } : old));
+    setPicked((old) => ({ ...old, ...change }));
     setColourError(null);
   };
 
