@@ -15,6 +15,7 @@ import {
   storedData,
 } from "./checks";
 import { crawlGroups, crawlStops, tableLocations } from "./locations";
+import { lowDrawnContrast } from "./pixels";
 import { walk } from "./walk";
 
 keepPageOnFailure();
@@ -28,7 +29,7 @@ test("the crawl opens every location of the table", () => {
 for (const { role, stops } of crawlGroups()) {
   const where = `${role}: ${stops[0].location} … ${stops[stops.length - 1].location}`;
 
-  test(`in Indonesian, light: no English the table or the catalogue translates; axe, names and 48 px targets (${where})`, async ({
+  test(`in Indonesian, light: no English the table or the catalogue translates; axe, names, 48 px targets and drawn contrast (${where})`, async ({
     page,
   }) => {
     test.setTimeout(150_000);
@@ -39,14 +40,18 @@ for (const { role, stops } of crawlGroups()) {
       ...(await catalogueEnglishOnPage(page, names, stored)).map((text) => `English name: ${text}`),
       ...(await axeFindings(page)),
       ...(await smallEnabledTargets(page)).map((target) => `small: ${target}`),
+      ...(await lowDrawnContrast(page)).map((text) => `contrast: ${text}`),
     ]);
     expect(found).toEqual({});
   });
 
-  test(`in Indonesian, dark: text contrast of 4.5:1 and axe (${where})`, async ({ page }) => {
+  test(`in Indonesian, dark: text contrast of 4.5:1, as styled and as drawn, and axe (${where})`, async ({
+    page,
+  }) => {
     test.setTimeout(150_000);
     const found = await walk(page, { lang: "id", dark: true }, stops, async () => [
       ...(await lowContrastTexts(page)).map((text) => `contrast: ${text}`),
+      ...(await lowDrawnContrast(page)).map((text) => `contrast: ${text}`),
       ...(await axeFindings(page)),
     ]);
     expect(found).toEqual({});

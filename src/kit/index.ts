@@ -35,7 +35,7 @@ export {
   type TrendChartProps,
   type TrendPointInput,
 } from "./charts/TrendChart";
-export { kitColors, withOpacity } from "./colors";
+export { kitColors, whiteTextGradient, withOpacity } from "./colors";
 // messages, dialogs, sheets and links
 export {
   closeWithFalse,

@@ -157,6 +157,12 @@ export function buildTheme(
           },
         },
         MuiTextField: { defaultProps: { size: "small", variant: "outlined", margin: "dense" } },
+        // A placeholder reads at 4.5:1 on the field in either mode (the default fades it under that).
+        MuiInputBase: {
+          styleOverrides: {
+            input: { "&::placeholder": { color: alpha(scheme.onSurfaceVariant, 0.8), opacity: 1 } },
+          },
+        },
         MuiOutlinedInput: {
           styleOverrides: {
             // The dense field is 40 px tall; its tap area reaches 48 px (a tap there focuses it).
