@@ -10,7 +10,9 @@ import { keepPageOnFailure } from "../support/roads";
 import {
   catalogueEnglish,
   catalogueEnglishOnPage,
+  coveredByFloatingButton,
   cutPlaceholders,
+  cutTitles,
   overlappingTexts,
   storedData,
 } from "./checks";
@@ -71,10 +73,28 @@ test.describe("at 360 × 740", () => {
         const found = await walk(page, { lang, dark: false }, stops, async () => [
           ...(await cutTexts(page)).map((text) => `cut: ${text}`),
           ...(await cutPlaceholders(page)).map((text) => `cut: ${text}`),
+          ...(await cutTitles(page)).map((text) => `cut: ${text}`),
           ...(await overlappingTexts(page)).map((text) => `overlap: ${text}`),
+          ...(await coveredByFloatingButton(page)).map((text) => `covered: ${text}`),
         ]);
         expect(found).toEqual({});
       });
     }
+  }
+});
+
+test.describe("at 320 × 640", () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  for (const { role, stops } of crawlGroups()) {
+    const where = `${role}: ${stops[0].location} … ${stops[stops.length - 1].location}`;
+    test(`in Indonesian, no text cut or off the screen (${where})`, async ({ page }) => {
+      test.setTimeout(150_000);
+      const found = await walk(page, { lang: "id", dark: false }, stops, async () => [
+        ...(await cutTexts(page)).map((text) => `cut: ${text}`),
+        ...(await cutTitles(page)).map((text) => `cut: ${text}`),
+      ]);
+      expect(found).toEqual({});
+    });
   }
 });

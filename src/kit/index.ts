@@ -132,6 +132,7 @@ export { BelowFold, FoldedList } from "./views/BelowFold";
 export { BusyButton, type BusyButtonProps, BusyRing } from "./views/BusyButton";
 export { CataloguePicker, type CataloguePickerProps } from "./views/CataloguePicker";
 export { EmptyCard, EmptyState, emptyBox } from "./views/EmptyState";
+export { FooterFab, type FooterFabProps } from "./views/FooterFab";
 export { InfoRow } from "./views/InfoRow";
 export { InitialsAvatar } from "./views/InitialsAvatar";
 export { formatDateOrDash, initialsOf } from "./views/initials";

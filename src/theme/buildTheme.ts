@@ -224,7 +224,10 @@ export function buildTheme(
               "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": {
                 fontSize: 11.5,
                 fontWeight: 600,
+                // five tabs on a 320 px screen: a long label ("Ringkasan") keeps within its tab
+                "@media (max-width: 340px)": { fontSize: 10.5 },
               },
+              "@media (max-width: 340px)": { padding: "6px 0" },
               "& .nav-indicator": {
                 display: "flex",
                 justifyContent: "center",
