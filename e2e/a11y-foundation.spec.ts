@@ -1,5 +1,5 @@
 import { expect, type Locator, test } from "@playwright/test";
-import { openApp, signInWithChip } from "./support/app";
+import { openApp, signInWithChip, startAs } from "./support/app";
 import { smallTargets } from "./support/tapTargets";
 
 test.describe("touch targets of at least 48 × 48 px at 390 × 844", () => {
@@ -68,6 +68,14 @@ test.describe("touch targets of at least 48 × 48 px at 390 × 844", () => {
     await expect(page.getByRole("dialog")).toBeHidden();
     await page.getByRole("button", { name: "Sign out" }).click();
     await expect(page.getByRole("dialog", { name: "Sign out of this device?" })).toBeVisible();
+    expect(await smallTargets(page)).toEqual([]);
+  });
+
+  test("the five stars of Rate your visit", async ({ page }) => {
+    await startAs(page, "patient");
+    await page.goto("./#/order/LAB-261121-003");
+    await page.getByRole("button", { name: "Rate your visit" }).click();
+    await expect(page.getByRole("button", { name: "5/5" })).toBeVisible();
     expect(await smallTargets(page)).toEqual([]);
   });
 

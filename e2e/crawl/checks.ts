@@ -116,6 +116,58 @@ export function overlappingTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** Texts of the page that a floating button lies over (as the page is first drawn). */
+export function coveredByFloatingButton(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found = new Set<string>();
+    const shown = (el: Element) =>
+      el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+      !el.closest("[inert], [aria-hidden='true']");
+    for (const fab of document.querySelectorAll(".MuiFab-root")) {
+      if (!shown(fab)) continue;
+      const f = fab.getBoundingClientRect();
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const el = node.parentElement;
+        const text = node.textContent?.trim();
+        if (!text || !el || fab.contains(el) || !shown(el)) continue;
+        // text scrolled out of its list is not drawn there
+        let top = -1e6;
+        let bottom = 1e6;
+        for (let at: Element | null = el; at; at = at.parentElement) {
+          if (getComputedStyle(at).overflowY === "visible") continue;
+          const clip = at.getBoundingClientRect();
+          top = Math.max(top, clip.top);
+          bottom = Math.min(bottom, clip.bottom);
+        }
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const r of range.getClientRects())
+          if (
+            Math.min(r.right, f.right) - Math.max(r.left, f.left) > 3 &&
+            Math.min(r.bottom, f.bottom, bottom) - Math.max(r.top, f.top, top) > 3
+          )
+            found.add(
+              `"${text.slice(0, 40)}" under "${fab.textContent?.trim() || fab.getAttribute("aria-label")}"`,
+            );
+      }
+    }
+    return [...found];
+  });
+}
+
+/** Page titles in the title bar cut short (by a button beside them, or by their length). */
+export function cutTitles(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>(".MuiAppBar-root h1")]
+      .filter((title) => title.checkVisibility({ visibilityProperty: true }) && !title.closest("[inert]"))
+      .filter(
+        (title) => title.scrollWidth > title.clientWidth + 1 || title.scrollHeight > title.clientHeight + 1,
+      )
+      .map((title) => `title "${title.textContent}" is cut`),
+  );
+}
+
 /** Placeholders of empty fields wider than their field, with no ellipsis to show the cut. */
 export function cutPlaceholders(page: Page): Promise<string[]> {
   return page.evaluate(() => {

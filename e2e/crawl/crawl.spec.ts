@@ -10,13 +10,16 @@ import { keepPageOnFailure } from "../support/roads";
 import {
   catalogueEnglish,
   catalogueEnglishOnPage,
+  coveredByFloatingButton,
   cutPlaceholders,
+  cutTitles,
   cutWithRoom,
   overlappingTexts,
   splitFigures,
   storedData,
 } from "./checks";
 import { crawlGroups, crawlStops, tableLocations } from "./locations";
+import { lowDrawnContrast } from "./pixels";
 import { walk } from "./walk";
 
 keepPageOnFailure();
@@ -30,7 +33,7 @@ test("the crawl opens every location of the table", () => {
 for (const { role, stops } of crawlGroups()) {
   const where = `${role}: ${stops[0].location} … ${stops[stops.length - 1].location}`;
 
-  test(`in Indonesian, light: no English the table or the catalogue translates; axe, names, 48 px targets and whole figures (${where})`, async ({
+  test(`in Indonesian, light: no English the table or the catalogue translates; axe, names, 48 px targets, whole figures and drawn contrast (${where})`, async ({
     page,
   }) => {
     test.setTimeout(150_000);
@@ -42,14 +45,18 @@ for (const { role, stops } of crawlGroups()) {
       ...(await axeFindings(page)),
       ...(await smallEnabledTargets(page)).map((target) => `small: ${target}`),
       ...(await splitFigures(page)).map((text) => `split at 390: ${text}`),
+      ...(await lowDrawnContrast(page)).map((text) => `contrast: ${text}`),
     ]);
     expect(found).toEqual({});
   });
 
-  test(`in Indonesian, dark: text contrast of 4.5:1 and axe (${where})`, async ({ page }) => {
+  test(`in Indonesian, dark: text contrast of 4.5:1, as styled and as drawn, and axe (${where})`, async ({
+    page,
+  }) => {
     test.setTimeout(150_000);
     const found = await walk(page, { lang: "id", dark: true }, stops, async () => [
       ...(await lowContrastTexts(page)).map((text) => `contrast: ${text}`),
+      ...(await lowDrawnContrast(page)).map((text) => `contrast: ${text}`),
       ...(await axeFindings(page)),
     ]);
     expect(found).toEqual({});
@@ -69,12 +76,30 @@ test.describe("at 360 × 740", () => {
         const found = await walk(page, { lang, dark: false }, stops, async () => [
           ...(await cutTexts(page)).map((text) => `cut: ${text}`),
           ...(await cutPlaceholders(page)).map((text) => `cut: ${text}`),
+          ...(await cutTitles(page)).map((text) => `cut: ${text}`),
           ...(await overlappingTexts(page)).map((text) => `overlap: ${text}`),
           ...(await splitFigures(page)).map((text) => `split: ${text}`),
           ...(await cutWithRoom(page)).map((text) => `cut: ${text}`),
+          ...(await coveredByFloatingButton(page)).map((text) => `covered: ${text}`),
         ]);
         expect(found).toEqual({});
       });
     }
+  }
+});
+
+test.describe("at 320 × 640", () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  for (const { role, stops } of crawlGroups()) {
+    const where = `${role}: ${stops[0].location} … ${stops[stops.length - 1].location}`;
+    test(`in Indonesian, no text cut or off the screen (${where})`, async ({ page }) => {
+      test.setTimeout(150_000);
+      const found = await walk(page, { lang: "id", dark: false }, stops, async () => [
+        ...(await cutTexts(page)).map((text) => `cut: ${text}`),
+        ...(await cutTitles(page)).map((text) => `cut: ${text}`),
+      ]);
+      expect(found).toEqual({});
+    });
   }
 });

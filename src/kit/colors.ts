@@ -59,3 +59,15 @@ export function readableTone(color: string, background: string, minimum = 4.5): 
   }
   return toHex(towards);
 }
+
+/**
+ * A gradient that white text reads on at 4.5:1 from end to end (a banner, a hero card): from
+ * `from`, darkened as far as that takes, to `to` treated the same, or to a deeper shade of
+ * `from`. Drawn opaque, so the page behind does not lighten it.
+ */
+export function whiteTextGradient(angle: string, from: string, to?: string): string {
+  // a little above 4.5, so the smoothed edges of the glyphs still read
+  const start = readableTone(from, "#FFFFFF", 4.7);
+  const end = to === undefined ? tintOver("#000000", 0.2, start) : readableTone(to, "#FFFFFF", 4.7);
+  return `linear-gradient(${angle}, ${start}, ${end})`;
+}

@@ -35,7 +35,7 @@ export {
   type TrendChartProps,
   type TrendPointInput,
 } from "./charts/TrendChart";
-export { kitColors, withOpacity } from "./colors";
+export { kitColors, whiteTextGradient, withOpacity } from "./colors";
 // messages, dialogs, sheets and links
 export {
   closeWithFalse,
@@ -132,6 +132,7 @@ export { BelowFold, FoldedList } from "./views/BelowFold";
 export { BusyButton, type BusyButtonProps, BusyRing } from "./views/BusyButton";
 export { CataloguePicker, type CataloguePickerProps } from "./views/CataloguePicker";
 export { EmptyCard, EmptyState, emptyBox } from "./views/EmptyState";
+export { FooterFab, type FooterFabProps } from "./views/FooterFab";
 export { InfoRow } from "./views/InfoRow";
 export { InitialsAvatar } from "./views/InitialsAvatar";
 export { formatDateOrDash, initialsOf } from "./views/initials";

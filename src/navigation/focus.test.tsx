@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, configure, screen, waitFor } from "@testing-library/react";
+import { act, configure, screen, waitFor, within } from "@testing-library/react";
 import { renderAppAs } from "../test/app";
 
 // whole-app flows on a shared machine can take longer than the default second
@@ -27,5 +27,23 @@ describe("focus after a page change", () => {
     await waitFor(() =>
       expect(document.activeElement).toBe(screen.getByRole("heading", { level: 1, name: "Orders" })),
     );
+  });
+
+  it("moves to the new tab's title after an in-page button shows another tab, and stays on a bottom tab", async () => {
+    const app = await renderAppAs("doctor", "/doc");
+    const viewAll = await screen.findByRole("button", { name: "View all" });
+    viewAll.focus();
+    await app.user.click(viewAll);
+    await waitFor(() => expect(app.at()).toBe("/doc/orders"));
+    const pane = document.querySelector<HTMLElement>('[data-tab="/doc/orders"]');
+    await waitFor(() => expect(document.activeElement).toBe(pane?.querySelector("h1")));
+
+    // the first bottom tab, the doctor's overview
+    const summary = within(screen.getByRole("navigation")).getAllByRole("button")[0];
+    summary.focus();
+    await app.user.click(summary);
+    await waitFor(() => expect(app.at()).toBe("/doc"));
+    await new Promise((done) => setTimeout(done, 100));
+    expect(document.activeElement).toBe(summary);
   });
 });

@@ -26,8 +26,31 @@ function focusIsPlaced(page: HTMLElement): boolean {
  * come later (a screen's code still loading): it waits for it, up to `wait` ms. Returns a stop.
  */
 export function focusNewPage(page: HTMLElement, back?: HTMLElement | null, wait = 3000): () => void {
+  return placeFocus(page, focusIsPlaced, back, wait);
+}
+
+/**
+ * After a tab of a shell is shown in place of another: focus left on the tab that went (an
+ * in-page "View all") goes to the new tab's title; focus on the bottom bar stays. Returns a stop.
+ */
+export function focusTabIfLost(pane: HTMLElement, wait = 3000): () => void {
+  const placed = () => {
+    const active = document.activeElement;
+    return (
+      active != null && active !== document.body && active.closest("[inert], [aria-hidden='true']") === null
+    );
+  };
+  return placeFocus(pane, placed, null, wait);
+}
+
+function placeFocus(
+  page: HTMLElement,
+  placed: (page: HTMLElement) => boolean,
+  back: HTMLElement | null | undefined,
+  wait: number,
+): () => void {
   const place = (): boolean => {
-    if (focusIsPlaced(page)) return true;
+    if (placed(page)) return true;
     if (back?.isConnected && page.contains(back) && !hiddenWithin(page, back)) {
       back.focus({ preventScroll: false });
       if (document.activeElement === back) return true;

@@ -157,6 +157,12 @@ export function buildTheme(
           },
         },
         MuiTextField: { defaultProps: { size: "small", variant: "outlined", margin: "dense" } },
+        // A placeholder reads at 4.5:1 on the field in either mode (the default fades it under that).
+        MuiInputBase: {
+          styleOverrides: {
+            input: { "&::placeholder": { color: alpha(scheme.onSurfaceVariant, 0.8), opacity: 1 } },
+          },
+        },
         MuiOutlinedInput: {
           styleOverrides: {
             // The dense field is 40 px tall; its tap area reaches 48 px (a tap there focuses it).
@@ -218,7 +224,10 @@ export function buildTheme(
               "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": {
                 fontSize: 11.5,
                 fontWeight: 600,
+                // five tabs on a 320 px screen: a long label ("Ringkasan") keeps within its tab
+                "@media (max-width: 340px)": { fontSize: 10.5 },
               },
+              "@media (max-width: 340px)": { padding: "6px 0" },
               "& .nav-indicator": {
                 display: "flex",
                 justifyContent: "center",

@@ -5,6 +5,7 @@ import { useT } from "../../i18n";
 import { loadKitLayers } from "../../kit/messages/KitHost";
 import { PageProgress } from "../../kit/page/PageProgress";
 import { PageLayerContext, useNavigator, usePageLayer } from "../../navigation/context";
+import { focusTabIfLost } from "../../navigation/focus";
 import { whenIdle } from "../lazyServer";
 import type { ShellTab } from "../router/locationTable";
 
@@ -57,6 +58,16 @@ export function RoleShell({ tabs, chrome, current, badges, onFirstFrame }: RoleS
       cancelAnimationFrame(frame);
     };
   }, []);
+
+  // A button of one tab that shows another ("View all") is hidden with its tab: focus goes to
+  // the new tab's title, while focus on the bottom bar stays there.
+  const shownTab = useRef(current);
+  useEffect(() => {
+    if (shownTab.current === current) return;
+    shownTab.current = current;
+    const pane = panes.current[current];
+    return pane && layer.active ? focusTabIfLost(pane) : undefined;
+  }, [current, layer.active]);
 
   const select = (index: number) => {
     if (index === current) {

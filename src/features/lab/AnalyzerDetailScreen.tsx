@@ -105,6 +105,8 @@ export function AnalyzerDetailScreen({ code }: { code: string }) {
             <Box
               role="log"
               aria-label={t("Interface log")}
+              // it scrolls sideways: a keyboard user scrolls it once it has focus
+              tabIndex={0}
               sx={{ bgcolor: "#0B1220", borderRadius: "12px", p: 1.5, overflowX: "auto" }}
             >
               {log.map((line, i) => (

@@ -5,9 +5,8 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { familyProvider, type Patient, useProvider } from "../../data";
 import { ageInYears, useT } from "../../i18n";
-import { AppCard, InitialsAvatar, QueryScreen } from "../../kit";
+import { AppCard, FooterFab, InitialsAvatar, QueryScreen } from "../../kit";
 import { useNavigator } from "../../navigation";
-import { FooterFab } from "./FooterFab";
 
 /** The account holder and the family members, each opening its own form. */
 export function FamilyScreen() {

@@ -14,6 +14,7 @@ import { formatDateTimeOrDash, useT } from "../../i18n";
 import {
   AppCard,
   AppPage,
+  FooterFab,
   openFormSheet,
   openLink,
   QueryPart,
@@ -25,7 +26,6 @@ import {
 } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { telLink, whatsappChatLink } from "../common/AboutScreen";
-import { FooterFab } from "./FooterFab";
 
 export const helpFaq: readonly { question: string; answer: string }[] = [
   {

@@ -62,12 +62,21 @@ export function NotificationsScreen() {
       isEmpty={(data) => data.items.length === 0}
       empty={{ message: t("Nothing here yet"), icon: NotificationsOffOutlinedIcon }}
     >
-      {(data) => data.items.map((n) => <NotificationCard key={n.id} item={n} onTap={() => void open(n)} />)}
+      {(data) =>
+        data.items.map((n) => (
+          // a read notice about nothing to open does nothing on a tap: it is drawn as text
+          <NotificationCard
+            key={n.id}
+            item={n}
+            onTap={n.read && notificationTarget(n) === null ? undefined : () => void open(n)}
+          />
+        ))
+      }
     </QueryScreen>
   );
 }
 
-function NotificationCard({ item, onTap }: { item: Notification; onTap: () => void }) {
+function NotificationCard({ item, onTap }: { item: Notification; onTap?: () => void }) {
   const t = useT();
   const Icon = kinds[item.type] ?? NotificationsNoneOutlinedIcon;
   const critical = item.type === "critical";

@@ -11,7 +11,15 @@ import {
   useProvider,
 } from "../../data";
 import { pickLocalized, testCount, useFormatMoney, useLanguage, useT } from "../../i18n";
-import { AppCard, AppPage, EmptyState, kitColors, QueryBody, SectionHeader, withOpacity } from "../../kit";
+import {
+  AppCard,
+  AppPage,
+  EmptyState,
+  kitColors,
+  QueryBody,
+  SectionHeader,
+  whiteTextGradient,
+} from "../../kit";
 import { useNavigator } from "../../navigation";
 import { DetailBar } from "./DetailBar";
 import { packageColor, packageSaving } from "./patientRules";
@@ -41,7 +49,8 @@ export function PackageDetailScreen({ code }: { code: string }) {
   );
 }
 
-const soft = "rgba(255, 255, 255, 0.7)";
+// the second lines stand back by their size and weight: a faded white would not read on every colour
+const soft = "#FFFFFF";
 
 function PackageDetail({ pkg }: { pkg: TestPackage }) {
   const t = useT();
@@ -59,7 +68,7 @@ function PackageDetail({ pkg }: { pkg: TestPackage }) {
           mb: "10px",
           borderRadius: "18px",
           color: "#FFFFFF",
-          background: `linear-gradient(135deg, ${color}, ${withOpacity(color, 0.65)})`,
+          background: whiteTextGradient("135deg", color),
         }}
       >
         <Typography sx={{ fontSize: 22, fontWeight: 900 }}>{localizedName(pkg, lang)}</Typography>

@@ -55,6 +55,7 @@ import {
   StarRating,
   StatusChip,
   useKit,
+  whiteTextGradient,
   withOpacity,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
@@ -197,7 +198,7 @@ function BannerTile({ banner }: { banner: Banner }) {
     gap: 1,
     textAlign: "left",
     color: "#FFFFFF",
-    background: `linear-gradient(135deg, ${color}, ${withOpacity(color, 0.7)})`,
+    background: whiteTextGradient("135deg", color),
   } as const;
   const content = (
     <>

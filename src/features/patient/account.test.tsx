@@ -192,14 +192,19 @@ describe("account and notifications", () => {
     expect(writes()).toHaveLength(1);
   });
 
-  it("marks an order notice about no order read and stays, then marks all read", async () => {
+  it("marks an order notice about no order read and stays, drawn as text once read, then marks all read", async () => {
     const app = await renderAppAs("patient", "/notifications");
     const list = await page("Notifications");
-    const [card] = await list.findAllByRole("button", { name: /Collector on the way/ });
-    expect(within(card).getByRole("img", { name: "Unread" })).toBeInTheDocument();
-    await app.user.click(card);
-    expect(await within(card).findByText("Collector on the way")).toBeInTheDocument();
-    expect(within(card).queryByRole("img", { name: "Unread" })).not.toBeInTheDocument();
+    const notices = await list.findAllByRole("button", { name: /Collector on the way/ });
+    const unread = notices.filter((card) => within(card).queryByRole("img", { name: "Unread" }));
+    expect(unread.length).toBeGreaterThan(0);
+    await app.user.click(unread[0]);
+    // read, it has nothing left to do on a tap: no longer a button
+    await vi.waitFor(() =>
+      expect(list.queryAllByRole("button", { name: /Collector on the way/ })).toHaveLength(
+        notices.length - 1,
+      ),
+    );
     expect(app.at()).toBe("/notifications");
 
     await app.user.click(list.getByRole("button", { name: "Mark all read" }));

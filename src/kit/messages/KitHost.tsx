@@ -10,6 +10,7 @@ import {
   useState,
 } from "react";
 import { openExternalLink } from "./externalLink";
+import { keepFocusOnPage, returnFocus } from "./focusReturn";
 
 type Layers = typeof import("./KitLayers");
 let layers: Layers | null = null;
@@ -121,6 +122,8 @@ export interface ModalEntry extends ModalOptions {
   open: boolean;
   content: ReactNode;
   control: ModalControl<unknown>;
+  /** The control focused when it opened, where focus goes back once it has closed. */
+  opener: Element | null;
 }
 
 export interface KitMessage {
@@ -201,7 +204,21 @@ export function KitHost({ children, messageOffset = 16, openExternal = openExter
   const opener = useRef(openExternal);
   opener.current = openExternal;
 
-  const remove = useCallback((id: number) => setEntries((list) => list.filter((e) => e.id !== id)), []);
+  // Closed dialogs whose focus goes back once they are off the page (and the page no longer hidden).
+  const closedOpeners = useRef<{ id: number; opener: Element | null }[]>([]);
+  const remove = useCallback((id: number) => {
+    const entry = entriesRef.current.find((e) => e.id === id);
+    if (entry) closedOpeners.current.push({ id, opener: entry.opener });
+    setEntries((list) => list.filter((e) => e.id !== id));
+  }, []);
+  useEffect(() => {
+    const closed = closedOpeners.current.filter((c) => !entries.some((e) => e.id === c.id));
+    if (closed.length === 0) return;
+    closedOpeners.current = closedOpeners.current.filter((c) => !closed.includes(c));
+    // of dialogs closed together (a confirm over its sheet), the one opened first says where
+    returnFocus(closed.reduce((a, b) => (a.id < b.id ? a : b)).opener);
+  }, [entries]);
+  useEffect(() => keepFocusOnPage(), []);
 
   /** Lets the shown message slide out; with `onlyError`, only an error message. */
   const hideMessage = useCallback((onlyError: boolean) => {
@@ -212,7 +229,8 @@ export function KitHost({ children, messageOffset = 16, openExternal = openExter
     messageState.current = { message: shown, messageOpen: false };
   }, []);
 
-  // the control last pressed or focused, which the floating message keeps off
+  // the control last pressed or focused, which the floating message keeps off (and a dialog
+  // opened with focus already lost returns focus to)
   const lastUsed = useRef<Element | null>(null);
   useEffect(() => {
     const note = (event: Event) => {
@@ -260,6 +278,8 @@ export function KitHost({ children, messageOffset = 16, openExternal = openExter
             dismiss: () => finish(undefined),
             isOpen: () => open,
           };
+          const focused = document.activeElement;
+          const opener = focused && focused !== document.body ? focused : lastUsed.current;
           const content = render(control);
           setEntries((list) => [
             ...list,
@@ -273,6 +293,7 @@ export function KitHost({ children, messageOffset = 16, openExternal = openExter
               heights: options?.heights,
               content,
               control: control as ModalControl<unknown>,
+              opener,
             },
           ]);
         });

@@ -23,7 +23,13 @@ export function StarRating({ rating, onTap, size = 20 }: StarRatingProps) {
     <Box sx={{ display: "inline-flex" }} role={onTap ? "group" : "img"} aria-label={`${rating}/5`}>
       {[1, 2, 3, 4, 5].map((k) =>
         onTap ? (
-          <ButtonBase key={k} aria-label={`${k}/5`} onClick={() => onTap(k)} sx={{ borderRadius: "50%" }}>
+          <ButtonBase
+            key={k}
+            aria-label={`${k}/5`}
+            onClick={() => onTap(k)}
+            // a star to tap is a 48 px target, however small it is drawn
+            sx={{ borderRadius: "50%", minWidth: 48, minHeight: 48 }}
+          >
             <Star filled={k <= rating} size={size} />
           </ButtonBase>
         ) : (

@@ -5,7 +5,7 @@ import List from "@mui/material/List";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Profiler } from "react";
 import { setCurrentLanguage } from "../../i18n";
-import { readableTone, tintOver } from "../colors";
+import { contrastRatio, readableTone, tintOver, whiteTextGradient } from "../colors";
 import { StatusChip } from "../status/StatusChip";
 import { ActionRow } from "./ActionRow";
 import { AsyncView } from "./AsyncView";
@@ -158,5 +158,27 @@ describe("logo colours", () => {
     [{ primary_color: "nope", accent_color: null }, "#0F766E", "#0F766E"],
   ])("of %j run from %s to %s", (profile, primary, accent) => {
     expect(logoColors(profile)).toEqual({ primary, accent });
+  });
+});
+
+describe("whiteTextGradient", () => {
+  const ends = (css: string): [string, string] => {
+    const [start = "", end = ""] = css.match(/#[0-9A-F]{6}/gi) ?? [];
+    return [start, end];
+  };
+  it.each([
+    ["a brand colour white already reads on", "#0F766E", undefined],
+    ["amber, too light for white", "#D97706", undefined],
+    ["cyan and pink, too light", "#0891B2", "#DB2777"],
+    ["yellow and white", "#FFEB3B", "#FFFFFF"],
+  ])("%s: white reads at 4.5:1 on both ends", (_name, from, to) => {
+    const [start, end] = ends(whiteTextGradient("135deg", from, to));
+    for (const colour of [start, end]) expect(contrastRatio("#FFFFFF", colour)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it("keeps a colour white reads on as it is, and deepens it towards the other end", () => {
+    const [start, end] = ends(whiteTextGradient("135deg", "#7C3AED"));
+    expect(start).toBe("#7C3AED");
+    expect(contrastRatio("#FFFFFF", end)).toBeGreaterThan(contrastRatio("#FFFFFF", start));
   });
 });

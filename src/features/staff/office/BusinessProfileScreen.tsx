@@ -21,6 +21,7 @@ import {
   SectionHeader,
   useAction,
   usePageForm,
+  whiteTextGradient,
 } from "../../../kit";
 import { colorFromHex } from "../../../theme";
 import { SaveBar } from "./parts";
@@ -273,10 +274,11 @@ export function BusinessProfileScreen() {
                 display: "flex",
                 alignItems: "center",
                 gap: "14px",
-                background: `linear-gradient(to right, ${colorFromHex(colours.brand, "#009688")}, ${colorFromHex(
-                  colours.accent,
-                  "#9C27B0",
-                )})`,
+                background: whiteTextGradient(
+                  "to right",
+                  colorFromHex(colours.brand, "#009688"),
+                  colorFromHex(colours.accent, "#9C27B0"),
+                ),
               }}
             >
               <Box
@@ -299,7 +301,7 @@ export function BusinessProfileScreen() {
                 >
                   {form.texts.name}
                 </Typography>
-                <Typography sx={{ color: "rgba(255,255,255,0.7)", fontSize: 12.5, overflowWrap: "anywhere" }}>
+                <Typography sx={{ color: "#FFFFFF", fontSize: 12.5, overflowWrap: "anywhere" }}>
                   {form.texts.tagline}
                 </Typography>
               </Box>

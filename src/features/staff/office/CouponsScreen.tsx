@@ -27,7 +27,7 @@ import {
   useKit,
 } from "../../../kit";
 import { colorFromHex } from "../../../theme";
-import { ActiveChip, dot, FloatingButton, fabClearance, MutedLine, roundHalfAway } from "./parts";
+import { ActiveChip, dot, FloatingButton, MutedLine, roundHalfAway } from "./parts";
 
 export const couponKinds = ["pct", "fix", "home"] as const;
 const couponKindLabels = ["Percent", "Fixed amount", "Free home visit"];
@@ -229,7 +229,6 @@ export function CouponsScreen() {
         <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
           {t("Switch a banner off to hide it from the patient home; switch it on to show it again.")}
         </Typography>
-        {fabClearance}
       </RefreshBody>
     </AppPage>
   );

@@ -6,7 +6,7 @@ import { type JsonMap, type Referrer, referrersProvider, useProvider } from "../
 import { numberText } from "../../../domain";
 import { useFormatMoney, useT } from "../../../i18n";
 import { AppCard, InitialsAvatar, ListScreen, openFormSheet, useAction, useKit } from "../../../kit";
-import { ActiveChip, dot, FloatingButton, fabClearance, MutedLine, roundHalfAway } from "./parts";
+import { ActiveChip, dot, FloatingButton, MutedLine, roundHalfAway } from "./parts";
 
 export interface ReferrerForm {
   name: string;
@@ -87,28 +87,25 @@ export function ReferrersScreen() {
       keyOf={(r) => r.id}
       empty={{ message: t("No referring doctors yet"), icon: LocalHospitalOutlinedIcon }}
       footer={<FloatingButton label={t("New referring doctor")} icon={AddIcon} onClick={() => edit(null)} />}
-      renderItem={(r, index) => (
-        <>
-          <AppCard onTap={() => edit(r)}>
-            <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
-              <InitialsAvatar name={r.name} />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{r.name}</Typography>
-                <MutedLine>{`${r.specialty ?? ""}${dot}${r.clinic ?? ""}`}</MutedLine>
-              </Box>
-              <ActiveChip active={r.active} />
+      renderItem={(r) => (
+        <AppCard onTap={() => edit(r)}>
+          <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+            <InitialsAvatar name={r.name} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{r.name}</Typography>
+              <MutedLine>{`${r.specialty ?? ""}${dot}${r.clinic ?? ""}`}</MutedLine>
             </Box>
-            <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px", mt: "10px" }}>
-              <Figure value={String(r.referrals)} label={t("Referrals")} />
-              <Figure value={money(r.revenue)} label={t("Revenue")} />
-              <Figure
-                value={money(r.commission)}
-                label={`${t("Commission")} ${roundHalfAway(r.commission_pct)}%`}
-              />
-            </Box>
-          </AppCard>
-          {index === (query.data?.length ?? 0) - 1 && fabClearance}
-        </>
+            <ActiveChip active={r.active} />
+          </Box>
+          <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px", mt: "10px" }}>
+            <Figure value={String(r.referrals)} label={t("Referrals")} />
+            <Figure value={money(r.revenue)} label={t("Revenue")} />
+            <Figure
+              value={money(r.commission)}
+              label={`${t("Commission")} ${roundHalfAway(r.commission_pct)}%`}
+            />
+          </Box>
+        </AppCard>
       )}
     />
   );

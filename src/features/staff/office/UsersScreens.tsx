@@ -31,7 +31,7 @@ import {
 import { useNavigator } from "../../../navigation";
 import { useSession } from "../../common/hooks";
 import { roleLabel } from "../../common/roleLabel";
-import { dot, FloatingButton, fabClearance, MutedLine } from "./parts";
+import { dot, FloatingButton, MutedLine } from "./parts";
 
 /** The roles a new account may take, the technologist first. */
 export const newUserRoles = ["tech", "pathologist", "phlebotomist", "cashier", "admin"] as const;
@@ -134,21 +134,18 @@ export function UsersScreen() {
           <FloatingButton extended label={t("New user")} icon={PersonAddAltIcon} onClick={newUser} />
         ) : null
       }
-      renderItem={(u, index) => (
-        <>
-          <AppCard>
-            <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
-              <InitialsAvatar name={u.name} />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{u.name}</Typography>
-                <MutedLine>{`@${u.username}${dot}${roleLabel(u.role)}`}</MutedLine>
-              </Box>
-              {admin && <UserMenu user={u} />}
-              {!u.active && <StatusChip status="idle" />}
+      renderItem={(u) => (
+        <AppCard>
+          <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+            <InitialsAvatar name={u.name} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{u.name}</Typography>
+              <MutedLine>{`@${u.username}${dot}${roleLabel(u.role)}`}</MutedLine>
             </Box>
-          </AppCard>
-          {admin && index === (query.data?.length ?? 0) - 1 && fabClearance}
-        </>
+            {admin && <UserMenu user={u} />}
+            {!u.active && <StatusChip status="idle" />}
+          </Box>
+        </AppCard>
       )}
     />
   );

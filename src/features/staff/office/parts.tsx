@@ -1,11 +1,10 @@
 // Small pieces that several back-office screens share.
 
 import Box from "@mui/material/Box";
-import Fab from "@mui/material/Fab";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
 import type { ComponentType, ReactNode } from "react";
-import { BusyButton, StatusChip } from "../../../kit";
+import { BusyButton, FooterFab, StatusChip } from "../../../kit";
 
 /** The separator of the small detail lines. */
 export const dot = "  ·  ";
@@ -15,10 +14,7 @@ export function ActiveChip({ active }: { active: boolean }) {
   return <StatusChip status={active ? "ok" : "idle"} />;
 }
 
-/**
- * The page's floating button, at the bottom right over the list (put it in the page footer).
- * The label is shown as given; with `extended` it is written beside the icon.
- */
+/** The page's floating button, in a band under the list (put it in the page footer). */
 export function FloatingButton({
   label,
   icon: Icon,
@@ -33,24 +29,9 @@ export function FloatingButton({
   disabled?: boolean;
 }) {
   return (
-    <Box sx={{ position: "relative", height: 0 }}>
-      <Fab
-        color="primary"
-        variant={extended ? "extended" : "circular"}
-        aria-label={label}
-        onClick={onClick}
-        disabled={disabled}
-        sx={{ position: "absolute", right: 16, bottom: 16, zIndex: 2 }}
-      >
-        <Icon sx={extended ? { mr: 1 } : undefined} />
-        {extended && label}
-      </Fab>
-    </Box>
+    <FooterFab icon={<Icon />} label={label} onClick={onClick} extended={extended} disabled={disabled} />
   );
 }
-
-/** Room under the last card so the floating button hides none of it. */
-export const fabClearance = <Box aria-hidden sx={{ height: 72 }} />;
 
 /** A small muted line under a card's title. */
 export function MutedLine({ children, size = 12 }: { children: ReactNode; size?: number }) {
