@@ -73,13 +73,13 @@ const iconSize = 30;
 const labelHeight = 16;
 const labelGap = 2;
 
-interface Box {
+interface Rect {
   x: number;
   y: number;
   w: number;
   h: number;
 }
-const meet = (a: Box, b: Box) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+const meet = (a: Rect, b: Rect) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
 
 /**
  * Whether each marker's label goes above its icon rather than below: below, unless it would
@@ -87,7 +87,7 @@ const meet = (a: Box, b: Box) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y
  * Widths are estimated from the length (bold 9.5 px type, 4 px of padding each side).
  */
 export function labelsAbove(markers: readonly { left: number; top: number; label: string }[]): boolean[] {
-  const placed: Box[] = [];
+  const placed: Rect[] = [];
   return markers.map(({ left, top, label }) => {
     if (label === "") return false;
     const w = label.length * 6 + 8;
