@@ -403,15 +403,6 @@ export const packages: PackageDef[] = [
     active: false,
     tests: ["TROP", "CKMB", "CHOL"],
   },
-  {
-    id: 9,
-    code: "VITAMIN",
-    name: l("Vitamin check", "Cek vitamin"),
-    price: l(55, 595000),
-    color: "#D97706",
-    active: true,
-    tests: ["VITD", "B12"],
-  },
 ];
 
 export const packageByCode = new Map(packages.map((p) => [p.code, p]));
@@ -526,7 +517,7 @@ export const banners = [
     text_en: "Low on energy? Check your vitamin D level",
     text_id: "Mudah lelah? Cek kadar vitamin D Anda",
     color: "#D97706",
-    link_code: "VITAMIN",
+    link_code: "VITD",
     active: true,
   },
   {

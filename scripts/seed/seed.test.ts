@@ -179,8 +179,8 @@ describe.each(langs)("seed_%s.json", (lang) => {
     for (const n of seed.notifications) need(patients.has(n.patient_id), `notification ${n.id}`);
     for (const n of seed.staff_notifications)
       need(n.audience !== "doctor" || referrers.has(n.doctor_id), `notice ${n.id}`);
-    // a banner opens a package's page
-    for (const b of seed.banners) need(b.link_code === null || packages.has(b.link_code), `banner ${b.id}`);
+    for (const b of seed.banners)
+      need(b.link_code === null || tests.has(b.link_code) || packages.has(b.link_code), `banner ${b.id}`);
     for (const r of seed.reagents)
       need(
         r.analyzer_code === "MAN" || seed.analyzers.some((a: Row) => a.code === r.analyzer_code),

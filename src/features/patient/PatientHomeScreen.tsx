@@ -187,6 +187,10 @@ function BannerTile({ banner }: { banner: Banner }) {
   const nav = useNavigator();
   const color = colorFromHex(banner.color, useTheme().palette.primary.main);
   const link = banner.link_code;
+  // a banner may lead to a single test as well as a package: a code no package of the list holds is a test's
+  const packages = useProvider(packagesProvider).data;
+  const target =
+    link && packages && !packages.some((p) => p.code === link) ? `/test/${link}` : `/package/${link}`;
   const tile = {
     flex: "0 0 92%",
     height: "100%",
@@ -209,7 +213,7 @@ function BannerTile({ banner }: { banner: Banner }) {
     </>
   );
   return link ? (
-    <ButtonBase sx={tile} onClick={() => nav.push(`/package/${link}`)}>
+    <ButtonBase sx={tile} onClick={() => nav.push(target)}>
       {content}
     </ButtonBase>
   ) : (

@@ -32,16 +32,19 @@ describe("patient home", () => {
   });
 
   it.each([
-    ["en", "Low on energy? Check your vitamin D level", "Vitamin check", "Vitamin D (25-OH)"],
-    ["id", "Mudah lelah? Cek kadar vitamin D Anda", "Cek vitamin", "Vitamin D (25-OH)"],
+    ["en", "Low on energy? Check your vitamin D level", "/test/VITD", "Vitamin D (25-OH)"],
+    ["id", "Mudah lelah? Cek kadar vitamin D Anda", "/test/VITD", "Vitamin D (25-OH)"],
+    ["en", "Fever for 2 days? Dengue NS1 results within 4 hours", "/package/DENGUE", "Dengue fever panel"],
+    ["id", "Demam 2 hari? Hasil NS1 dengue dalam 4 jam", "/package/DENGUE", "Panel demam berdarah"],
   ] as const)(
-    "in %s, the vitamin D banner opens a package that holds the test",
-    async (lang, text, name, test) => {
+    "in %s, the banner %s opens %s: a test's code its test, a package's its package",
+    async (lang, text, at, heading) => {
       const app = await renderAppAs("patient", "/home", { lang });
+      // the home's package strip tells a package's code from a test's
+      await screen.findByText(lang === "en" ? "Basic health check" : "Cek kesehatan dasar");
       await app.user.click(await screen.findByRole("button", { name: text }));
-      expect(app.at()).toMatch(/^\/package\//);
-      expect(await screen.findByRole("heading", { name })).toBeInTheDocument();
-      expect(await screen.findByText(test)).toBeInTheDocument();
+      expect(app.at()).toBe(at);
+      expect(await screen.findByRole("heading", { name: heading })).toBeInTheDocument();
     },
   );
 
