@@ -192,14 +192,14 @@ export const firstQuote = (items: readonly BasketLine[], kind: string, patientId
 
 /**
  * What the basket (no kind) or the booking page of a kind asks first, whatever the answers: the
- * quote of the basket as it stands, and for the booking the first day's slots, the family and the
- * branches. An empty basket asks nothing.
+ * quote of the basket as it stands, the basket the catalogue it names its lines from, the booking
+ * the first day's slots, the family and the branches. An empty basket asks nothing.
  */
 export function basketFirstRequests(c: AppContainer, kind?: "visit" | "home"): readonly Provider<unknown>[] {
   const items = c.basketProvider.getState().lines;
   if (items.length === 0) return [];
   const quote = firstQuote(items, kind ?? "visit", c.sessionProvider.getState().session.patient_id);
-  if (!kind) return [quote];
+  if (!kind) return [quote, ...catalogue];
   return [quote, slotsProvider(slotKey(firstBookingDay(), kind)), familyProvider, branchesProvider];
 }
 
