@@ -390,6 +390,8 @@ for (const profile of parts.has("cold") ? profiles : []) {
     appMarked: at(app, "marked"),
     minimalMarked: at(minimal, "marked"),
     runs: app.map((r) => r.ready),
+    // the app and the minimal app load one after the other: a pair shares the machine's load
+    perPair: median(app.map((r, i) => r.ready / minimal[i].ready)),
     tasks,
   });
 }
@@ -400,7 +402,7 @@ if (parts.has("cold")) {
       ` after a warm-up); "mark" is the form's own sign-in-ready mark`,
   );
   console.log(
-    `${"profile".padEnd(16)} ${"this app".padStart(10)} ${"minimal".padStart(10)} ${"app mark".padStart(10)} ${"min. mark".padStart(10)} ${"ratio".padStart(7)}   runs`,
+    `${"profile".padEnd(16)} ${"this app".padStart(10)} ${"minimal".padStart(10)} ${"app mark".padStart(10)} ${"min. mark".padStart(10)} ${"ratio".padStart(7)} ${"per pair".padStart(9)}   runs`,
   );
   for (const c of cold) {
     const limit = goalAt(goal.cold, c.profile);
@@ -408,12 +410,12 @@ if (parts.has("cold")) {
       summary.push({
         path: "cold load to the form ready, vs the minimal app",
         profile: c.profile,
-        value: c.app / c.minimal,
+        value: c.perPair,
         limit,
       });
     console.log(
-      `${c.profile.name.padEnd(16)} ${ms(c.app).padStart(10)} ${ms(c.minimal).padStart(10)} ${ms(c.appMarked).padStart(10)} ${ms(c.minimalMarked).padStart(10)} ${ratio(c.app, c.minimal).padStart(7)}` +
-        `${limit !== null ? `  (goal ≤ ${limit}: ${reached(c.app / c.minimal <= limit)})` : ""}` +
+      `${c.profile.name.padEnd(16)} ${ms(c.app).padStart(10)} ${ms(c.minimal).padStart(10)} ${ms(c.appMarked).padStart(10)} ${ms(c.minimalMarked).padStart(10)} ${ratio(c.app, c.minimal).padStart(7)} ${c.perPair.toFixed(2).padStart(9)}` +
+        `${limit !== null ? `  (goal ≤ ${limit}, per pair: ${reached(c.perPair <= limit)})` : ""}` +
         `   runs: ${c.runs.map((t) => t.toFixed(0)).join(", ")}`,
     );
   }
@@ -902,7 +904,7 @@ if (summary.length > 0) {
     const what = worst.what ? ` ${worst.what}` : "";
     return `${worst.value.toFixed(2)}${what} (goal ≤ ${worst.limit}: ${reached(worst.value <= worst.limit)})`;
   };
-  console.log("\nThe paths to bring to their goals (× floor; cold load × the minimal app)");
+  console.log("\nThe paths to bring to their goals (× floor; cold load × the minimal app, per pair)");
   console.log(`${"path".padEnd(48)} ${"no throttling".padEnd(40)} 4× CPU`);
   for (const path of paths)
     console.log(`${path.padEnd(48)} ${cell(path, profiles[0]).padEnd(40)} ${cell(path, profiles[1])}`);
