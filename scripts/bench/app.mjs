@@ -3,18 +3,21 @@
 // Chromium at 390 × 844, each figure the median of 5 fresh contexts after a warm-up:
 // - the sign-in page's initial JavaScript (raw and gzip), the lazy chunks and each role's chunks;
 // - cold load to the form ready, with no throttling, 4× CPU and slow 4G (150 ms RTT, 1.6 Mbps),
-//   the JavaScript fetched by then, and the long tasks in the 3 s after the form appeared;
+//   the JavaScript fetched by then, and the long tasks in the 3 s after the form appeared. The form
+//   is ready when the task that marked it has ended and the frame after it is drawn: a form a
+//   user can type in, not one whose page is still being drawn a second time;
 // - the first sign-in in a fresh browser context, once start-up has settled, for every demo role,
 //   unthrottled and at 4× CPU: tap → the role's home drawn with its data;
 // - every staff screen opened from its tile on the staff home, and an order's detail from the
 //   orders list: tap → the screen drawn with its data and no reply pending;
-// - the patient's booking road from the basket to "Booking confirmed", step by step;
+// - the patient's booking road from "Book now" to "Booking confirmed", step by step;
 // - the JS heap after walking all 84 locations as the admin, once and twice (after GC).
 // Every time is printed as a ratio to its floor: 120 ms for each reply that has to wait for the one
 // before (the replies in a row the code makes; the booking's payment is two), plus the simulated
 // payment provider's wait. The run also counts the replies in a row it saw (every reply of the
 // in-process server is one 120 ms timer), so a path that chains one more request shows it. Goals
-// are ratios, with no allowance added; nothing here fails a build. BENCH_PARTS (a comma list of
+// are ratios, with no allowance added; nothing here fails a build. The end sums up the paths
+// furthest from their goals, at 1× and 4× CPU. BENCH_PARTS (a comma list of
 // cold, signin, screens, booking, memory) runs only those parts; BENCH_RUNS changes the 5;
 // BENCH_ROLES narrows the sign-in and screen rows; BENCH_APP_DIST measures an app built elsewhere
 // (e.g. an earlier commit) instead of building this one; BENCH_DIR moves the builds.
@@ -28,15 +31,19 @@ import { chromium } from "playwright-core";
 import { chromiumArgs, findChromium } from "../../e2e/support/chromium.mjs";
 
 const budget = { initialJsKb: 180, longTaskMs: 50, heapGrowth: 0.1 };
-// Goals, as ratios: to the minimal app for size and cold load, to the floor for every path.
+// Goals, as ratios: to the minimal app for size and cold load, to the floor for every path; a pair
+// is [no throttling, 4× CPU].
 const goal = {
   initialJs: 1.25,
-  coldAt4x: 1.3,
-  signIn: 1.3,
-  signInAt4x: 2,
+  cold: [1.25, 1.35],
+  signIn: [1.15, 1.3],
   screen: 1.5,
+  basket: [1.15, 1.6],
+  bookingPage: [1.2, 1.8],
   booking: 1.3,
 };
+/** The goal of a pair for a profile, or null for a profile without one (slow 4G). */
+const goalAt = (pair, profile) => (profile.net ? null : pair[profile.cpu > 1 ? 1 : 0]);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const parts = new Set((process.env.BENCH_PARTS ?? "cold,signin,screens,booking,memory").split(","));
 const replyMs = 120;
@@ -225,6 +232,29 @@ async function open(url, profile, { lang = "en", toured = false } = {}) {
         for (const e of list.getEntries())
           window.__longTasks.push({ start: e.startTime, duration: e.duration });
       }).observe({ type: "longtask", buffered: true });
+      // The form counts as ready once the task that marked it has ended and the next frame is
+      // drawn: a message posted from the mark runs after that task (and the work queued before
+      // it), and one posted from the following animation frame runs after that frame's drawing.
+      const mark = performance.mark.bind(performance);
+      performance.mark = (name, ...rest) => {
+        const entry = mark(name, ...rest);
+        if (name === "sign-in-ready" && window.__formReady === undefined) {
+          window.__formReady = null;
+          const after = (then) => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = then;
+            channel.port2.postMessage(0);
+          };
+          after(() =>
+            requestAnimationFrame(() =>
+              after(() => {
+                window.__formReady = performance.now();
+              }),
+            ),
+          );
+        }
+        return entry;
+      };
       document.addEventListener(
         "click",
         () => {
@@ -262,11 +292,12 @@ async function open(url, profile, { lang = "en", toured = false } = {}) {
     });
   }
   await page.goto(url);
-  await page.waitForFunction(() => performance.getEntriesByName("sign-in-ready").length > 0, null, {
-    timeout: 60_000,
-  });
-  const ready = await page.evaluate(() => performance.getEntriesByName("sign-in-ready")[0].startTime);
-  return { context, page, cdp, ready };
+  await page.waitForFunction(() => typeof window.__formReady === "number", null, { timeout: 60_000 });
+  const { ready, marked } = await page.evaluate(() => ({
+    ready: window.__formReady,
+    marked: performance.getEntriesByName("sign-in-ready")[0].startTime,
+  }));
+  return { context, page, cdp, ready, marked };
 }
 
 /** Long tasks from the form's appearance to 3 s later, and the JS fetched before it appeared. */
@@ -332,6 +363,9 @@ const againstGoal = (value, floorValue, limit) =>
 
 // ---- cold load to the form ready ---------------------------------------------------------------
 
+/** The paths the end sums up: a ratio beside its goal, for a profile. */
+const summary = [];
+
 const cold = [];
 for (const profile of parts.has("cold") ? profiles : []) {
   const app = [];
@@ -344,22 +378,44 @@ for (const profile of parts.has("cold") ? profiles : []) {
     const m = await open(minimalServer.url, profile);
     await m.context.close();
     if (i < 0) continue; // warm-up
-    app.push(a.ready);
-    minimal.push(m.ready);
+    app.push(a);
+    minimal.push(m);
     if (after) tasks.push(after);
   }
-  cold.push({ profile, app: median(app), minimal: median(minimal), runs: app, tasks });
+  const at = (list, key) => median(list.map((r) => r[key]));
+  cold.push({
+    profile,
+    app: at(app, "ready"),
+    minimal: at(minimal, "ready"),
+    appMarked: at(app, "marked"),
+    minimalMarked: at(minimal, "marked"),
+    runs: app.map((r) => r.ready),
+    // the app and the minimal app load one after the other: a pair shares the machine's load
+    perPair: median(app.map((r, i) => r.ready / minimal[i].ready)),
+    tasks,
+  });
 }
 
 if (parts.has("cold")) {
-  console.log(`\nCold load to the sign-in form ready (median of ${runs} after a warm-up)`);
   console.log(
-    `${"profile".padEnd(16)} ${"this app".padStart(10)} ${"minimal".padStart(10)} ${"ratio".padStart(7)}   runs`,
+    `\nCold load to the sign-in form ready: its task ended and the next frame drawn (median of ${runs}` +
+      ` after a warm-up); "mark" is the form's own sign-in-ready mark`,
+  );
+  console.log(
+    `${"profile".padEnd(16)} ${"this app".padStart(10)} ${"minimal".padStart(10)} ${"app mark".padStart(10)} ${"min. mark".padStart(10)} ${"ratio".padStart(7)} ${"per pair".padStart(9)}   runs`,
   );
   for (const c of cold) {
+    const limit = goalAt(goal.cold, c.profile);
+    if (limit !== null)
+      summary.push({
+        path: "cold load to the form ready, vs the minimal app",
+        profile: c.profile,
+        value: c.perPair,
+        limit,
+      });
     console.log(
-      `${c.profile.name.padEnd(16)} ${ms(c.app).padStart(10)} ${ms(c.minimal).padStart(10)} ${ratio(c.app, c.minimal).padStart(7)}` +
-        `${c.profile.cpu > 1 && !c.profile.net ? `  (goal ≤ ${goal.coldAt4x}: ${reached(c.app / c.minimal <= goal.coldAt4x)})` : ""}` +
+      `${c.profile.name.padEnd(16)} ${ms(c.app).padStart(10)} ${ms(c.minimal).padStart(10)} ${ms(c.appMarked).padStart(10)} ${ms(c.minimalMarked).padStart(10)} ${ratio(c.app, c.minimal).padStart(7)} ${c.perPair.toFixed(2).padStart(9)}` +
+        `${limit !== null ? `  (goal ≤ ${limit}, per pair: ${reached(c.perPair <= limit)})` : ""}` +
         `   runs: ${c.runs.map((t) => t.toFixed(0)).join(", ")}`,
     );
   }
@@ -439,8 +495,8 @@ if (parts.has("signin")) {
   );
 }
 const signInRows = [
-  ...roles.map((role, i) => ({ role, chip: i, profile: profiles[0], limit: goal.signIn })),
-  ...roles.map((role, i) => ({ role, chip: i, profile: profiles[1], limit: goal.signInAt4x })),
+  ...roles.map((role, i) => ({ role, chip: i, profile: profiles[0], limit: goal.signIn[0] })),
+  ...roles.map((role, i) => ({ role, chip: i, profile: profiles[1], limit: goal.signIn[1] })),
   { role: "patient", chip: 0, profile: profiles[2], limit: null },
 ];
 const signInRun = parts.has("signin")
@@ -459,6 +515,14 @@ for (const row of signInRun) {
   const inRow = Math.max(...results.map((r) => r.inRow));
   const count = median(results.map((r) => r.count));
   const verdict = row.limit ? againstGoal(m, floor, row.limit) : ratio(m, floor).padStart(5);
+  if (row.limit)
+    summary.push({
+      path: "first sign-in → home with data, worst role",
+      profile: row.profile,
+      value: m / floor,
+      limit: row.limit,
+      what: row.role,
+    });
   console.log(
     `${row.role.padEnd(14)} ${row.profile.name.padEnd(14)} ${ms(m).padStart(8)} ${ms(idle).padStart(8)} ${`${inRow} (${count})`.padStart(9)} ${ms(floor).padStart(7)}  ${verdict}` +
       `   runs: ${results.map((r) => r.time.toFixed(0)).join(", ")}`,
@@ -600,14 +664,28 @@ if (parts.has("screens")) {
 
 // ---- the patient's booking road ----------------------------------------------------------------
 
-// The steps from the basket to "Booking confirmed": what is tapped, what shows the step is done
-// (checked on every frame, with no progress indicator on the page), and how many replies in a row
-// it must wait for. The slots, quote, family and branches of the booking page load side by side;
-// a new kind asks a new quote (and its slots) at once; "Confirm booking" prices again before the
-// sheet; "Pay" waits for the simulated provider, then for the order's reply and the order read back.
+// The steps from a package's "Book now" to "Booking confirmed": what is tapped, what shows the step
+// is done (checked on every frame, with no progress indicator on the page), and how many replies in
+// a row it must wait for. The basket shows its quote; the slots, quote, family and branches of the
+// booking page load side by side; a new kind asks a new quote (and its slots) at once; "Confirm
+// booking" prices again before the sheet; "Pay" waits for the simulated provider, then for the
+// order's reply and the order read back. `goal` is a step's own pair, else `goal.booking`.
 const paymentWaitMs = 1100;
 const bookingSteps = [
-  { name: "basket → booking page", tap: ["button", "Choose time and payment"], replies: 1 },
+  {
+    name: "Book now → basket quote",
+    path: "basket → quote shown",
+    tap: ["button", "Book now"],
+    replies: 1,
+    goal: goal.basket,
+  },
+  {
+    name: "basket → booking page",
+    path: "booking page drawn with its quote and slots",
+    tap: ["button", "Choose time and payment"],
+    replies: 1,
+    goal: goal.bookingPage,
+  },
   { name: "Home sampling", tap: ["button", "Home sampling"], replies: 1 },
   { name: "first free slot", tap: ["button", /left$/], replies: 0 },
   { name: "Confirm booking → sheet", tap: ["button", /^Confirm booking/], replies: 1 },
@@ -628,16 +706,23 @@ function bookingStepDone(index) {
   switch (index) {
     case 0:
       return (
+        location.hash === "#/cart" &&
+        /Tests included: \d/.test(text(main)) &&
+        buttons.some((b) => text(b) === "Choose time and payment") &&
+        !loading
+      );
+    case 1:
+      return (
         location.hash.startsWith("#/book") &&
         slots.length > 0 &&
         buttons.some((b) => /^Confirm booking\s+·/.test(text(b))) &&
         !loading
       );
-    case 1:
-      return text(main).includes("Home visit fee") && slots.length > 0 && !loading;
     case 2:
-      return slots[0]?.getAttribute("aria-pressed") === "true";
+      return text(main).includes("Home visit fee") && slots.length > 0 && !loading;
     case 3:
+      return slots[0]?.getAttribute("aria-pressed") === "true";
+    case 4:
       // the confirm button stays busy under the sheet until the booking ends
       return text(dialog).includes("Simulated payment");
     default:
@@ -656,11 +741,10 @@ async function bookingRoad(profile) {
   await settled(page);
   await tapChip(page, 0);
   await visit(page, "/package/LIPID");
-  await page.getByRole("button", { name: "Book now" }).click();
-  await page.getByRole("button", { name: "Choose time and payment" }).waitFor();
   await page.evaluate(`window.__bookingStepDone = ${bookingStepDone.toString()}`);
   await page.waitForTimeout(300);
   const times = [];
+  const leaves = [];
   for (const [index, step] of bookingSteps.entries()) {
     const [role, name] = step.tap;
     const target = page.getByRole(role, { name }).first();
@@ -690,35 +774,49 @@ async function bookingRoad(profile) {
         );
       });
     times.push(await handle.jsonValue());
+    // when the step's first request reached the server, after the tap
+    leaves.push(
+      await page.evaluate(() => {
+        const since = window.__lastClick;
+        const starts = window.__replies.filter((r) => r.start >= since - 1).map((r) => r.start - since);
+        return starts.length > 0 ? Math.min(...starts) : null;
+      }),
+    );
     // the user reads the step before the next tap
     await page.waitForTimeout(300);
   }
   await context.close();
-  return times;
+  return { times, leaves };
 }
 
 if (parts.has("booking")) {
   console.log(
-    `\nThe patient's booking road, basket → "Booking confirmed" (tap to the step drawn; median of ${runs})` +
+    `\nThe patient's booking road, "Book now" → "Booking confirmed" (tap to the step drawn; median of ${runs})` +
       `\nfloor ${roadFloor} ms (${replyMs} ms × replies in a row, plus the payment provider's ${paymentWaitMs} ms),` +
-      ` each step with replies against its own floor; goal ≤ ${goal.booking} × floor`,
+      ` each step with replies against its own floor; goal ≤ ${goal.booking} × floor unless shown`,
   );
   console.log(
-    `${"step".padEnd(28)} ${"profile".padEnd(14)} ${"time".padStart(8)} ${"floor".padStart(8)} ${"× floor".padStart(8)}`,
+    `${"step".padEnd(28)} ${"profile".padEnd(14)} ${"time".padStart(8)} ${"leaves".padStart(8)} ${"floor".padStart(8)} ${"× floor".padStart(8)}` +
+      `\n("leaves": the step's first request reached the server, after the tap)`,
   );
   for (const profile of profiles.slice(0, 2)) {
     const series = [];
     for (let i = -1; i < runs; i++) {
-      const times = await bookingRoad(profile);
-      if (i >= 0) series.push(times);
+      const road = await bookingRoad(profile);
+      if (i >= 0) series.push(road);
     }
     for (const [index, step] of bookingSteps.entries()) {
-      const m = median(series.map((t) => t[index]));
+      const times = series.map((r) => r.times[index]);
+      const m = median(times);
+      const left = series.map((r) => r.leaves[index]).filter((t) => t !== null);
+      const limit = step.goal ? goalAt(step.goal, profile) : goal.booking;
+      if (step.path) summary.push({ path: step.path, profile, value: m / stepFloor(step), limit });
       console.log(
-        `${step.name.padEnd(28)} ${profile.name.padEnd(14)} ${ms(m).padStart(8)} ${ms(stepFloor(step)).padStart(8)}  ${step.replies > 0 ? againstGoal(m, stepFloor(step), goal.booking) : "    –"}`,
+        `${step.name.padEnd(28)} ${profile.name.padEnd(14)} ${ms(m).padStart(8)} ${(left.length > 0 ? ms(median(left)) : "–").padStart(8)} ${ms(stepFloor(step)).padStart(8)}  ${step.replies > 0 ? againstGoal(m, stepFloor(step), limit) : "    –"}` +
+          (step.path ? `   runs: ${times.map((t) => t.toFixed(0)).join(", ")}` : ""),
       );
     }
-    const totals = series.map((t) => t.reduce((a, b) => a + b, 0));
+    const totals = series.map((r) => r.times.reduce((a, b) => a + b, 0));
     const m = median(totals);
     console.log(
       `${"whole road".padEnd(28)} ${profile.name.padEnd(14)} ${ms(m).padStart(8)} ${ms(roadFloor).padStart(8)}  ${againstGoal(m, roadFloor, goal.booking)}` +
@@ -792,6 +890,24 @@ if (parts.has("memory")) {
   console.log(
     `after round 1 against the minimal MUI app's ${mb(minimalHeap)} at its form: ratio ${ratio(heaps[1], minimalHeap)}`,
   );
+}
+
+// ---- the paths furthest from their goals -------------------------------------------------------
+
+if (summary.length > 0) {
+  const paths = [...new Set(summary.map((r) => r.path))];
+  const cell = (path, profile) => {
+    // the worst of a path's rows (a sign-in's roles)
+    const rows = summary.filter((r) => r.path === path && r.profile === profile);
+    if (rows.length === 0) return "–";
+    const worst = rows.reduce((a, b) => (b.value > a.value ? b : a));
+    const what = worst.what ? ` ${worst.what}` : "";
+    return `${worst.value.toFixed(2)}${what} (goal ≤ ${worst.limit}: ${reached(worst.value <= worst.limit)})`;
+  };
+  console.log("\nThe paths to bring to their goals (× floor; cold load × the minimal app, per pair)");
+  console.log(`${"path".padEnd(48)} ${"no throttling".padEnd(40)} 4× CPU`);
+  for (const path of paths)
+    console.log(`${path.padEnd(48)} ${cell(path, profiles[0]).padEnd(40)} ${cell(path, profiles[1])}`);
 }
 
 await browser.close();

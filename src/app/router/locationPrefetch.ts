@@ -40,7 +40,7 @@ export function prefetchOpenedPages(
     const { ask, params } = found;
     const args = { params, query: queryOf(top.location) };
     const prefetch = (d: PageProviders) => {
-      for (const p of ask(args, d)) prefetchProvider(container, p);
+      for (const p of ask(args, d, container)) prefetchProvider(container, p);
     };
     if (providers) prefetch(providers);
     else void load().then(prefetch, () => {});

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { Provider } from "../../data";
+import type { AppContainer, Provider } from "../../data";
 import { intPathParam, pathParam, queryIntParam, queryParam } from "../../navigation/params";
 import { common, doctor, field, lab, patient, staff } from "./areaChunks";
 import { page, startPages } from "./startPages";
@@ -22,9 +22,10 @@ export interface PageEntry {
   render(args: ScreenArgs): ReactNode;
   /**
    * What the screen asks for first, whatever the answers: fetched with the tap that opens it,
-   * beside its code, so the reply does not wait for the screen to mount.
+   * beside its code, so the reply does not wait for the screen to mount. A request that depends
+   * on what the app holds (the basket) reads it from the container.
    */
-  data?(args: ScreenArgs, providers: PageProviders): readonly Provider<unknown>[];
+  data?(args: ScreenArgs, providers: PageProviders, container: AppContainer): readonly Provider<unknown>[];
 }
 
 export type ShellName = "PatientShell" | "CollectorShell" | "DoctorShell" | "StaffShell";
@@ -145,8 +146,18 @@ export const locationTable: readonly LocationEntry[] = [
   },
   page("/test/:code", "TestDetailScreen", (a) => <TestDetailScreen code={p(a.params, "code")} />),
   page("/package/:code", "PackageDetailScreen", (a) => <PackageDetailScreen code={p(a.params, "code")} />),
-  page("/cart", "BasketScreen", () => <BasketScreen />),
-  page("/book", "BookingScreen", (a) => <BookingScreen kind={queryParam(a.query, "kind", "visit")} />),
+  page(
+    "/cart",
+    "BasketScreen",
+    () => <BasketScreen />,
+    (_, d, c) => d.basketFirstRequests(c),
+  ),
+  page(
+    "/book",
+    "BookingScreen",
+    (a) => <BookingScreen kind={queryParam(a.query, "kind", "visit")} />,
+    (a, d, c) => d.basketFirstRequests(c, d.bookingKind(queryParam(a.query, "kind", "visit"))),
+  ),
   page("/booked/:number", "BookingConfirmedScreen", (a) => (
     <BookingConfirmedScreen number={p(a.params, "number")} />
   )),

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { Provider } from "../../data";
+import type { AppContainer, Provider } from "../../data";
 import { SignInScreen } from "../../features/common/SignInScreen";
 import { SplashScreen } from "../../features/common/SplashScreen";
 import { lazyScreens } from "./lazyScreens";
@@ -20,7 +20,7 @@ export const page = (
   path: string,
   screen: string,
   render: (a: ScreenArgs) => ReactNode,
-  data?: (a: ScreenArgs, d: PageProviders) => readonly Provider<unknown>[],
+  data?: (a: ScreenArgs, d: PageProviders, c: AppContainer) => readonly Provider<unknown>[],
 ): PageEntry => ({ kind: "page", path, screen, render, ...(data ? { data } : {}) });
 
 /**

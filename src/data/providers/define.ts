@@ -1,4 +1,4 @@
-import type { QueryState } from "@tanstack/react-query";
+import type { QueryClient, QueryState } from "@tanstack/react-query";
 import { useMemo, useSyncExternalStore } from "react";
 import { useStore } from "zustand";
 import type { AppContainer } from "../container/AppContainer";
@@ -28,6 +28,8 @@ export interface ProviderQuery<T> {
   readonly queryKey: readonly unknown[];
   readonly queryFn: () => Promise<T>;
   readonly meta: { readonly byLanguage: boolean };
+  /** Set on a hand-over: a reply is never kept for later, every prefetch asks anew. */
+  readonly staleTime?: number;
 }
 
 /** Providers keyed by an argument; each key is cached and refreshed on its own. */
@@ -48,6 +50,7 @@ function makeProvider<T>(
   args: readonly unknown[],
   byLanguage: boolean,
   fetch: (container: AppContainer) => Promise<T>,
+  handedOver = false,
 ): Provider<T> {
   const p: Provider<T> = {
     kind: "provider",
@@ -59,6 +62,7 @@ function makeProvider<T>(
       queryKey: keyOf(p, container.settingsProvider.getState().settings.lang),
       queryFn: () => fetch(container),
       meta: { byLanguage },
+      ...(handedOver ? { staleTime: 0 } : {}),
     }),
   };
   return p;
@@ -77,10 +81,41 @@ export function family<K, T>(
   name: string,
   domain: DataDomain,
   fetch: (container: AppContainer, key: K) => Promise<T>,
+  handedOver = false,
 ): Family<K, T> {
-  const member = (key: K): Provider<T> => makeProvider(name, domain, [key], false, (c) => fetch(c, key));
+  const member = (key: K): Provider<T> =>
+    makeProvider(name, domain, [key], false, (c) => fetch(c, key), handedOver);
   Object.defineProperty(member, "name", { value: name });
   return Object.assign(member, { kind: "family" as const, domain }) as unknown as Family<K, T>;
+}
+
+/**
+ * A request a page sends first and never keeps (a POST such as a price quote), keyed by what it
+ * sends: the tap that opens the page starts it (the page's `data` in the location table), and
+ * the page takes the reply once with `takeHandedOver`. Each tap asks anew.
+ */
+export function handOver<K, T>(
+  name: string,
+  domain: DataDomain,
+  fetch: (container: AppContainer, key: K) => Promise<T>,
+): Family<K, T> {
+  return family(name, domain, fetch, true);
+}
+
+/**
+ * The reply of a hand-over the tap started, under way or arrived; without one (or after it
+ * failed) the request leaves now. Either way it is dropped once settled, so the page's next ask
+ * and a later visit send their own.
+ */
+export function takeHandedOver<T>(container: AppContainer, p: Provider<T>): Promise<T> {
+  const take = (client: QueryClient) => {
+    const options = p.options(container);
+    return client
+      .fetchQuery({ ...options, staleTime: Number.POSITIVE_INFINITY })
+      .finally(() => client.removeQueries({ queryKey: [...options.queryKey], exact: true }));
+  };
+  const client = container.queries.client;
+  return client ? take(client) : container.queries.load().then(take);
 }
 
 function providerKey(container: AppContainer, p: Provider<unknown>): readonly unknown[] {

@@ -1,8 +1,18 @@
 import { useMemo } from "react";
-import { useLanguage } from "../../i18n";
+import { formatIsoDate, useLanguage } from "../../i18n";
+import type { AppContainer } from "../container/AppContainer";
 import { type LabTest, localizedName, type TestPackage } from "../records/catalog";
+import type { BasketLine, PriceQuote } from "../records/order";
 import type { OrderSearch } from "../repositories/adminApi";
-import { type Derived, dataOrEmpty, family, provider, providerState } from "./define";
+import {
+  type Derived,
+  dataOrEmpty,
+  family,
+  handOver,
+  type Provider,
+  provider,
+  providerState,
+} from "./define";
 import { useProvider } from "./useProvider";
 
 // Public catalogue
@@ -19,6 +29,8 @@ export const publicReviewsProvider = provider("publicReviewsProvider", "public",
   c.publicApi.listPublicReviews(),
 );
 
+/** The slots' key of a day for a visit kind. */
+export const slotKey = (day: Date, kind: string): string => `${formatIsoDate(day)}|${kind}`;
 /** Key: the day as "yyyy-MM-dd", "|", the visit kind. A key without "|" fails without a request. */
 export const slotsProvider = family("slotsProvider", "public", async (c, key: string) => {
   const bar = key.indexOf("|");
@@ -150,6 +162,46 @@ export const myResultsProvider = provider("myResultsProvider", "me", (c) => c.pa
 export const myResultProvider = family("myResultProvider", "me", (c, number: string) =>
   c.patientApi.getMyResult(number),
 );
+
+// The basket and the booking
+
+/** What a quote prices: the basket's lines for a visit kind and a person, a coupon and the insurance. */
+export interface QuoteAsk {
+  readonly items: readonly BasketLine[];
+  readonly kind: string;
+  readonly patientId: number | null;
+  readonly coupon: string;
+  readonly useInsurance: boolean;
+}
+
+/** A price quote: the first one leaves with the tap that opens the basket or the booking page. */
+export const quoteProvider = handOver(
+  "quoteProvider",
+  "me",
+  (c, a: QuoteAsk): Promise<PriceQuote> =>
+    c.publicApi.requestQuote(a.items, a.kind, a.patientId, a.coupon, a.useInsurance),
+);
+
+/** The booking page's visit kind from its address: a home visit, else a visit to the lab. */
+export const bookingKind = (kind: string): "visit" | "home" => (kind === "home" ? "home" : "visit");
+/** The day a new booking opens on: tomorrow. */
+export const firstBookingDay = (): Date => new Date(Date.now() + 24 * 3_600_000);
+/** The first quote of a basket for a visit kind and a person: no coupon, the insurance used. */
+export const firstQuote = (items: readonly BasketLine[], kind: string, patientId: number | null) =>
+  quoteProvider({ items, kind, patientId, coupon: "", useInsurance: true });
+
+/**
+ * What the basket (no kind) or the booking page of a kind asks first, whatever the answers: the
+ * quote of the basket as it stands, the basket the catalogue it names its lines from, the booking
+ * the first day's slots, the family and the branches. An empty basket asks nothing.
+ */
+export function basketFirstRequests(c: AppContainer, kind?: "visit" | "home"): readonly Provider<unknown>[] {
+  const items = c.basketProvider.getState().lines;
+  if (items.length === 0) return [];
+  const quote = firstQuote(items, kind ?? "visit", c.sessionProvider.getState().session.patient_id);
+  if (!kind) return [quote, ...catalogue];
+  return [quote, slotsProvider(slotKey(firstBookingDay(), kind)), familyProvider, branchesProvider];
+}
 
 /** Splits a trend key "code:id" (the id may be empty or left out for the signed-in patient). */
 function parseTrendKey(key: string): { code: string; patientId: number | null } {

@@ -7,8 +7,8 @@ import Button from "@mui/material/Button";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { useEffect } from "react";
-import { catalogNameProvider, useAppContainer, useDerived } from "../../data";
+import { useEffect, useRef } from "react";
+import { catalogNameProvider, firstQuote, takeHandedOver, useAppContainer, useDerived } from "../../data";
 import { useFormatMoney, useT } from "../../i18n";
 import { AppCard, AppPage, EmptyState, SectionHeader } from "../../kit";
 import { useNavigator } from "../../navigation";
@@ -30,11 +30,20 @@ export function BasketScreen() {
   const live = useLiveQuote();
   const { ask } = live;
 
-  // every change of the basket re-prices it; an empty basket asks nothing
+  // every change of the basket re-prices it; an empty basket asks nothing. The first quote left
+  // with the tap that opened the page.
+  const handedOver = useRef(false);
   useEffect(() => {
-    void ask(
-      lines.length === 0 ? null : () => container.publicApi.requestQuote(lines, "visit", session.patient_id),
-      { clearWhenNone: true },
+    if (lines.length === 0) {
+      void ask(null, { clearWhenNone: true });
+      return;
+    }
+    const first = !handedOver.current;
+    handedOver.current = true;
+    void ask(() =>
+      first
+        ? takeHandedOver(container, firstQuote(lines, "visit", session.patient_id))
+        : container.publicApi.requestQuote(lines, "visit", session.patient_id),
     );
   }, [lines, ask, container, session.patient_id]);
 

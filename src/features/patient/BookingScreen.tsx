@@ -16,15 +16,20 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import {
   type AppContainer,
   type BasketLine,
+  bookingKind,
   branchesProvider,
   dataOrEmpty,
   familyProvider,
+  firstBookingDay,
   hasInsurance,
   myNotificationsProvider,
   myOrderProvider,
   myOrdersProvider,
   type Order,
+  type QuoteAsk,
+  quoteProvider,
   slotsProvider,
+  takeHandedOver,
   useAppContainer,
   useProvider,
 } from "../../data";
@@ -71,8 +76,6 @@ interface Booking extends Choices {
   readonly notes: string;
 }
 
-const dayMs = 24 * 3_600_000;
-
 /** The booking of the basket: kind, person, slot, branch or address, coupon, insurance and payment. */
 export function BookingScreen({ kind }: { kind: string }) {
   const t = useT();
@@ -84,7 +87,7 @@ export function BookingScreen({ kind }: { kind: string }) {
       </AppPage>
     );
   }
-  return <BookingForm initialKind={kind === "home" ? "home" : "visit"} lines={lines} />;
+  return <BookingForm initialKind={bookingKind(kind)} lines={lines} />;
 }
 
 function BookingForm({
@@ -109,7 +112,7 @@ function BookingForm({
   const [choices, setChoices] = useState<Choices>(() => ({
     kind: initialKind,
     personId: null,
-    date: new Date(Date.now() + dayMs),
+    date: firstBookingDay(),
     time: null,
     branchId: null,
     useInsurance: true,
@@ -124,22 +127,31 @@ function BookingForm({
   const patientId = session.patient_id;
 
   const requote = useCallback(
-    async (c: Choices, api: AppContainer["publicApi"]) => {
+    async (c: Choices, api: AppContainer["publicApi"], first = false) => {
+      const a: QuoteAsk = {
+        items: lines,
+        kind: c.kind,
+        patientId: c.personId ?? patientId,
+        coupon: c.coupon,
+        useInsurance: c.useInsurance,
+      };
       const outcome = await ask(() =>
-        api.requestQuote(lines, c.kind, c.personId ?? patientId, c.coupon, c.useInsurance),
+        first
+          ? takeHandedOver(container, quoteProvider(a))
+          : api.requestQuote(a.items, a.kind, a.patientId, a.coupon, a.useInsurance),
       );
       if (outcome.kind === "applied") setBookingError(null);
       return outcome;
     },
-    [ask, lines, patientId],
+    [ask, lines, patientId, container],
   );
 
-  // the first frame asks the first quote
+  // the first quote left with the tap that opened the page; the first frame takes its reply
   const firstQuote = useRef(false);
   useEffect(() => {
     if (firstQuote.current) return;
     firstQuote.current = true;
-    void requote(latest.current, container.publicApi);
+    void requote(latest.current, container.publicApi, true);
   }, [requote, container]);
 
   const update = useCallback(

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
+import { routerProvider } from "../../app/shell/AppRoot";
 import { translateTo } from "../../i18n";
 import { renderAppAs } from "../../test/app";
 import { failRoute } from "../../test/container";
@@ -253,4 +254,49 @@ describe("booking", () => {
     const order = await app.container.patientApi.getMyOrder(app.at().replace("/booked/", ""));
     expect(order).toMatchObject({ pay_status: "insured", due: 0 });
   });
+});
+
+describe("the first requests of the basket and the booking page", () => {
+  it.each([
+    ["the basket", "/cart", "Tests included: 1"],
+    ["the booking page", "/book?kind=home", "Summary"],
+  ])(
+    "leave with the tap that opens %s, the quote once, and a later visit asks anew",
+    async (_, location, shown) => {
+      const app = await renderAppAs("patient");
+      app.container.basketProvider.getState().toggleLine("t", "VITD");
+      const client = app.container.queryClient;
+      await waitFor(() => expect(client.isFetching()).toBe(0));
+      const quotes = () => app.sent.filter((r) => r.method === "POST" && r.path === "/pricing/quote").length;
+      const open = async () => {
+        const from = app.sent.length;
+        let quoting = 0;
+        let drawn = true;
+        act(() => {
+          routerProvider(app.container).navigator.push(location);
+          quoting = client.isFetching({ queryKey: ["me", "quoteProvider"] });
+          drawn = document.querySelector(`[data-page="${location.split("?")[0]}"]`) !== null;
+        });
+        // under way before the page's first drawing
+        expect(quoting).toBe(1);
+        expect(drawn).toBe(false);
+        expect(await screen.findByText(shown)).toBeInTheDocument();
+        await waitFor(() => expect(client.isFetching()).toBe(0));
+        const sent = app.sent.slice(from).map((r) => `${r.method} ${r.path}`);
+        expect(sent).toEqual([...new Set(sent)]);
+        return sent;
+      };
+
+      const first = await open();
+      expect(quotes()).toBe(1);
+      if (location.startsWith("/book")) expect(first).toContain("GET /slots");
+      expect(bodies(app, "POST", "/pricing/quote")[0]).toMatchObject({
+        items: [{ kind: "t", code: "VITD" }],
+      });
+
+      act(() => routerProvider(app.container).navigator.pop());
+      await open();
+      expect(quotes()).toBe(2);
+    },
+  );
 });
