@@ -1,4 +1,11 @@
 import {
+  type ClaimStatus,
+  type PayStatus,
+  readClaimStatus,
+  readPayStatus,
+  type UnknownWord,
+} from "../../domain";
+import {
   boolOr,
   doubleOr,
   intMap,
@@ -149,7 +156,7 @@ export interface Invoice {
   readonly total: number;
   readonly due: number;
   readonly cover: number;
-  readonly status: string;
+  readonly status: PayStatus | UnknownWord;
   readonly method: string | null;
 }
 
@@ -159,7 +166,7 @@ export interface Claim {
   readonly order: string;
   readonly insurer: string;
   readonly amount: number;
-  readonly status: string;
+  readonly status: ClaimStatus | UnknownWord;
   readonly note: string | null;
   readonly created_at: string;
 }
@@ -360,7 +367,7 @@ export function readInvoice(m: JsonMap): Invoice {
     total: doubleOr(m.total),
     due: doubleOr(m.due),
     cover: doubleOr(m.cover),
-    status: stringOr(m.status),
+    status: readPayStatus(m.status),
     method: optText(m.method, "method"),
   };
 }
@@ -372,7 +379,7 @@ export function readClaim(m: JsonMap): Claim {
     order: stringOr(m.order),
     insurer: stringOr(m.insurer),
     amount: doubleOr(m.amount),
-    status: stringOr(m.status),
+    status: readClaimStatus(m.status),
     note: optText(m.note, "note"),
     created_at: stringOr(m.created_at),
   };

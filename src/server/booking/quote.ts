@@ -1,3 +1,4 @@
+import { VisitKind } from "../../domain";
 import type { ServerState } from "../kernel/state";
 import type { Json, Row } from "../kernel/types";
 import { startOfDay } from "../shared/dates";
@@ -56,7 +57,7 @@ export function priceBasket(
   const cfg = bookingSettings(s);
   let subtotal = 0.0;
   for (const l of lines) subtotal += toDoubleOr(l.price, 0);
-  let homeFee = kind === "home" ? cfg.homeFee : 0;
+  let homeFee = kind === VisitKind.home ? cfg.homeFee : 0;
 
   let raw = 0;
   let applied: string | null = null;

@@ -1,3 +1,4 @@
+import { SampleStatus } from "../../domain";
 import type { ServerState } from "../kernel/state";
 import type { Row, Table } from "../kernel/types";
 import { samplesOfOrder } from "../orders/view";
@@ -23,8 +24,8 @@ export function rolledUpStatus(s: ServerState, order: Row): string | null {
   if (samples.length === 0) return null;
   const done = new Set(storedResults(s, order).map((r) => asText(r.code)));
   if (testCodesOf(order).every((c) => done.has(c))) return "review";
-  if (done.size > 0 || samples.some((x) => x.status === "processing")) return "processing";
-  if (!samples.some((x) => x.status === "collected")) return "received";
+  if (done.size > 0 || samples.some((x) => x.status === SampleStatus.processing)) return "processing";
+  if (!samples.some((x) => x.status === SampleStatus.collected)) return "received";
   return "collected";
 }
 

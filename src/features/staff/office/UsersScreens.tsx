@@ -16,7 +16,7 @@ import TableRow from "@mui/material/TableRow";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { permissionsProvider, type StaffUser, staffUsersProvider, useProvider } from "../../../data";
-import { isAdmin } from "../../../domain";
+import { isAdmin, Role } from "../../../domain";
 import { useLanguage, useT } from "../../../i18n";
 import {
   AppCard,
@@ -34,7 +34,13 @@ import { roleLabel } from "../../common/roleLabel";
 import { dot, FloatingButton, fabClearance, MutedLine } from "./parts";
 
 /** The roles a new account may take, the technologist first. */
-export const newUserRoles = ["tech", "pathologist", "phlebotomist", "cashier", "admin"] as const;
+export const newUserRoles = [
+  Role.tech,
+  Role.pathologist,
+  Role.phlebotomist,
+  Role.cashier,
+  Role.admin,
+] as const;
 
 function UserMenu({ user }: { user: StaffUser }) {
   const t = useT();
