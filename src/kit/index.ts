@@ -10,7 +10,7 @@
 //   if (await confirmAction(kit, tr("Cancel this order?"), tr("Cancel order"))) ...
 //   await openFormSheet(kit, specs, t("New coupon"), { submitLabel, subtitle, submit: save.submit });
 //   const save = useAction({ run: (v, c) => c.adminApi.saveCoupon(v), success: t("Saved"), invalidates: ["admin"] });
-//   const method = await openPaymentSheet(kit, tr("Take payment"), order.due, { counter: true });
+//   const payment = await openPaymentSheet(kit, tr("Take payment"), order.due, { counter: true });
 //   await openLink(kit, profile.whatsapp_link);
 //
 // The handle belongs to the calling component: once it unmounts, showMessage and openLink
@@ -87,7 +87,13 @@ export {
   readForm,
 } from "./sheets/FormSheet";
 export { PageField, type PageForm, usePageForm } from "./sheets/PageForm";
-export { openPaymentSheet, type PaymentSheetOptions } from "./sheets/PaymentSheet";
+export {
+  methodSent,
+  openPaymentSheet,
+  type PaymentOutcome,
+  type PaymentSheetOptions,
+  type TakenPayment,
+} from "./sheets/PaymentSheet";
 export { type SheetRefusal, useSheetSubmit } from "./sheets/useSheetSubmit";
 export { SlotPicker, type SlotPickerProps } from "./slots/SlotPicker";
 // status vocabulary

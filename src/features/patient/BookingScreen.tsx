@@ -28,7 +28,6 @@ import {
   useAppContainer,
   useProvider,
 } from "../../data";
-import { paysNow } from "../../domain";
 import { formatIsoDate, useFormatMoney, useT } from "../../i18n";
 import {
   AppPage,
@@ -175,8 +174,8 @@ function BookingForm({
       const quote = fresh.quote;
       if (b.kind === "home" && !quote.home_allowed)
         return stopBooking(t("Home sampling needs a higher minimum order. Add more tests."));
-      const method = await bookingPayment(kit, t("Pay for your booking"), quote, b.kind);
-      if (method === undefined || !kit.isShown()) return null;
+      const payment = await bookingPayment(kit, t("Pay for your booking"), quote, b.kind);
+      if (payment === undefined || !kit.isShown()) return null;
       const order = await c.patientApi.bookOrder({
         patientId: b.personId,
         items: lines,
@@ -188,7 +187,7 @@ function BookingForm({
         // the field's text, applied or not: the quote above priced it
         coupon: b.coupon,
         useInsurance: b.useInsurance,
-        payMethod: paysNow(method) ? method : null,
+        payMethod: payment.payMethod,
         notes: b.notes,
       });
       // the basket is booked: emptied here when the patient has left, else after the move

@@ -39,6 +39,7 @@ import {
   BarcodeLabel,
   BusyButton,
   kitColors,
+  methodSent,
   openBottomSheet,
   openDialog,
   openPaymentSheet,
@@ -290,9 +291,9 @@ function useOrderActions(order: Order) {
 
   const pay = useAction<void, Order | null>({
     run: async (_, c) => {
-      const method = await openPaymentSheet(kit, t("Pay this order"), order.due);
-      if (method === undefined || !kit.isShown()) return null;
-      return c.patientApi.payMyOrder(number, method);
+      const payment = await openPaymentSheet(kit, t("Pay this order"), order.due);
+      if (payment === undefined || !kit.isShown()) return null;
+      return c.patientApi.payMyOrder(number, methodSent(payment));
     },
     success: (paid) => (paid ? t("Payment received") : null),
     invalidates: orderRefresh(number),

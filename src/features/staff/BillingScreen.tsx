@@ -26,6 +26,7 @@ import {
   KpiTile,
   kitColors,
   ListScreen,
+  methodSent,
   openPaymentSheet,
   QueryPart,
   RefreshButton,
@@ -131,11 +132,11 @@ function InvoiceCard({ invoice: inv }: { invoice: Invoice }) {
   });
 
   const takePayment = async () => {
-    const method = await openPaymentSheet(kit, `${t("Take payment")} · ${inv.order}`, inv.due, {
+    const payment = await openPaymentSheet(kit, `${t("Take payment")} · ${inv.order}`, inv.due, {
       counter: true,
     });
-    if (method === undefined || !kit.isShown()) return;
-    await pay.run({ number: inv.order, method });
+    if (payment === undefined || !kit.isShown()) return;
+    await pay.run({ number: inv.order, method: methodSent(payment) });
   };
 
   return (

@@ -26,6 +26,7 @@ import {
   AppPage,
   BusyButton,
   CataloguePicker,
+  methodSent,
   openPaymentSheet,
   PriorityToggle,
   SectionHeader,
@@ -76,7 +77,8 @@ export function NewOrderScreen() {
     run: async (a, c) => {
       const quote = await c.publicApi.requestQuote(a.items, a.kind, a.patientId, null, true);
       if (!kit.isShown()) return null;
-      return (await openPaymentSheet(kit, t("Take payment"), quote.due, { counter: true })) ?? null;
+      const payment = await openPaymentSheet(kit, t("Take payment"), quote.due, { counter: true });
+      return payment === undefined ? null : methodSent(payment);
     },
   });
   const creation = {
