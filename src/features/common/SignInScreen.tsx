@@ -14,6 +14,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { Role } from "../../domain";
 import { useT } from "../../i18n";
 import { BusyButton, TextInput, useAction } from "../../kit";
 import { useNavigator } from "../../navigation";
@@ -211,7 +212,7 @@ const DemoChips = memo(function DemoChips({
       demoRoleChips.map(([role, label]) => (
         <Chip
           key={role}
-          icon={role === "patient" ? <Person /> : <Badge />}
+          icon={role === Role.patient ? <Person /> : <Badge />}
           label={t(label)}
           onClick={() => onPick(role)}
           variant="outlined"

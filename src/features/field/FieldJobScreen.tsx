@@ -20,7 +20,7 @@ import {
   useDerived,
   useProvider,
 } from "../../data";
-import { priorityLabel } from "../../domain";
+import { priorityLabel, VisitKind } from "../../domain";
 import { formatDayOrDash, formatSlotTime, useLanguage, useT } from "../../i18n";
 import {
   AppCard,
@@ -134,7 +134,7 @@ function PatientCard({ order }: { order: Order }) {
   const t = useT();
   const theme = useTheme();
   const patient = order.patient;
-  const home = order.kind === "home";
+  const home = order.kind === VisitKind.home;
   return (
     <>
       <AppCard>

@@ -11,6 +11,7 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type FormEvent, useState } from "react";
 import { type SampleTube, samplesProvider, useProvider } from "../../data";
+import { SampleStatus } from "../../domain";
 import { formatDateTimeOrDash, useT } from "../../i18n";
 import {
   type ActionSpec,
@@ -121,7 +122,7 @@ export function AccessionScreen() {
         <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
           <QueryBody query={samples}>
             {(tubes) => {
-              const waiting = tubes.filter((tube) => tube.status === "collected");
+              const waiting = tubes.filter((tube) => tube.status === SampleStatus.collected);
               return (
                 <>
                   {waiting.length === 0 ? (

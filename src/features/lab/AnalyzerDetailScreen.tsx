@@ -12,6 +12,7 @@ import {
   type QueueItem,
   useProvider,
 } from "../../data";
+import { Priority } from "../../domain";
 import { useT } from "../../i18n";
 import {
   AppCard,
@@ -135,7 +136,7 @@ function QueueCard({ item, onTap }: { item: QueueItem; onTap: () => void }) {
           >{`${item.order}  ·  ${item.barcode}`}</Typography>
           <Typography sx={{ fontSize: 12, color: "text.secondary" }}>{item.tests.join(", ")}</Typography>
         </Box>
-        {item.priority !== "routine" && <StatusChip status={item.priority} />}
+        {item.priority !== Priority.routine && <StatusChip status={item.priority} />}
       </Box>
     </AppCard>
   );

@@ -4,6 +4,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { type Order, orderPatientName, useProvider, validationQueueProvider } from "../../data";
+import { Priority } from "../../domain";
 import { blockerText, testCount, useT } from "../../i18n";
 import {
   AppCard,
@@ -132,7 +133,7 @@ function ValidationCard({
       <Box component="article" aria-label={order.number}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>{order.number}</Typography>
-          {order.priority !== "routine" && <StatusChip status={order.priority} />}
+          {order.priority !== Priority.routine && <StatusChip status={order.priority} />}
         </Box>
         <Typography sx={{ color: "text.secondary" }}>
           {`${orderPatientName(order)}  ·  ${testCount(order.tests.length, t)}`}

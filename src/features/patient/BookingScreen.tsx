@@ -28,6 +28,7 @@ import {
   useAppContainer,
   useProvider,
 } from "../../data";
+import { VisitKind } from "../../domain";
 import { formatIsoDate, useFormatMoney, useT } from "../../i18n";
 import {
   AppPage,
@@ -83,7 +84,7 @@ export function BookingScreen({ kind }: { kind: string }) {
       </AppPage>
     );
   }
-  return <BookingForm initialKind={kind === "home" ? "home" : "visit"} lines={lines} />;
+  return <BookingForm initialKind={kind === VisitKind.home ? "home" : "visit"} lines={lines} />;
 }
 
 function BookingForm({
@@ -172,7 +173,7 @@ function BookingForm({
       if (fresh.kind === "stale")
         return stopBooking(t("The price has changed. Check the summary and confirm again."));
       const quote = fresh.quote;
-      if (b.kind === "home" && !quote.home_allowed)
+      if (b.kind === VisitKind.home && !quote.home_allowed)
         return stopBooking(t("Home sampling needs a higher minimum order. Add more tests."));
       const payment = await bookingPayment(kit, t("Pay for your booking"), quote, b.kind);
       if (payment === undefined || !kit.isShown()) return null;
@@ -182,8 +183,8 @@ function BookingForm({
         kind: b.kind,
         slotDate: formatIsoDate(b.date),
         slotTime: b.time,
-        branchId: b.kind === "visit" ? b.branch : null,
-        address: b.kind === "home" ? b.address : null,
+        branchId: b.kind === VisitKind.visit ? b.branch : null,
+        address: b.kind === VisitKind.home ? b.address : null,
         // the field's text, applied or not: the quote above priced it
         coupon: b.coupon,
         useInsurance: b.useInsurance,
@@ -217,7 +218,7 @@ function BookingForm({
       return;
     }
     let homeAddress = address.trim();
-    if (c.kind === "home" && homeAddress === "") {
+    if (c.kind === VisitKind.home && homeAddress === "") {
       const person = family.find((p) => p.id === (c.personId ?? patientId)) ?? family[0];
       if (!person || person.address.trim() === "") {
         showMessage(kit, t("Enter the address for home sampling"), { error: true });
@@ -240,7 +241,7 @@ function BookingForm({
   const { quote } = live;
   const error = bookingError ?? live.error;
   const person = family.find((p) => p.id === (choices.personId ?? patientId)) ?? null;
-  const homeBlocked = choices.kind === "home" && quote !== null && !quote.home_allowed;
+  const homeBlocked = choices.kind === VisitKind.home && quote !== null && !quote.home_allowed;
   const shownBranch = choices.branchId ?? branches[0]?.id ?? null;
 
   return (

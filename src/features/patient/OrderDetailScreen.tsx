@@ -32,6 +32,7 @@ import {
   useDerived,
   useProvider,
 } from "../../data";
+import { OrderStatus, PayStatus, VisitKind } from "../../domain";
 import { formatDayOrDash, formatIsoDate, formatSlotTime, testCount, useFormatMoney, useT } from "../../i18n";
 import {
   AmountRow,
@@ -87,11 +88,11 @@ function OrderDetail({ order }: { order: Order }) {
   const money = useFormatMoney();
   const nav = useNavigator();
   const nameOf = useDerived(catalogNameProvider);
-  const home = order.kind === "home";
+  const home = order.kind === VisitKind.home;
   const paid = isPaidOrInsured(order);
   const actions = useOrderActions(order);
   const changeable = canChangeBooking(order);
-  const payable = !paid && order.status !== "cancelled" && order.pay_status !== "refunded";
+  const payable = !paid && order.status !== OrderStatus.cancelled && order.pay_status !== PayStatus.refunded;
 
   return (
     <>
@@ -105,7 +106,7 @@ function OrderDetail({ order }: { order: Order }) {
         {home ? `${t("Home sampling")}: ${order.address ?? ""}` : t("Visit the lab")}
       </Typography>
 
-      {home && order.status === "enroute" && (
+      {home && order.status === OrderStatus.enroute && (
         <Button
           variant="contained"
           fullWidth
@@ -117,7 +118,7 @@ function OrderDetail({ order }: { order: Order }) {
         </Button>
       )}
 
-      {order.status === "cancelled" ? (
+      {order.status === OrderStatus.cancelled ? (
         <Box sx={{ mt: 2 }}>
           <AppCard>
             <Typography>{t("This order was cancelled.")}</Typography>
@@ -203,7 +204,7 @@ function OrderDetail({ order }: { order: Order }) {
           />
         )}
         <AmountRow label={t("Total")} amount={money(order.total)} bold />
-        {order.pay_status === "refunded" ? (
+        {order.pay_status === PayStatus.refunded ? (
           // the money came back: nothing is owed
           <AmountRow label={t("Refunded")} amount={money(order.due)} bold />
         ) : (
@@ -224,7 +225,7 @@ function OrderDetail({ order }: { order: Order }) {
             {`${t("Pay")} ${money(order.due)}`}
           </BusyButton>
         )}
-        {order.status === "released" && (
+        {order.status === OrderStatus.released && (
           <>
             <Button
               variant="contained"

@@ -20,6 +20,7 @@ import {
   useAppContainer,
   useProvider,
 } from "../../data";
+import { PayStatus } from "../../domain";
 import { useFormatMoney, useLanguage, useT } from "../../i18n";
 import {
   BusyButton,
@@ -162,7 +163,7 @@ function InvoiceCard({ invoice: inv }: { invoice: Invoice }) {
         </Box>
       </CardActionArea>
       {/* also with nothing due: taking the zero payment is what settles an insured order */}
-      {inv.status === "unpaid" && (
+      {inv.status === PayStatus.unpaid && (
         <Box sx={{ px: "14px", pb: "14px" }}>
           <BusyButton
             variant="contained"
@@ -175,7 +176,7 @@ function InvoiceCard({ invoice: inv }: { invoice: Invoice }) {
           </BusyButton>
         </Box>
       )}
-      {(inv.status === "paid" || inv.status === "insured") && (
+      {(inv.status === PayStatus.paid || inv.status === PayStatus.insured) && (
         <Box sx={{ px: "6px", pb: "6px", display: "flex", justifyContent: "flex-end" }}>
           <BusyButton startIcon={<Undo />} busy={refund.busy} onClick={() => void refund.run(inv)}>
             {t("Refund")}

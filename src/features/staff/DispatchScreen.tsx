@@ -17,6 +17,7 @@ import {
   useAppContainer,
   useProvider,
 } from "../../data";
+import { OrderStatus } from "../../domain";
 import { formatSlotTime, useT } from "../../i18n";
 import {
   AppCard,
@@ -49,12 +50,12 @@ export function firstName(name: string): string {
 
 /** Jobs still waiting for a collector: every booked one, whatever its collector id says. */
 export function unassignedCount(board: DispatchBoard): number {
-  return board.jobs.filter((j) => j.status === "booked").length;
+  return board.jobs.filter((j) => j.status === OrderStatus.booked).length;
 }
 
 function jobColor(status: string): string {
-  if (status === "booked") return kitColors.amber;
-  if (status === "enroute") return kitColors.green;
+  if (status === OrderStatus.booked) return kitColors.amber;
+  if (status === OrderStatus.enroute) return kitColors.green;
   return kitColors.blue;
 }
 
@@ -119,7 +120,7 @@ function DispatchBoardView({ board }: { board: DispatchBoard }) {
 
   const openJob = (job: Order) => {
     // a collector on the way is not re-assigned
-    if (job.status === "enroute") {
+    if (job.status === OrderStatus.enroute) {
       nav.push(`/s/order/${job.number}`);
       return;
     }

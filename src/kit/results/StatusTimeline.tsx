@@ -1,6 +1,7 @@
 import CheckIcon from "@mui/icons-material/Check";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
+import { OrderStatus } from "../../domain";
 import { statusLabel } from "../status/vocabulary";
 
 const homeSteps = [
@@ -18,7 +19,7 @@ const visitSteps = ["booked", "collected", "received", "processing", "review", "
 /** The steps of an order's kind and the index of its status (-1 when cancelled or not a step). */
 export function timelineSteps(status: string, homeVisit: boolean): { steps: string[]; current: number } {
   const steps = homeVisit ? homeSteps : visitSteps;
-  return { steps, current: status === "cancelled" ? -1 : steps.indexOf(status) };
+  return { steps, current: status === OrderStatus.cancelled ? -1 : steps.indexOf(status) };
 }
 
 /** The progress of an order through its steps. */

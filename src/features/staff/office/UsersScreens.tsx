@@ -162,7 +162,7 @@ export function UsersScreen() {
 
 /** Role columns of the matrix: every role of the reply but the referring doctor. */
 export function permissionColumns(matrix: Readonly<Record<string, unknown>>): string[] {
-  return Object.keys(matrix).filter((role) => role !== "doctor");
+  return Object.keys(matrix).filter((role) => role !== Role.doctor);
 }
 
 export function PermissionsScreen() {
