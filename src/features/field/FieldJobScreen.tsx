@@ -11,8 +11,7 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { useState } from "react";
 import {
-  branchQueueProvider,
-  fieldJobsProvider,
+  afterCollection,
   labOrderProvider,
   localizedName,
   type Order,
@@ -57,7 +56,7 @@ function FieldJob({ number, loaded }: { number: string; loaded: Order }) {
   const order = loaded;
   const { collected, canStart, canCollect } = jobSteps(order);
 
-  const invalidates = [fieldJobsProvider, branchQueueProvider, { family: labOrderProvider, key: number }];
+  const invalidates = afterCollection(number);
   const start = useAction({
     run: (job: string, c) => c.fieldApi.startJob(job),
     invalidates,

@@ -10,7 +10,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type FormEvent, useState } from "react";
-import { type SampleTube, samplesProvider, useProvider } from "../../data";
+import { afterAccession, type SampleTube, samplesProvider, useProvider } from "../../data";
 import { SampleStatus } from "../../domain";
 import { formatDateTimeOrDash, useT } from "../../i18n";
 import {
@@ -31,7 +31,6 @@ import {
 import { useNavigator } from "../../navigation";
 import { normalizeBarcode } from "./labRules";
 import { RejectTubeDialog } from "./RejectTubeDialog";
-import { afterAccession } from "./refresh";
 
 /** Where collected tubes are received by barcode, or rejected with a reason. */
 export function AccessionScreen() {

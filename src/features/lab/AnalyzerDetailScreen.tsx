@@ -7,6 +7,7 @@ import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import {
   type AnalyzerRunResult,
+  afterRun,
   analyzerQueueProvider,
   analyzersProvider,
   type QueueItem,
@@ -29,7 +30,6 @@ import {
 } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { clockText, interfaceLogEntry, interfaceLogLines, qcLabelOf } from "./labRules";
-import { afterRun } from "./refresh";
 
 /** One analyzer: its state, the samples waiting for it, a run of its queue and the interface log. */
 export function AnalyzerDetailScreen({ code }: { code: string }) {

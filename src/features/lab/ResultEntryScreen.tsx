@@ -10,6 +10,7 @@ import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import {
+  afterResults,
   type LabTest,
   labOrderProvider,
   localizedName,
@@ -36,7 +37,6 @@ import {
 } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { previewFlag, rangeSexOf, storedFieldText, typedResults } from "./labRules";
-import { afterResults } from "./refresh";
 
 /** Keeps only what a result field accepts: digits and one kind of decimal mark. */
 function numericInput(text: string): string {

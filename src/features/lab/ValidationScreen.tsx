@@ -3,7 +3,7 @@ import VerifiedIcon from "@mui/icons-material/Verified";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { type Order, orderPatientName, useProvider, validationQueueProvider } from "../../data";
+import { afterResults, type Order, orderPatientName, useProvider, validationQueueProvider } from "../../data";
 import { Priority } from "../../domain";
 import { blockerText, testCount, useT } from "../../i18n";
 import {
@@ -18,7 +18,6 @@ import {
   withOpacity,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
-import { afterResults } from "./refresh";
 import { ValidationReviewSheet } from "./ValidationReviewSheet";
 
 /** The tags of a card in order: English label, count text and colour; only those that apply. */

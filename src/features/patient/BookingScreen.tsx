@@ -15,16 +15,14 @@ import Typography from "@mui/material/Typography";
 import { useCallback, useEffect, useRef, useState } from "react";
 import {
   type AppContainer,
+  afterBooking,
   type BasketLine,
   branchesProvider,
   dataOrEmpty,
   familyProvider,
   hasInsurance,
-  myNotificationsProvider,
   myOrderProvider,
-  myOrdersProvider,
   type Order,
-  slotsProvider,
   useAppContainer,
   useProvider,
 } from "../../data";
@@ -195,7 +193,7 @@ function BookingForm({
       if (!kit.isShown()) basket.clearBasket();
       return order;
     },
-    invalidates: [myOrdersProvider, myNotificationsProvider, slotsProvider],
+    invalidates: afterBooking,
     // The confirmation needs none of them, and it is drawn from the order the booking answered
     // instead of fetching it again.
     refreshBehind: true,

@@ -16,18 +16,15 @@ import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import {
+  afterReview,
+  afterSlotChange,
   catalogNameProvider,
-  type Invalidation,
   invalidateAll,
   isPaidOrInsured,
-  myNotificationsProvider,
   myOrderProvider,
-  myOrdersProvider,
-  myResultsProvider,
   type Order,
+  orderRefresh,
   paymentMethodLabel,
-  publicReviewsProvider,
-  slotsProvider,
   useAppContainer,
   useDerived,
   useProvider,
@@ -56,11 +53,6 @@ import { useNavigator } from "../../navigation";
 import { canChangeBooking, reportNeedsPayment, rescheduleStartDate } from "./patientRules";
 import { RateVisitDialog, type Rating } from "./RateVisitDialog";
 import { RescheduleSheet, type SlotChoice } from "./RescheduleSheet";
-
-/** What an action on the order makes stale. */
-function orderRefresh(number: string): Invalidation[] {
-  return [myOrderProvider(number), myOrdersProvider, myResultsProvider, myNotificationsProvider];
-}
 
 /** One of the patient's orders: progress, tubes, money, and the actions its state allows. */
 export function OrderDetailScreen({ number }: { number: string }) {
@@ -307,7 +299,7 @@ function useOrderActions(order: Order) {
     }),
     run: (_, c) => c.patientApi.cancelMyOrder(number),
     success: t("Order cancelled"),
-    invalidates: [...orderRefresh(number), slotsProvider],
+    invalidates: afterSlotChange(number),
   });
 
   const reschedule = useAction<void, Order | null>({
@@ -322,7 +314,7 @@ function useOrderActions(order: Order) {
       return c.patientApi.rescheduleMyOrder(number, formatIsoDate(choice.date), choice.time);
     },
     success: (moved) => (moved ? t("Booking moved") : null),
-    invalidates: [...orderRefresh(number), slotsProvider],
+    invalidates: afterSlotChange(number),
   });
 
   const rate = useAction<void, boolean>({
@@ -335,7 +327,7 @@ function useOrderActions(order: Order) {
       return true;
     },
     success: (sent) => (sent ? t("Thank you for your review") : null),
-    invalidates: [publicReviewsProvider],
+    invalidates: afterReview,
   });
 
   return { pay, cancel, reschedule, rate };

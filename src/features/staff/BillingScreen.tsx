@@ -9,13 +9,11 @@ import CardActionArea from "@mui/material/CardActionArea";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import {
+  billingRefresh,
   billingSummaryProvider,
-  claimsProvider,
-  type Invalidation,
   type Invoice,
   invalidateAll,
   invoicesProvider,
-  overviewProvider,
   paymentMethodLabel,
   useAppContainer,
   useProvider,
@@ -41,12 +39,6 @@ import { useNavigator } from "../../navigation";
 const filterKeys = ["unpaid", "paid", "insured", "refunded", "all"] as const;
 
 /** What a payment or refund changes: the invoices, the day's figures, the claims and the home counters. */
-export const billingRefresh: readonly Invalidation[] = [
-  invoicesProvider,
-  billingSummaryProvider,
-  claimsProvider,
-  overviewProvider,
-];
 
 /** The cash desk: the day's figures, the invoices by payment status, counter payments and refunds. */
 export function BillingScreen() {

@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import { billingSummaryProvider, type Claim, claimsProvider, useProvider } from "../../data";
+import { afterClaimDecision, type Claim, claimsProvider, useProvider } from "../../data";
 import { ClaimStatus } from "../../domain";
 import { useFormatMoney, useLanguage, useT } from "../../i18n";
 import {
@@ -79,7 +79,7 @@ function ClaimCard({ claim }: { claim: Claim }) {
   const decide = useAction<Decision, Claim>({
     run: (d, c) => c.billingApi.decideClaim(d.claim.id, d.status, d.note),
     success: (_, d) => `${d.claim.claim_no}: ${statusLabel(d.status, lang)}`,
-    invalidates: [claimsProvider, billingSummaryProvider],
+    invalidates: afterClaimDecision,
   });
 
   const reject = () =>

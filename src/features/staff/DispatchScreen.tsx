@@ -6,12 +6,10 @@ import Button from "@mui/material/Button";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import {
-  adminOrdersProvider,
-  boardProvider,
   type Collector,
   type DispatchBoard,
   dispatchProvider,
-  type Invalidation,
+  dispatchRefresh,
   invalidateAll,
   type Order,
   useAppContainer,
@@ -38,8 +36,6 @@ import {
 import { useNavigator } from "../../navigation";
 
 /** An assignment changes the board, the staff order list and the laboratory workflow board. */
-const dispatchRefresh: readonly Invalidation[] = [dispatchProvider, adminOrdersProvider, boardProvider];
-
 const offDutyGrey = "#9E9E9E";
 
 /** The part of a name before its first blank. */

@@ -8,7 +8,7 @@ import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { useState } from "react";
 import {
   type AppContainer,
-  adminOrdersProvider,
+  afterStaffOrder,
   type BasketLine,
   basketLine,
   dataOrEmpty,
@@ -84,7 +84,7 @@ export function NewOrderScreen() {
   const creation = {
     run: (a: StaffOrderArgs, c: AppContainer) => c.adminApi.createStaffOrder(a),
     success: (order: Order) => `${t("Order created")}: ${order.number}`,
-    invalidates: [adminOrdersProvider],
+    invalidates: afterStaffOrder,
     onSuccess: () => nav.pop(),
   };
   // one action per button, so the ring shows on the one that was tapped

@@ -8,6 +8,7 @@ import { useMemo, useState } from "react";
 import {
   adminOrderSearchProvider,
   adminOrdersProvider,
+  afterStaffOrder,
   invalidateAll,
   type Order,
   orderPatientName,
@@ -136,7 +137,7 @@ function StaffOrderRow({ order, onTap }: { order: Order; onTap: () => void }) {
     run: (o, c) => c.adminApi.cancelStaffOrder(o.number),
     confirm: (o) => ({ question: `${t("Cancel order")} ${o.number}?`, confirmLabel: t("Cancel order") }),
     success: t("Order cancelled"),
-    invalidates: [adminOrdersProvider],
+    invalidates: afterStaffOrder,
   });
   return (
     // the cancel action lies over the card, not inside its tap area

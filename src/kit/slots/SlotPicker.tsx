@@ -4,7 +4,7 @@ import Chip from "@mui/material/Chip";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { memo } from "react";
-import { slotsProvider, useInvalidate, useProvider } from "../../data";
+import { type SlotsKey, slotsProvider, useInvalidate, useProvider } from "../../data";
 import { formatDay, formatIsoDate, formatSlotTime, useT } from "../../i18n";
 import { kitColors } from "../colors";
 import { ErrorView } from "../views/AsyncView";
@@ -90,7 +90,7 @@ function DayTile({ day, selected, onTap }: { day: Date; selected: boolean; onTap
 
 function SlotArea({ kind, date, time, onChanged }: SlotPickerProps) {
   const t = useT();
-  const key = `${formatIsoDate(date)}|${kind}`;
+  const key: SlotsKey = [formatIsoDate(date), kind];
   const slots = useProvider(slotsProvider(key));
   const invalidate = useInvalidate();
   if (slots.status === "pending") {

@@ -15,7 +15,14 @@ import TableHead from "@mui/material/TableHead";
 import TableRow from "@mui/material/TableRow";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import { permissionsProvider, type StaffUser, staffUsersProvider, useProvider } from "../../../data";
+import {
+  afterPermissionsChange,
+  afterStaffUserChange,
+  permissionsProvider,
+  type StaffUser,
+  staffUsersProvider,
+  useProvider,
+} from "../../../data";
 import { isAdmin, Role } from "../../../domain";
 import { useLanguage, useT } from "../../../i18n";
 import {
@@ -48,13 +55,13 @@ function UserMenu({ user }: { user: StaffUser }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const toggle = useAction({
     run: (u: StaffUser, c) => c.adminApi.setUserActive(u.id, !u.active),
-    invalidates: [staffUsersProvider],
+    invalidates: afterStaffUserChange,
   });
   const reset = useAction({
     run: ({ id, password }: { id: number; password: string }, c) =>
       c.adminApi.resetUserPassword(id, password),
     success: t("Password reset"),
-    invalidates: [staffUsersProvider],
+    invalidates: afterStaffUserChange,
   });
   const choose = (value: "toggle" | "pw") => {
     setAnchor(null);
@@ -102,7 +109,7 @@ export function UsersScreen() {
     run: (v: { name: string; username: string; password: string; role: string }, c) =>
       c.adminApi.createStaffUser(v.name, v.password, v.role, v.username),
     success: t("User created"),
-    invalidates: [staffUsersProvider],
+    invalidates: afterStaffUserChange,
   });
   const newUser = () =>
     void openFormSheet(
@@ -174,7 +181,7 @@ export function PermissionsScreen() {
   const toggle = useAction({
     run: (v: { role: string; module: string; allowed: boolean }, c) =>
       c.adminApi.setPermission(v.role, v.module, v.allowed),
-    invalidates: [permissionsProvider],
+    invalidates: afterPermissionsChange,
     item: (v) => `${v.role}/${v.module}`,
   });
 
