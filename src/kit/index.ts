@@ -120,6 +120,7 @@ export {
   type DataOf,
   type EmptyText,
   itemOf,
+  joinQueries,
   QueryBody,
   type QueryInput,
   QueryPart,

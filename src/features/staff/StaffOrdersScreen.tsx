@@ -18,11 +18,11 @@ import {
 import { orderStatuses } from "../../domain";
 import { useFormatMoney, useLanguage, useT } from "../../i18n";
 import {
+  joinQueries,
   kitColors,
   ListScreen,
   OrderCard,
   RefreshButton,
-  type ScreenQuery,
   StatusChip,
   statusChips,
   useAction,
@@ -83,13 +83,7 @@ export function StaffOrdersScreen() {
     () => mergeOrderRows(newest.data ?? [], found.data ?? [], needle),
     [newest.data, found.data, needle],
   );
-  const failed = newest.status === "error" ? newest : found.status === "error" ? found : null;
-  const query: ScreenQuery<readonly Order[]> = {
-    status: failed ? "error" : newest.status,
-    error: failed?.error,
-    data: rows.slice(0, shownOrders),
-    refetch: () => Promise.all([newest.refetch(), found.refetch()]),
-  };
+  const query = joinQueries([newest, found], rows.slice(0, shownOrders));
 
   const refresh = () => void invalidateAll(container, [adminOrdersProvider]);
 
