@@ -76,16 +76,8 @@ export { defaultDeltaPercent, ResultTile, type ResultTileProps } from "./results
 export { StarRating, type StarRatingProps } from "./results/StarRating";
 export { StatusTimeline } from "./results/StatusTimeline";
 export { FieldInput, type FieldInputProps, fieldPlace } from "./sheets/FieldInput";
-export {
-  type FieldKind,
-  type FormFieldSpec,
-  type FormSheetOptions,
-  type FormValues,
-  type KeyboardKind,
-  openFormSheet,
-  readField,
-  readForm,
-} from "./sheets/FormSheet";
+export { type FormSheetOptions, openFormSheet, readField, readForm } from "./sheets/FormSheet";
+export type { FieldKind, FormFieldSpec, FormValues, KeyboardKind } from "./sheets/fieldSpec";
 export { PageField, type PageForm, usePageForm } from "./sheets/PageForm";
 export {
   methodSent,
