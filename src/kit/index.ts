@@ -130,7 +130,7 @@ export { type AsyncValue, AsyncView, type AsyncViewProps, ErrorView, LoadingView
 export { BelowFold, FoldedList } from "./views/BelowFold";
 export { BusyButton, type BusyButtonProps, BusyRing } from "./views/BusyButton";
 export { CataloguePicker, type CataloguePickerProps } from "./views/CataloguePicker";
-export { EmptyCard, EmptyState, emptyBox } from "./views/EmptyState";
+export { EmptyCard, EmptyState } from "./views/EmptyState";
 export { InfoRow } from "./views/InfoRow";
 export { InitialsAvatar } from "./views/InitialsAvatar";
 export { formatDateOrDash, initialsOf } from "./views/initials";

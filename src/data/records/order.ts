@@ -267,8 +267,6 @@ export function isPaidOrInsured(order: Order): boolean {
   return order.pay_status === PayStatus.paid || order.pay_status === PayStatus.insured;
 }
 
-export { paymentMethodLabel } from "../../domain";
-
 export function resultDisplayName(row: ResultRow, language: string): string {
   return language !== "en" && row.name_id !== "" ? row.name_id : row.name_en;
 }

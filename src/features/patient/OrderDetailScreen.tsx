@@ -24,12 +24,11 @@ import {
   myOrderProvider,
   type Order,
   orderRefresh,
-  paymentMethodLabel,
   useAppContainer,
   useDerived,
   useProvider,
 } from "../../data";
-import { OrderStatus, PayStatus, VisitKind } from "../../domain";
+import { OrderStatus, PayStatus, paymentMethodLabel, VisitKind } from "../../domain";
 import { formatDayOrDash, formatIsoDate, formatSlotTime, testCount, useFormatMoney, useT } from "../../i18n";
 import {
   AmountRow,

@@ -14,11 +14,10 @@ import {
   type Invoice,
   invalidateAll,
   invoicesProvider,
-  paymentMethodLabel,
   useAppContainer,
   useProvider,
 } from "../../data";
-import { PayStatus } from "../../domain";
+import { PayStatus, paymentMethodLabel } from "../../domain";
 import { useFormatMoney, useLanguage, useT } from "../../i18n";
 import {
   BusyButton,
