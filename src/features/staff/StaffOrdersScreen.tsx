@@ -15,7 +15,7 @@ import {
   useAppContainer,
   useProvider,
 } from "../../data";
-import { orderStatuses } from "../../domain";
+import { OrderStatus, orderStatuses } from "../../domain";
 import { useFormatMoney, useLanguage, useT } from "../../i18n";
 import {
   joinQueries,
@@ -37,7 +37,7 @@ const filterKeys = ["all", ...orderStatuses] as const;
 /** Orders drawn at most; a longer list says how many matched. */
 export const shownOrders = 80;
 
-const cancellable = new Set(["booked", "assigned", "enroute"]);
+const cancellable = new Set<string>([OrderStatus.booked, OrderStatus.assigned, OrderStatus.enroute]);
 
 /** The order's number or patient label contains the lower-cased text. */
 export function orderMatches(order: Order, needle: string): boolean {

@@ -26,7 +26,7 @@ function requireOwnJob(user: Row, order: Row): void {
   }
 }
 
-function homeJobs(s: ServerState, statuses: string[]): Row[] {
+function homeJobs(s: ServerState, statuses: readonly OrderStatus[]): Row[] {
   return s.orders.filter((o) => o.kind === VisitKind.home && statuses.includes(o.status)).sort(bySlot);
 }
 
@@ -34,7 +34,7 @@ export const routes: readonly RouteEntry[] = [
   route("GET", "/field/jobs", "role:phlebotomist", (s, req) =>
     orderViews(
       s,
-      homeJobs(s, ["assigned", "enroute"]).filter((o) => ownsJob(req.user!, o)),
+      homeJobs(s, [OrderStatus.assigned, OrderStatus.enroute]).filter((o) => ownsJob(req.user!, o)),
       true,
     ),
   ),
@@ -84,7 +84,7 @@ export const routes: readonly RouteEntry[] = [
   }),
 
   route("GET", "/dispatch/jobs", "module:dispatch", (s) => ({
-    jobs: orderViews(s, homeJobs(s, ["booked", "assigned", "enroute"]), true),
+    jobs: orderViews(s, homeJobs(s, [OrderStatus.booked, OrderStatus.assigned, OrderStatus.enroute]), true),
     collectors: s.collectors,
   })),
 

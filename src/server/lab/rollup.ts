@@ -1,10 +1,15 @@
-import { SampleStatus } from "../../domain";
+import { OrderStatus, SampleStatus } from "../../domain";
 import type { ServerState } from "../kernel/state";
 import type { Row, Table } from "../kernel/types";
 import { samplesOfOrder } from "../orders/view";
 import { asText } from "../shared/text";
 
-const LAB_STATUSES = new Set(["collected", "received", "processing", "review"]);
+const LAB_STATUSES = new Set<string>([
+  OrderStatus.collected,
+  OrderStatus.received,
+  OrderStatus.processing,
+  OrderStatus.review,
+]);
 
 /** The stored result rows of an order (the live list; empty when none). */
 export function storedResults(s: ServerState, order: Row): Table {

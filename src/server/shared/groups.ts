@@ -9,7 +9,11 @@ import { usernameLooks } from "./usernames";
 // reads only the columns named with it, so a change of any other column cannot leave it stale.
 
 /** The order statuses in which results may be entered. */
-export const ENTRY_STATUSES = new Set(["received", "processing", "review"]);
+export const ENTRY_STATUSES = new Set<string>([
+  OrderStatus.received,
+  OrderStatus.processing,
+  OrderStatus.review,
+]);
 
 const BARCODE = /^(\d{6})(\d{4,12})$/;
 
