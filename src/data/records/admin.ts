@@ -1,8 +1,10 @@
 import {
   type ClaimStatus,
   type PayStatus,
+  type Role,
   readClaimStatus,
   readPayStatus,
+  readRole,
   type UnknownWord,
 } from "../../domain";
 import {
@@ -90,7 +92,7 @@ export interface StaffUser {
   readonly id: number;
   readonly username: string;
   readonly name: string;
-  readonly role: string;
+  readonly role: Role | UnknownWord;
   readonly active: boolean;
 }
 
@@ -284,7 +286,7 @@ export function readStaffUser(m: JsonMap): StaffUser {
     id: intOr(m.id),
     username: stringOr(m.username),
     name: stringOr(m.name),
-    role: stringOr(m.role),
+    role: readRole(m.role),
     active: boolOr(m.active, true),
   };
 }
