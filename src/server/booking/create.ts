@@ -59,14 +59,13 @@ export function createOrder(
   if (items.length === 0) throw new DemoError(422, "Add at least one test or package");
   if (!isWordOf(visitKinds, kind)) throw new DemoError(422, "kind must be visit or home");
 
-  const { quote, couponRow } = priceBasket(
-    s,
-    items as Json[],
+  const { quote, couponRow } = priceBasket(s, {
+    items: items as Json[],
     kind,
     coupon,
-    toIntOr(patient.cover_pct, 0),
-    useInsurance === true,
-  );
+    coverPercent: toIntOr(patient.cover_pct, 0),
+    useInsurance: useInsurance === true,
+  });
   // Items of unknown kinds resolve to nothing; an order still needs a line.
   if (quote.lines.length === 0) throw new DemoError(422, "Add at least one test or package");
   if (coupon !== null && coupon.trim() !== "" && quote.coupon_error !== "") {

@@ -30,29 +30,25 @@ export interface PricedBasket {
   couponRow: Row | null;
 }
 
+/** What a basket is priced from: its items, the visit kind, a coupon code and the patient's cover. */
+export interface BasketQuery {
+  readonly items: readonly Json[];
+  readonly kind: string;
+  readonly coupon: string | null;
+  readonly coverPercent: number;
+  readonly useInsurance: boolean;
+}
+
 /**
  * Prices a basket: coupon, home-visit fee with tax on the fee only, insurance cover on the tests
  * after discount, and the amount due. A refused coupon is reported in `coupon_error`.
  */
-export function quotePrice(
-  s: ServerState,
-  items: readonly Json[],
-  kind: string,
-  coupon: string | null,
-  coverPercent: number,
-  useInsurance: boolean,
-): Quote {
-  return priceBasket(s, items, kind, coupon, coverPercent, useInsurance).quote;
+export function quotePrice(s: ServerState, query: BasketQuery): Quote {
+  return priceBasket(s, query).quote;
 }
 
-export function priceBasket(
-  s: ServerState,
-  items: readonly Json[],
-  kind: string,
-  coupon: string | null,
-  coverPercent: number,
-  useInsurance: boolean,
-): PricedBasket {
+export function priceBasket(s: ServerState, query: BasketQuery): PricedBasket {
+  const { items, kind, coupon, coverPercent, useInsurance } = query;
   const { lines, tests } = resolveItems(s, items);
   const cfg = bookingSettings(s);
   let subtotal = 0.0;

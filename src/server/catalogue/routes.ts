@@ -104,7 +104,13 @@ export const routes: readonly RouteEntry[] = [
     const coupon = optionalTextField(body, "coupon", 40);
     // Someone else's insurance is never priced in.
     const cover = patient && mayUseCoverOf(req.user, patient) ? toIntOr(patient.cover_pct, 0) : 0;
-    return quotePrice(s, items, kind, coupon, cover, body.use_insurance !== false);
+    return quotePrice(s, {
+      items,
+      kind,
+      coupon,
+      coverPercent: cover,
+      useInsurance: body.use_insurance !== false,
+    });
   }),
 
   route("GET", "/verify/:token", "public", (s, req) => {
