@@ -40,7 +40,13 @@ describe.each(langs)("seed_%s.json against the server's rules", async (lang) => 
       const cover = o.insurer === null ? 0 : patients.get(o.patient_id)!.cover_pct;
       state.clock = parseLocalDateTime(o.created_at)!;
       const items = o.items.map((i: Row) => ({ kind: i.kind, code: i.code }));
-      const { quote: q } = priceBasket(s, items, o.kind, o.coupon_code, cover, o.insurer !== null);
+      const { quote: q } = priceBasket(s, {
+        items,
+        kind: o.kind,
+        coupon: o.coupon_code,
+        coverPercent: cover,
+        useInsurance: o.insurer !== null,
+      });
       const seeded = [o.subtotal, o.discount, o.home_fee, o.tax, o.total, o.cover, o.due, o.tests];
       const server = [q.subtotal, q.discount, q.home_fee, q.tax, q.total, q.cover, q.due, q.tests];
       if (JSON.stringify(seeded) !== JSON.stringify(server))
@@ -176,7 +182,8 @@ function priceWithCoupon(s: DemoServer, lines: Row[], kind: string, code: string
   const saved = { ...row };
   if (row) Object.assign(row, { active: true, expires: null, used: 0, usage_limit: 1e9, min_order: 0 });
   try {
-    return priceBasket(s, lines, kind, code, cover, cover > 0).quote;
+    return priceBasket(s, { items: lines, kind, coupon: code, coverPercent: cover, useInsurance: cover > 0 })
+      .quote;
   } finally {
     if (row) Object.assign(row, saved);
   }

@@ -14,6 +14,7 @@ import {
   type SessionState,
   staffNotificationsProvider,
 } from "../data";
+import { Role } from "../domain";
 import { canUseModule } from "../domain/roles";
 import { preloadRepository } from "./lazyRepository";
 import { preloadRoleScreens } from "./router/locationTable";
@@ -29,7 +30,7 @@ function homeProviders(role: string): readonly { provider: Provider<unknown>; mo
   const all = (...providers: Provider<unknown>[]) => providers.map((provider) => ({ provider }));
   switch (role) {
     // the order cards name their tests from the catalogue
-    case "patient":
+    case Role.patient:
       return all(
         bannersProvider,
         myOrdersProvider,
@@ -38,9 +39,9 @@ function homeProviders(role: string): readonly { provider: Provider<unknown>; mo
         myNotificationsProvider,
         ...catalogue,
       );
-    case "doctor":
+    case Role.doctor:
       return all(doctorOrdersProvider, doctorCriticalProvider, ...catalogue);
-    case "phlebotomist":
+    case Role.phlebotomist:
       return all(fieldJobsProvider, ...catalogue);
     default:
       return [overviewProvider, staffNotificationsProvider].map((provider) => ({

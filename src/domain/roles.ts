@@ -1,7 +1,20 @@
-/** The roles of the app's users, as the server names them. */
-export type Role = "patient" | "doctor" | "phlebotomist" | "admin" | "pathologist" | "tech" | "cashier";
+import { named, wordReader } from "./words";
 
-export const staffRoles: readonly Role[] = ["admin", "pathologist", "tech", "cashier"];
+/** The roles of the app's users, as the server names them. */
+export const roles = [
+  "patient",
+  "doctor",
+  "phlebotomist",
+  "admin",
+  "pathologist",
+  "tech",
+  "cashier",
+] as const;
+export type Role = (typeof roles)[number];
+export const Role = named(roles);
+export const readRole = wordReader(roles);
+
+export const staffRoles: readonly Role[] = [Role.admin, Role.pathologist, Role.tech, Role.cashier];
 
 /** What the permission tests read of a session. */
 export interface ModuleHolder {
@@ -11,7 +24,7 @@ export interface ModuleHolder {
 
 /** The administrator: exactly the role "admin". */
 export function isAdmin(session: ModuleHolder): boolean {
-  return session.role === "admin";
+  return session.role === Role.admin;
 }
 
 /** An administrator may use every module; anyone else the modules of their session (exact match). */

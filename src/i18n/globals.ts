@@ -28,10 +28,6 @@ export function currencyForLanguage(code: string): string {
   return code === "en" ? "USD" : "IDR";
 }
 
-export function isEnglish(): boolean {
-  return language === "en";
-}
-
 /** The locale name of the date formats: "en_US" for English, else "id_ID". */
 export function dateLocale(): "en_US" | "id_ID" {
   return language === "en" ? "en_US" : "id_ID";

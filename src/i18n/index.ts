@@ -17,7 +17,6 @@ export {
   currentCurrency,
   currentLanguage,
   dateLocale,
-  isEnglish,
   setCurrentCurrency,
   setCurrentLanguage,
 } from "./globals";

@@ -10,7 +10,7 @@
 //   if (await confirmAction(kit, tr("Cancel this order?"), tr("Cancel order"))) ...
 //   await openFormSheet(kit, specs, t("New coupon"), { submitLabel, subtitle, submit: save.submit });
 //   const save = useAction({ run: (v, c) => c.adminApi.saveCoupon(v), success: t("Saved"), invalidates: ["admin"] });
-//   const method = await openPaymentSheet(kit, tr("Take payment"), order.due, { counter: true });
+//   const payment = await openPaymentSheet(kit, tr("Take payment"), order.due, { counter: true });
 //   await openLink(kit, profile.whatsapp_link);
 //
 // The handle belongs to the calling component: once it unmounts, showMessage and openLink
@@ -76,18 +76,16 @@ export { defaultDeltaPercent, ResultTile, type ResultTileProps } from "./results
 export { StarRating, type StarRatingProps } from "./results/StarRating";
 export { StatusTimeline } from "./results/StatusTimeline";
 export { FieldInput, type FieldInputProps, fieldPlace } from "./sheets/FieldInput";
-export {
-  type FieldKind,
-  type FormFieldSpec,
-  type FormSheetOptions,
-  type FormValues,
-  type KeyboardKind,
-  openFormSheet,
-  readField,
-  readForm,
-} from "./sheets/FormSheet";
+export { type FormSheetOptions, openFormSheet, readField, readForm } from "./sheets/FormSheet";
+export type { FieldKind, FormFieldSpec, FormValues, KeyboardKind } from "./sheets/fieldSpec";
 export { PageField, type PageForm, refusalOfField, useFollowingValue, usePageForm } from "./sheets/PageForm";
-export { openPaymentSheet, type PaymentSheetOptions } from "./sheets/PaymentSheet";
+export {
+  methodSent,
+  openPaymentSheet,
+  type PaymentOutcome,
+  type PaymentSheetOptions,
+  type TakenPayment,
+} from "./sheets/PaymentSheet";
 export { type SheetRefusal, useSheetSubmit } from "./sheets/useSheetSubmit";
 export { SlotPicker, type SlotPickerProps } from "./slots/SlotPicker";
 // status vocabulary
@@ -114,6 +112,7 @@ export {
   type DataOf,
   type EmptyText,
   itemOf,
+  joinQueries,
   QueryBody,
   type QueryInput,
   QueryPart,
@@ -131,7 +130,7 @@ export { type AsyncValue, AsyncView, type AsyncViewProps, ErrorView, LoadingView
 export { BelowFold, FoldedList } from "./views/BelowFold";
 export { BusyButton, type BusyButtonProps, BusyRing } from "./views/BusyButton";
 export { CataloguePicker, type CataloguePickerProps } from "./views/CataloguePicker";
-export { EmptyCard, EmptyState, emptyBox } from "./views/EmptyState";
+export { EmptyCard, EmptyState } from "./views/EmptyState";
 export { FooterFab, type FooterFabProps } from "./views/FooterFab";
 export { InfoRow } from "./views/InfoRow";
 export { InitialsAvatar } from "./views/InitialsAvatar";

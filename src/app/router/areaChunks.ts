@@ -1,3 +1,4 @@
+import { Role } from "../../domain";
 import { lazyScreens } from "./lazyScreens";
 
 // Each role's screens are one chunk; the location table names them, the start-up loads them ahead.
@@ -14,11 +15,11 @@ export const areaScreens = [patient, staff, lab, common, doctor, field];
 /** Loads the chunk of a role's home (and its first pages) ahead of its first page. */
 export function preloadRoleScreens(role: string): Promise<unknown> {
   switch (role) {
-    case "patient":
+    case Role.patient:
       return patient.preload();
-    case "doctor":
+    case Role.doctor:
       return doctor.preload();
-    case "phlebotomist":
+    case Role.phlebotomist:
       return field.preload();
     default:
       return staff.preload();

@@ -1,3 +1,4 @@
+import { Role } from "../../domain";
 /** The few session fields the router decides on. */
 export interface RouteSession {
   status: "unknown" | "signedIn" | "signedOut";
@@ -14,11 +15,11 @@ export function isOpenLocation(location: string): boolean {
 export function isAllowedLocation(session: Pick<RouteSession, "role">, location: string): boolean {
   if (isOpenLocation(location)) return true;
   switch (session.role) {
-    case "patient":
+    case Role.patient:
       return !(location.startsWith("/field") || location.startsWith("/doc") || location.startsWith("/s/"));
-    case "phlebotomist":
+    case Role.phlebotomist:
       return location.startsWith("/field");
-    case "doctor":
+    case Role.doctor:
       return location.startsWith("/doc");
     default:
       // Staff roles and any unknown role word: module permissions are the server's job.
@@ -28,11 +29,11 @@ export function isAllowedLocation(session: Pick<RouteSession, "role">, location:
 
 export function roleHome(session: Pick<RouteSession, "role">): string {
   switch (session.role) {
-    case "patient":
+    case Role.patient:
       return "/home";
-    case "doctor":
+    case Role.doctor:
       return "/doc";
-    case "phlebotomist":
+    case Role.phlebotomist:
       return "/field";
     default:
       return "/s/home";

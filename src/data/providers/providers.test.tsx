@@ -16,6 +16,7 @@ import {
   remoteBusinessProfileProvider,
   sampleOrdersProvider,
   slotsProvider,
+  type TrendKey,
   testsByCodeProvider,
   testsProvider,
   trendProvider,
@@ -84,24 +85,19 @@ describe("providers", () => {
     await waitFor(() => expect(result.current.status).toBe("success"));
   });
 
-  it("slots keys are day|kind; a key without | fails without a request", async () => {
+  it("a slots key is a day and a visit kind", async () => {
     const { container, sent } = setup();
-    await fetchProvider(container, slotsProvider("2030-01-07|home"));
+    await fetchProvider(container, slotsProvider(["2030-01-07", "home"]));
     expect(sent.at(-1)).toEqual({
       method: "GET",
       path: "/slots",
       query: { day: "2030-01-07", kind: "home" },
     });
-    const before = sent.length;
-    await expect(fetchProvider(container, slotsProvider("2030-01-07"))).rejects.toThrow();
-    expect(sent.length).toBe(before);
   });
 
-  it.each([
-    ["GLU:", {}],
-    ["GLU", {}],
-    ["GLU:x", {}],
-    ["GLU:12", { patient_id: "12" }],
+  it.each<[TrendKey, object]>([
+    [["GLU", null], {}],
+    [["GLU", 12], { patient_id: "12" }],
   ])("trend key %j sends %j", async (key, query) => {
     const { container, sent } = setup();
     await signInAs(container, "patient");
@@ -111,14 +107,14 @@ describe("providers", () => {
 
   it("invalidating a family refreshes every key it holds", async () => {
     const { container, count } = setup();
-    await fetchProvider(container, slotsProvider("2030-01-07|home"));
-    await fetchProvider(container, slotsProvider("2030-01-08|visit"));
-    const watched = [slotsProvider("2030-01-07|home"), slotsProvider("2030-01-08|visit")].map((p) =>
+    await fetchProvider(container, slotsProvider(["2030-01-07", "home"]));
+    await fetchProvider(container, slotsProvider(["2030-01-08", "visit"]));
+    const watched = [slotsProvider(["2030-01-07", "home"]), slotsProvider(["2030-01-08", "visit"])].map((p) =>
       container.queryClient.getQueryCache().find({ queryKey: [...p.options(container).queryKey] }),
     );
     await invalidateProvider(container, slotsProvider);
     expect(watched.every((q) => q?.state.isInvalidated)).toBe(true);
-    await invalidateProvider(container, slotsProvider, "2030-01-07|home");
+    await invalidateProvider(container, slotsProvider, ["2030-01-07", "home"]);
     expect(count("GET", "/slots")).toBe(2);
   });
 

@@ -1,4 +1,13 @@
 import {
+  type ClaimStatus,
+  type PayStatus,
+  type Role,
+  readClaimStatus,
+  readPayStatus,
+  readRole,
+  type UnknownWord,
+} from "../../domain";
+import {
   boolOr,
   doubleOr,
   intMap,
@@ -83,7 +92,7 @@ export interface StaffUser {
   readonly id: number;
   readonly username: string;
   readonly name: string;
-  readonly role: string;
+  readonly role: Role | UnknownWord;
   readonly active: boolean;
 }
 
@@ -149,7 +158,7 @@ export interface Invoice {
   readonly total: number;
   readonly due: number;
   readonly cover: number;
-  readonly status: string;
+  readonly status: PayStatus | UnknownWord;
   readonly method: string | null;
 }
 
@@ -159,7 +168,7 @@ export interface Claim {
   readonly order: string;
   readonly insurer: string;
   readonly amount: number;
-  readonly status: string;
+  readonly status: ClaimStatus | UnknownWord;
   readonly note: string | null;
   readonly created_at: string;
 }
@@ -277,7 +286,7 @@ export function readStaffUser(m: JsonMap): StaffUser {
     id: intOr(m.id),
     username: stringOr(m.username),
     name: stringOr(m.name),
-    role: stringOr(m.role),
+    role: readRole(m.role),
     active: boolOr(m.active, true),
   };
 }
@@ -360,7 +369,7 @@ export function readInvoice(m: JsonMap): Invoice {
     total: doubleOr(m.total),
     due: doubleOr(m.due),
     cover: doubleOr(m.cover),
-    status: stringOr(m.status),
+    status: readPayStatus(m.status),
     method: optText(m.method, "method"),
   };
 }
@@ -372,7 +381,7 @@ export function readClaim(m: JsonMap): Claim {
     order: stringOr(m.order),
     insurer: stringOr(m.insurer),
     amount: doubleOr(m.amount),
-    status: stringOr(m.status),
+    status: readClaimStatus(m.status),
     note: optText(m.note, "note"),
     created_at: stringOr(m.created_at),
   };

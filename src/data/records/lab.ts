@@ -1,4 +1,11 @@
 import {
+  type Priority,
+  readPriority,
+  readSampleStatus,
+  type SampleStatus,
+  type UnknownWord,
+} from "../../domain";
+import {
   boolOr,
   doubleOr,
   intOr,
@@ -36,7 +43,7 @@ export interface Analyzer {
 
 export interface QueueItem {
   readonly order: string;
-  readonly priority: string;
+  readonly priority: Priority | UnknownWord;
   readonly barcode: string;
   readonly tests: readonly string[];
 }
@@ -49,7 +56,7 @@ export interface AnalyzerRunResult {
 
 export interface BoardCard {
   readonly number: string;
-  readonly priority: string;
+  readonly priority: Priority | UnknownWord;
   readonly patient: string;
   readonly tests: number;
   readonly results: number;
@@ -60,7 +67,7 @@ export interface SampleTube {
   readonly order: string;
   readonly patient: string;
   readonly tube: string;
-  readonly status: string;
+  readonly status: SampleStatus | UnknownWord;
   readonly collected_at: string | null;
 }
 
@@ -142,7 +149,7 @@ export function readAnalyzer(m: JsonMap): Analyzer {
 export function readQueueItem(m: JsonMap): QueueItem {
   return {
     order: stringOr(m.order),
-    priority: stringOr(m.priority, "routine"),
+    priority: readPriority(m.priority, "routine"),
     barcode: stringOr(m.barcode),
     tests: stringList(m.tests),
   };
@@ -155,7 +162,7 @@ export function readAnalyzerRunResult(m: JsonMap): AnalyzerRunResult {
 export function readBoardCard(m: JsonMap): BoardCard {
   return {
     number: stringOr(m.number),
-    priority: stringOr(m.priority, "routine"),
+    priority: readPriority(m.priority, "routine"),
     patient: stringOr(m.patient),
     tests: intOr(m.tests),
     results: intOr(m.results),
@@ -169,7 +176,7 @@ export function readSampleTube(m: JsonMap): SampleTube {
     order: stringOr(order),
     patient: stringOr(m.patient),
     tube: stringOr(m.tube),
-    status: stringOr(m.status),
+    status: readSampleStatus(m.status),
     collected_at: optText(m.collected_at, "collected_at"),
   };
 }

@@ -1,4 +1,17 @@
 import {
+  type OrderStatus,
+  PayStatus,
+  type Priority,
+  readOrderStatus,
+  readPayStatus,
+  readPriority,
+  readSampleStatus,
+  readVisitKind,
+  type SampleStatus,
+  type UnknownWord,
+  type VisitKind,
+} from "../../domain";
+import {
   asText,
   boolOr,
   doubleOr,
@@ -27,7 +40,7 @@ export interface OrderLine {
 export interface OrderTube {
   readonly barcode: string;
   readonly tube: string;
-  readonly status: string;
+  readonly status: SampleStatus | UnknownWord;
   readonly tests: readonly string[];
   readonly reject_reason: string | null;
 }
@@ -69,13 +82,13 @@ export interface ResultRow {
 export interface Order {
   readonly number: string;
   readonly patient_id: number;
-  readonly kind: string;
+  readonly kind: VisitKind | UnknownWord;
   readonly slot_date: string;
   readonly slot_time: string;
   readonly address: string | null;
   readonly collector_id: number | null;
-  readonly status: string;
-  readonly priority: string;
+  readonly status: OrderStatus | UnknownWord;
+  readonly priority: Priority | UnknownWord;
   readonly notes: string | null;
   readonly fasting: boolean;
   readonly token: string;
@@ -93,7 +106,7 @@ export interface Order {
   readonly due: number;
   readonly coupon_code: string | null;
   readonly insurer: string | null;
-  readonly pay_status: string;
+  readonly pay_status: PayStatus | UnknownWord;
   readonly pay_method: string | null;
   readonly invoice_no: string | null;
   readonly paid_at: string | null;
@@ -137,7 +150,7 @@ export function readOrderTube(m: JsonMap): OrderTube {
   return {
     barcode: stringOr(m.barcode),
     tube: stringOr(m.tube),
-    status: stringOr(m.status),
+    status: readSampleStatus(m.status),
     tests: stringList(m.tests),
     reject_reason: optText(m.reject_reason, "reject_reason"),
   };
@@ -186,13 +199,13 @@ export function readOrder(m: JsonMap): Order {
   return {
     number: stringOr(m.number),
     patient_id: intOr(m.patient_id),
-    kind: stringOr(m.kind, "visit"),
+    kind: readVisitKind(m.kind, "visit"),
     slot_date: stringOr(m.slot_date),
     slot_time: stringOr(m.slot_time),
     address: optText(m.address, "address"),
     collector_id: optInt(m.collector_id),
-    status: stringOr(m.status),
-    priority: stringOr(m.priority, "routine"),
+    status: readOrderStatus(m.status),
+    priority: readPriority(m.priority, "routine"),
     notes: optText(m.notes, "notes"),
     fasting: boolOr(m.fasting),
     token: stringOr(m.token),
@@ -210,7 +223,7 @@ export function readOrder(m: JsonMap): Order {
     due: doubleOr(m.due),
     coupon_code: optText(m.coupon_code, "coupon_code"),
     insurer: optText(m.insurer, "insurer"),
-    pay_status: stringOr(m.pay_status, "unpaid"),
+    pay_status: readPayStatus(m.pay_status, "unpaid"),
     pay_method: optText(m.pay_method, "pay_method"),
     invoice_no: optText(m.invoice_no, "invoice_no"),
     paid_at: optText(m.paid_at, "paid_at"),
@@ -250,10 +263,8 @@ export function orderPatientName(order: Order): string {
 }
 
 export function isPaidOrInsured(order: Order): boolean {
-  return order.pay_status === "paid" || order.pay_status === "insured";
+  return order.pay_status === PayStatus.paid || order.pay_status === PayStatus.insured;
 }
-
-export { paymentMethodLabel } from "../../domain";
 
 export function resultDisplayName(row: ResultRow, language: string): string {
   return language !== "en" && row.name_id !== "" ? row.name_id : row.name_en;

@@ -1,3 +1,4 @@
+import { paymentMethodLabel } from "../../domain";
 import {
   labSettingsToJson,
   readCollector,
@@ -32,7 +33,6 @@ import {
   basketLine,
   isPaidOrInsured,
   orderPatientName,
-  paymentMethodLabel,
   readOrder,
   readPriceQuote,
   readResultRange,

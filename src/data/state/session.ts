@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
+import { type Role, readRole, type UnknownWord } from "../../domain";
 import { currentLanguage, requestErrorText, translateTo } from "../../i18n";
 import { asText, intOr, type JsonMap, stringOr } from "../json";
 import type { AuthApi } from "../repositories/authApi";
@@ -8,7 +9,8 @@ export type AuthStatus = "unknown" | "signedIn" | "signedOut";
 
 export interface SessionState {
   readonly status: AuthStatus;
-  readonly role: string;
+  /** The signed-in user's role; "" before a sign-in. */
+  readonly role: Role | UnknownWord | "";
   readonly patient_id: number | null;
   readonly doctor_id: number | null;
   readonly staff_id: number | null;
@@ -87,7 +89,7 @@ export function sessionFromUser(user: JsonMap): SessionState {
   return {
     ...signedOutSession,
     status: "signedIn",
-    role: stringOr(user.role),
+    role: readRole(user.role),
     name: stringOr(user.name),
     username: stringOr(user.username),
     patient_id: optionalId(user.patient_id),

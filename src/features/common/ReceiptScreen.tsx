@@ -12,11 +12,11 @@ import {
   myOrderProvider,
   type Order,
   orderPatientName,
-  paymentMethodLabel,
   useBusinessProfile,
   useDerived,
   useProvider,
 } from "../../data";
+import { paymentMethodLabel } from "../../domain";
 import { formatDateTimeOrDash, formatMoney, tr, useFormatMoney, useT } from "../../i18n";
 import { useCopyText } from "../../kit/actions/useCopyText";
 import { AmountRow } from "../../kit/receipt/AmountRow";

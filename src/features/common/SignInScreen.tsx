@@ -14,6 +14,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { Role } from "../../domain";
 import { useT } from "../../i18n";
 import { BusyButton, refusalOfField, TextInput, useAction, usePageForm } from "../../kit";
 import { useNavigator } from "../../navigation";
@@ -235,7 +236,7 @@ const DemoChips = memo(function DemoChips({
       demoRoleChips.map(([role, label]) => (
         <Chip
           key={role}
-          icon={role === "patient" ? <Person /> : <Badge />}
+          icon={role === Role.patient ? <Person /> : <Badge />}
           label={t(label)}
           onClick={() => onPick(role)}
           variant="outlined"

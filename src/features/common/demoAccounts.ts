@@ -1,12 +1,14 @@
+import { Role } from "../../domain";
+
 /** The seven demo roles offered as one-tap chips on the sign-in page, in order. */
-export const demoRoleChips: readonly (readonly [role: string, label: string])[] = [
-  ["patient", "Patient (app)"],
-  ["admin", "Admin"],
-  ["doctor", "Referring doctor"],
-  ["phlebotomist", "Collector"],
-  ["tech", "Lab technologist"],
-  ["pathologist", "Pathologist"],
-  ["cashier", "Cashier"],
+export const demoRoleChips: readonly (readonly [role: Role, label: string])[] = [
+  [Role.patient, "Patient (app)"],
+  [Role.admin, "Admin"],
+  [Role.doctor, "Referring doctor"],
+  [Role.phlebotomist, "Collector"],
+  [Role.tech, "Lab technologist"],
+  [Role.pathologist, "Pathologist"],
+  [Role.cashier, "Cashier"],
 ];
 
 /**

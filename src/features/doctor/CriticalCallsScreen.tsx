@@ -4,6 +4,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import {
+  afterCriticalCall,
   type CriticalAlert,
   doctorCriticalProvider,
   testsByCodeProvider,
@@ -43,7 +44,7 @@ function AlertCard({ alert }: { alert: CriticalAlert }) {
   const acknowledge = useAction<void, void>({
     run: (_, c) => c.doctorApi.acknowledgeDoctorCritical(alert.id),
     success: t("Acknowledged"),
-    invalidates: [doctorCriticalProvider],
+    invalidates: afterCriticalCall,
   });
   return (
     <AppCard>

@@ -14,6 +14,7 @@ import { useT } from "../../i18n";
 import {
   AppPage,
   FoldedList,
+  joinQueries,
   KpiTile,
   kitColors,
   QueryBody,
@@ -42,7 +43,7 @@ export function DoctorHomeScreen() {
   const critical = useProvider(doctorCriticalProvider);
   // a critical list that is loading or failed shows no banner
   const open = dataOrEmpty(critical).filter((alert) => alert.ack_at == null).length;
-  const query = { ...orders, refetch: () => Promise.all([orders.refetch(), critical.refetch()]) };
+  const query = joinQueries([orders], orders.data, [critical]);
   return (
     <AppPage
       title={t("Doctor portal")}

@@ -10,7 +10,7 @@ import {
   useDerived,
   useProvider,
 } from "../../data";
-import { priorityLabel } from "../../domain";
+import { OrderStatus, priorityLabel, VisitKind } from "../../domain";
 import {
   ageInYears,
   formatDateTimeOrDash,
@@ -71,9 +71,9 @@ function ReferredOrder({ order }: { order: Order }) {
       </AppCard>
       <SectionHeader title={t("Progress")} />
       <AppCard>
-        <StatusTimeline status={order.status} homeVisit={order.kind === "home"} />
+        <StatusTimeline status={order.status} homeVisit={order.kind === VisitKind.home} />
       </AppCard>
-      {order.status === "released" ? (
+      {order.status === OrderStatus.released ? (
         <>
           <SectionHeader title={t("Results")} />
           {order.results.length === 0 && <EmptyCard message={t("No results")} />}

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { Order } from "../../data";
-import { releasedFlag } from "../../domain";
+import { OrderStatus, releasedFlag } from "../../domain";
 import { useT } from "../../i18n";
 import { formatDateOrDash, kitColors, OrderCard, ResultFlagBadge, StatusChip, useHueText } from "../../kit";
 import { useNavigator } from "../../navigation";
@@ -12,7 +12,7 @@ export function LatestOrderCard({ order }: { order: Order }) {
   const flag = releasedFlag(order);
   return (
     <ReferralCard order={order}>
-      {order.status === "released" ? (
+      {order.status === OrderStatus.released ? (
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
           <ResultFlagBadge flag={flag} solid={flag === "HH"} />
           <Typography sx={{ fontSize: 11, mt: "2px" }}>{t("released")}</Typography>

@@ -7,9 +7,9 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import {
+  afterTestRequest,
   type BasketLine,
   dataOrEmpty,
-  doctorOrdersProvider,
   doctorPatientsProvider,
   packagesProvider,
   testsProvider,
@@ -69,7 +69,7 @@ export function TestRequestScreen({ patientId }: { patientId: number | undefined
       return order;
     },
     success: (order) => `${t("Request sent")}: ${order.number}`,
-    invalidates: [doctorOrdersProvider],
+    invalidates: afterTestRequest,
     onSuccess: (order) => {
       basket.getState().clearBasket();
       nav.go(`/doc/order/${order.number}`);

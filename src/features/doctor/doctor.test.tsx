@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from "@testing-library/react";
 import type { LabTest, Order, Patient } from "../../data";
+import type { OrderStatus } from "../../domain";
 import { statusLabel } from "../../kit";
 import type { DemoServer } from "../../server";
 import { orderNumbersShown, renderAppAs } from "../../test/app";
@@ -46,7 +47,7 @@ describe("portal rules", () => {
     expect(releasedFlag(order(counts))).toBe(flag);
   });
 
-  it.each<[string, OrderFilter[]]>([
+  it.each<[OrderStatus, OrderFilter[]]>([
     ["booked", ["all", "progress"]],
     ["released", ["all", "released"]],
     ["cancelled", ["all"]],

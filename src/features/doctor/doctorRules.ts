@@ -1,6 +1,6 @@
 // The doctor portal's counting, filtering and comparing rules, kept apart from the views.
 import { type LabTest, matchesTestSearch, type Order, type Patient } from "../../data";
-import { isInProgress } from "../../domain";
+import { isInProgress, OrderStatus } from "../../domain";
 
 /** The referral sparkline: a fixed shape ending in two points that follow the number of orders. */
 export function referralSparkline(orders: number): number[] {
@@ -21,7 +21,7 @@ export const orderFilterLabels: Record<OrderFilter, string> = {
 
 export function keepsOrder(filter: OrderFilter, order: Order): boolean {
   if (filter === "progress") return isInProgress(order);
-  if (filter === "released") return order.status === "released";
+  if (filter === "released") return order.status === OrderStatus.released;
   if (filter === "abnormal") return order.abnormal >= 1;
   return true;
 }
@@ -31,7 +31,7 @@ export function referralCounts(orders: readonly Order[]) {
   return {
     referred: orders.length,
     inProgress: orders.filter(isInProgress).length,
-    released: orders.filter((o) => o.status === "released").length,
+    released: orders.filter((o) => o.status === OrderStatus.released).length,
     abnormal: orders.filter((o) => o.abnormal > 0).length,
   };
 }

@@ -7,6 +7,7 @@ import ListItemText from "@mui/material/ListItemText";
 import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
 import { onDutyProvider, useAppContainer, useProvider } from "../../data";
+import { Role } from "../../domain";
 import { useLanguage, useT } from "../../i18n";
 import { AppCard, AppPage, InitialsAvatar, QueryPart, useAction } from "../../kit";
 import { SignOutButton } from "../common/AccountScreen";
@@ -27,7 +28,7 @@ export function CollectorProfileScreen() {
           <InitialsAvatar name={session.name} size={56} />
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{session.name}</Typography>
-            <Typography color="text.secondary">{roleLabel("phlebotomist", lang)}</Typography>
+            <Typography color="text.secondary">{roleLabel(Role.phlebotomist, lang)}</Typography>
           </Box>
         </Box>
       </AppCard>

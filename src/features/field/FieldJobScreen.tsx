@@ -11,8 +11,7 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { useState } from "react";
 import {
-  branchQueueProvider,
-  fieldJobsProvider,
+  afterCollection,
   labOrderProvider,
   localizedName,
   type Order,
@@ -20,7 +19,7 @@ import {
   useDerived,
   useProvider,
 } from "../../data";
-import { priorityLabel } from "../../domain";
+import { priorityLabel, VisitKind } from "../../domain";
 import { formatDayOrDash, formatSlotTime, useLanguage, useT } from "../../i18n";
 import {
   AppCard,
@@ -57,7 +56,7 @@ function FieldJob({ number, loaded }: { number: string; loaded: Order }) {
   const order = loaded;
   const { collected, canStart, canCollect } = jobSteps(order);
 
-  const invalidates = [fieldJobsProvider, branchQueueProvider, { family: labOrderProvider, key: number }];
+  const invalidates = afterCollection(number);
   const start = useAction({
     run: (job: string, c) => c.fieldApi.startJob(job),
     invalidates,
@@ -134,7 +133,7 @@ function PatientCard({ order }: { order: Order }) {
   const t = useT();
   const theme = useTheme();
   const patient = order.patient;
-  const home = order.kind === "home";
+  const home = order.kind === VisitKind.home;
   return (
     <>
       <AppCard>

@@ -51,7 +51,7 @@ describe("job rules", () => {
       "a collected order",
       order({
         status: "enroute",
-        samples: [{ barcode: "1", tube: "sst", status: "", tests: [], reject_reason: null }],
+        samples: [{ barcode: "1", tube: "sst", status: "unknown", tests: [], reject_reason: null }],
       }),
       { canStart: false, canCollect: false },
     ],

@@ -1,4 +1,5 @@
 import type { LabTest, Order } from "../../data";
+import { OrderStatus, VisitKind } from "../../domain";
 
 /** The tube of a test the catalogue does not hold (yet). */
 export const fallbackTube = "sst";
@@ -24,11 +25,11 @@ export function tubeGroups(
 /** What the collector may do with an order now. */
 export function jobSteps(order: Order): { collected: boolean; canStart: boolean; canCollect: boolean } {
   const collected = order.samples.length > 0;
-  const canStart = order.kind === "home" && order.status === "assigned";
+  const canStart = order.kind === VisitKind.home && order.status === OrderStatus.assigned;
   const canCollect =
     !collected &&
-    (order.status === "enroute" ||
-      order.status === "assigned" ||
-      (order.kind !== "home" && order.status === "booked"));
+    (order.status === OrderStatus.enroute ||
+      order.status === OrderStatus.assigned ||
+      (order.kind !== VisitKind.home && order.status === OrderStatus.booked));
   return { collected, canStart, canCollect };
 }

@@ -10,7 +10,8 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type FormEvent, useRef, useState } from "react";
-import { type SampleTube, samplesProvider, useProvider } from "../../data";
+import { afterAccession, type SampleTube, samplesProvider, useProvider } from "../../data";
+import { SampleStatus } from "../../domain";
 import { formatDateTimeOrDash, useT } from "../../i18n";
 import {
   type ActionSpec,
@@ -30,7 +31,6 @@ import {
 import { useNavigator } from "../../navigation";
 import { normalizeBarcode } from "./labRules";
 import { RejectTubeDialog } from "./RejectTubeDialog";
-import { afterAccession } from "./refresh";
 
 /** Where collected tubes are received by barcode, or rejected with a reason. */
 export function AccessionScreen() {
@@ -130,7 +130,7 @@ export function AccessionScreen() {
         <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
           <QueryBody query={samples}>
             {(tubes) => {
-              const waiting = tubes.filter((tube) => tube.status === "collected");
+              const waiting = tubes.filter((tube) => tube.status === SampleStatus.collected);
               return (
                 <>
                   {waiting.length === 0 ? (

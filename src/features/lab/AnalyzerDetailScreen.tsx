@@ -7,11 +7,13 @@ import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import {
   type AnalyzerRunResult,
+  afterRun,
   analyzerQueueProvider,
   analyzersProvider,
   type QueueItem,
   useProvider,
 } from "../../data";
+import { Priority } from "../../domain";
 import { useT } from "../../i18n";
 import {
   AppCard,
@@ -28,7 +30,6 @@ import {
 } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { clockText, interfaceLogEntry, interfaceLogLines, qcLabelOf } from "./labRules";
-import { afterRun } from "./refresh";
 
 /** One analyzer: its state, the samples waiting for it, a run of its queue and the interface log. */
 export function AnalyzerDetailScreen({ code }: { code: string }) {
@@ -137,7 +138,7 @@ function QueueCard({ item, onTap }: { item: QueueItem; onTap: () => void }) {
           >{`${item.order}  ·  ${item.barcode}`}</Typography>
           <Typography sx={{ fontSize: 12, color: "text.secondary" }}>{item.tests.join(", ")}</Typography>
         </Box>
-        {item.priority !== "routine" && <StatusChip status={item.priority} />}
+        {item.priority !== Priority.routine && <StatusChip status={item.priority} />}
       </Box>
     </AppCard>
   );

@@ -4,6 +4,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import {
+  afterAcknowledge,
   type CriticalAlert,
   type LabTest,
   labCriticalProvider,
@@ -26,7 +27,6 @@ import {
 } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { AcknowledgeCriticalDialog, type Acknowledgement } from "./AcknowledgeCriticalDialog";
-import { afterAcknowledge } from "./refresh";
 
 /** The call-back list: open critical values to telephone through, and those already acknowledged. */
 export function CriticalAlertsScreen() {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { readOrder } from "../../data";
+import { type BoardCard, readOrder } from "../../data";
 import { renderAppAs } from "../../test/app";
 import { failRoute } from "../../test/container";
 
@@ -40,7 +40,7 @@ describe("SampleTrackingScreen", () => {
 describe("WorkflowBoardScreen", () => {
   it("counts every card of a column but draws at most its cap", async () => {
     const app = await renderAppAs("tech");
-    const card = (n: number, fields: Record<string, unknown> = {}) => ({
+    const card = (n: number, fields: Partial<BoardCard> = {}): BoardCard => ({
       number: `LAB-1-${String(n).padStart(3, "0")}`,
       priority: "routine",
       patient: `P${n}`,

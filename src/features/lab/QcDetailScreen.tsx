@@ -6,7 +6,7 @@ import WarningIcon from "@mui/icons-material/Warning";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { type QcLevel, type QcStatus, qcStatusProvider, useProvider } from "../../data";
+import { afterQc, type QcLevel, type QcStatus, qcStatusProvider, useProvider } from "../../data";
 import { numberText } from "../../domain";
 import { formatDateTimeOrDash, useT } from "../../i18n";
 import {
@@ -22,7 +22,6 @@ import {
   useKit,
 } from "../../kit";
 import { qcRunLabel } from "./labRules";
-import { afterQc } from "./refresh";
 
 /** The state banner: icon, English text and colour key, the hold first. */
 export function qcBanner(status: Pick<QcStatus, "hold" | "status">) {

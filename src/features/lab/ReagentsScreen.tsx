@@ -8,7 +8,7 @@ import IconButton from "@mui/material/IconButton";
 import LinearProgress from "@mui/material/LinearProgress";
 import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { type Reagent, reagentsProvider, useProvider } from "../../data";
+import { afterStock, type Reagent, reagentsProvider, useProvider } from "../../data";
 import { pickLocalized, useLanguage, useT } from "../../i18n";
 import {
   AppCard,
@@ -20,7 +20,6 @@ import {
   useHueTone,
 } from "../../kit";
 import { expiresSoon, needsReorder, stockFill } from "./labRules";
-import { afterStock } from "./refresh";
 
 /** The reagent stock of the analyzers, what to reorder first, and counting stock up or down. */
 export function ReagentsScreen() {

@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useMemo } from "react";
 import { type Order, orderPatientName, sampleOrdersProvider, useProvider } from "../../data";
+import { OrderStatus } from "../../domain";
 import { useT } from "../../i18n";
 import { formatDateOrDash, ListScreen, OrderCard, StatusChip } from "../../kit";
 import { useNavigator } from "../../navigation";
@@ -19,7 +20,7 @@ export function ReportsScreen() {
   const orders = useProvider(sampleOrdersProvider);
   // only released orders count, so an empty list reads "No released reports", not "No match"
   const releasedOrders = useMemo(
-    () => orders.data?.filter((order) => order.status === "released"),
+    () => orders.data?.filter((order) => order.status === OrderStatus.released),
     [orders.data],
   );
   const released = { ...orders, data: releasedOrders };

@@ -2,7 +2,6 @@ import CheckIcon from "@mui/icons-material/Check";
 import MemoryIcon from "@mui/icons-material/Memory";
 import SaveIcon from "@mui/icons-material/Save";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import ToggleButton from "@mui/material/ToggleButton";
@@ -10,6 +9,7 @@ import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import {
+  afterResults,
   type LabTest,
   labOrderProvider,
   localizedName,
@@ -25,6 +25,7 @@ import {
 import { useLanguage, useT } from "../../i18n";
 import {
   AppCard,
+  BusyButton,
   messageClearanceAttribute,
   OrderPatientHeader,
   QueryScreen,
@@ -36,7 +37,6 @@ import {
 } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { previewFlag, rangeSexOf, storedFieldText, typedResults } from "./labRules";
-import { afterResults } from "./refresh";
 
 /** Keeps only what a result field accepts: digits and one kind of decimal mark. */
 function numericInput(text: string): string {
@@ -99,16 +99,16 @@ export function ResultEntryScreen({ number }: { number: string }) {
             bgcolor: "background.paper",
           }}
         >
-          <Button
+          <BusyButton
             fullWidth
             variant="contained"
             startIcon={<SaveIcon />}
-            disabled={save.busy || order.data == null}
+            busy={save.busy}
+            disabled={order.data == null}
             onClick={() => order.data && submit(order.data)}
-            sx={{ minHeight: 48 }}
           >
             {t("Save results")}
-          </Button>
+          </BusyButton>
         </Box>
       }
     >

@@ -2,10 +2,9 @@ import ReplayIcon from "@mui/icons-material/Replay";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { type Order, orderPatientName, testsByCodeProvider, useDerived } from "../../data";
+import { afterResults, type Order, orderPatientName, testsByCodeProvider, useDerived } from "../../data";
 import { useT } from "../../i18n";
 import { type ModalControl, ResultTile, useAction } from "../../kit";
-import { afterResults } from "./refresh";
 
 /** One order's results as fetched when "Review" was tapped, with a rerun for each flagged one. */
 export function ValidationReviewSheet({

@@ -3,7 +3,8 @@ import VerifiedIcon from "@mui/icons-material/Verified";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { type Order, orderPatientName, useProvider, validationQueueProvider } from "../../data";
+import { afterResults, type Order, orderPatientName, useProvider, validationQueueProvider } from "../../data";
+import { Priority } from "../../domain";
 import { blockerText, testCount, useT } from "../../i18n";
 import {
   AppCard,
@@ -17,7 +18,6 @@ import {
   withOpacity,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
-import { afterResults } from "./refresh";
 import { ValidationReviewSheet } from "./ValidationReviewSheet";
 
 /** The tags of a card in order: English label, count text and colour; only those that apply. */
@@ -135,7 +135,7 @@ function ValidationCard({
       <Box component="article" aria-label={order.number}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>{order.number}</Typography>
-          {order.priority !== "routine" && <StatusChip status={order.priority} />}
+          {order.priority !== Priority.routine && <StatusChip status={order.priority} />}
         </Box>
         <Typography sx={{ color: "text.secondary" }}>
           {`${orderPatientName(order)}  ·  ${testCount(order.tests.length, t)}`}

@@ -3,6 +3,7 @@ import CardActionArea from "@mui/material/CardActionArea";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import { type BoardCard, boardProvider, useInvalidate, useProvider } from "../../data";
+import { Priority } from "../../domain";
 import { useT } from "../../i18n";
 import {
   kitColors,
@@ -27,8 +28,8 @@ export const boardColumns: readonly (readonly [status: string, cap: number])[] =
 const slate = "#64748B";
 
 export function priorityColor(priority: string): string {
-  if (priority === "stat") return kitColors.criticalRed;
-  if (priority === "urgent") return kitColors.amber;
+  if (priority === Priority.stat) return kitColors.criticalRed;
+  if (priority === Priority.urgent) return kitColors.amber;
   return slate;
 }
 
@@ -108,7 +109,7 @@ function BoardCardView({ card }: { card: BoardCard }) {
           <Typography sx={{ flex: 1, minWidth: 0, fontSize: 12.5, fontWeight: 800 }}>
             {card.number}
           </Typography>
-          {card.priority !== "routine" && <StatusChip status={card.priority} />}
+          {card.priority !== Priority.routine && <StatusChip status={card.priority} />}
         </Box>
         <Typography noWrap sx={{ fontSize: 12.5 }}>
           {card.patient}

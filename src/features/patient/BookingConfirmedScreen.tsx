@@ -5,6 +5,7 @@ import Button from "@mui/material/Button";
 import { keyframes } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { isPaidOrInsured, myOrderProvider, type Order, useProvider } from "../../data";
+import { VisitKind } from "../../domain";
 import { formatDayOrDash, formatSlotTime, useFormatMoney, useT } from "../../i18n";
 import {
   AppCard,
@@ -47,7 +48,7 @@ function Confirmation({ order }: { order: Order }) {
   const money = useFormatMoney();
   const nav = useNavigator();
   const paid = isPaidOrInsured(order);
-  const home = order.kind === "home";
+  const home = order.kind === VisitKind.home;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
       <Box

@@ -1,22 +1,33 @@
 import Divider from "@mui/material/Divider";
 import type { PriceQuote } from "../../data";
-import { cashMethod, insuranceMethod } from "../../domain";
+import { insuranceMethod, VisitKind } from "../../domain";
 import { useFormatMoney, useT } from "../../i18n";
-import { AmountRow, AppCard, type KitHandle, kitColors, openPaymentSheet, SectionHeader } from "../../kit";
+import {
+  AmountRow,
+  AppCard,
+  type KitHandle,
+  kitColors,
+  methodSent,
+  openPaymentSheet,
+  SectionHeader,
+} from "../../kit";
 
 /**
- * The booking's payment: the method chosen on the payment sheet (cash to pay at a visit later),
- * or undefined when the sheet is dismissed. Nothing due but a cover: the insurer pays, so the
- * order is recorded as insured and its claim filed, instead of staying unpaid with a locked report.
+ * The booking's payment: the method it is paid with (none to pay at a visit later, or when
+ * nothing is due), or undefined when the sheet is dismissed. Nothing due but a cover: the insurer
+ * pays, so the order is recorded as insured and its claim filed, instead of staying unpaid with a
+ * locked report.
  */
 export async function bookingPayment(
   kit: KitHandle,
   title: string,
   quote: PriceQuote,
   kind: "visit" | "home",
-): Promise<string | undefined> {
-  if (quote.due <= 0) return quote.cover > 0 ? insuranceMethod : cashMethod;
-  return openPaymentSheet(kit, title, quote.due, { allowPayLater: kind === "visit" });
+): Promise<{ readonly payMethod: string | null } | undefined> {
+  if (quote.due <= 0) return { payMethod: quote.cover > 0 ? insuranceMethod : null };
+  const outcome = await openPaymentSheet(kit, title, quote.due, { allowPayLater: kind === VisitKind.visit });
+  if (outcome === undefined) return undefined;
+  return { payMethod: outcome.kind === "later" ? null : methodSent(outcome) };
 }
 
 /** What the booking costs, as the newest quote prices it. */

@@ -9,6 +9,7 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { memo } from "react";
 import type { Branch } from "../../data";
+import { VisitKind } from "../../domain";
 import { useT } from "../../i18n";
 import { kitColors, SectionHeader, SlotPicker } from "../../kit";
 
@@ -52,7 +53,7 @@ export const BookingPlace = memo(function BookingPlace({
       <SectionHeader title={t("Date and time")} />
       <SlotPicker kind={kind} date={date} time={time} onChanged={onSlot} />
 
-      {kind === "visit" ? (
+      {kind === VisitKind.visit ? (
         <>
           <SectionHeader title={t("Branch")} />
           <RadioGroup

@@ -15,6 +15,7 @@ import Typography from "@mui/material/Typography";
 import { useCallback, useEffect, useRef, useState } from "react";
 import {
   type AppContainer,
+  afterBooking,
   type BasketLine,
   bookingKind,
   branchesProvider,
@@ -22,18 +23,15 @@ import {
   familyProvider,
   firstBookingDay,
   hasInsurance,
-  myNotificationsProvider,
   myOrderProvider,
-  myOrdersProvider,
   type Order,
   type QuoteAsk,
   quoteProvider,
-  slotsProvider,
   takeHandedOver,
   useAppContainer,
   useProvider,
 } from "../../data";
-import { paysNow } from "../../domain";
+import { VisitKind } from "../../domain";
 import { formatIsoDate, useFormatMoney, useT } from "../../i18n";
 import {
   AppPage,
@@ -185,29 +183,29 @@ function BookingForm({
       if (fresh.kind === "stale")
         return stopBooking(t("The price has changed. Check the summary and confirm again."));
       const quote = fresh.quote;
-      if (b.kind === "home" && !quote.home_allowed)
+      if (b.kind === VisitKind.home && !quote.home_allowed)
         return stopBooking(t("Home sampling needs a higher minimum order. Add more tests."));
-      const method = await bookingPayment(kit, t("Pay for your booking"), quote, b.kind);
-      if (method === undefined || !kit.isShown()) return null;
+      const payment = await bookingPayment(kit, t("Pay for your booking"), quote, b.kind);
+      if (payment === undefined || !kit.isShown()) return null;
       const order = await c.patientApi.bookOrder({
         patientId: b.personId,
         items: lines,
         kind: b.kind,
         slotDate: formatIsoDate(b.date),
         slotTime: b.time,
-        branchId: b.kind === "visit" ? b.branch : null,
-        address: b.kind === "home" ? b.address : null,
+        branchId: b.kind === VisitKind.visit ? b.branch : null,
+        address: b.kind === VisitKind.home ? b.address : null,
         // the field's text, applied or not: the quote above priced it
         coupon: b.coupon,
         useInsurance: b.useInsurance,
-        payMethod: paysNow(method) ? method : null,
+        payMethod: payment.payMethod,
         notes: b.notes,
       });
       // the basket is booked: emptied here when the patient has left, else after the move
       if (!kit.isShown()) basket.clearBasket();
       return order;
     },
-    invalidates: [myOrdersProvider, myNotificationsProvider, slotsProvider],
+    invalidates: afterBooking,
     // The confirmation needs none of them, and it is drawn from the order the booking answered
     // instead of fetching it again.
     refreshBehind: true,
@@ -230,7 +228,7 @@ function BookingForm({
       return;
     }
     let homeAddress = address.trim();
-    if (c.kind === "home" && homeAddress === "") {
+    if (c.kind === VisitKind.home && homeAddress === "") {
       const person = family.find((p) => p.id === (c.personId ?? patientId)) ?? family[0];
       if (!person || person.address.trim() === "") {
         showMessage(kit, t("Enter the address for home sampling"), { error: true });
@@ -253,7 +251,7 @@ function BookingForm({
   const { quote } = live;
   const error = bookingError ?? live.error;
   const person = family.find((p) => p.id === (choices.personId ?? patientId)) ?? null;
-  const homeBlocked = choices.kind === "home" && quote !== null && !quote.home_allowed;
+  const homeBlocked = choices.kind === VisitKind.home && quote !== null && !quote.home_allowed;
   const shownBranch = choices.branchId ?? branches[0]?.id ?? null;
 
   return (

@@ -1,4 +1,4 @@
-import { familyProvider, type JsonMap, type Patient, useProvider } from "../../data";
+import { afterFamilyEdit, familyProvider, type JsonMap, type Patient, useProvider } from "../../data";
 import { useT } from "../../i18n";
 import { AppPage, QueryScreen, useAction } from "../../kit";
 import { useNavigator } from "../../navigation";
@@ -43,7 +43,7 @@ function MemberForm({ member }: { member: Patient | null }) {
         ? c.patientApi.updateFamilyMember(member.id, person)
         : c.patientApi.addFamilyMember(person, relation),
     success: t("Saved"),
-    invalidates: [familyProvider],
+    invalidates: afterFamilyEdit,
     onSuccess: () => nav.pop(),
   });
   return (

@@ -9,7 +9,13 @@ import AccordionSummary from "@mui/material/AccordionSummary";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { myTicketsProvider, type Ticket, useBusinessProfile, useProvider } from "../../data";
+import {
+  afterTicketMessage,
+  myTicketsProvider,
+  type Ticket,
+  useBusinessProfile,
+  useProvider,
+} from "../../data";
 import { formatDateTimeOrDash, useT } from "../../i18n";
 import {
   AppCard,
@@ -67,7 +73,7 @@ export function HelpScreen() {
   const send = useAction({
     run: (v: { subject: string; message: string }, c) => c.patientApi.openTicket(v.subject, v.message),
     success: t("Ticket sent"),
-    invalidates: [myTicketsProvider],
+    invalidates: afterTicketMessage,
   });
   const newTicket = () =>
     void openFormSheet(kit, ticketFields, t("New support ticket"), {

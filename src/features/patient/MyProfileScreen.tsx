@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { familyProvider, type JsonMap, myProfileProvider, type Patient, useProvider } from "../../data";
+import { afterProfileEdit, type JsonMap, myProfileProvider, type Patient, useProvider } from "../../data";
 import { useT } from "../../i18n";
 import { InitialsAvatar, QueryScreen, useAction } from "../../kit";
 import { useNavigator } from "../../navigation";
@@ -27,7 +27,7 @@ function Profile({ profile }: { profile: Patient }) {
       return saved;
     },
     success: t("Profile saved"),
-    invalidates: [myProfileProvider, familyProvider],
+    invalidates: afterProfileEdit,
     onSuccess: () => nav.pop(),
   });
   return (

@@ -8,7 +8,7 @@ import Box from "@mui/material/Box";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
 import type { ComponentType } from "react";
-import { myNotificationsProvider, type Notification, useProvider } from "../../data";
+import { afterNotificationsRead, myNotificationsProvider, type Notification, useProvider } from "../../data";
 import { formatDateTimeOrDash, useT } from "../../i18n";
 import { AppCard, BusyButton, QueryScreen, useAction } from "../../kit";
 import { useNavigator } from "../../navigation";
@@ -31,7 +31,7 @@ export function NotificationsScreen() {
   const inbox = useProvider(myNotificationsProvider);
   const markAll = useAction<void, void>({
     run: (_, c) => c.patientApi.markAllNotificationsRead(),
-    invalidates: [myNotificationsProvider],
+    invalidates: afterNotificationsRead,
     // a failed mark leaves the list as it was
     onError: () => {},
   });
@@ -41,7 +41,7 @@ export function NotificationsScreen() {
       return true;
     },
     item: (id) => id,
-    invalidates: [myNotificationsProvider],
+    invalidates: afterNotificationsRead,
     onError: () => {},
   });
   const open = async (n: Notification) => {

@@ -16,22 +16,19 @@ import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import {
+  afterReview,
+  afterSlotChange,
   catalogNameProvider,
-  type Invalidation,
   invalidateAll,
   isPaidOrInsured,
-  myNotificationsProvider,
   myOrderProvider,
-  myOrdersProvider,
-  myResultsProvider,
   type Order,
-  paymentMethodLabel,
-  publicReviewsProvider,
-  slotsProvider,
+  orderRefresh,
   useAppContainer,
   useDerived,
   useProvider,
 } from "../../data";
+import { OrderStatus, PayStatus, paymentMethodLabel, VisitKind } from "../../domain";
 import { formatDayOrDash, formatIsoDate, formatSlotTime, testCount, useFormatMoney, useT } from "../../i18n";
 import {
   AmountRow,
@@ -39,6 +36,7 @@ import {
   BarcodeLabel,
   BusyButton,
   kitColors,
+  methodSent,
   openBottomSheet,
   openDialog,
   openPaymentSheet,
@@ -54,11 +52,6 @@ import { useNavigator } from "../../navigation";
 import { canChangeBooking, reportNeedsPayment, rescheduleStartDate } from "./patientRules";
 import { RateVisitDialog, type Rating } from "./RateVisitDialog";
 import { RescheduleSheet, type SlotChoice } from "./RescheduleSheet";
-
-/** What an action on the order makes stale. */
-function orderRefresh(number: string): Invalidation[] {
-  return [myOrderProvider(number), myOrdersProvider, myResultsProvider, myNotificationsProvider];
-}
 
 /** One of the patient's orders: progress, tubes, money, and the actions its state allows. */
 export function OrderDetailScreen({ number }: { number: string }) {
@@ -86,11 +79,11 @@ function OrderDetail({ order }: { order: Order }) {
   const money = useFormatMoney();
   const nav = useNavigator();
   const nameOf = useDerived(catalogNameProvider);
-  const home = order.kind === "home";
+  const home = order.kind === VisitKind.home;
   const paid = isPaidOrInsured(order);
   const actions = useOrderActions(order);
   const changeable = canChangeBooking(order);
-  const payable = !paid && order.status !== "cancelled" && order.pay_status !== "refunded";
+  const payable = !paid && order.status !== OrderStatus.cancelled && order.pay_status !== PayStatus.refunded;
 
   return (
     <>
@@ -104,7 +97,7 @@ function OrderDetail({ order }: { order: Order }) {
         {home ? `${t("Home sampling")}: ${order.address ?? ""}` : t("Visit the lab")}
       </Typography>
 
-      {home && order.status === "enroute" && (
+      {home && order.status === OrderStatus.enroute && (
         <Button
           variant="contained"
           fullWidth
@@ -116,7 +109,7 @@ function OrderDetail({ order }: { order: Order }) {
         </Button>
       )}
 
-      {order.status === "cancelled" ? (
+      {order.status === OrderStatus.cancelled ? (
         <Box sx={{ mt: 2 }}>
           <AppCard>
             <Typography>{t("This order was cancelled.")}</Typography>
@@ -202,7 +195,7 @@ function OrderDetail({ order }: { order: Order }) {
           />
         )}
         <AmountRow label={t("Total")} amount={money(order.total)} bold />
-        {order.pay_status === "refunded" ? (
+        {order.pay_status === PayStatus.refunded ? (
           // the money came back: nothing is owed
           <AmountRow label={t("Refunded")} amount={money(order.due)} bold />
         ) : (
@@ -223,7 +216,7 @@ function OrderDetail({ order }: { order: Order }) {
             {`${t("Pay")} ${money(order.due)}`}
           </BusyButton>
         )}
-        {order.status === "released" && (
+        {order.status === OrderStatus.released && (
           <>
             <Button
               variant="contained"
@@ -290,9 +283,9 @@ function useOrderActions(order: Order) {
 
   const pay = useAction<void, Order | null>({
     run: async (_, c) => {
-      const method = await openPaymentSheet(kit, t("Pay this order"), order.due);
-      if (method === undefined || !kit.isShown()) return null;
-      return c.patientApi.payMyOrder(number, method);
+      const payment = await openPaymentSheet(kit, t("Pay this order"), order.due);
+      if (payment === undefined || !kit.isShown()) return null;
+      return c.patientApi.payMyOrder(number, methodSent(payment));
     },
     success: (paid) => (paid ? t("Payment received") : null),
     invalidates: orderRefresh(number),
@@ -305,7 +298,7 @@ function useOrderActions(order: Order) {
     }),
     run: (_, c) => c.patientApi.cancelMyOrder(number),
     success: t("Order cancelled"),
-    invalidates: [...orderRefresh(number), slotsProvider],
+    invalidates: afterSlotChange(number),
   });
 
   const reschedule = useAction<void, Order | null>({
@@ -320,7 +313,7 @@ function useOrderActions(order: Order) {
       return c.patientApi.rescheduleMyOrder(number, formatIsoDate(choice.date), choice.time);
     },
     success: (moved) => (moved ? t("Booking moved") : null),
-    invalidates: [...orderRefresh(number), slotsProvider],
+    invalidates: afterSlotChange(number),
   });
 
   const rate = useAction<void, boolean>({
@@ -333,7 +326,7 @@ function useOrderActions(order: Order) {
       return true;
     },
     success: (sent) => (sent ? t("Thank you for your review") : null),
-    invalidates: [publicReviewsProvider],
+    invalidates: afterReview,
   });
 
   return { pay, cancel, reschedule, rate };

@@ -37,7 +37,7 @@ import {
   useDerived,
   useProvider,
 } from "../../data";
-import { isInProgress } from "../../domain";
+import { isInProgress, OrderStatus, VisitKind } from "../../domain";
 import { pickLocalized, testCount, useLanguage, useT } from "../../i18n";
 import {
   AppCard,
@@ -287,7 +287,7 @@ function ActiveOrder() {
     <>
       <SectionHeader title={t("In progress")} />
       <OrderCard order={order} onTap={() => nav.push(`/order/${order.number}`)} />
-      {order.kind === "home" && order.status === "enroute" && (
+      {order.kind === VisitKind.home && order.status === OrderStatus.enroute && (
         <Button
           variant="contained"
           fullWidth

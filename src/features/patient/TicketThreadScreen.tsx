@@ -5,7 +5,13 @@ import { alpha } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import { myTicketsProvider, type Ticket, type TicketMessage, useProvider } from "../../data";
+import {
+  afterTicketMessage,
+  myTicketsProvider,
+  type Ticket,
+  type TicketMessage,
+  useProvider,
+} from "../../data";
 import { formatDateTimeOrDash, useT } from "../../i18n";
 import { itemOf, messageClearanceAttribute, QueryScreen, useAction } from "../../kit";
 
@@ -66,7 +72,7 @@ function ReplyRow({ ticketId }: { ticketId: number }) {
   const [text, setText] = useState("");
   const reply = useAction({
     run: (message: string, c) => c.patientApi.replyMyTicket(ticketId, message),
-    invalidates: [myTicketsProvider],
+    invalidates: afterTicketMessage,
     onSuccess: () => setText(""),
   });
   const send = () => {

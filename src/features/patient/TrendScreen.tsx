@@ -33,7 +33,7 @@ export function TrendScreen({ code, patientId }: { code: string; patientId: numb
   const lang = useLanguage();
   const test = useDerived(testsByCodeProvider).get(code);
   const family = dataOrEmpty(useProvider(familyProvider));
-  const trend = useProvider(trendProvider(`${code}:${patientId ?? ""}`));
+  const trend = useProvider(trendProvider([code, patientId ?? null]));
   const person = trendPerson(family, patientId);
   const range = test ? referenceRangeFor(test, person?.sex ?? "M") : null;
   const decimals = test?.decimals ?? 1;

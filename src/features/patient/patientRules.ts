@@ -1,6 +1,6 @@
 // Rules of the patient's booking road that several screens share.
 import { type LabTest, localizedName, type Order, type ReportSummary, type TestPackage } from "../../data";
-import { releasedFlag } from "../../domain";
+import { OrderStatus, PayStatus, releasedFlag } from "../../domain";
 import { parseDate } from "../../i18n";
 import { colorFromHex } from "../../theme";
 
@@ -10,7 +10,7 @@ export function canChangeBooking(order: Order): boolean {
 }
 
 export function reportNeedsPayment(order: Order): boolean {
-  return order.status === "released" && order.pay_status === "unpaid";
+  return order.status === OrderStatus.released && order.pay_status === PayStatus.unpaid;
 }
 
 /** What the package saves against its tests bought one by one; never below 0. */
@@ -61,7 +61,7 @@ export function trackingStatusLabel(status: string): string {
 
 /** The collector is still to come: after these the trip is over and polling stops. */
 export function tripUnderWay(status: string): boolean {
-  return status === "booked" || status === "assigned" || status === "enroute";
+  return status === OrderStatus.booked || status === OrderStatus.assigned || status === OrderStatus.enroute;
 }
 
 /**

@@ -9,23 +9,22 @@ import CardActionArea from "@mui/material/CardActionArea";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import {
+  billingRefresh,
   billingSummaryProvider,
-  claimsProvider,
-  type Invalidation,
   type Invoice,
   invalidateAll,
   invoicesProvider,
-  overviewProvider,
-  paymentMethodLabel,
   useAppContainer,
   useProvider,
 } from "../../data";
+import { PayStatus, paymentMethodLabel } from "../../domain";
 import { useFormatMoney, useLanguage, useT } from "../../i18n";
 import {
   BusyButton,
   KpiTile,
   kitColors,
   ListScreen,
+  methodSent,
   openPaymentSheet,
   QueryPart,
   RefreshButton,
@@ -39,12 +38,6 @@ import { useNavigator } from "../../navigation";
 const filterKeys = ["unpaid", "paid", "insured", "refunded", "all"] as const;
 
 /** What a payment or refund changes: the invoices, the day's figures, the claims and the home counters. */
-export const billingRefresh: readonly Invalidation[] = [
-  invoicesProvider,
-  billingSummaryProvider,
-  claimsProvider,
-  overviewProvider,
-];
 
 /** The cash desk: the day's figures, the invoices by payment status, counter payments and refunds. */
 export function BillingScreen() {
@@ -132,11 +125,11 @@ function InvoiceCard({ invoice: inv }: { invoice: Invoice }) {
   });
 
   const takePayment = async () => {
-    const method = await openPaymentSheet(kit, `${t("Take payment")} · ${inv.order}`, inv.due, {
+    const payment = await openPaymentSheet(kit, `${t("Take payment")} · ${inv.order}`, inv.due, {
       counter: true,
     });
-    if (method === undefined || !kit.isShown()) return;
-    await pay.run({ number: inv.order, method });
+    if (payment === undefined || !kit.isShown()) return;
+    await pay.run({ number: inv.order, method: methodSent(payment) });
   };
 
   return (
@@ -162,7 +155,7 @@ function InvoiceCard({ invoice: inv }: { invoice: Invoice }) {
         </Box>
       </CardActionArea>
       {/* also with nothing due: taking the zero payment is what settles an insured order */}
-      {inv.status === "unpaid" && (
+      {inv.status === PayStatus.unpaid && (
         <Box sx={{ px: "14px", pb: "14px" }}>
           <BusyButton
             variant="contained"
@@ -175,7 +168,7 @@ function InvoiceCard({ invoice: inv }: { invoice: Invoice }) {
           </BusyButton>
         </Box>
       )}
-      {(inv.status === "paid" || inv.status === "insured") && (
+      {(inv.status === PayStatus.paid || inv.status === PayStatus.insured) && (
         <Box sx={{ px: "6px", pb: "6px", display: "flex", justifyContent: "flex-end" }}>
           <BusyButton startIcon={<Undo />} busy={refund.busy} onClick={() => void refund.run(inv)}>
             {t("Refund")}

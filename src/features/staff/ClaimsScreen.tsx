@@ -4,7 +4,8 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import { billingSummaryProvider, type Claim, claimsProvider, useProvider } from "../../data";
+import { afterClaimDecision, type Claim, claimsProvider, useProvider } from "../../data";
+import { ClaimStatus } from "../../domain";
 import { useFormatMoney, useLanguage, useT } from "../../i18n";
 import {
   AppCard,
@@ -26,7 +27,7 @@ const filterKeys = ["all", "submitted", "approved", "paid", "rejected"] as const
 /** The money still owed by insurers: claims submitted or approved, whatever the filter shows. */
 export function openReceivable(claims: readonly Claim[]): number {
   return claims
-    .filter((c) => c.status === "submitted" || c.status === "approved")
+    .filter((c) => c.status === ClaimStatus.submitted || c.status === ClaimStatus.approved)
     .reduce((sum, c) => sum + c.amount, 0);
 }
 
@@ -78,7 +79,7 @@ function ClaimCard({ claim }: { claim: Claim }) {
   const decide = useAction<Decision, Claim>({
     run: (d, c) => c.billingApi.decideClaim(d.claim.id, d.status, d.note),
     success: (_, d) => `${d.claim.claim_no}: ${statusLabel(d.status, lang)}`,
-    invalidates: [claimsProvider, billingSummaryProvider],
+    invalidates: afterClaimDecision,
   });
 
   const reject = () =>
@@ -87,7 +88,7 @@ function ClaimCard({ claim }: { claim: Claim }) {
       submit: (v) => decide.submit({ claim, status: "rejected", note: v.note }),
     });
 
-  const open = claim.status === "submitted" || claim.status === "approved";
+  const open = claim.status === ClaimStatus.submitted || claim.status === ClaimStatus.approved;
   return (
     <AppCard>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
@@ -108,10 +109,13 @@ function ClaimCard({ claim }: { claim: Claim }) {
             sx={{ flex: 1 }}
             busy={decide.busy}
             onClick={() =>
-              void decide.run({ claim, status: claim.status === "submitted" ? "approved" : "paid" })
+              void decide.run({
+                claim,
+                status: claim.status === ClaimStatus.submitted ? ClaimStatus.approved : ClaimStatus.paid,
+              })
             }
           >
-            {claim.status === "submitted" ? t("Approve") : t("Mark paid")}
+            {claim.status === ClaimStatus.submitted ? t("Approve") : t("Mark paid")}
           </BusyButton>
           <Button variant="outlined" disabled={decide.busy} onClick={() => void reject()}>
             {t("Reject")}

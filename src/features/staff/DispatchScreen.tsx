@@ -6,17 +6,16 @@ import Button from "@mui/material/Button";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import {
-  adminOrdersProvider,
-  boardProvider,
   type Collector,
   type DispatchBoard,
   dispatchProvider,
-  type Invalidation,
+  dispatchRefresh,
   invalidateAll,
   type Order,
   useAppContainer,
   useProvider,
 } from "../../data";
+import { OrderStatus } from "../../domain";
 import { formatSlotTime, useT } from "../../i18n";
 import {
   AppCard,
@@ -37,8 +36,6 @@ import {
 import { useNavigator } from "../../navigation";
 
 /** An assignment changes the board, the staff order list and the laboratory workflow board. */
-const dispatchRefresh: readonly Invalidation[] = [dispatchProvider, adminOrdersProvider, boardProvider];
-
 const offDutyGrey = "#9E9E9E";
 
 /** The part of a name before its first blank. */
@@ -49,12 +46,12 @@ export function firstName(name: string): string {
 
 /** Jobs still waiting for a collector: every booked one, whatever its collector id says. */
 export function unassignedCount(board: DispatchBoard): number {
-  return board.jobs.filter((j) => j.status === "booked").length;
+  return board.jobs.filter((j) => j.status === OrderStatus.booked).length;
 }
 
 function jobColor(status: string): string {
-  if (status === "booked") return kitColors.amber;
-  if (status === "enroute") return kitColors.green;
+  if (status === OrderStatus.booked) return kitColors.amber;
+  if (status === OrderStatus.enroute) return kitColors.green;
   return kitColors.blue;
 }
 
@@ -119,7 +116,7 @@ function DispatchBoardView({ board }: { board: DispatchBoard }) {
 
   const openJob = (job: Order) => {
     // a collector on the way is not re-assigned
-    if (job.status === "enroute") {
+    if (job.status === OrderStatus.enroute) {
       nav.push(`/s/order/${job.number}`);
       return;
     }

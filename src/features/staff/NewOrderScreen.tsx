@@ -8,7 +8,7 @@ import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { useState } from "react";
 import {
   type AppContainer,
-  adminOrdersProvider,
+  afterStaffOrder,
   type BasketLine,
   basketLine,
   dataOrEmpty,
@@ -26,6 +26,7 @@ import {
   AppPage,
   BusyButton,
   CataloguePicker,
+  methodSent,
   openPaymentSheet,
   PriorityToggle,
   SectionHeader,
@@ -76,13 +77,14 @@ export function NewOrderScreen() {
     run: async (a, c) => {
       const quote = await c.publicApi.requestQuote(a.items, a.kind, a.patientId, null, true);
       if (!kit.isShown()) return null;
-      return (await openPaymentSheet(kit, t("Take payment"), quote.due, { counter: true })) ?? null;
+      const payment = await openPaymentSheet(kit, t("Take payment"), quote.due, { counter: true });
+      return payment === undefined ? null : methodSent(payment);
     },
   });
   const creation = {
     run: (a: StaffOrderArgs, c: AppContainer) => c.adminApi.createStaffOrder(a),
     success: (order: Order) => `${t("Order created")}: ${order.number}`,
-    invalidates: [adminOrdersProvider],
+    invalidates: afterStaffOrder,
     onSuccess: () => nav.pop(),
   };
   // one action per button, so the ring shows on the one that was tapped

@@ -16,7 +16,7 @@ import {
   useDerived,
   useProvider,
 } from "../../data";
-import { priorityLabel } from "../../domain";
+import { OrderStatus, priorityLabel } from "../../domain";
 import { blockerText, formatDayOrDash, formatSlotTime, useFormatMoney, useLanguage, useT } from "../../i18n";
 import {
   AppCard,
@@ -119,7 +119,7 @@ function OrderDetail({ order }: { order: Order }) {
       )}
 
       <Box sx={{ display: "flex", flexDirection: "column", gap: 1, mt: 1 }}>
-        {order.status === "review" && canValidate && (
+        {order.status === OrderStatus.review && canValidate && (
           <Button
             variant="contained"
             startIcon={<FactCheckOutlined />}
@@ -128,7 +128,7 @@ function OrderDetail({ order }: { order: Order }) {
             {t("Go to validation")}
           </Button>
         )}
-        {(order.status === "received" || order.status === "processing") && canEnter && (
+        {(order.status === OrderStatus.received || order.status === OrderStatus.processing) && canEnter && (
           <Button
             variant="contained"
             startIcon={<EditNote />}

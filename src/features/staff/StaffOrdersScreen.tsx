@@ -8,20 +8,21 @@ import { useMemo, useState } from "react";
 import {
   adminOrderSearchProvider,
   adminOrdersProvider,
+  afterStaffOrder,
   invalidateAll,
   type Order,
   orderPatientName,
   useAppContainer,
   useProvider,
 } from "../../data";
-import { orderStatuses } from "../../domain";
+import { OrderStatus, orderStatuses } from "../../domain";
 import { useFormatMoney, useLanguage, useT } from "../../i18n";
 import {
+  joinQueries,
   kitColors,
   ListScreen,
   OrderCard,
   RefreshButton,
-  type ScreenQuery,
   StatusChip,
   statusChips,
   useAction,
@@ -36,7 +37,7 @@ const filterKeys = ["all", ...orderStatuses] as const;
 /** Orders drawn at most; a longer list says how many matched. */
 export const shownOrders = 80;
 
-const cancellable = new Set(["booked", "assigned", "enroute"]);
+const cancellable = new Set<string>([OrderStatus.booked, OrderStatus.assigned, OrderStatus.enroute]);
 
 /** The order's number or patient label contains the lower-cased text. */
 export function orderMatches(order: Order, needle: string): boolean {
@@ -82,13 +83,7 @@ export function StaffOrdersScreen() {
     () => mergeOrderRows(newest.data ?? [], found.data ?? [], needle),
     [newest.data, found.data, needle],
   );
-  const failed = newest.status === "error" ? newest : found.status === "error" ? found : null;
-  const query: ScreenQuery<readonly Order[]> = {
-    status: failed ? "error" : newest.status,
-    error: failed?.error,
-    data: rows.slice(0, shownOrders),
-    refetch: () => Promise.all([newest.refetch(), found.refetch()]),
-  };
+  const query = joinQueries([newest, found], rows.slice(0, shownOrders));
 
   const refresh = () => void invalidateAll(container, [adminOrdersProvider]);
 
@@ -136,7 +131,7 @@ function StaffOrderRow({ order, onTap }: { order: Order; onTap: () => void }) {
     run: (o, c) => c.adminApi.cancelStaffOrder(o.number),
     confirm: (o) => ({ question: `${t("Cancel order")} ${o.number}?`, confirmLabel: t("Cancel order") }),
     success: t("Order cancelled"),
-    invalidates: [adminOrdersProvider],
+    invalidates: afterStaffOrder,
   });
   return (
     // the cancel action lies over the card, not inside its tap area

@@ -5,6 +5,7 @@ import { alpha, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { catalogNameProvider, type Order, orderPatientName, useDerived } from "../../data";
+import { Priority, VisitKind } from "../../domain";
 import { formatSlotTime, testCount, useFormatMoney, useT } from "../../i18n";
 import { StatusChip } from "../status/StatusChip";
 import { AppCard } from "../views/AppCard";
@@ -31,7 +32,7 @@ export function OrderCard({ order, onTap, showPatient = false, trailing }: Order
   const t = useT();
   const theme = useTheme();
   const nameOf = useDerived(catalogNameProvider);
-  const Icon = order.kind === "home" ? HomeWorkIcon : LocalHospitalIcon;
+  const Icon = order.kind === VisitKind.home ? HomeWorkIcon : LocalHospitalIcon;
   return (
     <AppCard onTap={onTap}>
       {/* The number and the patient take the card's whole width, so nothing at the side (the
@@ -62,7 +63,7 @@ export function OrderCard({ order, onTap, showPatient = false, trailing }: Order
           <TextWithChips
             chips={
               <>
-                {order.priority !== "routine" && <StatusChip status={order.priority} />}
+                {order.priority !== Priority.routine && <StatusChip status={order.priority} />}
                 <StatusChip status={order.status} />
               </>
             }

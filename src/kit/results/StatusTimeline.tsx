@@ -1,24 +1,17 @@
 import CheckIcon from "@mui/icons-material/Check";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
+import { OrderStatus, orderStatuses } from "../../domain";
 import { statusLabel } from "../status/vocabulary";
 
-const homeSteps = [
-  "booked",
-  "assigned",
-  "enroute",
-  "collected",
-  "received",
-  "processing",
-  "review",
-  "released",
-];
-const visitSteps = ["booked", "collected", "received", "processing", "review", "released"];
+// a home visit goes through every status but a cancellation; a branch visit skips the collector's two
+const homeSteps: string[] = orderStatuses.filter((s) => s !== OrderStatus.cancelled);
+const visitSteps = homeSteps.filter((s) => s !== OrderStatus.assigned && s !== OrderStatus.enroute);
 
 /** The steps of an order's kind and the index of its status (-1 when cancelled or not a step). */
 export function timelineSteps(status: string, homeVisit: boolean): { steps: string[]; current: number } {
   const steps = homeVisit ? homeSteps : visitSteps;
-  return { steps, current: status === "cancelled" ? -1 : steps.indexOf(status) };
+  return { steps, current: status === OrderStatus.cancelled ? -1 : steps.indexOf(status) };
 }
 
 /** The progress of an order through its steps. */

@@ -3,7 +3,8 @@ import { fieldErrorOf, useLanguage, useT } from "../../i18n";
 import { showMessage } from "../messages/actions";
 import { useKit } from "../messages/KitHost";
 import { FieldInput, type FieldInputProps } from "./FieldInput";
-import { type FormFieldSpec, type FormValues, readForm } from "./FormSheet";
+import { readForm } from "./FormSheet";
+import type { FormFieldSpec, FormValues } from "./fieldSpec";
 
 /** A form drawn on a page, on the typed fields of the form sheet. */
 export interface PageForm<F extends readonly FormFieldSpec[]> {

@@ -3,7 +3,12 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { setCurrentCurrency, setCurrentLanguage, translateTo } from "../../i18n";
 import { type KitHandle, KitHost, useKit } from "../messages/KitHost";
-import { openPaymentSheet, type PaymentSheetOptions, paymentWaitMs } from "./PaymentSheet";
+import {
+  openPaymentSheet,
+  type PaymentOutcome,
+  type PaymentSheetOptions,
+  paymentWaitMs,
+} from "./PaymentSheet";
 
 let kit: KitHandle;
 function Probe() {
@@ -17,12 +22,12 @@ async function open(options: PaymentSheetOptions = {}) {
       <Probe />
     </KitHost>,
   );
-  let result: Promise<string | undefined> = Promise.resolve(undefined);
+  let result: Promise<PaymentOutcome | undefined> = Promise.resolve(undefined);
   act(() => {
     result = openPaymentSheet(kit, "Take payment", 150000, options);
   });
   const sheet = await screen.findByRole("dialog", { name: "Take payment" });
-  const outcomes: Array<string | undefined> = [];
+  const outcomes: Array<PaymentOutcome | undefined> = [];
   void result.then((value) => outcomes.push(value));
   return { sheet, result, outcomes, user: userEvent.setup() };
 }
@@ -60,7 +65,7 @@ describe("payment sheet", () => {
         within(sheet).getByText(translateTo(lang, "Contacting the payment provider...")),
       ).toBeInTheDocument();
       await act(async () => vi.advanceTimersByTime(1));
-      expect(outcomes).toEqual([code]);
+      expect(outcomes).toEqual([{ kind: "pay", code }]);
     },
   );
 
@@ -70,22 +75,22 @@ describe("payment sheet", () => {
     await first.user.click(within(first.sheet).getByLabelText("Google Pay"));
     await payAndWait(first.sheet);
     await act(async () => vi.advanceTimersByTime(paymentWaitMs));
-    expect(first.outcomes).toEqual(["gpay"]);
+    expect(first.outcomes).toEqual([{ kind: "pay", code: "gpay" }]);
   });
 
-  it("reports 'fail' whatever method is selected when the switch is on", async () => {
+  it("reports a failure whatever method is selected when the switch is on", async () => {
     const { sheet, user, outcomes } = await open();
     await user.click(within(sheet).getByLabelText("Debit card"));
     await user.click(within(sheet).getByRole("switch", { name: "Simulate a failed payment" }));
     await payAndWait(sheet);
     await act(async () => vi.advanceTimersByTime(1));
-    expect(outcomes).toEqual(["fail"]);
+    expect(outcomes).toEqual([{ kind: "fail" }]);
   });
 
-  it("offers paying later only when asked, closing with 'cash'", async () => {
+  it("offers paying later only when asked, closing with 'later'", async () => {
     const { sheet, user, result } = await open({ allowPayLater: true });
     await user.click(within(sheet).getByRole("button", { name: "Pay at the lab instead" }));
-    await expect(result).resolves.toBe("cash");
+    await expect(result).resolves.toEqual({ kind: "later" });
   });
 
   it("completes with nothing when dismissed during the wait, and the late timer does nothing", async () => {

@@ -12,7 +12,7 @@ import RadioGroup from "@mui/material/RadioGroup";
 import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
 import { createContext, useContext, useEffect, useRef, useState } from "react";
-import { cashMethod, failedPaymentMethod, type PaymentGroup, paymentMethodsFor } from "../../domain";
+import { failedPaymentMethod, type PaymentCode, type PaymentGroup, paymentMethodsFor } from "../../domain";
 import { currentLanguage, useFormatMoney, useT } from "../../i18n";
 import { openBottomSheet } from "../messages/actions";
 import type { KitHandle, ModalControl } from "../messages/KitHost";
@@ -26,22 +26,45 @@ export const PaymentWaitContext = createContext(paymentWaitMs);
 export interface PaymentSheetOptions {
   /** Counter tables (staff screens). */
   counter?: boolean;
-  /** Offers "Pay at the lab instead", which completes with "cash". */
+  /** Offers "Pay at the lab instead", which completes with `{ kind: "later" }`. */
   allowPayLater?: boolean;
 }
 
+/** A payment taken on the sheet: with a method, or one the simulated provider is to decline. */
+export type TakenPayment = { readonly kind: "pay"; readonly code: PaymentCode } | { readonly kind: "fail" };
+
+/** The method a payment request sends for a payment taken: its code, or the one the server declines. */
+export function methodSent(payment: TakenPayment): string {
+  return payment.kind === "pay" ? payment.code : failedPaymentMethod;
+}
+
+/** What the sheet completes with: a payment taken, or paying at the laboratory later. */
+export type PaymentOutcome = TakenPayment | { readonly kind: "later" };
+
 /**
  * Opens the simulated payment sheet for `amount` (`title` shown as given). Completes with the
- * chosen method code, "fail" when a failed payment was asked for, "cash" for paying later, or
- * undefined when dismissed. Nothing is sent: the caller tells the server the outcome.
+ * outcome, or undefined when dismissed; without `allowPayLater` the outcome is a payment taken.
+ * Nothing is sent: the caller tells the server the outcome.
  */
 export function openPaymentSheet(
   kit: KitHandle,
   title: string,
   amount: number,
+  options?: PaymentSheetOptions & { allowPayLater?: false },
+): Promise<TakenPayment | undefined>;
+export function openPaymentSheet(
+  kit: KitHandle,
+  title: string,
+  amount: number,
+  options?: PaymentSheetOptions,
+): Promise<PaymentOutcome | undefined>;
+export function openPaymentSheet(
+  kit: KitHandle,
+  title: string,
+  amount: number,
   options: PaymentSheetOptions = {},
-): Promise<string | undefined> {
-  return openBottomSheet<string>(
+): Promise<PaymentOutcome | undefined> {
+  return openBottomSheet<PaymentOutcome>(
     kit,
     (control) => (
       <PaymentSheet
@@ -65,7 +88,7 @@ const groupIcons: Record<PaymentGroup, typeof CreditCardIcon> = {
 };
 
 interface PaymentSheetProps {
-  control: ModalControl<string>;
+  control: ModalControl<PaymentOutcome>;
   title: string;
   amount: number;
   counter: boolean;
@@ -77,7 +100,7 @@ export function PaymentSheet({ control, title, amount, counter, allowPayLater }:
   const t = useT();
   // the table follows the language in force when the sheet opens
   const [methods] = useState(() => paymentMethodsFor(currentLanguage(), counter));
-  const [selected, setSelected] = useState<string | null>(null);
+  const [selected, setSelected] = useState<PaymentCode | null>(null);
   const [failSwitch, setFailSwitch] = useState(false);
   const [busy, setBusy] = useState(false);
   const waitMs = useContext(PaymentWaitContext);
@@ -92,7 +115,7 @@ export function PaymentSheet({ control, title, amount, counter, allowPayLater }:
     const fail = failSwitch;
     setBusy(true);
     timer.current = setTimeout(() => {
-      if (control.isOpen()) control.close(fail ? failedPaymentMethod : method);
+      if (control.isOpen()) control.close(fail ? { kind: "fail" } : { kind: "pay", code: method });
     }, waitMs);
   };
 
@@ -111,7 +134,7 @@ export function PaymentSheet({ control, title, amount, counter, allowPayLater }:
       <RadioGroup
         sx={{ mt: "10px" }}
         value={selected ?? methods[0].code}
-        onChange={(event) => setSelected(event.target.value)}
+        onChange={(event) => setSelected(event.target.value as PaymentCode)}
       >
         {methods.map((method) => {
           const Icon = groupIcons[method.group] ?? CreditCardIcon;
@@ -150,7 +173,7 @@ export function PaymentSheet({ control, title, amount, counter, allowPayLater }:
         )}
       </Button>
       {allowPayLater && (
-        <Button fullWidth sx={{ mt: 1 }} disabled={busy} onClick={() => control.close(cashMethod)}>
+        <Button fullWidth sx={{ mt: 1 }} disabled={busy} onClick={() => control.close({ kind: "later" })}>
           {t("Pay at the lab instead")}
         </Button>
       )}

@@ -5,7 +5,7 @@ import type { MessageTemplate } from "../../data";
 import { couponsProvider, templatesProvider, useProvider } from "../../data";
 import { failRoute } from "../../test/container";
 import { renderScreen } from "../../test/screen";
-import { itemOf, QueryPart, QueryScreen, RefreshBody } from "./QueryScreen";
+import { itemOf, joinQueries, QueryPart, QueryScreen, RefreshBody } from "./QueryScreen";
 
 // A page of two requests: the coupons and the message templates.
 function Both() {
@@ -219,5 +219,25 @@ describe("itemOf", () => {
     });
     expect(await screen.findByText("Templates are resting")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
+  });
+});
+
+describe("joinQueries", () => {
+  const q = (status: "pending" | "error" | "success", error?: string) => ({
+    status,
+    error,
+    refetch: vi.fn(() => Promise.resolve()),
+  });
+
+  it("takes the first failure of the shown queries, else the first one's state, and refreshes them all", async () => {
+    const [first, second, extra] = [q("pending"), q("error", "second failed"), q("error", "not shown")];
+    expect(joinQueries([first, second], 3, [extra])).toMatchObject({
+      status: "error",
+      error: "second failed",
+    });
+    const quiet = joinQueries([q("success"), q("pending")], 3, [extra]);
+    expect([quiet.status, quiet.error, quiet.data]).toEqual(["success", undefined, 3]);
+    await joinQueries([first, second], 3, [extra]).refetch();
+    expect([first, second, extra].map((x) => x.refetch.mock.calls.length)).toEqual([1, 1, 1]);
   });
 });

@@ -101,6 +101,25 @@ function joined(query: QueryInput, keepData = false): AsyncValue<unknown> {
   return { status: "success", data: data() };
 }
 
+/**
+ * One query for a template, made of several a screen reads apart: the first failure of `shown`,
+ * else the state of its first; the data as given; a pull refreshes `shown` and `alsoRefreshed`.
+ * It reads only the fields the templates use, so a query result keeps tracking just those.
+ */
+export function joinQueries<T>(
+  shown: readonly [ScreenQuery<unknown>, ...ScreenQuery<unknown>[]],
+  data: T | undefined,
+  alsoRefreshed: readonly ScreenQuery<unknown>[] = [],
+): ScreenQuery<T> {
+  const failed = shown.find((q) => q.status === "error");
+  return {
+    status: failed ? "error" : shown[0].status,
+    error: failed?.error,
+    data,
+    refetch: () => Promise.all([...shown, ...alsoRefreshed].map((q) => q.refetch())),
+  };
+}
+
 /** The body of `QueryScreen`, for pages that sit in a shell tab or under their own page chrome. */
 export function QueryBody<const Q extends QueryInput>({
   query,

@@ -32,6 +32,3 @@ export function EmptyCard({ message }: { message: string }) {
     </AppCard>
   );
 }
-
-/** A placeholder for a state in which a screen shows nothing. */
-export const emptyBox = <Box sx={{ width: 0, height: 0 }} />;

@@ -1,3 +1,4 @@
+import { OrderStatus, PayStatus, VisitKind } from "../../domain";
 import type { ServerRequest } from "../kernel/request";
 import type { Handler } from "../kernel/route";
 import type { ServerState } from "../kernel/state";
@@ -23,12 +24,12 @@ function timeOf(value: unknown): Date | null {
 }
 
 function isPaid(o: Row): boolean {
-  return o.pay_status === "paid" || o.pay_status === "insured";
+  return o.pay_status === PayStatus.paid || o.pay_status === PayStatus.insured;
 }
 
 /** Hours from collection to release (whole seconds), or null when the order is not a released one. */
 function turnaroundHours(o: Row): number | null {
-  if (o.status !== "released") return null;
+  if (o.status !== OrderStatus.released) return null;
   const collected = timeOf(o.collected_at);
   const released = timeOf(o.released_at);
   if (!collected || !released) return null;
@@ -36,7 +37,7 @@ function turnaroundHours(o: Row): number | null {
 }
 
 function isReleased(o: Row): boolean {
-  return o.status === "released" && o.collected_at != null && o.released_at != null;
+  return o.status === OrderStatus.released && o.collected_at != null && o.released_at != null;
 }
 
 function mean(values: number[], decimals: number): number {
@@ -68,7 +69,7 @@ function daysBetween(from: Date, to: Date): string[] {
 function datedOrders(s: ServerState, from: Date, to: Date): Dated[] {
   const out: Dated[] = [];
   for (const order of ordersCreatedOn(s, daysBetween(from, to))) {
-    if (order.status === "cancelled") continue;
+    if (order.status === OrderStatus.cancelled) continue;
     const at = timeOf(order.created_at);
     if (at) out.push({ order, at });
   }
@@ -158,7 +159,7 @@ function analytics(s: ServerState, days: number): Row {
   for (const day of createdDays(s)) if (day > isoDay(now)) windowDays.add(day);
   windowDays.add("");
   const window = ordersCreatedOn(s, windowDays).filter((o) => {
-    if (o.status === "cancelled") return false;
+    if (o.status === OrderStatus.cancelled) return false;
     const at = timeOf(o.created_at);
     // An order without a readable creation time counts as created now.
     return at === null || at > from;
@@ -184,7 +185,7 @@ function analytics(s: ServerState, days: number): Row {
     const source = asText(o.source);
     bySource.set(source, (bySource.get(source) ?? 0) + 1);
     const kind: unknown = o.kind;
-    if (kind === "visit" || kind === "home") {
+    if (kind === VisitKind.visit || kind === VisitKind.home) {
       const hours = turnaroundHours(o);
       if (hours !== null) tat[kind].push(hours);
     }

@@ -1,3 +1,4 @@
+import { OrderStatus } from "../../domain";
 import type { Handler } from "../kernel/route";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
@@ -15,7 +16,7 @@ function referrerRow(s: ServerState, doctor: Row): Row {
   let referrals = 0;
   let revenue = 0;
   for (const o of s.orders) {
-    if (o.status === "cancelled" || o.doctor_id === null || o.doctor_id === undefined) continue;
+    if (o.status === OrderStatus.cancelled || o.doctor_id === null || o.doctor_id === undefined) continue;
     if (asText(o.doctor_id) !== id) continue;
     referrals++;
     revenue += toDoubleOr(o.total, 0);

@@ -1,3 +1,4 @@
+import { Role } from "../../domain";
 import { retireUserTokens } from "../auth/tokens";
 import { usernameTaken, userView } from "../auth/views";
 import { DemoError } from "../kernel/error";
@@ -13,7 +14,13 @@ import { asText } from "../shared/text";
 import { requireVisibleUsername } from "../shared/usernames";
 import { fieldError, requireMaxLength, requireMinLength } from "../shared/validate";
 
-const STAFF_ROLES = ["admin", "pathologist", "tech", "phlebotomist", "cashier"];
+const STAFF_ROLES: readonly string[] = [
+  Role.admin,
+  Role.pathologist,
+  Role.tech,
+  Role.phlebotomist,
+  Role.cashier,
+];
 
 /** A new password: a text of 4 to 128 characters, counted as sent. */
 function newPassword(body: Row): string {
@@ -40,7 +47,7 @@ function addCollector(s: ServerState, name: unknown): number {
   s.tx.push(s.collectors, {
     id,
     name,
-    role: "phlebotomist",
+    role: Role.phlebotomist,
     branch_id: 1,
     on_duty: true,
     x: 48.0,
@@ -67,8 +74,8 @@ export const addUser: Handler = (s, req) => {
   const password = newPassword(body);
 
   let staffId: number | null = null;
-  if (role === "phlebotomist") staffId = addCollector(s, name);
-  else if (role !== "admin") staffId = freeStaffNumber(s);
+  if (role === Role.phlebotomist) staffId = addCollector(s, name);
+  else if (role !== Role.admin) staffId = freeStaffNumber(s);
   const user: Row = {
     id: nextId(s.users_list),
     username,
@@ -119,7 +126,7 @@ export const updatePermissions: Handler = (s, req) => {
   const body = req.bodyMap();
   const role = typeof body.role === "string" ? body.role : "";
   const module = typeof body.module === "string" ? body.module : "";
-  if (role === "admin" || !Object.hasOwn(s.matrix, role) || !s.modules.includes(module)) {
+  if (role === Role.admin || !Object.hasOwn(s.matrix, role) || !s.modules.includes(module)) {
     throw new DemoError(422, "Invalid role or module (admin always has full access)");
   }
   const allowed = optionalBoolField(body, "allowed");

@@ -1,3 +1,4 @@
+import { roles } from "../../domain";
 import type { DemoServer } from "../core/server";
 import type { Tx } from "../kernel/tx";
 import type { Json } from "../kernel/types";
@@ -5,15 +6,7 @@ import { SEED_TABLES } from "../seed/apply";
 import { call } from "../test/fixture";
 
 /** The demo accounts every role signs in with. */
-export const DEMO_USERS = [
-  "patient",
-  "doctor",
-  "phlebotomist",
-  "admin",
-  "pathologist",
-  "tech",
-  "cashier",
-] as const;
+export const DEMO_USERS = roles;
 export const DEMO_PASSWORD = "demo1234";
 
 export interface SignedIn {

@@ -1,3 +1,4 @@
+import { ClaimStatus, OrderStatus, PayStatus, Role, SampleStatus, VisitKind } from "../../domain";
 import type { DemoServer } from "../core/server";
 import type { Row, Table } from "../kernel/types";
 import { addDays, isoDay, startOfDay } from "../shared/dates";
@@ -47,7 +48,7 @@ const myOrder = (c: Ctx, fits: (o: Row) => boolean) => {
   return pick(c.s.orders, (o) => fam.has(o.patient_id) && fits(o));
 };
 const order = (c: Ctx, fits: (o: Row) => boolean) => pick(c.s.orders, fits);
-const collectorId = (c: Ctx) => user(c, "phlebotomist").staff_id;
+const collectorId = (c: Ctx) => user(c, Role.phlebotomist).staff_id;
 const doctorId = (c: Ctx) => user(c, "doctor").doctor_id;
 const activeTest = (c: Ctx) => pick(c.s.tests, (t) => t.active === true && t.qualitative == null);
 const items = (c: Ctx) => [
@@ -146,7 +147,7 @@ export const ROUTE_INPUTS: Record<string, RouteInput> = {
       use_insurance: true,
     }),
   },
-  "GET /verify/:token": { params: (c) => [order(c, (o) => o.status === "released").token] },
+  "GET /verify/:token": { params: (c) => [order(c, (o) => o.status === OrderStatus.released).token] },
 
   "PUT /me/profile": { body: () => ({ ...person }) },
   "POST /me/family": { body: () => ({ ...person }), query: () => ({ relation: "Child" }) },
@@ -171,22 +172,26 @@ export const ROUTE_INPUTS: Record<string, RouteInput> = {
   },
   "GET /me/orders": { query: () => ({ status: "booked" }) },
   "GET /me/orders/:n": { params: (c) => [myOrder(c, () => true).number] },
-  "GET /me/orders/:n/track": { params: (c) => [myOrder(c, (o) => o.status === "enroute").number] },
+  "GET /me/orders/:n/track": { params: (c) => [myOrder(c, (o) => o.status === OrderStatus.enroute).number] },
   "POST /me/orders/:n/pay": {
-    params: (c) => [myOrder(c, (o) => o.pay_status === "unpaid" && o.status !== "cancelled").number],
+    params: (c) => [
+      myOrder(c, (o) => o.pay_status === PayStatus.unpaid && o.status !== OrderStatus.cancelled).number,
+    ],
     body: () => ({ method: "card" }),
   },
-  "POST /me/orders/:n/cancel": { params: (c) => [myOrder(c, (o) => o.status === "booked").number] },
+  "POST /me/orders/:n/cancel": { params: (c) => [myOrder(c, (o) => o.status === OrderStatus.booked).number] },
   "POST /me/orders/:n/reschedule": {
-    params: (c) => [myOrder(c, (o) => o.status === "booked").number],
+    params: (c) => [myOrder(c, (o) => o.status === OrderStatus.booked).number],
     body: (c) => ({ slot_date: day(c, 3), slot_time: "11:00" }),
   },
   "POST /me/orders/:n/review": {
-    params: (c) => [myOrder(c, (o) => o.status === "released").number],
+    params: (c) => [myOrder(c, (o) => o.status === OrderStatus.released).number],
     body: () => ({ stars: 4, text: "Sweep review" }),
   },
   "GET /me/results/:n": {
-    params: (c) => [myOrder(c, (o) => o.status === "released" && o.pay_status === "paid").number],
+    params: (c) => [
+      myOrder(c, (o) => o.status === OrderStatus.released && o.pay_status === PayStatus.paid).number,
+    ],
   },
   "GET /me/trends/:code": {
     params: (c) => [activeTest(c).code],
@@ -202,16 +207,21 @@ export const ROUTE_INPUTS: Record<string, RouteInput> = {
   },
 
   "POST /field/jobs/:n/start": {
-    params: (c) => [order(c, (o) => o.collector_id === collectorId(c) && o.status === "assigned").number],
+    params: (c) => [
+      order(c, (o) => o.collector_id === collectorId(c) && o.status === OrderStatus.assigned).number,
+    ],
   },
   "POST /field/jobs/:n/collect": {
-    params: (c) => [order(c, (o) => o.collector_id === collectorId(c) && o.status === "enroute").number],
+    params: (c) => [
+      order(c, (o) => o.collector_id === collectorId(c) && o.status === OrderStatus.enroute).number,
+    ],
     body: () => ({ id_verified: true, fasting_confirmed: true }),
   },
   "POST /field/duty": { query: () => ({ on_duty: "true" }) },
   "POST /dispatch/orders/:n/assign": {
     params: (c) => [
-      order(c, (o) => o.kind === "home" && o.status === "booked" && o.collector_id == null).number,
+      order(c, (o) => o.kind === VisitKind.home && o.status === OrderStatus.booked && o.collector_id == null)
+        .number,
     ],
     body: (c) => ({ staff_id: pick(c.s.collectors, (k) => k.on_duty === true).id }),
   },
@@ -219,27 +229,27 @@ export const ROUTE_INPUTS: Record<string, RouteInput> = {
   "GET /lab/samples": { query: () => ({ status: "collected" }) },
   "GET /lab/samples/:barcode": { params: (c) => [pick(c.s.samples, () => true).barcode] },
   "POST /lab/accession": {
-    body: (c) => ({ barcode: pick(c.s.samples, (x) => x.status === "collected").barcode }),
+    body: (c) => ({ barcode: pick(c.s.samples, (x) => x.status === SampleStatus.collected).barcode }),
   },
   "POST /lab/samples/:barcode/reject": {
-    params: (c) => [pick(c.s.samples, (x) => x.status === "collected").barcode],
+    params: (c) => [pick(c.s.samples, (x) => x.status === SampleStatus.collected).barcode],
     body: () => ({ reason: "Haemolysed" }),
   },
   "GET /lab/analyzers/:code/queue": { params: (c) => [pick(c.s.analyzers, () => true).code] },
   "POST /lab/analyzers/:code/run": { params: (c) => [pick(c.s.analyzers, () => true).code] },
   "PUT /lab/orders/:n/results": {
-    params: (c) => [order(c, (o) => o.status === "processing").number],
+    params: (c) => [order(c, (o) => o.status === OrderStatus.processing).number],
     body: (c) => {
-      const o = order(c, (x) => x.status === "processing");
+      const o = order(c, (x) => x.status === OrderStatus.processing);
       const code = (o.tests as string[] | undefined)?.[0] ?? activeTest(c).code;
       return { results: [{ code, value: 5 }] };
     },
   },
-  "GET /lab/orders/:n": { params: (c) => [order(c, (o) => o.status === "review").number] },
+  "GET /lab/orders/:n": { params: (c) => [order(c, (o) => o.status === OrderStatus.review).number] },
   "POST /lab/orders/:n/validate": { params: (c) => [c.releasable] },
   "POST /lab/orders/:n/rerun/:code": {
     params: (c) => {
-      const o = order(c, (x) => x.status === "review");
+      const o = order(c, (x) => x.status === OrderStatus.review);
       return [o.number, c.s.results[o.number]?.[0]?.code ?? activeTest(c).code];
     },
   },
@@ -277,15 +287,19 @@ export const ROUTE_INPUTS: Record<string, RouteInput> = {
   "POST /doctor/critical/:cid/ack": { params: (c) => [str(doctorCritical(c).id)] },
 
   "POST /billing/orders/:n/pay": {
-    params: (c) => [order(c, (o) => o.pay_status === "unpaid" && o.status !== "cancelled").number],
+    params: (c) => [
+      order(c, (o) => o.pay_status === PayStatus.unpaid && o.status !== OrderStatus.cancelled).number,
+    ],
     body: () => ({ method: "cash" }),
   },
   "POST /billing/orders/:n/refund": {
-    params: (c) => [order(c, (o) => o.pay_status === "paid" && o.status === "booked").number],
+    params: (c) => [
+      order(c, (o) => o.pay_status === PayStatus.paid && o.status === OrderStatus.booked).number,
+    ],
   },
   "GET /billing/claims": { query: () => ({ status: "submitted" }) },
   "PUT /billing/claims/:cid": {
-    params: (c) => [str(pick(c.s.claims, (k) => k.status === "submitted").id)],
+    params: (c) => [str(pick(c.s.claims, (k) => k.status === ClaimStatus.submitted).id)],
     body: () => ({ status: "approved", note: "Sweep note" }),
   },
 
@@ -304,7 +318,9 @@ export const ROUTE_INPUTS: Record<string, RouteInput> = {
       pay_method: "cash",
     }),
   },
-  "POST /admin/orders/:n/cancel": { params: (c) => [order(c, (o) => o.status === "booked").number] },
+  "POST /admin/orders/:n/cancel": {
+    params: (c) => [order(c, (o) => o.status === OrderStatus.booked).number],
+  },
   "POST /admin/tests": { body: (c) => ({ code: "SWP", ...testFields(c) }) },
   "PUT /admin/tests/:code": { params: (c) => [activeTest(c).code], body: testFields },
   "POST /admin/tests/import": { body: (c) => ({ rows: [{ code: "SWQ", ...testFields(c) }] }) },

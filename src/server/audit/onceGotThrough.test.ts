@@ -1,5 +1,5 @@
-// Requests that once got through the server and should not have (found by outside reviews),
-// each kept as a test in the form of the request that showed it, so none gets through again.
+// Requests that once got through the server and should not have, each kept as a test in the
+// form of the request that showed it, so none gets through again.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DemoAdapter } from "../core/adapter";
 import { DemoServer } from "../core/server";

@@ -1,3 +1,4 @@
+import { OrderStatus, Role } from "../../domain";
 import type { DemoServer } from "../core/server";
 import type { ServerRoute } from "../kernel/route";
 import type { Json, Row } from "../kernel/types";
@@ -107,7 +108,7 @@ export async function sweepEnv(patch?: (s: DemoServer) => void): Promise<SweepEn
     return r.kind === "reply" && (r.body as Row | null)?.hold === true;
   });
   const releasable = s.orders.find((o) => {
-    if (o.status !== "review") return false;
+    if (o.status !== OrderStatus.review) return false;
     const r = send(s, "GET", `/lab/orders/${encodeURIComponent(o.number)}`, { token: admin });
     const blockers = r.kind === "reply" ? (r.body as Row | null)?.blockers : null;
     return Array.isArray(blockers) && blockers.length === 0;
@@ -290,7 +291,7 @@ export function callerFor(route: ServerRoute, input: RouteInput): string | null 
   if (route.isPublic) return null;
   if (route.roles) {
     const [role] = [...route.roles];
-    return role === "admin" ? "admin" : role;
+    return role === Role.admin ? "admin" : role;
   }
   return route.module ? "admin" : "patient";
 }

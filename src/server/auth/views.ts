@@ -1,3 +1,4 @@
+import { Role } from "../../domain";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { USERS } from "../shared/groups";
@@ -13,7 +14,7 @@ export function userView(user: Row): Row {
 
 /** The staff modules the user's role may open; an administrator needs none listed. */
 export function modulesFor(s: ServerState, user: Row): string[] {
-  if (user.role === "admin") return [];
+  if (user.role === Role.admin) return [];
   const row = Object.hasOwn(s.matrix, asText(user.role)) ? s.matrix[asText(user.role)] : null;
   if (!row) return [];
   return s.modules.filter((m) => row[m] === true);

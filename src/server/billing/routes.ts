@@ -1,3 +1,4 @@
+import { ClaimStatus, OrderStatus, PayStatus } from "../../domain";
 import { cashMethod } from "../../domain/paymentMethods";
 import { DemoError } from "../kernel/error";
 import { type RouteEntry, route } from "../kernel/route";
@@ -12,16 +13,16 @@ import { findById, requireById, requireOrder } from "../shared/lookups";
 import { asText, toDoubleOr } from "../shared/text";
 import { requireOneOf } from "../shared/validate";
 
-const DECISIONS = ["approved", "paid", "rejected"] as const;
+const DECISIONS = [ClaimStatus.approved, ClaimStatus.paid, ClaimStatus.rejected] as const;
 
 /** Which decisions each claim status still allows; "paid" and "rejected" are final. */
 const NEXT_STATUS: Record<string, readonly string[]> = {
-  submitted: ["approved", "rejected"],
-  approved: ["paid", "rejected"],
+  [ClaimStatus.submitted]: [ClaimStatus.approved, ClaimStatus.rejected],
+  [ClaimStatus.approved]: [ClaimStatus.paid, ClaimStatus.rejected],
 };
 
 function isPaid(o: Row): boolean {
-  return o.pay_status === "paid" || o.pay_status === "insured";
+  return o.pay_status === PayStatus.paid || o.pay_status === PayStatus.insured;
 }
 
 function paidSince(o: Row, since: Date): boolean {
@@ -52,17 +53,18 @@ function summary(s: ServerState): Row {
   let unpaidOrders = 0;
   let refunds = 0;
   for (const o of s.orders) {
-    if (o.pay_status === "refunded") refunds++;
-    if (o.status === "cancelled") continue;
+    if (o.pay_status === PayStatus.refunded) refunds++;
+    if (o.status === OrderStatus.cancelled) continue;
     if (isPaid(o) && paidSince(o, midnight)) collectedToday += toDoubleOr(o.due, 0);
-    if (o.pay_status === "unpaid") {
+    if (o.pay_status === PayStatus.unpaid) {
       outstanding += toDoubleOr(o.due, 0);
       unpaidOrders++;
     }
   }
   let receivable = 0;
   for (const c of s.claims) {
-    if (c.status === "submitted" || c.status === "approved") receivable += toDoubleOr(c.amount, 0);
+    if (c.status === ClaimStatus.submitted || c.status === ClaimStatus.approved)
+      receivable += toDoubleOr(c.amount, 0);
   }
   return {
     collected_today: collectedToday,
@@ -76,7 +78,7 @@ function summary(s: ServerState): Row {
 export const routes: readonly RouteEntry[] = [
   route("GET", "/billing/invoices", "module:billing", (s) =>
     s.orders
-      .filter((o) => o.status !== "cancelled" || o.pay_status === "refunded")
+      .filter((o) => o.status !== OrderStatus.cancelled || o.pay_status === PayStatus.refunded)
       .map((o) => invoiceRow(s, o)),
   ),
 

@@ -1,3 +1,4 @@
+import { VisitKind } from "../../domain";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { parseLocalDateTime, startOfDay } from "../shared/dates";
@@ -13,7 +14,7 @@ export function checkCoupon(coupon: Row | null, kind: string, today: Date, subto
   }
   if (toDoubleOr(coupon.used, 0) >= toDoubleOr(coupon.usage_limit, 0)) return "Coupon usage limit reached";
   if (subtotal < toDoubleOr(coupon.min_order, 0)) return "Minimum order not reached";
-  if (coupon.kind === "home" && kind !== "home") return "Valid for home sampling only";
+  if (coupon.kind === "home" && kind !== VisitKind.home) return "Valid for home sampling only";
   return "";
 }
 

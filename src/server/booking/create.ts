@@ -1,3 +1,4 @@
+import { isWordOf, Priority, VisitKind, visitKinds } from "../../domain";
 import { DemoError } from "../kernel/error";
 import type { ServerState } from "../kernel/state";
 import type { Json, Row } from "../kernel/types";
@@ -46,7 +47,7 @@ export function createOrder(
     notes = null,
     useInsurance = true,
     address = null,
-    priority = "routine",
+    priority = Priority.routine,
     branchId = null,
     slotCheck = true,
     source = "patient",
@@ -56,22 +57,21 @@ export function createOrder(
   const coupon = typeof couponOption === "string" ? couponOption : null;
   if (!Array.isArray(items)) throw fieldError("items", "Input should be a valid list");
   if (items.length === 0) throw new DemoError(422, "Add at least one test or package");
-  if (kind !== "visit" && kind !== "home") throw new DemoError(422, "kind must be visit or home");
+  if (!isWordOf(visitKinds, kind)) throw new DemoError(422, "kind must be visit or home");
 
-  const { quote, couponRow } = priceBasket(
-    s,
-    items as Json[],
+  const { quote, couponRow } = priceBasket(s, {
+    items: items as Json[],
     kind,
     coupon,
-    toIntOr(patient.cover_pct, 0),
-    useInsurance === true,
-  );
+    coverPercent: toIntOr(patient.cover_pct, 0),
+    useInsurance: useInsurance === true,
+  });
   // Items of unknown kinds resolve to nothing; an order still needs a line.
   if (quote.lines.length === 0) throw new DemoError(422, "Add at least one test or package");
   if (coupon !== null && coupon.trim() !== "" && quote.coupon_error !== "") {
     throw new DemoError(422, quote.coupon_error);
   }
-  if (kind === "home" && quote.home_allowed !== true) {
+  if (kind === VisitKind.home && quote.home_allowed !== true) {
     throw new DemoError(422, "Order is below the minimum for home sampling");
   }
 
@@ -97,10 +97,10 @@ export function createOrder(
     patient_id: patient.id,
     doctor_id: doctorId ?? null,
     kind,
-    branch_id: kind === "visit" ? (branchId ?? null) : null,
+    branch_id: kind === VisitKind.visit ? (branchId ?? null) : null,
     slot_date: slotDate,
     slot_time: slotTime,
-    address: kind === "home" ? homeAddress : null,
+    address: kind === VisitKind.home ? homeAddress : null,
     collector_id: null,
     status: "booked",
     priority,

@@ -1,3 +1,4 @@
+import { VisitKind } from "../../domain";
 import type { ServerState } from "../kernel/state";
 import type { Json, Row } from "../kernel/types";
 import { startOfDay } from "../shared/dates";
@@ -29,34 +30,30 @@ export interface PricedBasket {
   couponRow: Row | null;
 }
 
+/** What a basket is priced from: its items, the visit kind, a coupon code and the patient's cover. */
+export interface BasketQuery {
+  readonly items: readonly Json[];
+  readonly kind: string;
+  readonly coupon: string | null;
+  readonly coverPercent: number;
+  readonly useInsurance: boolean;
+}
+
 /**
  * Prices a basket: coupon, home-visit fee with tax on the fee only, insurance cover on the tests
  * after discount, and the amount due. A refused coupon is reported in `coupon_error`.
  */
-export function quotePrice(
-  s: ServerState,
-  items: readonly Json[],
-  kind: string,
-  coupon: string | null,
-  coverPercent: number,
-  useInsurance: boolean,
-): Quote {
-  return priceBasket(s, items, kind, coupon, coverPercent, useInsurance).quote;
+export function quotePrice(s: ServerState, query: BasketQuery): Quote {
+  return priceBasket(s, query).quote;
 }
 
-export function priceBasket(
-  s: ServerState,
-  items: readonly Json[],
-  kind: string,
-  coupon: string | null,
-  coverPercent: number,
-  useInsurance: boolean,
-): PricedBasket {
+export function priceBasket(s: ServerState, query: BasketQuery): PricedBasket {
+  const { items, kind, coupon, coverPercent, useInsurance } = query;
   const { lines, tests } = resolveItems(s, items);
   const cfg = bookingSettings(s);
   let subtotal = 0.0;
   for (const l of lines) subtotal += toDoubleOr(l.price, 0);
-  let homeFee = kind === "home" ? cfg.homeFee : 0;
+  let homeFee = kind === VisitKind.home ? cfg.homeFee : 0;
 
   let raw = 0;
   let applied: string | null = null;

@@ -1,3 +1,4 @@
+import { VisitKind } from "../../domain";
 import type { ServerState } from "../kernel/state";
 import { isoDay, parseLocalDate, startOfDay } from "../shared/dates";
 import { ORDERS } from "../shared/groups";
@@ -17,7 +18,7 @@ export interface Slot {
  */
 export function slotsFor(s: ServerState, day: string, kind: string): Slot[] {
   const cfg = bookingSettings(s);
-  const home = kind === "home";
+  const home = kind === VisitKind.home;
   const capacity = home ? cfg.slotCapHome : cfg.slotCapVisit;
   const date = parseLocalDate(day) ?? startOfDay(s.now());
   const dayText = isoDay(date);

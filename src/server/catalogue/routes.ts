@@ -1,3 +1,4 @@
+import { OrderStatus, Role, staffRoles, VisitKind } from "../../domain";
 import { MAX_ORDER_ITEMS } from "../booking/items";
 import { quotePrice } from "../booking/quote";
 import { requireSlotDate, slotsFor } from "../booking/slots";
@@ -11,13 +12,13 @@ import { rangeFor } from "../shared/ranges";
 import { asText, compareText, toIntOr } from "../shared/text";
 import { packageView } from "./views";
 
-const STAFF_ROLES = new Set(["admin", "pathologist", "tech", "cashier"]);
+const STAFF_ROLES = new Set<string>(staffRoles);
 
 /** Whether the caller may see a patient's insurance cover priced in: that patient, the family holder, or staff. */
 export function mayUseCoverOf(caller: Row | null, patient: Row): boolean {
   if (!caller) return false;
   if (STAFF_ROLES.has(caller.role)) return true;
-  if (caller.role !== "patient" || caller.patient_id === null || caller.patient_id === undefined)
+  if (caller.role !== Role.patient || caller.patient_id === null || caller.patient_id === undefined)
     return false;
   const own = asText(caller.patient_id);
   return asText(patient.id) === own || (patient.head_id != null && asText(patient.head_id) === own);
@@ -88,7 +89,7 @@ export const routes: readonly RouteEntry[] = [
   route("GET", "/slots", "public", (s, req) => {
     const day = req.queryValue("day") ?? isoDay(startOfDay(s.now()));
     requireSlotDate("day", day);
-    const kind = req.queryValue("kind") === "home" ? "home" : "visit";
+    const kind = req.queryValue("kind") === VisitKind.home ? "home" : "visit";
     return { day, kind, slots: slotsFor(s, day, kind) };
   }),
 
@@ -99,16 +100,22 @@ export const routes: readonly RouteEntry[] = [
         ? null
         : findById(s.patients, body.patient_id);
     const items = listField(body, "items", MAX_ORDER_ITEMS);
-    const kind = optionalTextField(body, "kind", 20) ?? "visit";
+    const kind = optionalTextField(body, "kind", 20) ?? VisitKind.visit;
     const coupon = optionalTextField(body, "coupon", 40);
     // Someone else's insurance is never priced in.
     const cover = patient && mayUseCoverOf(req.user, patient) ? toIntOr(patient.cover_pct, 0) : 0;
-    return quotePrice(s, items, kind, coupon, cover, body.use_insurance !== false);
+    return quotePrice(s, {
+      items,
+      kind,
+      coupon,
+      coverPercent: cover,
+      useInsurance: body.use_insurance !== false,
+    });
   }),
 
   route("GET", "/verify/:token", "public", (s, req) => {
     const order = findByKey(s.orders, "token", req.params[0].toUpperCase());
-    if (order?.status !== "released") return { valid: false };
+    if (order?.status !== OrderStatus.released) return { valid: false };
     const patient = requirePatient(s, order.patient_id);
     const key = asText(order.number);
     const stored = Object.hasOwn(s.results, key) ? s.results[key] : null;

@@ -1,3 +1,4 @@
+import { Role } from "../../domain";
 import { tokenUser } from "../auth/tokens";
 import { defaultServerConfig, type ServerConfig } from "../kernel/config";
 import { DemoError } from "../kernel/error";
@@ -123,7 +124,7 @@ export class DemoServer implements ServerState {
     const token = this.accessToken(authorization);
     const user = this.userForToken(authorization);
     if (!route.isPublic && !user) throw new DemoError(401, "Not authenticated");
-    if (user && user.role !== "admin") {
+    if (user && user.role !== Role.admin) {
       if (route.roles && !route.roles.has(user.role)) throw new DemoError(403, "Insufficient role");
       if (route.modules && !route.modules.some((key) => this.matrix[user.role]?.[key] === true)) {
         throw new DemoError(403, `No access to module '${route.module}'`);

@@ -1,3 +1,4 @@
+import { OrderStatus } from "../../domain";
 import { createOrder } from "../booking/create";
 import { DemoError } from "../kernel/error";
 import { type RouteEntry, route } from "../kernel/route";
@@ -53,7 +54,7 @@ export const routes: readonly RouteEntry[] = [
     const doctor = doctorOfUser(s, req.user!);
     const order = requireOrder(s, req.params[0]);
     if (!belongs(order, doctor)) throw new DemoError(403, "Not your referral");
-    return orderView(s, order, order.status === "released");
+    return orderView(s, order, order.status === OrderStatus.released);
   }),
 
   route("GET", "/doctor/patients", "role:doctor", (s, req) => {

@@ -1,3 +1,4 @@
+import { OrderStatus, VisitKind } from "../../domain";
 import { DemoError } from "../kernel/error";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
@@ -19,7 +20,11 @@ export function distance(a: Row, b: Row): number {
 export function activeJobCount(s: ServerState, collectorId: unknown): number {
   let n = 0;
   for (const o of s.orders) {
-    if (o.collector_id === collectorId && (o.status === "assigned" || o.status === "enroute")) n++;
+    if (
+      o.collector_id === collectorId &&
+      (o.status === OrderStatus.assigned || o.status === OrderStatus.enroute)
+    )
+      n++;
   }
   return n;
 }
@@ -30,8 +35,8 @@ export function autoAssignScore(s: ServerState, collector: Row, patient: Row): n
 }
 
 export function assignCollector(s: ServerState, order: Row, collector: Row): void {
-  if (order.kind !== "home") throw new DemoError(409, "Only home-sampling orders have a collector");
-  if (order.status !== "booked" && order.status !== "assigned") {
+  if (order.kind !== VisitKind.home) throw new DemoError(409, "Only home-sampling orders have a collector");
+  if (order.status !== OrderStatus.booked && order.status !== OrderStatus.assigned) {
     throw new DemoError(409, `Cannot assign a collector to an order that is ${asText(order.status)}`);
   }
   s.tx.assign(order, { collector_id: collector.id, status: "assigned" });
@@ -44,7 +49,9 @@ export function assignCollector(s: ServerState, order: Row, collector: Row): voi
 export function autoAssignOrders(s: ServerState): number {
   const candidates = s.collectors.filter((c) => c.on_duty === true);
   if (candidates.length === 0) return 0;
-  const jobs = s.orders.filter((o) => o.kind === "home" && o.status === "booked" && o.collector_id == null);
+  const jobs = s.orders.filter(
+    (o) => o.kind === VisitKind.home && o.status === OrderStatus.booked && o.collector_id == null,
+  );
   const patients = jobs.map((job) => requireById(s.patients, job.patient_id, "Patient"));
   jobs.forEach((job, i) => {
     const patient = patients[i];
@@ -58,7 +65,7 @@ export function autoAssignOrders(s: ServerState): number {
 }
 
 export function startTrip(s: ServerState, order: Row): void {
-  if (order.kind !== "home" || order.status !== "assigned") {
+  if (order.kind !== VisitKind.home || order.status !== OrderStatus.assigned) {
     throw new DemoError(409, "Trip can only start for an assigned home order");
   }
   const collector = requireById(s.collectors, order.collector_id, "Collector");
@@ -108,13 +115,17 @@ export function collectOrder(
   idVerified: boolean,
   fastingConfirmed: boolean | null,
 ): void {
-  if (order.status === "cancelled" || samplesOfOrder(s, order).length > 0) {
+  if (order.status === OrderStatus.cancelled || samplesOfOrder(s, order).length > 0) {
     throw new DemoError(409, "Order already collected or cancelled");
   }
-  if (order.kind === "home" && order.status !== "assigned" && order.status !== "enroute") {
+  if (
+    order.kind === VisitKind.home &&
+    order.status !== OrderStatus.assigned &&
+    order.status !== OrderStatus.enroute
+  ) {
     throw new DemoError(409, "A collector must be assigned before collecting a home order");
   }
-  if (order.kind === "visit" && order.status !== "booked") {
+  if (order.kind === VisitKind.visit && order.status !== OrderStatus.booked) {
     throw new DemoError(409, `Cannot collect an order that is ${asText(order.status)}`);
   }
   if (!idVerified) throw new DemoError(422, "Patient identity must be verified before collection");

@@ -1,3 +1,4 @@
+import { OrderStatus, Role, VisitKind } from "../../domain";
 import { DemoError } from "../kernel/error";
 import { type RouteEntry, route } from "../kernel/route";
 import type { ServerState } from "../kernel/state";
@@ -15,25 +16,25 @@ const bySlot = (a: Row, b: Row) => compareText(slotKey(a), slotKey(b));
 
 /** Only staff without a number (an administrator) see every collector's jobs. */
 function ownsJob(user: Row, order: Row): boolean {
-  if (user.role === "phlebotomist") return user.staff_id != null && order.collector_id === user.staff_id;
+  if (user.role === Role.phlebotomist) return user.staff_id != null && order.collector_id === user.staff_id;
   return user.staff_id == null || order.collector_id === user.staff_id;
 }
 
 function requireOwnJob(user: Row, order: Row): void {
-  if (user.role !== "admin" && order.collector_id !== user.staff_id) {
+  if (user.role !== Role.admin && order.collector_id !== user.staff_id) {
     throw new DemoError(403, "This job is assigned to another collector");
   }
 }
 
-function homeJobs(s: ServerState, statuses: string[]): Row[] {
-  return s.orders.filter((o) => o.kind === "home" && statuses.includes(o.status)).sort(bySlot);
+function homeJobs(s: ServerState, statuses: readonly OrderStatus[]): Row[] {
+  return s.orders.filter((o) => o.kind === VisitKind.home && statuses.includes(o.status)).sort(bySlot);
 }
 
 export const routes: readonly RouteEntry[] = [
   route("GET", "/field/jobs", "role:phlebotomist", (s, req) =>
     orderViews(
       s,
-      homeJobs(s, ["assigned", "enroute"]).filter((o) => ownsJob(req.user!, o)),
+      homeJobs(s, [OrderStatus.assigned, OrderStatus.enroute]).filter((o) => ownsJob(req.user!, o)),
       true,
     ),
   ),
@@ -41,7 +42,7 @@ export const routes: readonly RouteEntry[] = [
   route("GET", "/field/queue", "role:phlebotomist", (s) => {
     const today = isoDay(startOfDay(s.now()));
     const queue = s.orders
-      .filter((o) => o.kind === "visit" && o.status === "booked" && o.slot_date === today)
+      .filter((o) => o.kind === VisitKind.visit && o.status === OrderStatus.booked && o.slot_date === today)
       .sort((a, b) => compareText(asText(a.slot_time), asText(b.slot_time)));
     return orderViews(s, queue, true);
   }),
@@ -56,7 +57,7 @@ export const routes: readonly RouteEntry[] = [
   route("POST", "/field/jobs/:n/collect", "role:phlebotomist", (s, req) => {
     const order = requireOrder(s, req.params[0]);
     const user = req.user!;
-    if (user.role !== "admin" && order.kind === "home" && order.collector_id !== user.staff_id) {
+    if (user.role !== Role.admin && order.kind === VisitKind.home && order.collector_id !== user.staff_id) {
       throw new DemoError(403, "This job is assigned to another collector");
     }
     const body = req.bodyMap();
@@ -83,7 +84,7 @@ export const routes: readonly RouteEntry[] = [
   }),
 
   route("GET", "/dispatch/jobs", "module:dispatch", (s) => ({
-    jobs: orderViews(s, homeJobs(s, ["booked", "assigned", "enroute"]), true),
+    jobs: orderViews(s, homeJobs(s, [OrderStatus.booked, OrderStatus.assigned, OrderStatus.enroute]), true),
     collectors: s.collectors,
   })),
 

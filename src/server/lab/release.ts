@@ -1,3 +1,4 @@
+import { OrderStatus, SampleStatus } from "../../domain";
 import { DemoError } from "../kernel/error";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
@@ -27,14 +28,15 @@ export function validationBlockers(s: ServerState, order: Row): string[] {
   }
   if (openCriticalOfOrder(s, order).length > 0) blockers.push("Critical value not acknowledged");
   const status = asText(order.status);
-  if (status === "cancelled" || status === "released") blockers.push(`Order is ${status}`);
-  else if (status !== "review") blockers.push("Order is not awaiting validation");
+  if (status === OrderStatus.cancelled || status === OrderStatus.released)
+    blockers.push(`Order is ${status}`);
+  else if (status !== OrderStatus.review) blockers.push("Order is not awaiting validation");
   return blockers;
 }
 
 /** Clean normals: under review, nothing blocking, every row N without a delta. */
 export function canAutoverify(s: ServerState, order: Row): boolean {
-  if (order.status !== "review" || validationBlockers(s, order).length > 0) return false;
+  if (order.status !== OrderStatus.review || validationBlockers(s, order).length > 0) return false;
   return storedResults(s, order).every((r) => r.flag === "N" && r.delta !== true);
 }
 
@@ -43,7 +45,8 @@ export function releaseOrder(s: ServerState, order: Row, validatedBy: string, au
   const blockers = validationBlockers(s, order);
   if (blockers.length > 0) throw new DemoError(409, blockers.join("; "));
   for (const r of storedResults(s, order)) s.tx.set(r, "status", "validated");
-  for (const x of samplesOfOrder(s, order)) if (x.status !== "rejected") s.tx.set(x, "status", "done");
+  for (const x of samplesOfOrder(s, order))
+    if (x.status !== SampleStatus.rejected) s.tx.set(x, "status", "done");
   s.tx.assign(order, {
     status: "released",
     released_at: isoDateTime(s.now()),

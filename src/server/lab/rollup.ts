@@ -1,9 +1,15 @@
+import { OrderStatus, SampleStatus } from "../../domain";
 import type { ServerState } from "../kernel/state";
 import type { Row, Table } from "../kernel/types";
 import { samplesOfOrder } from "../orders/view";
 import { asText } from "../shared/text";
 
-const LAB_STATUSES = new Set(["collected", "received", "processing", "review"]);
+const LAB_STATUSES = new Set<string>([
+  OrderStatus.collected,
+  OrderStatus.received,
+  OrderStatus.processing,
+  OrderStatus.review,
+]);
 
 /** The stored result rows of an order (the live list; empty when none). */
 export function storedResults(s: ServerState, order: Row): Table {
@@ -23,8 +29,8 @@ export function rolledUpStatus(s: ServerState, order: Row): string | null {
   if (samples.length === 0) return null;
   const done = new Set(storedResults(s, order).map((r) => asText(r.code)));
   if (testCodesOf(order).every((c) => done.has(c))) return "review";
-  if (done.size > 0 || samples.some((x) => x.status === "processing")) return "processing";
-  if (!samples.some((x) => x.status === "collected")) return "received";
+  if (done.size > 0 || samples.some((x) => x.status === SampleStatus.processing)) return "processing";
+  if (!samples.some((x) => x.status === SampleStatus.collected)) return "received";
   return "collected";
 }
 

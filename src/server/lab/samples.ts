@@ -1,3 +1,4 @@
+import { SampleStatus } from "../../domain";
 import { DemoError } from "../kernel/error";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
@@ -36,7 +37,8 @@ function copyCodes(sample: Row): unknown {
 /** Receives a collected tube at the bench. */
 export function receiveSample(s: ServerState, user: Row | null, barcode: string): Row {
   const sample = requireSampleByBarcode(s, barcode);
-  if (sample.status !== "collected") throw new DemoError(409, `Sample is already ${asText(sample.status)}`);
+  if (sample.status !== SampleStatus.collected)
+    throw new DemoError(409, `Sample is already ${asText(sample.status)}`);
   const order = orderOfSample(s, sample);
   s.tx.assign(sample, { status: "received", received_at: isoDateTime(s.now()) });
   rollUpStatus(s, order);
@@ -48,7 +50,7 @@ export function receiveSample(s: ServerState, user: Row | null, barcode: string)
 export function rejectSample(s: ServerState, user: Row | null, barcode: string, body: Row): Row {
   const reason = requireMinLength("reason", (optionalTextField(body, "reason") ?? "").trim(), 3);
   const sample = requireSampleByBarcode(s, barcode);
-  if (sample.status !== "collected" && sample.status !== "received") {
+  if (sample.status !== SampleStatus.collected && sample.status !== SampleStatus.received) {
     throw new DemoError(409, `Cannot reject a sample that is ${asText(sample.status)}`);
   }
   const order = orderOfSample(s, sample);

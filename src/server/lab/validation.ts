@@ -1,3 +1,4 @@
+import { OrderStatus, SampleStatus } from "../../domain";
 import { DemoError } from "../kernel/error";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
@@ -60,7 +61,7 @@ export function validateNormals(s: ServerState, user: Row | null): number {
 export function requestRerun(s: ServerState, user: Row | null, number: string, pathCode: string): Row {
   const order = requireOrder(s, number);
   const code = pathCode.toUpperCase();
-  if (order.status !== "review" && order.status !== "processing") {
+  if (order.status !== OrderStatus.review && order.status !== OrderStatus.processing) {
     throw new DemoError(409, "Only orders under review can be returned for a rerun");
   }
   const list = storedResults(s, order);
@@ -70,7 +71,7 @@ export function requestRerun(s: ServerState, user: Row | null, number: string, p
   if (row.analyzer != null) s.tx.mapSet(s.rerunAnalyzers, rerunKey(order, code), asText(row.analyzer));
   for (const x of samplesOfOrder(s, order)) {
     const codes = Array.isArray(x.test_codes) ? x.test_codes.map(asText) : [];
-    if (x.status === "done" && codes.includes(code)) s.tx.set(x, "status", "received");
+    if (x.status === SampleStatus.done && codes.includes(code)) s.tx.set(x, "status", "received");
   }
   s.tx.set(order, "status", "processing");
   rollUpStatus(s, order);

@@ -1,3 +1,4 @@
+import { isWordOf, OrderStatus, PayStatus, Priority, VisitKind } from "../../domain";
 import {
   cashMethod,
   failedPaymentMethod,
@@ -38,7 +39,7 @@ const PAY_METHOD_MAX = 40;
 
 /** A method of the payment sheet, or the decline it simulates. */
 const paysOnline = (method: string) =>
-  method === failedPaymentMethod || onlinePaymentMethods.includes(method);
+  method === failedPaymentMethod || isWordOf(onlinePaymentMethods, method);
 
 /**
  * A booking pays online, or by cash at the laboratory later; insurance only when its cover leaves
@@ -74,7 +75,7 @@ function ticketMessage(s: ServerState, ticket: Row, text: string, at: string): R
 export function trendOf(s: ServerState, patientId: number, code: string): Row {
   const test = requireTest(s, code);
   const orders = familyRows(s.orders, [patientId])
-    .filter((o) => o.status === "released")
+    .filter((o) => o.status === OrderStatus.released)
     .sort((a, b) => compareText(asText(a.released_at), asText(b.released_at)));
   const points: Row[] = [];
   for (const o of orders) {
@@ -100,7 +101,7 @@ function slotStart(s: ServerState, order: Row): Date {
 }
 
 function rescheduleOrder(s: ServerState, order: Row, body: Row): void {
-  if (order.status !== "booked" && order.status !== "assigned") {
+  if (order.status !== OrderStatus.booked && order.status !== OrderStatus.assigned) {
     throw new DemoError(409, "Only upcoming orders can be rescheduled");
   }
   const hours = toIntOr(s.settings.cancel_hours, 3);
@@ -118,7 +119,7 @@ function rescheduleOrder(s: ServerState, order: Row, body: Row): void {
 
 function resultSummary(s: ServerState, o: Row): Row {
   const rows: Row[] = s.results[asText(o.number)] ?? [];
-  const locked = o.pay_status === "unpaid";
+  const locked = o.pay_status === PayStatus.unpaid;
   return {
     number: o.number,
     patient_id: o.patient_id,
@@ -132,13 +133,13 @@ function resultSummary(s: ServerState, o: Row): Row {
 }
 
 function trackOrder(s: ServerState, order: Row): Row {
-  if (order.kind !== "home") throw new DemoError(409, "Only home-sampling orders can be tracked");
+  if (order.kind !== VisitKind.home) throw new DemoError(409, "Only home-sampling orders can be tracked");
   const collector = findById(s.collectors, order.collector_id);
   const patient = requirePatient(s, order.patient_id);
   let p = 0;
   const enroute = order.enroute_at ? parseLocalDateTime(asText(order.enroute_at)) : null;
   if (
-    order.status === "enroute" &&
+    order.status === OrderStatus.enroute &&
     enroute &&
     typeof order.eta_minutes === "number" &&
     order.eta_minutes > 0
@@ -241,9 +242,9 @@ export const routes: readonly RouteEntry[] = [
     if (!ids.includes(pid)) throw new DemoError(403, "Not your family member");
     const patient = requirePatient(s, pid);
     const method = optionalTextField(body, "pay_method", PAY_METHOD_MAX);
-    const kind = optionalTextField(body, "kind", 10) ?? "visit";
+    const kind = optionalTextField(body, "kind", 10) ?? VisitKind.visit;
     const branchId = optionalIntField(body, "branch_id");
-    if (kind === "visit" && branchId !== null) requireOpenBranch(s, branchId);
+    if (kind === VisitKind.visit && branchId !== null) requireOpenBranch(s, branchId);
     const order = createOrder(
       s,
       patient,
@@ -258,7 +259,7 @@ export const routes: readonly RouteEntry[] = [
         address: optionalTextField(body, "address", 300),
         branchId,
         source: "patient",
-        priority: "routine",
+        priority: Priority.routine,
         slotCheck: true,
       },
     );
@@ -317,7 +318,7 @@ export const routes: readonly RouteEntry[] = [
 
   route("POST", "/me/orders/:n/review", "role:patient", (s, req) => {
     const order = requireMyOrder(s, req.user!, req.params[0]);
-    if (order.status !== "released")
+    if (order.status !== OrderStatus.released)
       throw new DemoError(409, "You can review an order after the report is released");
     if (s.admin_reviews.some((r) => r.order_id === order.id))
       throw new DemoError(409, "Order already reviewed");
@@ -344,15 +345,16 @@ export const routes: readonly RouteEntry[] = [
   route("GET", "/me/results", "role:patient", (s, req) => {
     const ids = requireFamily(s, req.user!);
     return familyRows(s.orders, ids)
-      .filter((o) => o.status === "released")
+      .filter((o) => o.status === OrderStatus.released)
       .sort(desc("released_at"))
       .map((o) => resultSummary(s, o));
   }),
 
   route("GET", "/me/results/:n", "role:patient", (s, req) => {
     const order = requireMyOrder(s, req.user!, req.params[0]);
-    if (order.status !== "released") throw new DemoError(409, "Results are not released yet");
-    if (order.pay_status === "unpaid") throw new DemoError(402, "Report is locked until the invoice is paid");
+    if (order.status !== OrderStatus.released) throw new DemoError(409, "Results are not released yet");
+    if (order.pay_status === PayStatus.unpaid)
+      throw new DemoError(402, "Report is locked until the invoice is paid");
     return {
       ...orderView(s, order, true),
       patient: requirePatient(s, order.patient_id),
@@ -454,7 +456,7 @@ export const routes: readonly RouteEntry[] = [
       patients: ids.map((id) => requirePatient(s, id)),
       orders: s.orders
         .filter((o) => inFamily(ids, o.patient_id))
-        .map((o) => orderView(s, o, o.status === "released")),
+        .map((o) => orderView(s, o, o.status === OrderStatus.released)),
     };
   }),
 ];

@@ -1,3 +1,4 @@
+import { ClaimStatus, OrderStatus, PayStatus } from "../../domain";
 import { failedPaymentMethod } from "../../domain/paymentMethods";
 import { DemoError } from "../kernel/error";
 import type { ServerState } from "../kernel/state";
@@ -66,8 +67,8 @@ export function paymentAuditDetail(order: Row): string {
 
 /** The simulated payment: invoice number at the first payment, pay status, and a claim for any cover. */
 export function payOrder(s: ServerState, order: Row, method: string): void {
-  if (order.status === "cancelled") throw new DemoError(409, "Order is cancelled");
-  if (order.pay_status === "paid" || order.pay_status === "insured") {
+  if (order.status === OrderStatus.cancelled) throw new DemoError(409, "Order is cancelled");
+  if (order.pay_status === PayStatus.paid || order.pay_status === PayStatus.insured) {
     throw new DemoError(409, "Order is already paid");
   }
   const due = toDoubleOr(order.due, 0);
@@ -99,9 +100,9 @@ export function payOrder(s: ServerState, order: Row, method: string): void {
 
 /** Marks a paid order refunded and rejects its open claim. */
 export function refundOrder(s: ServerState, order: Row): void {
-  if (order.pay_status !== "paid" && order.pay_status !== "insured")
+  if (order.pay_status !== PayStatus.paid && order.pay_status !== PayStatus.insured)
     throw new DemoError(409, "Nothing to refund");
-  if (order.status === "released") throw new DemoError(409, "Released reports cannot be refunded");
+  if (order.status === OrderStatus.released) throw new DemoError(409, "Released reports cannot be refunded");
   s.tx.set(order, "pay_status", "refunded");
   keepPayment(s, order, {
     kind: "refund",
@@ -110,7 +111,7 @@ export function refundOrder(s: ServerState, order: Row): void {
     at: isoDateTime(s.now()),
   });
   const claim = claimOf(s, order);
-  if (claim && (claim.status === "submitted" || claim.status === "approved")) {
+  if (claim && (claim.status === ClaimStatus.submitted || claim.status === ClaimStatus.approved)) {
     s.tx.assign(claim, { status: "rejected", note: "Order refunded" });
   }
 }
@@ -118,12 +119,17 @@ export function refundOrder(s: ServerState, order: Row): void {
 /** Cancels an order that has no sample yet, refunding it when it was paid. */
 export function cancelOrder(s: ServerState, order: Row): void {
   const status = order.status;
-  if (status === "released" || status === "cancelled") {
+  if (status === OrderStatus.released || status === OrderStatus.cancelled) {
     throw new DemoError(409, `Cannot cancel an order that is ${asText(status)}`);
   }
-  if (status === "collected" || status === "received" || status === "processing" || status === "review") {
+  if (
+    status === OrderStatus.collected ||
+    status === OrderStatus.received ||
+    status === OrderStatus.processing ||
+    status === OrderStatus.review
+  ) {
     throw new DemoError(409, "Sample already collected: cancel is no longer possible");
   }
   s.tx.set(order, "status", "cancelled");
-  if (order.pay_status === "paid" || order.pay_status === "insured") refundOrder(s, order);
+  if (order.pay_status === PayStatus.paid || order.pay_status === PayStatus.insured) refundOrder(s, order);
 }

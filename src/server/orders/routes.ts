@@ -1,3 +1,4 @@
+import { VisitKind } from "../../domain";
 import { createOrder } from "../booking/create";
 import { MAX_ORDER_ITEMS } from "../booking/items";
 import { type RouteEntry, route } from "../kernel/route";
@@ -87,7 +88,7 @@ export const routes: readonly RouteEntry[] = [
     const body = req.bodyMap();
     const patient = requirePatient(s, body.patient_id ?? null);
     const items = listField(body, "items", MAX_ORDER_ITEMS);
-    const kind = optionalTextField(body, "kind", 20) ?? "visit";
+    const kind = optionalTextField(body, "kind", 20) ?? VisitKind.visit;
     const slotDate = optionalTextField(body, "slot_date", 40) ?? "";
     const slotTime = optionalTextField(body, "slot_time", 20) ?? "";
     const doctorId = optionalIntField(body, "doctor_id");

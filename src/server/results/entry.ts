@@ -1,3 +1,4 @@
+import { OrderStatus } from "../../domain";
 import { DemoError } from "../kernel/error";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
@@ -34,7 +35,7 @@ export function previousValue(
   const pid = asText(patientId);
   const oid = asText(orderId);
   const earlier = rowsWithText(s.orders, "patient_id", pid)
-    .filter((o) => o.status === "released" && asText(o.id) !== oid)
+    .filter((o) => o.status === OrderStatus.released && asText(o.id) !== oid)
     .sort((a, b) => compareText(asText(b.released_at), asText(a.released_at)));
   for (const o of earlier) {
     const row = storedResults(s, o).find((r) => r.code === code && typeof r.value === "number");

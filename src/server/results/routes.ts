@@ -1,3 +1,4 @@
+import { OrderStatus } from "../../domain";
 import { type RouteEntry, route } from "../kernel/route";
 import { validationBlockers } from "../lab/release";
 import { orderView, resultsOfOrder, withPatient } from "../orders/view";
@@ -52,7 +53,7 @@ export const routes: readonly RouteEntry[] = [
     const order = requireOrder(s, req.params[0]);
     const view = withPatient(s, order);
     view.results = resultsOfOrder(s, order);
-    view.blockers = order.status === "review" ? validationBlockers(s, order) : [];
+    view.blockers = order.status === OrderStatus.review ? validationBlockers(s, order) : [];
     return view;
   }),
 

@@ -1,3 +1,4 @@
+import { Role, VisitKind } from "../../domain";
 import type { Json, Row, Table } from "../kernel/types";
 import { calendarDaysBetween, parseDateTimeParts, partsOf } from "../shared/dates";
 import { deferPasswordHash } from "../shared/password";
@@ -154,13 +155,13 @@ export function* seedStateSteps(text: string, today: Date): Generator<void, Seed
 
 /** The first collector account works the first three home trips (en route first, then assigned). */
 function assignFirstCollector(users: Table, orders: Table): void {
-  const collector = users.find((u) => u.role === "phlebotomist");
+  const collector = users.find((u) => u.role === Role.phlebotomist);
   if (!collector || collector.staff_id === null || collector.staff_id === undefined) return;
   let given = 0;
   for (const status of ["enroute", "assigned"]) {
     for (const o of orders) {
       if (given >= 3) return;
-      if (o.kind === "home" && o.status === status) {
+      if (o.kind === VisitKind.home && o.status === status) {
         o.collector_id = collector.staff_id;
         given++;
       }

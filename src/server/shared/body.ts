@@ -1,4 +1,5 @@
-import { orderPriorities } from "../../domain/statuses";
+import { orderPriorities, Priority } from "../../domain/statuses";
+import { isWordOf } from "../../domain/words";
 import type { Json, Row } from "../kernel/types";
 import { fieldError, requireMaxItems } from "./validate";
 
@@ -49,10 +50,10 @@ export function optionalBoolField(body: Row, key: string): boolean | null {
 }
 
 /** An order's priority: one of the three the queue ranks by, routine when missing. */
-export function priorityField(body: Row): string {
+export function priorityField(body: Row): Priority {
   const v = body.priority;
-  if (v === undefined || v === null) return "routine";
-  if (typeof v !== "string" || !(orderPriorities as readonly string[]).includes(v)) {
+  if (v === undefined || v === null) return Priority.routine;
+  if (!isWordOf(orderPriorities, v)) {
     throw fieldError("priority", "must be routine, urgent or stat");
   }
   return v;

@@ -1,3 +1,4 @@
+import { OrderStatus, PayStatus, SampleStatus, VisitKind } from "../../domain";
 import { SKIP } from "../kernel/lookupIndex";
 import { isoDay, parseLocalDateTime } from "./dates";
 import { idNumber, tableGrouping } from "./lookups";
@@ -8,7 +9,11 @@ import { usernameLooks } from "./usernames";
 // reads only the columns named with it, so a change of any other column cannot leave it stale.
 
 /** The order statuses in which results may be entered. */
-export const ENTRY_STATUSES = new Set(["received", "processing", "review"]);
+export const ENTRY_STATUSES = new Set<string>([
+  OrderStatus.received,
+  OrderStatus.processing,
+  OrderStatus.review,
+]);
 
 const BARCODE = /^(\d{6})(\d{4,12})$/;
 
@@ -16,16 +21,16 @@ export const ORDERS = {
   byStatus: tableGrouping("orders", "status", ["status"], (o) => o.status),
   /** Open bills: not cancelled and not paid. */
   unpaid: tableGrouping("orders", "unpaid", ["status", "pay_status"], (o) =>
-    o.status !== "cancelled" && o.pay_status === "unpaid" ? true : SKIP,
+    o.status !== OrderStatus.cancelled && o.pay_status === PayStatus.unpaid ? true : SKIP,
   ),
   invoiced: tableGrouping("orders", "invoiced", ["invoice_no"], (o) =>
     o.invoice_no !== null && o.invoice_no !== undefined && o.invoice_no !== "" ? true : SKIP,
   ),
   /** The slot an order takes a place in ("2026-12-01|visit|08:00"); a cancelled order takes none. */
   slot: tableGrouping("orders", "slot", ["slot_date", "slot_time", "kind", "status"], (o) =>
-    o.status === "cancelled" || typeof o.slot_date !== "string" || typeof o.slot_time !== "string"
+    o.status === OrderStatus.cancelled || typeof o.slot_date !== "string" || typeof o.slot_time !== "string"
       ? SKIP
-      : `${o.slot_date}|${o.kind === "home" ? "home" : "visit"}|${o.slot_time}`,
+      : `${o.slot_date}|${o.kind === VisitKind.home ? "home" : "visit"}|${o.slot_time}`,
   ),
   /** The local day an order was created on ("2026-12-01"), or "" when its time does not read. */
   createdDay: tableGrouping("orders", "created day", ["created_at"], (o) => {
@@ -34,7 +39,7 @@ export const ORDERS = {
   }),
   /** Only the orders under review: the big groups (released) would cost a move per write. */
   underReview: tableGrouping("orders", "under review", ["status"], (o) =>
-    o.status === "review" ? true : SKIP,
+    o.status === OrderStatus.review ? true : SKIP,
   ),
   takingResults: tableGrouping("orders", "taking results", ["status"], (o) =>
     ENTRY_STATUSES.has(asText(o.status)) ? true : SKIP,
@@ -52,7 +57,7 @@ export const ORDERS = {
 export const SAMPLES = {
   /** Tubes at the bench: received or on an analyzer. */
   inLab: tableGrouping("samples", "in lab", ["status"], (x) =>
-    x.status === "received" || x.status === "processing" ? true : SKIP,
+    x.status === SampleStatus.received || x.status === SampleStatus.processing ? true : SKIP,
   ),
   /** Barcodes by day (yymmdd), each counting with its number of the day. */
   barcodeDay: tableGrouping(

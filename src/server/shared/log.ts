@@ -1,3 +1,4 @@
+import { Role } from "../../domain";
 import type { ServerState } from "../kernel/state";
 import type { Row } from "../kernel/types";
 import { isoDateTime } from "./dates";
@@ -26,7 +27,7 @@ export function addNotification(
   patientId: unknown = null,
   doctorId: unknown = null,
 ): Row {
-  const target = audience === "patient" ? s.notifications : s.staff_notifications;
+  const target = audience === Role.patient ? s.notifications : s.staff_notifications;
   const id = Math.max(nextId(s.notifications), nextId(s.staff_notifications));
   const row: Row = {
     id,

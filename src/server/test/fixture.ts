@@ -1,3 +1,4 @@
+import { Role } from "../../domain";
 import { DemoServer } from "../core/server";
 import type { Row } from "../kernel/types";
 import { readAssetFromDisk } from "../node";
@@ -34,7 +35,7 @@ export function fixtureSeed(extra: Record<string, unknown> = {}): string {
         username: "phleb",
         password: "pw-ph",
         name: "Phil",
-        role: "phlebotomist",
+        role: Role.phlebotomist,
         active: true,
         staff_id: 9,
       },

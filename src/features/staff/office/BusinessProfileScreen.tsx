@@ -6,11 +6,11 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useState } from "react";
 import {
+  afterProfileSave,
   asText,
   type BusinessProfile,
   editableBusinessProfileProvider,
   type JsonMap,
-  remoteBusinessProfileProvider,
   useProvider,
 } from "../../../data";
 import { fieldErrorOf, useT } from "../../../i18n";
@@ -210,7 +210,7 @@ export function BusinessProfileScreen() {
   const colours: Colours | null = query.data ? { ...coloursOf(query.data), ...picked } : null;
   const [colourError, setColourError] = useState<string | null>(null);
 
-  const refresh = [remoteBusinessProfileProvider, editableBusinessProfileProvider];
+  const refresh = afterProfileSave;
   const save = useAction({
     run: (body: JsonMap, c) => c.adminApi.saveBusinessProfile(body),
     success: t("Profile saved. The whole app now uses it."),

@@ -7,8 +7,9 @@ import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import {
   adminBannersProvider,
+  afterBannerSave,
+  afterCouponSave,
   type Banner,
-  bannersProvider,
   type Coupon,
   couponsProvider,
   type JsonMap,
@@ -184,7 +185,7 @@ export function CouponsScreen() {
   const create = useAction({
     run: (v: CouponValues, c) => c.adminApi.createCoupon(couponBody(v, new Date())),
     success: t("Coupon created"),
-    invalidates: [couponsProvider],
+    invalidates: afterCouponSave,
   });
   const toggle = useAction({
     run: ({ banner, on }: { banner: Banner; on: boolean }, c) => c.adminApi.setBannerActive(banner.id, on),
@@ -193,7 +194,7 @@ export function CouponsScreen() {
       on
         ? { question: t("Show this banner on the patient home?"), confirmLabel: t("Show") }
         : { question: t("Hide this banner from the patient home?"), confirmLabel: t("Hide") },
-    invalidates: [adminBannersProvider, bannersProvider],
+    invalidates: afterBannerSave,
   });
 
   const newCoupon = () =>

@@ -8,7 +8,7 @@ import ListItemText from "@mui/material/ListItemText";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import { type ImportCounts, testsProvider } from "../../../data";
+import { afterTestImport, type ImportCounts } from "../../../data";
 import { useT } from "../../../i18n";
 import { AppPage, BusyButton, BusyRing, SectionHeader, useAction, writeClipboard } from "../../../kit";
 import { buildTestImport, csvRowCount, type ImportProblem, problemText } from "./csvImport";
@@ -46,7 +46,7 @@ export function DataToolsScreen() {
       "counts" in outcome
         ? `${outcome.counts.created} ${t("created")}, ${outcome.counts.updated} ${t("updated")}`
         : null,
-    invalidates: [testsProvider],
+    invalidates: afterTestImport,
     onSuccess: (outcome) => setProblems("problems" in outcome ? outcome.problems : []),
   });
   const busy = exportCsv.busy || importCsv.busy;

@@ -12,8 +12,10 @@ import Typography from "@mui/material/Typography";
 import {
   adminReviewsProvider,
   adminTicketsProvider,
+  afterReviewModeration,
+  afterTemplateSave,
+  afterTicketReply,
   type MessageTemplate,
-  publicReviewsProvider,
   type Review,
   type Ticket,
   templatesProvider,
@@ -42,7 +44,7 @@ function ReviewCard({ review }: { review: Review }) {
   const moderate = useAction({
     run: (v: { status?: string; reply?: string }, c) =>
       c.adminApi.moderateReview(review.id, v.status, v.reply),
-    invalidates: [adminReviewsProvider, publicReviewsProvider],
+    invalidates: afterReviewModeration,
   });
   const reply = () =>
     void openFormSheet(
@@ -101,7 +103,7 @@ function TicketCard({ ticket }: { ticket: Ticket }) {
       c.adminApi.replyTicketAsStaff(ticket.id, v.message, v.close),
     confirm: (v) =>
       v.close ? { question: t("Reply and close this ticket?"), confirmLabel: t("Reply and close") } : null,
-    invalidates: [adminTicketsProvider],
+    invalidates: afterTicketReply,
   });
   const messages = ticket.messages.slice(0, shownMessages);
   return (
@@ -185,7 +187,7 @@ function TemplateCard({ template }: { template: MessageTemplate }) {
   const update = useAction({
     run: (v: { text: string; enabled: boolean }, c) =>
       c.adminApi.updateTemplate(template.id, v.text, v.enabled),
-    invalidates: [templatesProvider],
+    invalidates: afterTemplateSave,
   });
   const title = `${template.key}${dot}${template.channel}`;
   const Icon = channelIcon(template.channel);

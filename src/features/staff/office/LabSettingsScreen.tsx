@@ -4,7 +4,7 @@ import FormControlLabel from "@mui/material/FormControlLabel";
 import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import { type LabSettings, labSettingsProvider, slotsProvider, useProvider } from "../../../data";
+import { afterLabSettings, type LabSettings, labSettingsProvider, useProvider } from "../../../data";
 import { numberText } from "../../../domain";
 import { useT } from "../../../i18n";
 import { type FormFieldSpec, PageField, QueryScreen, useAction, usePageForm } from "../../../kit";
@@ -68,7 +68,7 @@ export function LabSettingsScreen() {
   const save = useAction({
     run: (settings: LabSettings, c) => c.adminApi.saveLabSettings(settings),
     success: t("Settings saved"),
-    invalidates: [labSettingsProvider, slotsProvider],
+    invalidates: afterLabSettings,
     onError: form.refused,
   });
 

@@ -2,7 +2,13 @@ import AddIcon from "@mui/icons-material/Add";
 import LocalHospitalOutlinedIcon from "@mui/icons-material/LocalHospitalOutlined";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { type JsonMap, type Referrer, referrersProvider, useProvider } from "../../../data";
+import {
+  afterReferrerSave,
+  type JsonMap,
+  type Referrer,
+  referrersProvider,
+  useProvider,
+} from "../../../data";
 import { numberText } from "../../../domain";
 import { useFormatMoney, useT } from "../../../i18n";
 import { AppCard, InitialsAvatar, ListScreen, openFormSheet, useAction, useKit } from "../../../kit";
@@ -68,7 +74,7 @@ export function ReferrersScreen() {
         ? c.adminApi.updateReferrer(existing.id, referrerBody(form, existing))
         : c.adminApi.createReferrer(referrerBody(form, null)),
     success: t("Saved"),
-    invalidates: [referrersProvider],
+    invalidates: afterReferrerSave,
   });
   const edit = (existing: Referrer | null) =>
     void openFormSheet(

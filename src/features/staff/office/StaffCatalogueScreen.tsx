@@ -8,6 +8,7 @@ import Tabs from "@mui/material/Tabs";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import {
+  afterCatalogueEdit,
   type Category,
   categoriesProvider,
   dataOrEmpty,
@@ -36,7 +37,7 @@ import { dot, FloatingButton, MutedLine } from "./parts";
 
 function useCatalogueSaves() {
   const t = useT();
-  const refresh = [testsProvider, packagesProvider];
+  const refresh = afterCatalogueEdit;
   const saveTest = useAction({
     run: ({ existing, body }: { existing: LabTest | null; body: JsonMap }, c) =>
       existing ? c.adminApi.updateTest(existing.code, body) : c.adminApi.createTest(body),

@@ -15,8 +15,15 @@ import TableHead from "@mui/material/TableHead";
 import TableRow from "@mui/material/TableRow";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import { permissionsProvider, type StaffUser, staffUsersProvider, useProvider } from "../../../data";
-import { isAdmin } from "../../../domain";
+import {
+  afterPermissionsChange,
+  afterStaffUserChange,
+  permissionsProvider,
+  type StaffUser,
+  staffUsersProvider,
+  useProvider,
+} from "../../../data";
+import { isAdmin, Role } from "../../../domain";
 import { useLanguage, useT } from "../../../i18n";
 import {
   AppCard,
@@ -34,7 +41,13 @@ import { roleLabel } from "../../common/roleLabel";
 import { dot, FloatingButton, MutedLine } from "./parts";
 
 /** The roles a new account may take, the technologist first. */
-export const newUserRoles = ["tech", "pathologist", "phlebotomist", "cashier", "admin"] as const;
+export const newUserRoles = [
+  Role.tech,
+  Role.pathologist,
+  Role.phlebotomist,
+  Role.cashier,
+  Role.admin,
+] as const;
 
 function UserMenu({ user }: { user: StaffUser }) {
   const t = useT();
@@ -42,13 +55,13 @@ function UserMenu({ user }: { user: StaffUser }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const toggle = useAction({
     run: (u: StaffUser, c) => c.adminApi.setUserActive(u.id, !u.active),
-    invalidates: [staffUsersProvider],
+    invalidates: afterStaffUserChange,
   });
   const reset = useAction({
     run: ({ id, password }: { id: number; password: string }, c) =>
       c.adminApi.resetUserPassword(id, password),
     success: t("Password reset"),
-    invalidates: [staffUsersProvider],
+    invalidates: afterStaffUserChange,
   });
   const choose = (value: "toggle" | "pw") => {
     setAnchor(null);
@@ -96,7 +109,7 @@ export function UsersScreen() {
     run: (v: { name: string; username: string; password: string; role: string }, c) =>
       c.adminApi.createStaffUser(v.name, v.password, v.role, v.username),
     success: t("User created"),
-    invalidates: [staffUsersProvider],
+    invalidates: afterStaffUserChange,
   });
   const newUser = () =>
     void openFormSheet(
@@ -153,7 +166,7 @@ export function UsersScreen() {
 
 /** Role columns of the matrix: every role of the reply but the referring doctor. */
 export function permissionColumns(matrix: Readonly<Record<string, unknown>>): string[] {
-  return Object.keys(matrix).filter((role) => role !== "doctor");
+  return Object.keys(matrix).filter((role) => role !== Role.doctor);
 }
 
 export function PermissionsScreen() {
@@ -165,7 +178,7 @@ export function PermissionsScreen() {
   const toggle = useAction({
     run: (v: { role: string; module: string; allowed: boolean }, c) =>
       c.adminApi.setPermission(v.role, v.module, v.allowed),
-    invalidates: [permissionsProvider],
+    invalidates: afterPermissionsChange,
     item: (v) => `${v.role}/${v.module}`,
   });
 
