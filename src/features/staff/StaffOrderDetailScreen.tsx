@@ -85,8 +85,9 @@ function OrderDetail({ order }: { order: Order }) {
             <Block sx={{ color: kitColors.amber }} />
             <Typography sx={{ fontWeight: 800 }}>{t("Blocking release")}</Typography>
           </Box>
-          {order.blockers.map((b) => (
-            <Typography key={b} sx={{ fontSize: 13.5 }}>{`• ${blockerText(b, t)}`}</Typography>
+          {order.blockers.map((b, place) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the server repeats a blocker once per test it holds back
+            <Typography key={`${place}:${b}`} sx={{ fontSize: 13.5 }}>{`• ${blockerText(b, t)}`}</Typography>
           ))}
         </AppCard>
       )}
