@@ -2,9 +2,13 @@
 import { screen, within } from "@testing-library/react";
 import { renderAppAs } from "../../test/app";
 import { failRoute } from "../../test/container";
+import { renderScreen } from "../../test/screen";
 import { bodiesSent } from "../../test/sent";
-
-type App = Awaited<ReturnType<typeof renderAppAs>>;
+import { BranchesScreen } from "./BranchesScreen";
+import { HelpScreen } from "./HelpScreen";
+import { NotificationsScreen } from "./NotificationsScreen";
+import { PrivacyScreen } from "./PrivacyScreen";
+import { TicketThreadScreen } from "./TicketThreadScreen";
 
 async function page(title: string | RegExp) {
   const heading = await screen.findByRole("heading", { name: title, level: 1 });
@@ -209,7 +213,7 @@ describe("account and notifications", () => {
   });
 
   it("shows a notice's title in Indonesian and its body as stored", async () => {
-    await renderAppAs("patient", "/notifications", { lang: "id" });
+    await renderScreen(<NotificationsScreen />, { user: "patient", lang: "id" });
     const list = await page("Notifikasi");
     expect((await list.findAllByText("Hasil Anda sudah siap")).length).toBeGreaterThan(0);
   });
@@ -217,7 +221,7 @@ describe("account and notifications", () => {
 
 describe("privacy", () => {
   it("asks before copying the data and says what it copies; cancelling sends nothing", async () => {
-    const app = await renderAppAs("patient", "/privacy");
+    const app = await renderScreen(<PrivacyScreen />, { user: "patient" });
     const privacy = await page("Privacy & data");
     await app.user.click(await privacy.findByRole("button", { name: /^Export my data/ }));
     let ask = await screen.findByRole("dialog", { name: /^Copy your data to the clipboard\?/ });
@@ -235,7 +239,7 @@ describe("privacy", () => {
   });
 
   it("sends the deletion request only when confirmed", async () => {
-    const app = await renderAppAs("patient", "/privacy");
+    const app = await renderScreen(<PrivacyScreen />, { user: "patient" });
     const privacy = await page("Privacy & data");
     await app.user.click(await privacy.findByRole("button", { name: /^Request account deletion/ }));
     let ask = await screen.findByRole("dialog", { name: "Send a deletion request to the laboratory?" });
@@ -251,7 +255,7 @@ describe("privacy", () => {
 
 describe("branches", () => {
   it("lists the branches with their state, and the map link", async () => {
-    await renderAppAs("patient", "/branches");
+    await renderScreen(<BranchesScreen />, { user: "patient" });
     const branches = await page("Branches");
     const closed = (await branches.findByText("Airport Road Point")).closest(".MuiCard-root")!;
     expect(within(closed as HTMLElement).getByText("Closed")).toBeInTheDocument();
@@ -261,7 +265,7 @@ describe("branches", () => {
 
 describe("help and tickets", () => {
   it("lists the tickets and the questions, and sends a new ticket after the server's refusal", async () => {
-    const app = await renderAppAs("patient", "/help");
+    const app = await renderScreen(<HelpScreen />, { user: "patient" });
     const help = await page("Help & support");
     expect(await help.findByText("Question about my HbA1c result")).toBeInTheDocument();
     await app.user.click(await help.findByRole("button", { name: "Why is my report locked?" }));
@@ -312,9 +316,10 @@ describe("help and tickets", () => {
 
   it("opens the laboratory's WhatsApp chat, and shows a failed ticket list with Retry", async () => {
     const opened = vi.spyOn(window, "open").mockReturnValue({} as Window);
-    const app = await renderAppAs("patient");
-    failRoute(app.server, "/me/tickets");
-    await app.go("/help");
+    const app = await renderScreen(<HelpScreen />, {
+      user: "patient",
+      beforeRender: (setup) => failRoute(setup.server, "/me/tickets"),
+    });
     const help = await page("Help & support");
     expect(await help.findByText("Server busy")).toBeInTheDocument();
     expect(help.getByRole("button", { name: "Retry" })).toBeInTheDocument();
@@ -324,7 +329,7 @@ describe("help and tickets", () => {
   });
 
   it("keeps the progress ring under the title Ticket for a ticket that is not the patient's", async () => {
-    await renderAppAs("patient", "/ticket/999");
+    await renderScreen(<TicketThreadScreen id={999} />, { user: "patient" });
     const thread = await page("Ticket");
     expect(thread.getByRole("progressbar")).toBeInTheDocument();
   });
