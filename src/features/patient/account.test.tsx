@@ -71,7 +71,7 @@ describe("person form", () => {
         cover_pct: 0,
       },
     ]);
-  }, 40_000);
+  });
 
   it("waits for the family before an edit, never offering an add form, then saves the member", async () => {
     const app = await renderAppAs("patient");
