@@ -1,14 +1,14 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { DemoServer } from "../core/server";
 import type { Row } from "../kernel/types";
-import { accessTokenFor, call, seededServer } from "../test/fixture";
+import { call, seededServer, seededServerEachTest } from "../test/fixture";
 
 // Each case gets a server of its own: the public profile's case failed after the one that renames the lab.
 let s: DemoServer;
 let token: string;
-beforeEach(async () => {
-  s = await seededServer("en");
-  token = accessTokenFor(s, "admin");
+seededServerEachTest((server, adminToken) => {
+  s = server;
+  token = adminToken;
 });
 
 describe("laboratory settings", () => {
