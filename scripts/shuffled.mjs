@@ -10,8 +10,10 @@ if (given !== undefined && !/^\d+$/.test(given)) {
   process.exit(1);
 }
 const seed = given ?? String(randomInt(1, 100_000));
-const args = ["vitest", "run", "--sequence.shuffle", `--sequence.seed=${seed}`, ...process.argv.slice(2)];
-const repeat = `TEST_SHUFFLE_SEED=${seed} npm run test:shuffle  (or: npx ${args.join(" ")})`;
+const extra = process.argv.slice(2);
+const args = ["vitest", "run", "--sequence.shuffle", `--sequence.seed=${seed}`, ...extra];
+const npmLine = ["npm run test:shuffle", ...(extra.length > 0 ? ["--", ...extra] : [])].join(" ");
+const repeat = `TEST_SHUFFLE_SEED=${seed} ${npmLine}  (or: npx ${args.join(" ")})`;
 
 console.log(`\nshuffled: seed ${seed}; to repeat this order: ${repeat}`);
 const run = spawnSync("npx", args, { stdio: "inherit" });

@@ -1,5 +1,6 @@
 // Test helpers for the kit's screens (Node only). Not exported by index.ts.
 import { render } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { AppContainerProvider } from "../data";
 import { setCurrentCurrency, setCurrentLanguage } from "../i18n";
@@ -12,7 +13,7 @@ import { signInAs, testContainer } from "./container";
 
 /**
  * Renders a screen with a real container on the in-process server (no reply delay, no payment wait), the kit
- * host and a page stack, in English, signed in as `user` when given.
+ * host and a page stack, in English, signed in as `options.user` when given; the result's `user` taps and types.
  */
 export async function renderScreen(
   ui: ReactNode,
@@ -23,6 +24,8 @@ export async function renderScreen(
   } = {},
 ) {
   const lang = options.lang ?? "en";
+  // set up before the first render, as the user's clipboard stub goes on here
+  const user = userEvent.setup();
   const setup = testContainer({ lang });
   setCurrentLanguage(lang);
   setCurrentCurrency(lang === "en" ? "USD" : "IDR");
@@ -47,5 +50,5 @@ export async function renderScreen(
       </NavigatorContext>
     </AppContainerProvider>,
   );
-  return { ...setup, navigator, view };
+  return { ...setup, navigator, view, user };
 }

@@ -121,6 +121,8 @@ describe("ApiClient refresh and replay", () => {
   });
 
   it("a refresh that never answers times out and expires the session", async () => {
+    // the client loads its HTTP code on first use; alone, that load would land after the clock moved on
+    await import("./axiosClients");
     vi.useFakeTimers();
     try {
       const { client, tokenStore, expired } = scripted((c) => {

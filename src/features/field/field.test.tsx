@@ -10,8 +10,6 @@ import { bodiesSent } from "../../test/sent";
 import { routeMarkers } from "./CollectorRouteScreen";
 import { jobSteps, tubeGroups } from "./tubeGroups";
 
-type Row = Record<string, any>;
-
 // The map and the labels draw only once they have a width.
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({

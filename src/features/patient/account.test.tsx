@@ -2,9 +2,13 @@
 import { screen, within } from "@testing-library/react";
 import { renderAppAs } from "../../test/app";
 import { failRoute } from "../../test/container";
+import { renderScreen } from "../../test/screen";
 import { bodiesSent } from "../../test/sent";
-
-type App = Awaited<ReturnType<typeof renderAppAs>>;
+import { BranchesScreen } from "./BranchesScreen";
+import { HelpScreen } from "./HelpScreen";
+import { NotificationsScreen } from "./NotificationsScreen";
+import { PrivacyScreen } from "./PrivacyScreen";
+import { TicketThreadScreen } from "./TicketThreadScreen";
 
 async function page(title: string | RegExp) {
   const heading = await screen.findByRole("heading", { name: title, level: 1 });
@@ -67,7 +71,7 @@ describe("person form", () => {
         cover_pct: 0,
       },
     ]);
-  }, 40_000);
+  });
 
   it("waits for the family before an edit, never offering an add form, then saves the member", async () => {
     const app = await renderAppAs("patient");
@@ -214,7 +218,7 @@ describe("account and notifications", () => {
   });
 
   it("shows a notice's title in Indonesian and its body as stored", async () => {
-    await renderAppAs("patient", "/notifications", { lang: "id" });
+    await renderScreen(<NotificationsScreen />, { user: "patient", lang: "id" });
     const list = await page("Notifikasi");
     expect((await list.findAllByText("Hasil Anda sudah siap")).length).toBeGreaterThan(0);
   });
@@ -222,7 +226,7 @@ describe("account and notifications", () => {
 
 describe("privacy", () => {
   it("copies the data at the first tap, without a question", async () => {
-    const app = await renderAppAs("patient", "/privacy");
+    const app = await renderScreen(<PrivacyScreen />, { user: "patient" });
     const privacy = await page("Privacy & data");
     await app.user.click(await privacy.findByRole("button", { name: /^Export my data/ }));
     expect(await screen.findByText("Data copied to the clipboard")).toBeInTheDocument();
@@ -233,7 +237,7 @@ describe("privacy", () => {
   });
 
   it("sends the deletion request only when confirmed", async () => {
-    const app = await renderAppAs("patient", "/privacy");
+    const app = await renderScreen(<PrivacyScreen />, { user: "patient" });
     const privacy = await page("Privacy & data");
     await app.user.click(await privacy.findByRole("button", { name: /^Request account deletion/ }));
     let ask = await screen.findByRole("dialog", { name: "Send a deletion request to the laboratory?" });
@@ -249,7 +253,7 @@ describe("privacy", () => {
 
 describe("branches", () => {
   it("lists the branches with their state, and the map link", async () => {
-    await renderAppAs("patient", "/branches");
+    await renderScreen(<BranchesScreen />, { user: "patient" });
     const branches = await page("Branches");
     const closed = (await branches.findByText("Airport Road Point")).closest(".MuiCard-root")!;
     expect(within(closed as HTMLElement).getByText("Closed")).toBeInTheDocument();
@@ -259,7 +263,7 @@ describe("branches", () => {
 
 describe("help and tickets", () => {
   it("lists the tickets and the questions, and sends a new ticket after the server's refusal", async () => {
-    const app = await renderAppAs("patient", "/help");
+    const app = await renderScreen(<HelpScreen />, { user: "patient" });
     const help = await page("Help & support");
     expect(await help.findByText("Question about my HbA1c result")).toBeInTheDocument();
     await app.user.click(await help.findByRole("button", { name: "Why is my report locked?" }));
@@ -310,9 +314,10 @@ describe("help and tickets", () => {
 
   it("opens the laboratory's WhatsApp chat, and shows a failed ticket list with Retry", async () => {
     const opened = vi.spyOn(window, "open").mockReturnValue({} as Window);
-    const app = await renderAppAs("patient");
-    failRoute(app.server, "/me/tickets");
-    await app.go("/help");
+    const app = await renderScreen(<HelpScreen />, {
+      user: "patient",
+      beforeRender: (setup) => failRoute(setup.server, "/me/tickets"),
+    });
     const help = await page("Help & support");
     expect(await help.findByText("Server busy")).toBeInTheDocument();
     expect(help.getByRole("button", { name: "Retry" })).toBeInTheDocument();
@@ -322,7 +327,7 @@ describe("help and tickets", () => {
   });
 
   it("keeps the progress ring under the title Ticket for a ticket that is not the patient's", async () => {
-    await renderAppAs("patient", "/ticket/999");
+    await renderScreen(<TicketThreadScreen id={999} />, { user: "patient" });
     const thread = await page("Ticket");
     expect(thread.getByRole("progressbar")).toBeInTheDocument();
   });

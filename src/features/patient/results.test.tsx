@@ -84,7 +84,7 @@ describe("report", () => {
     const opened = await page(locked.number);
     expect(await opened.findByText("Validated by")).toBeInTheDocument();
     expect(opened.getByRole("button", { name: "Copy report" })).toBeInTheDocument();
-  }, 40_000);
+  });
 
   it("shows the letterhead, the four figures, the critical notice and the groups, and copies the text", async () => {
     const app = await renderAppAs("patient");

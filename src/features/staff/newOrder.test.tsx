@@ -2,15 +2,13 @@
 import { configure, screen, waitFor, within } from "@testing-library/react";
 import { basketLine, readLabTest } from "../../data";
 import { type AppHarness, renderAppAs } from "../../test/app";
-import { toggleLine } from "./NewOrderScreen";
+import { renderScreen } from "../../test/screen";
+import { NewOrderScreen, toggleLine } from "./NewOrderScreen";
 import { visibleTests } from "./staffRules";
 
 // whole-app flows on a shared machine can take longer than the default second
 configure({ asyncUtilTimeout: 5000 });
-/**
- * Time for a whole booking with the payment sheet's own wait, on a busy machine: the declined
- * payment's two rounds take about 17 s alone and passed 45 s under a full parallel suite.
- */
+/** Time for a whole booking typed into the page, with two payment rounds, on a busy machine. */
 const heavyFlow = 90_000;
 
 describe("new order choices", () => {
@@ -41,7 +39,17 @@ async function openNewOrder(user = "admin"): Promise<AppHarness> {
   return app;
 }
 
-async function choosePatient(app: AppHarness, text: string): Promise<string> {
+/** The new order page drawn alone, for the cases that never leave it. */
+async function newOrderAlone() {
+  const app = await renderScreen(<NewOrderScreen />, { user: "admin" });
+  await screen.findByRole("heading", { name: "New order" });
+  return app;
+}
+
+/** What the helpers below use of either harness. */
+type Desk = Pick<AppHarness, "user" | "sent" | "server">;
+
+async function choosePatient(app: Desk, text: string): Promise<string> {
   const box = screen.getByRole("combobox", { name: "Patient" });
   await app.user.type(box, text);
   await waitFor(() =>
@@ -53,12 +61,12 @@ async function choosePatient(app: AppHarness, text: string): Promise<string> {
   return label;
 }
 
-async function chooseFirstTest(app: AppHarness): Promise<void> {
+async function chooseFirstTest(app: Desk): Promise<void> {
   const rows = await screen.findAllByRole("checkbox");
   await app.user.click(rows.find((r) => r.tagName !== "INPUT")!);
 }
 
-async function chooseFirstSlot(app: AppHarness): Promise<void> {
+async function chooseFirstSlot(app: Desk): Promise<void> {
   const group = await screen.findByRole("group", { name: "Time" });
   const free = within(group)
     .getAllByRole("button")
@@ -71,12 +79,11 @@ const button = (label: string) => screen.getByText(label).closest("button") as H
 const findButton = async (label: string) =>
   (await screen.findByText(label)).closest("button") as HTMLButtonElement;
 
-const creates = (app: AppHarness) =>
-  app.sent.filter((r) => r.method === "POST" && r.path === "/admin/orders");
+const creates = (app: Desk) => app.sent.filter((r) => r.method === "POST" && r.path === "/admin/orders");
 
 describe("NewOrderScreen", () => {
   it("starts on a lab visit, routine, tomorrow and nothing chosen, and refuses to create without choices", async () => {
-    const app = await openNewOrder();
+    const app = await newOrderAlone();
     expect(screen.getByRole("button", { name: "Visit the lab" })).toHaveAttribute("aria-pressed", "true");
     expect(screen.getByRole("button", { name: "Routine" })).toHaveAttribute("aria-pressed", "true");
     expect(button("Create and pay (0)")).toBeEnabled();
@@ -90,7 +97,7 @@ describe("NewOrderScreen", () => {
   });
 
   it("searches the patients on the server as the desk types", async () => {
-    const app = await openNewOrder();
+    const app = await newOrderAlone();
     const patient = app.server.patients.find((p) => String(p.name).startsWith("Z")) ?? app.server.patients[0];
     const part = String(patient.name).slice(0, 4).trim();
     await app.user.type(screen.getByRole("combobox", { name: "Patient" }), part);
@@ -105,7 +112,7 @@ describe("NewOrderScreen", () => {
   });
 
   it("forgets the chosen time when the visit kind changes, and then reports the missing slot", async () => {
-    const app = await openNewOrder();
+    const app = await newOrderAlone();
     await choosePatient(app, "a");
     await chooseFirstTest(app);
     await chooseFirstSlot(app);

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { DemoServer } from "../core/server";
 import type { Row } from "../kernel/types";
-import { accessTokenFor, call, seededServer } from "../test/fixture";
+import { accessTokenFor, call, seededServer, seededServerEachTest } from "../test/fixture";
 
 const fields = {
   name_en: "Ferritin",
@@ -15,9 +15,9 @@ const fields = {
 // Each case gets a server of its own: a case that leaned on what an earlier one wrote failed alone or shuffled.
 let s: DemoServer;
 let token: string;
-beforeEach(async () => {
-  s = await seededServer("en");
-  token = accessTokenFor(s, "admin");
+seededServerEachTest((server, adminToken) => {
+  s = server;
+  token = adminToken;
 });
 
 describe("tests", () => {

@@ -1,10 +1,17 @@
 import { describe, expect, it } from "vitest";
+import type { DemoServer } from "../core/server";
 import type { Row } from "../kernel/types";
-import { accessTokenFor, call, seededServer } from "../test/fixture";
+import { call, seededServer, seededServerEachTest } from "../test/fixture";
 
-describe("laboratory settings", async () => {
-  const s = await seededServer("en");
-  const token = accessTokenFor(s, "admin");
+// Each case gets a server of its own: the public profile's case failed after the one that renames the lab.
+let s: DemoServer;
+let token: string;
+seededServerEachTest((server, adminToken) => {
+  s = server;
+  token = adminToken;
+});
+
+describe("laboratory settings", () => {
   const put = (body: unknown) => call(s, "PUT", "/admin/settings", { token, body });
 
   it("stores the parsed values of known keys only, and records the change", () => {
@@ -52,9 +59,8 @@ describe("laboratory settings", async () => {
 });
 
 describe("business profile", async () => {
-  const s = await seededServer("en");
-  const token = accessTokenFor(s, "admin");
-  const seeded = structuredClone(s.profile);
+  // read only: the profile as seeded
+  const seeded = structuredClone((await seededServer("en")).profile);
   const put = (changes: Row) =>
     call(s, "PUT", "/admin/business-profile", { token, body: { ...seeded, ...changes } });
 

@@ -305,7 +305,13 @@ describe("a booking across a language switch", () => {
     await vi.advanceTimersByTimeAsync(10);
     adapter.setLanguage("id");
     const list = adapter.fetch(cfg("/me/orders", "get"));
-    await vi.advanceTimersByTimeAsync(300);
+    // the Indonesian seed loads from disk in real time, and the replies' delays start after it: the
+    // clock moves on until both replies are in, not by a fixed step the load may still be behind
+    let settled = false;
+    void Promise.allSettled([booking, list]).then(() => {
+      settled = true;
+    });
+    while (!settled) await vi.advanceTimersByTimeAsync(50);
     const refused = await booking;
     expect(refused.status).toBe(409);
     expect(JSON.parse(refused.data).detail).toBe(

@@ -1,3 +1,4 @@
+import { beforeEach } from "vitest";
 import { Role } from "../../domain";
 import { DemoServer } from "../core/server";
 import type { Row } from "../kernel/types";
@@ -65,6 +66,17 @@ export async function seededServer(lang: "en" | "id" = "en", now?: () => Date): 
   const s = new DemoServer({ readAsset: (p) => readAssetFromDisk(p), now });
   await s.ensureLoaded(lang);
   return s;
+}
+
+/**
+ * A fresh server over the real English seed before each test, handed to `use` with an admin's token,
+ * so no case leans on what another wrote.
+ */
+export function seededServerEachTest(use: (s: DemoServer, adminToken: string) => void): void {
+  beforeEach(async () => {
+    const s = await seededServer("en");
+    use(s, accessTokenFor(s, "admin"));
+  });
 }
 
 /** An access token for a user, issued directly (tests of the guard need no sign-in route). */

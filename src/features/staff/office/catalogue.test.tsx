@@ -1,12 +1,18 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from "@testing-library/react";
 import { formatIsoDate } from "../../../i18n";
-import { renderAppAs } from "../../../test/app";
 import { failRoute } from "../../../test/container";
+import { renderScreen } from "../../../test/screen";
 import { bodiesSent } from "../../../test/sent";
+import { CouponsScreen } from "./CouponsScreen";
+import { StaffCatalogueScreen } from "./StaffCatalogueScreen";
+
+// Each case here stays on one screen, drawn alone.
+const catalogue = () => renderScreen(<StaffCatalogueScreen />, { user: "admin" });
+const coupons = () => renderScreen(<CouponsScreen />, { user: "admin" });
 
 async function openTest(name: string) {
-  const app = await renderAppAs("admin", "/s/catalog");
+  const app = await catalogue();
   await app.user.click(await screen.findByText(name));
   await screen.findByRole("dialog");
   return app;
@@ -14,9 +20,13 @@ async function openTest(name: string) {
 
 describe("tests and packages catalogue", () => {
   it("shows a failed catalogue as an error with Retry, never as an empty one", async () => {
-    const app = await renderAppAs("admin");
-    const restore = failRoute(app.server, "/tests");
-    await app.go("/s/catalog");
+    let restore = () => {};
+    const app = await renderScreen(<StaffCatalogueScreen />, {
+      user: "admin",
+      beforeRender: (setup) => {
+        restore = failRoute(setup.server, "/tests");
+      },
+    });
     expect(await screen.findByText("Server busy")).toBeInTheDocument();
     expect(screen.queryByText("No tests yet")).toBeNull();
     restore();
@@ -25,7 +35,7 @@ describe("tests and packages catalogue", () => {
   });
 
   it("finds a test by part of its code typed in capitals", async () => {
-    const app = await renderAppAs("admin", "/s/catalog");
+    const app = await catalogue();
     await app.user.type(await screen.findByRole("searchbox", { name: "Search tests" }), "HG");
     expect(await screen.findByText("Hemoglobin")).toBeInTheDocument();
     expect(screen.queryByText("Glucose (fasting)")).toBeNull();
@@ -61,7 +71,7 @@ describe("tests and packages catalogue", () => {
   });
 
   it("shows a package's code when editing it and keeps the old one whatever the field holds", async () => {
-    const app = await renderAppAs("admin", "/s/catalog");
+    const app = await catalogue();
     await app.user.click(await screen.findByRole("tab", { name: "Packages" }));
     await app.user.click(await screen.findByText("Lipid panel"));
     const sheet = await screen.findByRole("dialog", { name: "Edit LIPID" });
@@ -106,7 +116,7 @@ describe("tests and packages catalogue", () => {
   });
 
   it("opens the package editor from the Packages tab and sends the codes as typed, upper-cased", async () => {
-    const app = await renderAppAs("admin", "/s/catalog");
+    const app = await catalogue();
     await app.user.click(await screen.findByRole("tab", { name: "Packages" }));
     await app.user.click(await screen.findByRole("button", { name: "New package" }));
     const sheet = await screen.findByRole("dialog", { name: "New package" });
@@ -137,7 +147,7 @@ describe("tests and packages catalogue", () => {
 
 describe("coupons and banners", () => {
   it("names the cap of a percentage coupon, a cap of 0 too, with the percentage rounded", async () => {
-    const app = await renderAppAs("admin", "/s/coupons");
+    const app = await coupons();
     expect(await screen.findByText("10% off (max $15.00)")).toBeInTheDocument();
     expect(screen.getByText("20% off (max $0.00)")).toBeInTheDocument();
     expect(screen.getByText("$5.00 off")).toBeInTheDocument();
@@ -150,7 +160,7 @@ describe("coupons and banners", () => {
   });
 
   it("creates a coupon from its code alone, empty numbers taking their defaults", async () => {
-    const app = await renderAppAs("admin", "/s/coupons");
+    const app = await coupons();
     await app.user.click(await screen.findByRole("button", { name: "New coupon" }));
     const sheet = await screen.findByRole("dialog", { name: "New coupon" });
     await app.user.type(within(sheet).getByRole("textbox", { name: "Code" }), "save5");
@@ -175,7 +185,7 @@ describe("coupons and banners", () => {
   });
 
   it("creates a coupon from typed numbers, a decimal comma included", async () => {
-    const app = await renderAppAs("admin", "/s/coupons");
+    const app = await coupons();
     await app.user.click(await screen.findByRole("button", { name: "New coupon" }));
     const sheet = await screen.findByRole("dialog", { name: "New coupon" });
     await app.user.type(within(sheet).getByRole("textbox", { name: "Code" }), "save6");
@@ -189,7 +199,7 @@ describe("coupons and banners", () => {
   });
 
   it("asks before switching a banner off, keeps it listed, and switches it on again", async () => {
-    const app = await renderAppAs("admin", "/s/coupons");
+    const app = await coupons();
     const name = "Free home sampling with the code HOMEFREE";
     await app.user.click(await screen.findByRole("switch", { name }));
     await app.user.click(await screen.findByRole("button", { name: "Cancel" }));
@@ -208,7 +218,7 @@ describe("coupons and banners", () => {
   });
 
   it("keeps the other banners' switches free while one banner is saved", async () => {
-    const app = await renderAppAs("admin", "/s/coupons");
+    const app = await coupons();
     app.container.demoAdapter.replyDelayMs = 150;
     const name = "Free home sampling with the code HOMEFREE";
     await app.user.click(await screen.findByRole("switch", { name }));
