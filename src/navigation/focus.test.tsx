@@ -1,9 +1,6 @@
 // @vitest-environment jsdom
-import { act, configure, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { renderAppAs } from "../test/app";
-
-// whole-app flows on a shared machine can take longer than the default second
-configure({ asyncUtilTimeout: 5000 });
 
 describe("focus after a page change", () => {
   it("moves to the new page's title after a push, and back to where it was after Back", async () => {

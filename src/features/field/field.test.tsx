@@ -240,7 +240,10 @@ describe("in Indonesian", () => {
   it("the route and the job read in Indonesian", async () => {
     const app = await renderAppAs("phlebotomist", "/field", { lang: "id" });
     expect(await screen.findByRole("heading", { name: app.t("My route") })).toBeInTheDocument();
-    expect(screen.getByText(new RegExp(`^\\d+ ${app.t("home visits assigned")}$`))).toBeInTheDocument();
+    // the title is the shell's own; the count follows the route's reply
+    expect(
+      await screen.findByText(new RegExp(`^\\d+ ${app.t("home visits assigned")}$`)),
+    ).toBeInTheDocument();
     await app.user.click(screen.getAllByRole("button", { name: /LAB-\d{6}-\d{3}/ })[0]);
     expect(await screen.findByText(app.t("Tubes to collect"))).toBeInTheDocument();
     expect(screen.queryByText("Tubes to collect")).toBeNull();

@@ -1,14 +1,11 @@
 // @vitest-environment jsdom
-import { configure, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import { vi } from "vitest";
 import { readClaim } from "../../data";
 import { formatMoney } from "../../i18n";
 import { type AppHarness, renderAppAs } from "../../test/app";
 import { failRoute } from "../../test/container";
 import { openReceivable } from "./ClaimsScreen";
-
-// whole-app flows on a shared machine can take longer than the default second
-configure({ asyncUtilTimeout: 5000 });
 
 /** The card of an invoice or claim, found by its number. */
 async function cardOf(number: string): Promise<HTMLElement> {

@@ -1,12 +1,9 @@
 // @vitest-environment jsdom
-import { configure, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import { type DispatchBoard, readCollector, readOrder } from "../../data";
 import { kitColors } from "../../kit";
 import { type AppHarness, renderAppAs } from "../../test/app";
 import { dispatchMarkers, firstName, unassignedCount } from "./DispatchScreen";
-
-// whole-app flows on a shared machine can take longer than the default second
-configure({ asyncUtilTimeout: 5000 });
 
 describe("dispatch board values", () => {
   const board: DispatchBoard = {

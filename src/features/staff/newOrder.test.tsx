@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { configure, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import { basketLine, readLabTest } from "../../data";
 import { type AppHarness, renderAppAs } from "../../test/app";
 import { renderScreen } from "../../test/screen";
 import { NewOrderScreen, toggleLine } from "./NewOrderScreen";
 import { visibleTests } from "./staffRules";
 
-// whole-app flows on a shared machine can take longer than the default second
-configure({ asyncUtilTimeout: 5000 });
 /** Time for a whole booking typed into the page, with two payment rounds, on a busy machine. */
 const heavyFlow = 90_000;
 

@@ -1,14 +1,11 @@
 // @vitest-environment jsdom
-import { configure, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import { staffNotificationsProvider } from "../../data";
 import { canUseModule, staffModules } from "../../domain";
 import { translateTo } from "../../i18n";
 import { renderAppAs } from "../../test/app";
 import { failRoute } from "../../test/container";
 import { moduleSections, sectionsAboveFold } from "./StaffHomeScreen";
-
-// whole-app flows on a shared machine can take longer than the default second
-configure({ asyncUtilTimeout: 5000 });
 
 const session = (role: string, modules: string[] = []) => ({ role, modules });
 const groups = (role: string, modules: string[] = []) =>

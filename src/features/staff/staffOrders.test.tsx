@@ -1,12 +1,9 @@
 // @vitest-environment jsdom
-import { configure, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import { readOrder, readPatientSummary } from "../../data";
 import { renderAppAs } from "../../test/app";
 import { mergeOrderRows, orderMatches } from "./StaffOrdersScreen";
 import { sexLabel } from "./staffRules";
-
-// whole-app flows on a shared machine can take longer than the default second
-configure({ asyncUtilTimeout: 5000 });
 
 const order = (number: string, patient: string | null, patient_id = 7) =>
   readOrder({ number, patient_id, patient: patient == null ? null : { name: patient } });

@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
-import { configure, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import { renderAppAs } from "../../test/app";
-
-configure({ asyncUtilTimeout: 5000 });
 
 // The searches compare the text lower-cased as typed: blanks are searched too, never cut.
 describe("the list searches", () => {
