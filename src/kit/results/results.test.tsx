@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { format } from "date-fns";
 import { type JsonMap, localizedName, readOrder, readResultRow } from "../../data";
-import { setCurrentCurrency, setCurrentLanguage } from "../../i18n";
+import { formatIsoDate, setCurrentCurrency, setCurrentLanguage } from "../../i18n";
 import { renderAppAs } from "../../test/app";
 import { renderScreen } from "../../test/screen";
 import { OrderCard, orderItemsText } from "./OrderCard";
@@ -86,6 +87,8 @@ describe("range bar marker", () => {
 });
 
 describe("OrderCard", () => {
+  // a slot tomorrow, whatever the day the suite runs
+  const slotDay = new Date(Date.now() + 24 * 3_600_000);
   const order = (fields: JsonMap) =>
     readOrder({
       number: "LAB-250304-001",
@@ -94,7 +97,7 @@ describe("OrderCard", () => {
       priority: "routine",
       pay_status: "unpaid",
       total: 45,
-      slot_date: "2025-03-04",
+      slot_date: formatIsoDate(slotDay),
       slot_time: "08:30",
       tests: ["GLU", "HBA1C"],
       items: [],
@@ -114,7 +117,9 @@ describe("OrderCard", () => {
       <OrderCard order={order({ items: [{ name: "Glucose" }, { name: "HbA1c" }, { name: "Lipid" }] })} />,
     );
     expect(
-      screen.getByText("Mar 4, 2025 8:30 AM  ·  2\u00A0tests", { normalizer: (s) => s }),
+      screen.getByText(`${format(slotDay, "MMM d, yyyy")} 8:30 AM  ·  2\u00A0tests`, {
+        normalizer: (s) => s,
+      }),
     ).toBeInTheDocument();
     expect(screen.getByText("Glucose, HbA1c +1")).toBeInTheDocument();
     expect(screen.getByText("$45.00")).toBeInTheDocument();
