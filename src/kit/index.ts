@@ -77,7 +77,7 @@ export { StarRating, type StarRatingProps } from "./results/StarRating";
 export { StatusTimeline } from "./results/StatusTimeline";
 export { FieldInput, type FieldInputProps, fieldPlace } from "./sheets/FieldInput";
 export { type FormSheetOptions, openFormSheet, readField, readForm } from "./sheets/FormSheet";
-export type { FieldKind, FormFieldSpec, FormValues, KeyboardKind } from "./sheets/fieldSpec";
+export type { FieldKind, FormFieldSpec, FormValues, KeyboardKind } from "./sheets/formTypes";
 export { PageField, type PageForm, refusalOfField, useFollowingValue, usePageForm } from "./sheets/PageForm";
 export {
   methodSent,

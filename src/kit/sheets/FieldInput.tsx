@@ -8,7 +8,7 @@ import type { SxProps, Theme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import type { ReactNode, Ref } from "react";
 import { useT } from "../../i18n";
-import type { FieldKind, FormFieldSpec, KeyboardKind } from "./fieldSpec";
+import type { FieldKind, FormFieldSpec, KeyboardKind } from "./formTypes";
 
 const inputModes: Record<KeyboardKind, "text" | "numeric" | "decimal" | "tel"> = {
   text: "text",

@@ -7,10 +7,10 @@ import { openBottomSheet } from "../messages/actions";
 import type { KitHandle, ModalControl } from "../messages/KitHost";
 import { BusyButton } from "../views/BusyButton";
 import { FieldInput, fieldKindOf } from "./FieldInput";
-import type { FieldKind, FormFieldSpec, FormValues } from "./fieldSpec";
+import type { FieldKind, FormFieldSpec, FormValues } from "./formTypes";
 import { useSheetSubmit } from "./useSheetSubmit";
 
-export type { FieldKind, FormFieldSpec, FormValues, KeyboardKind } from "./fieldSpec";
+export type { FieldKind, FormFieldSpec, FormValues, KeyboardKind } from "./formTypes";
 
 export interface FormSheetOptions<V = FormValues> {
   /** Shown as given; the translated "Save" when left out. */

@@ -4,7 +4,7 @@ import { showMessage } from "../messages/actions";
 import { useKit } from "../messages/KitHost";
 import { FieldInput, type FieldInputProps } from "./FieldInput";
 import { readForm } from "./FormSheet";
-import type { FormFieldSpec, FormValues } from "./fieldSpec";
+import type { FormFieldSpec, FormValues } from "./formTypes";
 
 /** A form drawn on a page, on the typed fields of the form sheet. */
 export interface PageForm<F extends readonly FormFieldSpec[]> {
