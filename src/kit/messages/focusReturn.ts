@@ -9,7 +9,7 @@ function inHiddenPart(el: Element): boolean {
 }
 
 /** Whether focus can go back to `el`: still on the shown page and enabled. */
-export function canTakeFocusBack(el: Element | null | undefined): el is HTMLElement {
+function canTakeFocusBack(el: Element | null | undefined): el is HTMLElement {
   return (
     el instanceof HTMLElement &&
     el !== document.body &&
@@ -20,7 +20,7 @@ export function canTakeFocusBack(el: Element | null | undefined): el is HTMLElem
 }
 
 /** Puts focus on the title of the page shown (its first shown heading of level 1) within `root`. */
-export function focusShownTitle(root: ParentNode = document): boolean {
+function focusShownTitle(root: ParentNode = document): boolean {
   for (const title of root.querySelectorAll<HTMLElement>("h1")) {
     if (inHiddenPart(title) || title.closest("[role='dialog']")) continue;
     if (!title.hasAttribute("tabindex")) title.tabIndex = -1;

@@ -41,7 +41,7 @@ import { roleLabel } from "../../common/roleLabel";
 import { dot, FloatingButton, MutedLine } from "./parts";
 
 /** The roles a new account may take, the technologist first. */
-export const newUserRoles = [
+const newUserRoles = [
   Role.tech,
   Role.pathologist,
   Role.phlebotomist,
