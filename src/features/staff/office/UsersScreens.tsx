@@ -41,13 +41,7 @@ import { roleLabel } from "../../common/roleLabel";
 import { dot, FloatingButton, MutedLine } from "./parts";
 
 /** The roles a new account may take, the technologist first. */
-const newUserRoles = [
-  Role.tech,
-  Role.pathologist,
-  Role.phlebotomist,
-  Role.cashier,
-  Role.admin,
-] as const;
+const newUserRoles = [Role.tech, Role.pathologist, Role.phlebotomist, Role.cashier, Role.admin] as const;
 
 function UserMenu({ user }: { user: StaffUser }) {
   const t = useT();
