@@ -12,6 +12,8 @@ export const kitColors = {
   criticalRed: "#B91C1C",
   star: "#F59E0B",
   teal: "#0F766E",
+  /** Text and marks on the gradients and photos, which are dark in either mode. */
+  white: "#FFFFFF",
 } as const;
 
 /** A "#RRGGBB" colour at the given opacity (0..1), as an rgba() text. */

@@ -2,6 +2,7 @@ import { alpha, createTheme, type Theme } from "@mui/material/styles";
 import { colorFromHex } from "./color";
 import { defaultSchemes } from "./defaultSchemes";
 import { loadColorSchemes, loadedSchemeColors } from "./schemeLoader";
+import { textSize, textVariantMapping, textVariants, textWeight } from "./typography";
 
 /** The fallback seed when the profile's brand colour is missing or malformed. */
 export const fallbackSeed = "#0F766E";
@@ -73,6 +74,8 @@ export function schemeColors(seedHex: string, dark: boolean): SchemeColors {
   return compute(seed, dark);
 }
 
+const fontFamily = 'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Neue", Arial, sans-serif';
+
 /** An invisible box that widens a control's tap area beyond what it draws. */
 const hitArea = { content: '""', position: "absolute", left: 0, right: 0 } as const;
 
@@ -115,10 +118,12 @@ export function buildTheme(
       },
       shape: { borderRadius: 12 },
       typography: {
-        fontFamily: 'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Neue", Arial, sans-serif',
-        button: { textTransform: "none", fontWeight: 600 },
+        fontFamily,
+        button: { textTransform: "none", fontWeight: textWeight.semibold },
+        ...textVariants(fontFamily),
       },
       components: {
+        MuiTypography: { defaultProps: { variantMapping: textVariantMapping } },
         MuiCssBaseline: {
           styleOverrides: {
             body: { transition: "background-color 200ms, color 200ms" },
@@ -140,7 +145,12 @@ export function buildTheme(
               backgroundColor: fixed.page,
               color: scheme.onSurface,
               boxShadow: "none",
-              "& .MuiTypography-h6": { fontSize: 19, fontWeight: 800, lineHeight: 1.3, textAlign: "left" },
+              "& .MuiTypography-h6": {
+                fontSize: textSize.title,
+                fontWeight: textWeight.heavy,
+                lineHeight: 1.3,
+                textAlign: "left",
+              },
             },
           },
         },
@@ -222,10 +232,10 @@ export function buildTheme(
               padding: "6px 4px",
               color: scheme.onSurfaceVariant,
               "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": {
-                fontSize: 11.5,
-                fontWeight: 600,
+                fontSize: textSize.label,
+                fontWeight: textWeight.semibold,
                 // five tabs on a 320 px screen: a long label ("Ringkasan") keeps within its tab
-                "@media (max-width: 340px)": { fontSize: 10.5 },
+                "@media (max-width: 340px)": { fontSize: textSize.micro },
               },
               "@media (max-width: 340px)": { padding: "6px 0" },
               "& .nav-indicator": {
