@@ -169,6 +169,8 @@ async function atRest(page, options) {
 
 /** The page in full: at rest as the phone shows it, then the viewport grown to its content. */
 async function capture(page) {
+  // the pointer of the last tap would leave its control hovered
+  await page.mouse.move(-10, -10);
   await atRest(page);
   await growToContent(page);
   return atRest(page, { fullPage: true });
