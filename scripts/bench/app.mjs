@@ -21,6 +21,9 @@
 // cold, signin, screens, booking, memory) runs only those parts; BENCH_RUNS changes the 5;
 // BENCH_ROLES narrows the sign-in and screen rows; BENCH_APP_DIST measures an app built elsewhere
 // (e.g. an earlier commit) instead of building this one; BENCH_DIR moves the builds.
+// BENCH_BEFORE_DIST measures an earlier build beside this one: in the cold load, the sign-in and
+// the booking road at 1× and 4× CPU the two builds take turns run by run, so they share the
+// machine's load, and the end gives the paths' ratios before and after.
 import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
@@ -51,8 +54,13 @@ const replyMs = 120;
 const benchDir = resolve(process.env.BENCH_DIR ?? "node_modules/.bench");
 const appDist = resolve(process.env.BENCH_APP_DIST ?? join(benchDir, "app"));
 const minimalDist = join(benchDir, "minimal");
+const beforeDist = process.env.BENCH_BEFORE_DIST ? resolve(process.env.BENCH_BEFORE_DIST) : null;
 const started = Date.now();
 
+if (beforeDist && !existsSync(join(beforeDist, "index.html"))) {
+  console.error(`bench:app: BENCH_BEFORE_DIST has no index.html: ${beforeDist}`);
+  process.exit(1);
+}
 const executablePath = findChromium();
 if (!executablePath) {
   console.error(
@@ -70,7 +78,11 @@ const load = () =>
   loadavg()
     .map((l) => l.toFixed(1))
     .join(" ");
-console.log(`Machine load (1, 5, 15 min): ${load()}`);
+const startLoad = load();
+console.log(`Machine load (1, 5, 15 min): ${startLoad}`);
+// the 1-minute load as each part starts; the end gives each part's from there to the next
+const partLoads = [];
+const noteLoad = (name) => partLoads.push({ name, at: loadavg()[0] });
 console.log("Building the app and the minimal MUI app…");
 if (!process.env.BENCH_APP_DIST) build(appDist);
 build(minimalDist, ["--config", "scripts/bench/minimal/vite.config.ts"]);
@@ -220,6 +232,33 @@ const profiles = [
   { name: "slow 4G", cpu: 1, net: true },
 ];
 
+// The builds measured: this one, and beside it the earlier one of BENCH_BEFORE_DIST. Without that
+// the rows name no build, as there is only one.
+const beforeServer = beforeDist ? await serve(beforeDist) : null;
+const appBuild = { name: beforeServer ? "after" : "", url: appServer.url };
+const beforeBuild = beforeServer ? { name: "before", url: beforeServer.url } : null;
+const minimal = { name: "minimal", url: minimalServer.url };
+/** The builds a profile is measured on: the earlier one too where a path has a goal. */
+const buildsAt = (profile) => (beforeBuild && !profile.net ? [beforeBuild, appBuild] : [appBuild]);
+/** The column naming the build, when there are two. */
+const buildCol = (side) => (beforeBuild ? `${(side?.name ?? "build").padEnd(7)} ` : "");
+
+/**
+ * `runs` runs of `measure` on each of `sides`, after a warm-up round unless told not to. The sides
+ * take turns within each run, so they share the machine's load; a run's results sit at the same
+ * index of each side's list.
+ */
+async function series(sides, measure, warmUp = true) {
+  const out = new Map(sides.map((side) => [side, []]));
+  for (let i = warmUp ? -1 : 0; i < runs; i++) {
+    for (const side of sides) {
+      const result = await measure(side);
+      if (i >= 0) out.get(side).push(result);
+    }
+  }
+  return out;
+}
+
 async function open(url, profile, { lang = "en", toured = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(
@@ -367,33 +406,32 @@ const againstGoal = (value, floorValue, limit) =>
 const summary = [];
 
 const cold = [];
+if (parts.has("cold")) noteLoad("cold");
 for (const profile of parts.has("cold") ? profiles : []) {
-  const app = [];
-  const minimal = [];
-  const tasks = [];
-  for (let i = -1; i < runs; i++) {
-    const a = await open(appServer.url, profile);
-    const after = profile.net ? null : await afterReady(a.page, a.ready);
-    await a.context.close();
-    const m = await open(minimalServer.url, profile);
-    await m.context.close();
-    if (i < 0) continue; // warm-up
-    app.push(a);
-    minimal.push(m);
-    if (after) tasks.push(after);
-  }
-  const at = (list, key) => median(list.map((r) => r[key]));
-  cold.push({
-    profile,
-    app: at(app, "ready"),
-    minimal: at(minimal, "ready"),
-    appMarked: at(app, "marked"),
-    minimalMarked: at(minimal, "marked"),
-    runs: app.map((r) => r.ready),
-    // the app and the minimal app load one after the other: a pair shares the machine's load
-    perPair: median(app.map((r, i) => r.ready / minimal[i].ready)),
-    tasks,
+  const builds = buildsAt(profile);
+  const measured = await series([...builds, minimal], async (side) => {
+    const run = await open(side.url, profile);
+    run.after = side === minimal || profile.net ? null : await afterReady(run.page, run.ready);
+    await run.context.close();
+    return run;
   });
+  const minimals = measured.get(minimal);
+  const at = (list, key) => median(list.map((r) => r[key]));
+  for (const side of builds) {
+    const list = measured.get(side);
+    cold.push({
+      profile,
+      side,
+      app: at(list, "ready"),
+      minimal: at(minimals, "ready"),
+      appMarked: at(list, "marked"),
+      minimalMarked: at(minimals, "marked"),
+      runs: list.map((r) => r.ready),
+      // the app and the minimal app load one after the other: a pair shares the machine's load
+      perPair: median(list.map((r, i) => r.ready / minimals[i].ready)),
+      tasks: list.map((r) => r.after).filter(Boolean),
+    });
+  }
 }
 
 if (parts.has("cold")) {
@@ -402,7 +440,7 @@ if (parts.has("cold")) {
       ` after a warm-up); "mark" is the form's own sign-in-ready mark`,
   );
   console.log(
-    `${"profile".padEnd(16)} ${"this app".padStart(10)} ${"minimal".padStart(10)} ${"app mark".padStart(10)} ${"min. mark".padStart(10)} ${"ratio".padStart(7)} ${"per pair".padStart(9)}   runs`,
+    `${buildCol()}${"profile".padEnd(16)} ${"this app".padStart(10)} ${"minimal".padStart(10)} ${"app mark".padStart(10)} ${"min. mark".padStart(10)} ${"ratio".padStart(7)} ${"per pair".padStart(9)}   runs`,
   );
   for (const c of cold) {
     const limit = goalAt(goal.cold, c.profile);
@@ -410,11 +448,12 @@ if (parts.has("cold")) {
       summary.push({
         path: "cold load to the form ready, vs the minimal app",
         profile: c.profile,
+        side: c.side,
         value: c.perPair,
         limit,
       });
     console.log(
-      `${c.profile.name.padEnd(16)} ${ms(c.app).padStart(10)} ${ms(c.minimal).padStart(10)} ${ms(c.appMarked).padStart(10)} ${ms(c.minimalMarked).padStart(10)} ${ratio(c.app, c.minimal).padStart(7)} ${c.perPair.toFixed(2).padStart(9)}` +
+      `${buildCol(c.side)}${c.profile.name.padEnd(16)} ${ms(c.app).padStart(10)} ${ms(c.minimal).padStart(10)} ${ms(c.appMarked).padStart(10)} ${ms(c.minimalMarked).padStart(10)} ${ratio(c.app, c.minimal).padStart(7)} ${c.perPair.toFixed(2).padStart(9)}` +
         `${limit !== null ? `  (goal ≤ ${limit}, per pair: ${reached(c.perPair <= limit)})` : ""}` +
         `   runs: ${c.runs.map((t) => t.toFixed(0)).join(", ")}`,
     );
@@ -423,15 +462,17 @@ if (parts.has("cold")) {
   for (const c of cold.filter((x) => x.tasks.length > 0)) {
     const longest = median(c.tasks.map((t) => t.longest));
     console.log(
-      `${c.profile.name.padEnd(16)} count ${median(c.tasks.map((t) => t.count))}, total ${ms(median(c.tasks.map((t) => t.total)))},` +
+      `${buildCol(c.side)}${c.profile.name.padEnd(16)} count ${median(c.tasks.map((t) => t.count))}, total ${ms(median(c.tasks.map((t) => t.total)))},` +
         ` longest ${ms(longest)} (worst run ${ms(Math.max(...c.tasks.map((t) => t.longest)))})` +
         (c.profile.cpu === 1
           ? ` · budget none over ${budget.longTaskMs} ms: ${within(longest <= budget.longTaskMs)}`
           : ""),
     );
   }
-  const fetched = median(cold[0].tasks.map((t) => t.js));
-  console.log(`JS fetched before the form appeared (gzip, as sent): ${kb(fetched)} KB`);
+  for (const c of cold.filter((x) => x.profile === profiles[0])) {
+    const fetched = median(c.tasks.map((t) => t.js));
+    console.log(`${buildCol(c.side)}JS fetched before the form appeared (gzip, as sent): ${kb(fetched)} KB`);
+  }
 
   // An Indonesian start also loads the Indonesian texts before the first page.
   {
@@ -461,8 +502,8 @@ async function tapChip(page, chip) {
 }
 
 /** A first sign-in in a fresh context: the user reads the page while start-up settles, then taps. */
-async function signIn(profile, chip) {
-  const { context, page } = await open(appServer.url, profile);
+async function signIn(url, profile, chip) {
+  const { context, page } = await open(url, profile);
   await settled(page);
   await page.waitForTimeout(500);
   await tapChip(page, chip);
@@ -484,6 +525,7 @@ async function signIn(profile, chip) {
 
 const onlyRoles = process.env.BENCH_ROLES?.split(",");
 if (parts.has("signin")) {
+  noteLoad("signin");
   console.log(
     `\nFirst sign-in → role home, fresh context once start-up has settled (tap on the demo chip to the` +
       ` home drawn with its data; median of ${runs})` +
@@ -491,7 +533,7 @@ if (parts.has("signin")) {
       ` "in a row" the replies the run saw one after another (of all its replies)`,
   );
   console.log(
-    `${"role".padEnd(14)} ${"profile".padEnd(14)} ${"time".padStart(8)} ${"idle".padStart(8)} ${"in a row".padStart(9)} ${"floor".padStart(7)}  × floor`,
+    `${buildCol()}${"role".padEnd(14)} ${"profile".padEnd(14)} ${"time".padStart(8)} ${"idle".padStart(8)} ${"in a row".padStart(9)} ${"floor".padStart(7)}  × floor`,
   );
 }
 const signInRows = [
@@ -503,30 +545,33 @@ const signInRun = parts.has("signin")
   ? signInRows.filter((r) => !onlyRoles || onlyRoles.includes(r.role))
   : [];
 for (const row of signInRun) {
-  const results = [];
   // One warm-up for each profile's series.
-  const first = signInRun.find((r) => r.profile === row.profile) === row ? -1 : 0;
-  for (let i = first; i < runs; i++) {
-    const result = await signIn(row.profile, row.chip);
-    if (i >= 0) results.push(result);
-  }
-  const m = median(results.map((r) => r.time));
-  const idle = median(results.map((r) => r.idle));
-  const inRow = Math.max(...results.map((r) => r.inRow));
-  const count = median(results.map((r) => r.count));
-  const verdict = row.limit ? againstGoal(m, floor, row.limit) : ratio(m, floor).padStart(5);
-  if (row.limit)
-    summary.push({
-      path: "first sign-in → home with data, worst role",
-      profile: row.profile,
-      value: m / floor,
-      limit: row.limit,
-      what: row.role,
-    });
-  console.log(
-    `${row.role.padEnd(14)} ${row.profile.name.padEnd(14)} ${ms(m).padStart(8)} ${ms(idle).padStart(8)} ${`${inRow} (${count})`.padStart(9)} ${ms(floor).padStart(7)}  ${verdict}` +
-      `   runs: ${results.map((r) => r.time.toFixed(0)).join(", ")}`,
+  const warmUp = signInRun.find((r) => r.profile === row.profile) === row;
+  const measured = await series(
+    buildsAt(row.profile),
+    (side) => signIn(side.url, row.profile, row.chip),
+    warmUp,
   );
+  for (const [side, results] of measured) {
+    const m = median(results.map((r) => r.time));
+    const idle = median(results.map((r) => r.idle));
+    const inRow = Math.max(...results.map((r) => r.inRow));
+    const count = median(results.map((r) => r.count));
+    const verdict = row.limit ? againstGoal(m, floor, row.limit) : ratio(m, floor).padStart(5);
+    if (row.limit)
+      summary.push({
+        path: "first sign-in → home with data, worst role",
+        profile: row.profile,
+        side,
+        value: m / floor,
+        limit: row.limit,
+        what: row.role,
+      });
+    console.log(
+      `${buildCol(side)}${row.role.padEnd(14)} ${row.profile.name.padEnd(14)} ${ms(m).padStart(8)} ${ms(idle).padStart(8)} ${`${inRow} (${count})`.padStart(9)} ${ms(floor).padStart(7)}  ${verdict}` +
+        `   runs: ${results.map((r) => r.time.toFixed(0)).join(", ")}`,
+    );
+  }
 }
 
 // ---- staff screens from their tiles ------------------------------------------------------------
@@ -635,6 +680,7 @@ const screenRows = [
   { role: "pathologist", chip: 5, only: ["/s/validation"] },
 ].filter((r) => !onlyRoles || onlyRoles.includes(r.role));
 if (parts.has("screens")) {
+  noteLoad("screens");
   console.log(
     `\nStaff screens opened from their tiles, first open in a fresh context (tap to the screen drawn with` +
       ` its data and no reply pending; median of ${runs}); floor ${replyMs} ms × the replies in a row`,
@@ -735,9 +781,9 @@ function bookingStepDone(index) {
   }
 }
 
-async function bookingRoad(profile) {
+async function bookingRoad(url, profile) {
   // a patient who has seen the tour before
-  const { context, page } = await open(appServer.url, profile, { toured: true });
+  const { context, page } = await open(url, profile, { toured: true });
   await settled(page);
   await tapChip(page, 0);
   await visit(page, "/package/LIPID");
@@ -790,38 +836,39 @@ async function bookingRoad(profile) {
 }
 
 if (parts.has("booking")) {
+  noteLoad("booking");
   console.log(
     `\nThe patient's booking road, "Book now" → "Booking confirmed" (tap to the step drawn; median of ${runs})` +
       `\nfloor ${roadFloor} ms (${replyMs} ms × replies in a row, plus the payment provider's ${paymentWaitMs} ms),` +
       ` each step with replies against its own floor; goal ≤ ${goal.booking} × floor unless shown`,
   );
   console.log(
-    `${"step".padEnd(28)} ${"profile".padEnd(14)} ${"time".padStart(8)} ${"leaves".padStart(8)} ${"floor".padStart(8)} ${"× floor".padStart(8)}` +
+    `${buildCol()}${"step".padEnd(28)} ${"profile".padEnd(14)} ${"time".padStart(8)} ${"leaves".padStart(8)} ${"floor".padStart(8)} ${"× floor".padStart(8)}` +
       `\n("leaves": the step's first request reached the server, after the tap)`,
   );
   for (const profile of profiles.slice(0, 2)) {
-    const series = [];
-    for (let i = -1; i < runs; i++) {
-      const road = await bookingRoad(profile);
-      if (i >= 0) series.push(road);
-    }
+    const measured = await series(buildsAt(profile), (side) => bookingRoad(side.url, profile));
     for (const [index, step] of bookingSteps.entries()) {
-      const times = series.map((r) => r.times[index]);
-      const m = median(times);
-      const left = series.map((r) => r.leaves[index]).filter((t) => t !== null);
-      const limit = step.goal ? goalAt(step.goal, profile) : goal.booking;
-      if (step.path) summary.push({ path: step.path, profile, value: m / stepFloor(step), limit });
+      for (const [side, roads] of measured) {
+        const times = roads.map((r) => r.times[index]);
+        const m = median(times);
+        const left = roads.map((r) => r.leaves[index]).filter((t) => t !== null);
+        const limit = step.goal ? goalAt(step.goal, profile) : goal.booking;
+        if (step.path) summary.push({ path: step.path, profile, side, value: m / stepFloor(step), limit });
+        console.log(
+          `${buildCol(side)}${step.name.padEnd(28)} ${profile.name.padEnd(14)} ${ms(m).padStart(8)} ${(left.length > 0 ? ms(median(left)) : "–").padStart(8)} ${ms(stepFloor(step)).padStart(8)}  ${step.replies > 0 ? againstGoal(m, stepFloor(step), limit) : "    –"}` +
+            (step.path ? `   runs: ${times.map((t) => t.toFixed(0)).join(", ")}` : ""),
+        );
+      }
+    }
+    for (const [side, roads] of measured) {
+      const totals = roads.map((r) => r.times.reduce((a, b) => a + b, 0));
+      const m = median(totals);
       console.log(
-        `${step.name.padEnd(28)} ${profile.name.padEnd(14)} ${ms(m).padStart(8)} ${(left.length > 0 ? ms(median(left)) : "–").padStart(8)} ${ms(stepFloor(step)).padStart(8)}  ${step.replies > 0 ? againstGoal(m, stepFloor(step), limit) : "    –"}` +
-          (step.path ? `   runs: ${times.map((t) => t.toFixed(0)).join(", ")}` : ""),
+        `${buildCol(side)}${"whole road".padEnd(28)} ${profile.name.padEnd(14)} ${ms(m).padStart(8)} ${ms(roadFloor).padStart(8)}  ${againstGoal(m, roadFloor, goal.booking)}` +
+          `   runs: ${totals.map((t) => t.toFixed(0)).join(", ")}`,
       );
     }
-    const totals = series.map((r) => r.times.reduce((a, b) => a + b, 0));
-    const m = median(totals);
-    console.log(
-      `${"whole road".padEnd(28)} ${profile.name.padEnd(14)} ${ms(m).padStart(8)} ${ms(roadFloor).padStart(8)}  ${againstGoal(m, roadFloor, goal.booking)}` +
-        `   runs: ${totals.map((t) => t.toFixed(0)).join(", ")}`,
-    );
   }
 }
 
@@ -862,6 +909,7 @@ async function visit(page, path) {
 }
 
 if (parts.has("memory")) {
+  noteLoad("memory");
   const { context, page, cdp } = await open(appServer.url, profiles[0]);
   await settled(page);
   await tapChip(page, 1);
@@ -896,23 +944,55 @@ if (parts.has("memory")) {
 
 if (summary.length > 0) {
   const paths = [...new Set(summary.map((r) => r.path))];
-  const cell = (path, profile) => {
-    // the worst of a path's rows (a sign-in's roles)
-    const rows = summary.filter((r) => r.path === path && r.profile === profile);
-    if (rows.length === 0) return "–";
-    const worst = rows.reduce((a, b) => (b.value > a.value ? b : a));
-    const what = worst.what ? ` ${worst.what}` : "";
-    return `${worst.value.toFixed(2)}${what} (goal ≤ ${worst.limit}: ${reached(worst.value <= worst.limit)})`;
-  };
-  console.log("\nThe paths to bring to their goals (× floor; cold load × the minimal app, per pair)");
-  console.log(`${"path".padEnd(48)} ${"no throttling".padEnd(40)} 4× CPU`);
-  for (const path of paths)
-    console.log(`${path.padEnd(48)} ${cell(path, profiles[0]).padEnd(40)} ${cell(path, profiles[1])}`);
+  // the worst of a path's rows (a sign-in's roles) on one build
+  const worst = (path, profile, side) =>
+    summary
+      .filter((r) => r.path === path && r.profile === profile && r.side === side)
+      .reduce((a, b) => (a === null || b.value > a.value ? b : a), null);
+  const figure = (row) => (row ? `${row.value.toFixed(2)}${row.what ? ` ${row.what}` : ""}` : "–");
+  const verdict = (row) => (row ? `(goal ≤ ${row.limit}: ${reached(row.value <= row.limit)})` : "");
+  if (beforeBuild) {
+    console.log(
+      "\nThe paths before and after, measured by turns in this run (× floor; cold load × the minimal app, per pair)",
+    );
+    console.log(
+      `${"path".padEnd(48)} ${"profile".padEnd(14)} ${"before".padEnd(18)} ${"after".padEnd(18)} goal`,
+    );
+    for (const path of paths)
+      for (const profile of profiles.slice(0, 2)) {
+        const after = worst(path, profile, appBuild);
+        const earlier = worst(path, profile, beforeBuild);
+        if (!after && !earlier) continue;
+        console.log(
+          `${path.padEnd(48)} ${profile.name.padEnd(14)} ${figure(earlier).padEnd(18)} ${figure(after).padEnd(18)}` +
+            ` ≤ ${(after ?? earlier).limit}, after: ${after ? reached(after.value <= after.limit) : "–"}`,
+        );
+      }
+  } else {
+    const cell = (path, profile) => {
+      const row = worst(path, profile, appBuild);
+      return row ? `${figure(row)} ${verdict(row)}` : "–";
+    };
+    console.log("\nThe paths to bring to their goals (× floor; cold load × the minimal app, per pair)");
+    console.log(`${"path".padEnd(48)} ${"no throttling".padEnd(40)} 4× CPU`);
+    for (const path of paths)
+      console.log(`${path.padEnd(48)} ${cell(path, profiles[0]).padEnd(40)} ${cell(path, profiles[1])}`);
+  }
 }
 
 await browser.close();
 appServer.close();
 minimalServer.close();
+beforeServer?.close();
 console.log(
-  `\nbench:app took ${((Date.now() - started) / 1000).toFixed(0)} s · machine load (1, 5, 15 min): ${load()}`,
+  `\nbench:app took ${((Date.now() - started) / 1000).toFixed(0)} s · machine load (1, 5, 15 min):` +
+    ` at the start ${startLoad}, at the end ${load()}`,
 );
+if (partLoads.length > 0) {
+  const ends = [...partLoads.slice(1).map((p) => p.at), loadavg()[0]];
+  console.log(
+    `machine load (1 min) per part, from its start to its end: ${partLoads
+      .map((p, i) => `${p.name} ${p.at.toFixed(1)} → ${ends[i].toFixed(1)}`)
+      .join(" · ")}`,
+  );
+}
