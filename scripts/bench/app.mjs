@@ -25,7 +25,7 @@
 // the booking road at 1× and 4× CPU the two builds take turns run by run, so they share the
 // machine's load, and the end gives the paths' ratios before and after.
 import { spawnSync } from "node:child_process";
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { loadavg } from "node:os";
 import { extname, join, normalize, resolve } from "node:path";
@@ -86,6 +86,12 @@ const noteLoad = (name) => partLoads.push({ name, at: loadavg()[0] });
 console.log("Building the app and the minimal MUI app…");
 if (!process.env.BENCH_APP_DIST) build(appDist);
 build(minimalDist, ["--config", "scripts/bench/minimal/vite.config.ts"]);
+// the earlier build is served from a copy: its folder may be rebuilt while the run goes on
+const beforeCopy = join(benchDir, "before");
+if (beforeDist) {
+  rmSync(beforeCopy, { recursive: true, force: true });
+  cpSync(beforeDist, beforeCopy, { recursive: true });
+}
 
 // ---- sizes -------------------------------------------------------------------------------------
 
@@ -234,7 +240,7 @@ const profiles = [
 
 // The builds measured: this one, and beside it the earlier one of BENCH_BEFORE_DIST. Without that
 // the rows name no build, as there is only one.
-const beforeServer = beforeDist ? await serve(beforeDist) : null;
+const beforeServer = beforeDist ? await serve(beforeCopy) : null;
 const appBuild = { name: beforeServer ? "after" : "", url: appServer.url };
 const beforeBuild = beforeServer ? { name: "before", url: beforeServer.url } : null;
 const minimal = { name: "minimal", url: minimalServer.url };
@@ -245,13 +251,16 @@ const buildCol = (side) => (beforeBuild ? `${(side?.name ?? "build").padEnd(7)} 
 
 /**
  * `runs` runs of `measure` on each of `sides`, after a warm-up round unless told not to. The sides
- * take turns within each run, so they share the machine's load; a run's results sit at the same
- * index of each side's list.
+ * take turns within each run, so they share the machine's load, and the two builds swap places
+ * every other run, so neither always follows the same one; a run's results sit at the same index
+ * of each side's list.
  */
 async function series(sides, measure, warmUp = true) {
   const out = new Map(sides.map((side) => [side, []]));
+  const swap = (side) => (side === beforeBuild ? appBuild : side === appBuild ? beforeBuild : side);
+  const swapped = sides.includes(beforeBuild) ? sides.map(swap) : sides;
   for (let i = warmUp ? -1 : 0; i < runs; i++) {
-    for (const side of sides) {
+    for (const side of i % 2 === 0 ? sides : swapped) {
       const result = await measure(side);
       if (i >= 0) out.get(side).push(result);
     }
