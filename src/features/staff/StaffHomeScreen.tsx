@@ -5,6 +5,7 @@ import WarningAmber from "@mui/icons-material/WarningAmber";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { ComponentType } from "react";
 import {
@@ -28,6 +29,7 @@ import {
   withOpacity,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textSize, textWeight } from "../../theme";
 import { useSession } from "../common/hooks";
 import { LanguageSwitch } from "../common/LanguageSwitch";
 
@@ -76,11 +78,11 @@ export function StaffHomeScreen() {
   const drawSection = (section: ModuleSection) => (
     <Box key={section.group} component="section">
       <SectionHeader title={t(section.group)} />
-      <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: 1 }}>
+      <TileGrid>
         {section.modules.map((row) => (
           <ModuleTile key={row.key} row={row} onTap={() => nav.push(row.route)} />
         ))}
-      </Box>
+      </TileGrid>
     </Box>
   );
 
@@ -105,7 +107,7 @@ export function StaffHomeScreen() {
       }
     >
       <RefreshBody refresh={refresh}>
-        <Typography component="p" sx={{ fontSize: 22, fontWeight: 800 }}>
+        <Typography variant="figureLarge" sx={{ fontWeight: textWeight.heavy }}>
           {`${t("Hello")}, ${session.name}`}
         </Typography>
         {dashboard && <QueueCounters />}
@@ -118,42 +120,45 @@ export function StaffHomeScreen() {
   );
 }
 
+const TileGrid = styled("div")(({ theme }) => ({
+  display: "grid",
+  gridTemplateColumns: "repeat(3, minmax(0, 1fr))",
+  gap: theme.spacing(1),
+}));
+
+const TileButton = styled(ButtonBase)(({ theme }) => ({
+  aspectRatio: "1.05",
+  minHeight: 48,
+  borderRadius: "16px",
+  border: "1px solid",
+  borderColor: theme.palette.divider,
+  backgroundColor: theme.palette.background.paper,
+  display: "flex",
+  flexDirection: "column",
+  justifyContent: "center",
+  gap: "6px",
+  padding: theme.spacing(1),
+}));
+
+const TileLabel = styled(Typography)({
+  fontSize: textSize.label,
+  fontWeight: textWeight.bold,
+  textAlign: "center",
+  lineHeight: 1.25,
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+});
+
 function ModuleTile({ row, onTap }: { row: StaffModule; onTap: () => void }) {
   const t = useT();
   const Icon = row.icon;
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        aspectRatio: "1.05",
-        minHeight: 48,
-        borderRadius: "16px",
-        border: 1,
-        borderColor: "divider",
-        bgcolor: "background.paper",
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-        gap: "6px",
-        p: 1,
-      }}
-    >
+    <TileButton onClick={onTap}>
       <Icon sx={{ fontSize: 26, color: "primary.main" }} />
-      <Typography
-        sx={{
-          fontSize: 11.5,
-          fontWeight: 700,
-          textAlign: "center",
-          lineHeight: 1.25,
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-        }}
-      >
-        {t(row.title)}
-      </Typography>
-    </ButtonBase>
+      <TileLabel>{t(row.title)}</TileLabel>
+    </TileButton>
   );
 }
 
@@ -203,40 +208,69 @@ function QueueCounters() {
     },
   ];
   return (
-    <Box sx={{ display: "grid", gridTemplateColumns: "repeat(4, minmax(0, 1fr))", gap: 1, mt: "14px" }}>
+    <CounterGrid>
       {counters.map((c) => (
         <QueueCounterTile key={c.route} counter={c} onTap={() => nav.push(c.route)} />
       ))}
-    </Box>
+    </CounterGrid>
   );
 }
+
+const CounterGrid = styled("div")(({ theme }) => ({
+  display: "grid",
+  gridTemplateColumns: "repeat(4, minmax(0, 1fr))",
+  gap: theme.spacing(1),
+  marginTop: "14px",
+}));
+
+/** The colour props of the counter's parts are styles, not attributes of the element. */
+const notTone = { shouldForwardProp: (prop: string) => prop !== "tone" };
+
+const CounterButton = styled(
+  ButtonBase,
+  notTone,
+)<{ tone: string }>(({ tone }) => ({
+  backgroundColor: tone,
+  minWidth: 0,
+  minHeight: 48,
+  borderRadius: "14px",
+  display: "flex",
+  flexDirection: "column",
+  padding: "10px 4px",
+}));
+
+const CounterFigure = styled(
+  Typography,
+  notTone,
+)<{ tone: string }>(({ tone }) => ({
+  marginTop: "2px",
+  fontWeight: textWeight.black,
+  color: tone,
+  lineHeight: 1.2,
+}));
+
+const CounterLabel = styled(Typography)(({ theme }) => ({
+  maxWidth: "100%",
+  color: theme.palette.text.primary,
+}));
 
 function QueueCounterTile({ counter, onTap }: { counter: Counter; onTap: () => void }) {
   const Icon = counter.icon;
   const tint = counter.count < 1 ? 0.06 : 0.14;
   const text = useHueText(counter.color, tint);
   return (
-    <ButtonBase
+    <CounterButton
       onClick={onTap}
       aria-label={`${counter.label}: ${counter.count}`}
-      sx={{
-        minWidth: 0,
-        minHeight: 48,
-        borderRadius: "14px",
-        bgcolor: withOpacity(counter.color, tint),
-        display: "flex",
-        flexDirection: "column",
-        py: "10px",
-        px: "4px",
-      }}
+      tone={withOpacity(counter.color, tint)}
     >
       <Icon sx={{ fontSize: 20, color: text }} />
-      <Typography sx={{ mt: "2px", fontSize: 20, fontWeight: 900, color: text, lineHeight: 1.2 }}>
+      <CounterFigure variant="figure" tone={text}>
         {counter.count}
-      </Typography>
-      <Typography noWrap sx={{ fontSize: 10.5, maxWidth: "100%", color: "text.primary" }}>
+      </CounterFigure>
+      <CounterLabel variant="micro" noWrap>
         {counter.label}
-      </Typography>
-    </ButtonBase>
+      </CounterLabel>
+    </CounterButton>
   );
 }
