@@ -54,10 +54,11 @@ export function ClaimsScreen() {
       filter={(c) => filter === "all" || c.status === filter}
       header={() => (
         <AppCard>
-          <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+          {/* the amount goes under the label when a large font leaves no room beside it */}
+          <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 1.5 }}>
             <AccountBalanceWalletOutlined sx={{ color: "primary.main" }} />
-            <Typography sx={{ flex: 1, minWidth: 0 }}>{t("Open receivable")}</Typography>
-            <Typography variant="emphasis" sx={{ fontWeight: textWeight.black }}>
+            <Typography sx={{ flex: 1 }}>{t("Open receivable")}</Typography>
+            <Typography variant="emphasis" sx={{ fontWeight: textWeight.black, ml: "auto" }}>
               {money(openReceivable(claims.data ?? []))}
             </Typography>
           </Box>

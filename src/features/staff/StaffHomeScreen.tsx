@@ -120,9 +120,19 @@ export function StaffHomeScreen() {
   );
 }
 
+/**
+ * Columns of equal width, `count` to a row, fewer when the text is so large that a column would
+ * be narrower than `least` (in rem): a third of the width always makes room for three, a tile
+ * wider than a third never fits four.
+ */
+function fewerWithLargeText(count: number, least: string, gap: string): string {
+  const share = `calc((100% - ${count - 1} * ${gap}) / ${count} - 0.5px)`;
+  return `repeat(auto-fill, minmax(max(${least}, ${share}), 1fr))`;
+}
+
 const TileGrid = styled("div")(({ theme }) => ({
   display: "grid",
-  gridTemplateColumns: "repeat(3, minmax(0, 1fr))",
+  gridTemplateColumns: fewerWithLargeText(3, "5rem", theme.spacing(1)),
   gap: theme.spacing(1),
 }));
 
@@ -140,7 +150,10 @@ const TileButton = styled(ButtonBase)(({ theme }) => ({
   padding: theme.spacing(1),
 }));
 
+// a word longer than the tile is wide (a large font) breaks rather than running out of it
 const TileLabel = styled(Typography)({
+  maxWidth: "100%",
+  overflowWrap: "anywhere",
   fontSize: textSize.label,
   fontWeight: textWeight.bold,
   textAlign: "center",
@@ -218,7 +231,7 @@ function QueueCounters() {
 
 const CounterGrid = styled("div")(({ theme }) => ({
   display: "grid",
-  gridTemplateColumns: "repeat(4, minmax(0, 1fr))",
+  gridTemplateColumns: fewerWithLargeText(4, "4rem", theme.spacing(1)),
   gap: theme.spacing(1),
   marginTop: "14px",
 }));
@@ -249,9 +262,14 @@ const CounterFigure = styled(
   lineHeight: 1.2,
 }));
 
+// a label too long for the tile takes a second line rather than losing its end
 const CounterLabel = styled(Typography)(({ theme }) => ({
   maxWidth: "100%",
   color: theme.palette.text.primary,
+  textAlign: "center",
+  overflowWrap: "anywhere",
+  // clips the overhang of a glyph at the edge as the one-line label did
+  overflow: "hidden",
 }));
 
 function QueueCounterTile({ counter, onTap }: { counter: Counter; onTap: () => void }) {
@@ -268,9 +286,7 @@ function QueueCounterTile({ counter, onTap }: { counter: Counter; onTap: () => v
       <CounterFigure variant="figure" tone={text}>
         {counter.count}
       </CounterFigure>
-      <CounterLabel variant="micro" noWrap>
-        {counter.label}
-      </CounterLabel>
+      <CounterLabel variant="micro">{counter.label}</CounterLabel>
     </CounterButton>
   );
 }

@@ -133,7 +133,13 @@ export function UsersScreen() {
       keyOf={(u) => u.id}
       empty={{ message: t("No users yet"), icon: GroupOutlinedIcon }}
       actions={
-        <Button color="inherit" startIcon={<GridViewIcon />} onClick={() => nav.push("/s/permissions")}>
+        <Button
+          color="inherit"
+          startIcon={<GridViewIcon />}
+          // with a large font the word breaks rather than running out of the bar
+          sx={{ overflowWrap: "anywhere" }}
+          onClick={() => nav.push("/s/permissions")}
+        >
           {t("Permissions")}
         </Button>
       }
