@@ -106,3 +106,17 @@ for (const lang of ["en", "id"] as const) {
     await expect(page.getByText(tx(lang, "Total paid"))).toBeVisible();
   });
 }
+
+test("the staff home's work-queue counters show their labels whole, in Indonesian on a 360 px phone", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await signInAs(page, "admin", "id");
+  for (const label of ["To receive", "To validate", "Critical", "Unpaid"].map((l) => tx("id", l))) {
+    const counter = page.getByRole("button", { name: new RegExp(`^${literal(label)}: \\d+$`) });
+    const text = counter.getByText(label, { exact: true });
+    await expect(text).toBeVisible();
+    // a label cut with an ellipsis is wider than its box
+    expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth), label).toBe(true);
+  }
+});

@@ -14,6 +14,10 @@ export const kitColors = {
   teal: "#0F766E",
   /** Text and marks on the gradients and photos, which are dark in either mode. */
   white: "#FFFFFF",
+  /** Off-duty collectors on the dispatch map. */
+  grey: "#9E9E9E",
+  /** The mark of a critical-value alert. */
+  alertRed: "#F44336",
 } as const;
 
 /** A "#RRGGBB" colour at the given opacity (0..1), as an rgba() text. */

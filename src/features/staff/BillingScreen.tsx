@@ -3,9 +3,9 @@ import PaymentsOutlined from "@mui/icons-material/PaymentsOutlined";
 import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
 import ShieldOutlined from "@mui/icons-material/ShieldOutlined";
 import Undo from "@mui/icons-material/Undo";
-import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import {
@@ -34,6 +34,7 @@ import {
   useKit,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textWeight } from "../../theme";
 
 const filterKeys = ["unpaid", "paid", "insured", "refunded", "all"] as const;
 
@@ -64,15 +65,29 @@ export function BillingScreen() {
   );
 }
 
+// the band keeps its height while the figures load, so the list below does not jump
+const SummaryBand = styled("div")(({ theme }) => ({
+  minHeight: 120,
+  display: "flex",
+  flexDirection: "column",
+  marginBottom: theme.spacing(1.5),
+}));
+
+const SummaryGrid = styled("div")(({ theme }) => ({
+  display: "grid",
+  gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
+  gap: theme.spacing(1.25),
+}));
+
 function BillingSummaryTiles() {
   const t = useT();
   const money = useFormatMoney();
   const summary = useProvider(billingSummaryProvider);
   return (
-    <Box sx={{ minHeight: 120, display: "flex", flexDirection: "column", mb: 1.5 }}>
+    <SummaryBand>
       <QueryPart query={summary}>
         {(s) => (
-          <Box sx={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: 1.25 }}>
+          <SummaryGrid>
             <KpiTile
               label={t("Collected today")}
               value={money(s.collected_today)}
@@ -97,12 +112,42 @@ function BillingSummaryTiles() {
               icon={ShieldOutlined}
               color={kitColors.violet}
             />
-          </Box>
+          </SummaryGrid>
         )}
       </QueryPart>
-    </Box>
+    </SummaryBand>
   );
 }
+
+const InvoiceFrame = styled(Card)({ marginBottom: "10px" });
+
+const InvoiceArea = styled(CardActionArea)({ padding: "14px", borderRadius: "12px" });
+
+const InvoiceHead = styled("div")(({ theme }) => ({
+  display: "flex",
+  alignItems: "center",
+  gap: theme.spacing(1),
+}));
+
+const InvoiceNumber = styled(Typography)({ flex: 1, minWidth: 0, fontWeight: textWeight.heavy });
+
+const InvoiceLine = styled(Typography)({ overflowWrap: "anywhere" });
+
+const InvoiceFigures = styled("div")(({ theme }) => ({
+  marginTop: "4px",
+  display: "flex",
+  alignItems: "baseline",
+  gap: theme.spacing(1),
+  flexWrap: "wrap",
+}));
+
+const InvoiceTotal = styled(Typography)({ fontWeight: textWeight.black });
+
+const Gap = styled("div")({ flex: 1 });
+
+const PayBand = styled("div")({ padding: "0 14px 14px" });
+
+const RefundBand = styled("div")({ padding: "0 6px 6px", display: "flex", justifyContent: "flex-end" });
 
 function InvoiceCard({ invoice: inv }: { invoice: Invoice }) {
   const t = useT();
@@ -133,30 +178,27 @@ function InvoiceCard({ invoice: inv }: { invoice: Invoice }) {
   };
 
   return (
-    <Card sx={{ mb: "10px" }}>
-      <CardActionArea
-        sx={{ p: "14px", borderRadius: "12px" }}
-        onClick={() => nav.push(`/s/receipt/${inv.order}`)}
-      >
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>{inv.order}</Typography>
+    <InvoiceFrame>
+      <InvoiceArea onClick={() => nav.push(`/s/receipt/${inv.order}`)}>
+        <InvoiceHead>
+          <InvoiceNumber>{inv.order}</InvoiceNumber>
           <StatusChip status={inv.status} />
-        </Box>
-        <Typography sx={{ fontSize: 12.5, overflowWrap: "anywhere" }}>
+        </InvoiceHead>
+        <InvoiceLine variant="meta">
           {inv.invoice ? `${inv.patient}  ·  ${inv.invoice}` : inv.patient}
-        </Typography>
-        <Box sx={{ mt: "4px", display: "flex", alignItems: "baseline", gap: 1, flexWrap: "wrap" }}>
-          <Typography sx={{ fontSize: 16, fontWeight: 900 }}>{money(inv.total)}</Typography>
+        </InvoiceLine>
+        <InvoiceFigures>
+          <InvoiceTotal variant="lead">{money(inv.total)}</InvoiceTotal>
           {inv.cover > 0 && (
-            <Typography sx={{ fontSize: 12 }}>{`${t("insurance")} ${money(inv.cover)}`}</Typography>
+            <Typography variant="minor">{`${t("insurance")} ${money(inv.cover)}`}</Typography>
           )}
-          <Box sx={{ flex: 1 }} />
-          {inv.method && <Typography sx={{ fontSize: 12 }}>{t(paymentMethodLabel(inv.method))}</Typography>}
-        </Box>
-      </CardActionArea>
+          <Gap />
+          {inv.method && <Typography variant="minor">{t(paymentMethodLabel(inv.method))}</Typography>}
+        </InvoiceFigures>
+      </InvoiceArea>
       {/* also with nothing due: taking the zero payment is what settles an insured order */}
       {inv.status === PayStatus.unpaid && (
-        <Box sx={{ px: "14px", pb: "14px" }}>
+        <PayBand>
           <BusyButton
             variant="contained"
             fullWidth
@@ -166,15 +208,15 @@ function InvoiceCard({ invoice: inv }: { invoice: Invoice }) {
           >
             {`${t("Take payment")} ${money(inv.due)}`}
           </BusyButton>
-        </Box>
+        </PayBand>
       )}
       {(inv.status === PayStatus.paid || inv.status === PayStatus.insured) && (
-        <Box sx={{ px: "6px", pb: "6px", display: "flex", justifyContent: "flex-end" }}>
+        <RefundBand>
           <BusyButton startIcon={<Undo />} busy={refund.busy} onClick={() => void refund.run(inv)}>
             {t("Refund")}
           </BusyButton>
-        </Box>
+        </RefundBand>
       )}
-    </Card>
+    </InvoiceFrame>
   );
 }

@@ -21,6 +21,7 @@ import {
   useHueText,
   useKit,
 } from "../../kit";
+import { textWeight } from "../../theme";
 
 const filterKeys = ["all", "submitted", "approved", "paid", "rejected"] as const;
 
@@ -53,10 +54,11 @@ export function ClaimsScreen() {
       filter={(c) => filter === "all" || c.status === filter}
       header={() => (
         <AppCard>
-          <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+          {/* the amount goes under the label when a large font leaves no room beside it */}
+          <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 1.5 }}>
             <AccountBalanceWalletOutlined sx={{ color: "primary.main" }} />
-            <Typography sx={{ flex: 1, minWidth: 0 }}>{t("Open receivable")}</Typography>
-            <Typography sx={{ fontSize: 17, fontWeight: 900 }}>
+            <Typography sx={{ flex: 1 }}>{t("Open receivable")}</Typography>
+            <Typography variant="emphasis" sx={{ fontWeight: textWeight.black, ml: "auto" }}>
               {money(openReceivable(claims.data ?? []))}
             </Typography>
           </Box>
@@ -92,15 +94,19 @@ function ClaimCard({ claim }: { claim: Claim }) {
   return (
     <AppCard>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>{claim.claim_no}</Typography>
+        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: textWeight.heavy }}>{claim.claim_no}</Typography>
         <StatusChip status={claim.status} />
       </Box>
-      <Typography sx={{ fontSize: 12.5, color: "text.secondary", overflowWrap: "anywhere" }}>
+      <Typography variant="meta" sx={{ color: "text.secondary", overflowWrap: "anywhere" }}>
         {`${claim.insurer}  ·  ${claim.order}  ·  ${formatDateOrDash(claim.created_at)}`}
       </Typography>
-      <Typography sx={{ fontSize: 17, fontWeight: 900 }}>{money(claim.amount)}</Typography>
+      <Typography variant="emphasis" sx={{ fontWeight: textWeight.black }}>
+        {money(claim.amount)}
+      </Typography>
       {claim.note != null && claim.note !== "" && (
-        <Typography sx={{ fontSize: 12.5, color: red }}>{t(claim.note)}</Typography>
+        <Typography variant="meta" sx={{ color: red }}>
+          {t(claim.note)}
+        </Typography>
       )}
       {open && (
         <Box sx={{ display: "flex", gap: 1, mt: 1 }}>

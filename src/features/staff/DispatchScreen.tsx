@@ -34,9 +34,9 @@ import {
   useKit,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textWeight } from "../../theme";
 
 /** An assignment changes the board, the staff order list and the laboratory workflow board. */
-const offDutyGrey = "#9E9E9E";
 
 /** The part of a name before its first blank. */
 export function firstName(name: string): string {
@@ -69,7 +69,7 @@ export function dispatchMarkers(board: DispatchBoard, primary: string): MapMarke
       x: c.x,
       y: c.y,
       label: firstName(c.name),
-      color: c.on_duty ? primary : offDutyGrey,
+      color: c.on_duty ? primary : kitColors.grey,
       icon: DirectionsBike,
     })),
   ];
@@ -181,13 +181,13 @@ function DispatchBoardView({ board }: { board: DispatchBoard }) {
             onTap={() => openJob(job)}
             trailing={
               <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
-                <Typography sx={{ fontWeight: 800, whiteSpace: "nowrap" }}>
+                <Typography sx={{ fontWeight: textWeight.heavy, whiteSpace: "nowrap" }}>
                   {formatSlotTime(job.slot_time)}
                 </Typography>
                 <Typography
+                  variant="minor"
                   sx={{
-                    fontSize: 12,
-                    fontWeight: 700,
+                    fontWeight: textWeight.bold,
                     whiteSpace: "nowrap",
                     color: job.collector_id == null ? kitColors.amber : "text.primary",
                   }}
@@ -207,7 +207,7 @@ function LegendEntry({ color, label }: { color: string; label: string }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 0.75 }}>
       <Box sx={{ width: 10, height: 10, borderRadius: "50%", bgcolor: color }} />
-      <Typography sx={{ fontSize: 11.5 }}>{label}</Typography>
+      <Typography variant="label">{label}</Typography>
     </Box>
   );
 }
@@ -219,8 +219,8 @@ function CollectorCard({ collector: c, jobs }: { collector: Collector; jobs: num
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
         <InitialsAvatar name={c.name} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>{c.name}</Typography>
-          <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
+          <Typography sx={{ fontWeight: textWeight.bold }}>{c.name}</Typography>
+          <Typography variant="minor" sx={{ color: "text.secondary" }}>
             {`${t("Shift")} ${c.shift}  ·  ${jobs} ${t("jobs")}`}
           </Typography>
         </Box>

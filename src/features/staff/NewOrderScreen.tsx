@@ -191,6 +191,8 @@ export function NewOrderScreen() {
           fullWidth
           color="primary"
           aria-label={t("Type")}
+          // at a large font a long word breaks rather than pushing the page wider than the screen
+          sx={{ "& .MuiToggleButton-root": { overflowWrap: "anywhere" } }}
           value={kind}
           onChange={(_, value: string | null) => {
             if (value == null || value === kind) return;

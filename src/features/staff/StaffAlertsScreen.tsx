@@ -12,7 +12,8 @@ import type { ComponentType } from "react";
 import { type Notification, staffNotificationsProvider, useProvider } from "../../data";
 import { canUseModule } from "../../domain";
 import { formatDateTimeOrDash, useT } from "../../i18n";
-import { AppCard, ListScreen, type ScreenQuery } from "../../kit";
+import { AppCard, kitColors, ListScreen, type ScreenQuery } from "../../kit";
+import { textWeight } from "../../theme";
 import { useSession } from "../common/hooks";
 
 const kindIcons: Record<string, ComponentType<SvgIconProps>> = {
@@ -26,8 +27,6 @@ const kindIcons: Record<string, ComponentType<SvgIconProps>> = {
 export function alertIcon(type: string): ComponentType<SvgIconProps> {
   return Object.hasOwn(kindIcons, type) ? kindIcons[type] : NotificationsNone;
 }
-
-const criticalColor = "#F44336";
 
 /** The laboratory's staff notifications; users without the dashboard module see none. */
 export function StaffAlertsScreen() {
@@ -62,7 +61,7 @@ function AlertCard({ notification: n }: { notification: Notification }) {
   const t = useT();
   const theme = useTheme();
   const Icon = alertIcon(n.type);
-  const color = n.type === "critical" ? criticalColor : theme.palette.primary.main;
+  const color = n.type === "critical" ? kitColors.alertRed : theme.palette.primary.main;
   return (
     <AppCard>
       <Box sx={{ display: "flex", alignItems: "flex-start" }}>
@@ -82,9 +81,11 @@ function AlertCard({ notification: n }: { notification: Notification }) {
           <Icon sx={{ fontSize: 20, color }} />
         </Box>
         <Box sx={{ ml: "12px", flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 800 }}>{t(n.title)}</Typography>
-          <Typography sx={{ fontSize: 12.5, overflowWrap: "anywhere" }}>{n.body}</Typography>
-          <Typography sx={{ fontSize: 11, color: "text.secondary" }}>
+          <Typography sx={{ fontWeight: textWeight.heavy }}>{t(n.title)}</Typography>
+          <Typography variant="meta" sx={{ overflowWrap: "anywhere" }}>
+            {n.body}
+          </Typography>
+          <Typography variant="tiny" sx={{ color: "text.secondary" }}>
             {formatDateTimeOrDash(n.created_at)}
           </Typography>
         </Box>

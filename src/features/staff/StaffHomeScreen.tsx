@@ -5,6 +5,7 @@ import WarningAmber from "@mui/icons-material/WarningAmber";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { ComponentType } from "react";
 import {
@@ -28,6 +29,7 @@ import {
   withOpacity,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textSize, textWeight } from "../../theme";
 import { useSession } from "../common/hooks";
 import { LanguageSwitch } from "../common/LanguageSwitch";
 
@@ -76,11 +78,11 @@ export function StaffHomeScreen() {
   const drawSection = (section: ModuleSection) => (
     <Box key={section.group} component="section">
       <SectionHeader title={t(section.group)} />
-      <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: 1 }}>
+      <TileGrid>
         {section.modules.map((row) => (
           <ModuleTile key={row.key} row={row} onTap={() => nav.push(row.route)} />
         ))}
-      </Box>
+      </TileGrid>
     </Box>
   );
 
@@ -105,7 +107,7 @@ export function StaffHomeScreen() {
       }
     >
       <RefreshBody refresh={refresh}>
-        <Typography component="p" sx={{ fontSize: 22, fontWeight: 800 }}>
+        <Typography variant="figureLarge" sx={{ fontWeight: textWeight.heavy }}>
           {`${t("Hello")}, ${session.name}`}
         </Typography>
         {dashboard && <QueueCounters />}
@@ -118,42 +120,58 @@ export function StaffHomeScreen() {
   );
 }
 
+/**
+ * Columns of equal width, `count` to a row, fewer when the text is so large that a column would
+ * be narrower than `least` (in rem). A column's least width is a hair under its share of the row,
+ * so `count` always fit at the usual text size and one more never does.
+ */
+function fewerWithLargeText(count: number, least: string, gap: string): string {
+  const share = `calc((100% - ${count - 1} * ${gap}) / ${count} - 0.5px)`;
+  return `repeat(auto-fill, minmax(max(${least}, ${share}), 1fr))`;
+}
+
+const TileGrid = styled("div")(({ theme }) => ({
+  display: "grid",
+  gridTemplateColumns: fewerWithLargeText(3, "5rem", theme.spacing(1)),
+  gap: theme.spacing(1),
+}));
+
+const TileButton = styled(ButtonBase)(({ theme }) => ({
+  aspectRatio: "1.05",
+  minHeight: 48,
+  borderRadius: "16px",
+  border: "1px solid",
+  borderColor: theme.palette.divider,
+  backgroundColor: theme.palette.background.paper,
+  display: "flex",
+  flexDirection: "column",
+  justifyContent: "center",
+  gap: "6px",
+  padding: theme.spacing(1),
+}));
+
+// a word longer than the tile is wide (a large font) breaks rather than running out of it
+const TileLabel = styled(Typography)({
+  maxWidth: "100%",
+  overflowWrap: "anywhere",
+  fontSize: textSize.label,
+  fontWeight: textWeight.bold,
+  textAlign: "center",
+  lineHeight: 1.25,
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+});
+
 function ModuleTile({ row, onTap }: { row: StaffModule; onTap: () => void }) {
   const t = useT();
   const Icon = row.icon;
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        aspectRatio: "1.05",
-        minHeight: 48,
-        borderRadius: "16px",
-        border: 1,
-        borderColor: "divider",
-        bgcolor: "background.paper",
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-        gap: "6px",
-        p: 1,
-      }}
-    >
+    <TileButton onClick={onTap}>
       <Icon sx={{ fontSize: 26, color: "primary.main" }} />
-      <Typography
-        sx={{
-          fontSize: 11.5,
-          fontWeight: 700,
-          textAlign: "center",
-          lineHeight: 1.25,
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-        }}
-      >
-        {t(row.title)}
-      </Typography>
-    </ButtonBase>
+      <TileLabel>{t(row.title)}</TileLabel>
+    </TileButton>
   );
 }
 
@@ -203,40 +221,72 @@ function QueueCounters() {
     },
   ];
   return (
-    <Box sx={{ display: "grid", gridTemplateColumns: "repeat(4, minmax(0, 1fr))", gap: 1, mt: "14px" }}>
+    <CounterGrid>
       {counters.map((c) => (
         <QueueCounterTile key={c.route} counter={c} onTap={() => nav.push(c.route)} />
       ))}
-    </Box>
+    </CounterGrid>
   );
 }
+
+const CounterGrid = styled("div")(({ theme }) => ({
+  display: "grid",
+  gridTemplateColumns: fewerWithLargeText(4, "4rem", theme.spacing(1)),
+  gap: theme.spacing(1),
+  marginTop: "14px",
+}));
+
+/** The colour props of the counter's parts are styles, not attributes of the element. */
+const notTone = { shouldForwardProp: (prop: string) => prop !== "tone" };
+
+const CounterButton = styled(
+  ButtonBase,
+  notTone,
+)<{ tone: string }>(({ tone }) => ({
+  backgroundColor: tone,
+  minWidth: 0,
+  minHeight: 48,
+  borderRadius: "14px",
+  display: "flex",
+  flexDirection: "column",
+  padding: "10px 4px",
+}));
+
+const CounterFigure = styled(
+  Typography,
+  notTone,
+)<{ tone: string }>(({ tone }) => ({
+  marginTop: "2px",
+  fontWeight: textWeight.black,
+  color: tone,
+  lineHeight: 1.2,
+}));
+
+// a label too long for the tile takes a second line rather than losing its end
+const CounterLabel = styled(Typography)(({ theme }) => ({
+  maxWidth: "100%",
+  color: theme.palette.text.primary,
+  textAlign: "center",
+  overflowWrap: "anywhere",
+  // clips the overhang of a glyph at the edge as the one-line label did
+  overflow: "hidden",
+}));
 
 function QueueCounterTile({ counter, onTap }: { counter: Counter; onTap: () => void }) {
   const Icon = counter.icon;
   const tint = counter.count < 1 ? 0.06 : 0.14;
   const text = useHueText(counter.color, tint);
   return (
-    <ButtonBase
+    <CounterButton
       onClick={onTap}
       aria-label={`${counter.label}: ${counter.count}`}
-      sx={{
-        minWidth: 0,
-        minHeight: 48,
-        borderRadius: "14px",
-        bgcolor: withOpacity(counter.color, tint),
-        display: "flex",
-        flexDirection: "column",
-        py: "10px",
-        px: "4px",
-      }}
+      tone={withOpacity(counter.color, tint)}
     >
       <Icon sx={{ fontSize: 20, color: text }} />
-      <Typography sx={{ mt: "2px", fontSize: 20, fontWeight: 900, color: text, lineHeight: 1.2 }}>
+      <CounterFigure variant="figure" tone={text}>
         {counter.count}
-      </Typography>
-      <Typography noWrap sx={{ fontSize: 10.5, maxWidth: "100%", color: "text.primary" }}>
-        {counter.label}
-      </Typography>
-    </ButtonBase>
+      </CounterFigure>
+      <CounterLabel variant="micro">{counter.label}</CounterLabel>
+    </CounterButton>
   );
 }

@@ -35,6 +35,7 @@ import {
   useCan,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textWeight } from "../../theme";
 import { sexLabel } from "./staffRules";
 
 /** One order as the laboratory sees it, with the bench step it waits for and its receipt. */
@@ -83,11 +84,11 @@ function OrderDetail({ order }: { order: Order }) {
         <AppCard>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 0.5 }}>
             <Block sx={{ color: kitColors.amber }} />
-            <Typography sx={{ fontWeight: 800 }}>{t("Blocking release")}</Typography>
+            <Typography sx={{ fontWeight: textWeight.heavy }}>{t("Blocking release")}</Typography>
           </Box>
           {order.blockers.map((b, place) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the server repeats a blocker once per test it holds back
-            <Typography key={`${place}:${b}`} sx={{ fontSize: 13.5 }}>{`• ${blockerText(b, t)}`}</Typography>
+            <Typography key={`${place}:${b}`} variant="detail">{`• ${blockerText(b, t)}`}</Typography>
           ))}
         </AppCard>
       )}

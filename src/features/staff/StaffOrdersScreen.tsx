@@ -3,6 +3,7 @@ import Inbox from "@mui/icons-material/Inbox";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Fab from "@mui/material/Fab";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useMemo, useState } from "react";
 import {
@@ -31,6 +32,7 @@ import {
   useHueTone,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textSize, textWeight } from "../../theme";
 
 const filterKeys = ["all", ...orderStatuses] as const;
 
@@ -122,6 +124,30 @@ export function StaffOrdersScreen() {
   );
 }
 
+// the cancel action lies over the card, not inside its tap area
+const RowFrame = styled("div")({ position: "relative" });
+
+const Trailing = styled("div")({ display: "flex", flexDirection: "column", alignItems: "flex-end" });
+
+const Total = styled(Typography)({ fontWeight: textWeight.heavy, whiteSpace: "nowrap" });
+
+const PayChip = styled("div")({ marginTop: "3px" });
+
+/** Room in the trailing column for the cancel button laid over it. */
+const CancelRoom = styled("div")({ height: 44 });
+
+const CancelButton = styled(Button, { shouldForwardProp: (prop) => prop !== "tone" })<{ tone: string }>(
+  ({ tone }) => ({
+    position: "absolute",
+    right: 6,
+    bottom: 14,
+    color: tone,
+    fontSize: textSize.minor,
+    fontWeight: textWeight.bold,
+    minHeight: 48,
+  }),
+);
+
 function StaffOrderRow({ order, onTap }: { order: Order; onTap: () => void }) {
   const t = useT();
   const money = useFormatMoney();
@@ -134,40 +160,31 @@ function StaffOrderRow({ order, onTap }: { order: Order; onTap: () => void }) {
     invalidates: afterStaffOrder,
   });
   return (
-    // the cancel action lies over the card, not inside its tap area
-    <Box sx={{ position: "relative" }}>
+    <RowFrame>
       <OrderCard
         order={order}
         showPatient
         onTap={onTap}
         trailing={
-          <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
-            <Typography sx={{ fontWeight: 800, whiteSpace: "nowrap" }}>{money(order.total)}</Typography>
-            <Box sx={{ mt: "3px" }}>
+          <Trailing>
+            <Total>{money(order.total)}</Total>
+            <PayChip>
               <StatusChip status={order.pay_status} />
-            </Box>
-            {mayCancel && <Box sx={{ height: 44 }} />}
-          </Box>
+            </PayChip>
+            {mayCancel && <CancelRoom />}
+          </Trailing>
         }
       />
       {mayCancel && (
-        <Button
+        <CancelButton
           size="small"
+          tone={hue(kitColors.red)}
           disabled={cancel.busy}
           onClick={() => void cancel.run(order)}
-          sx={{
-            position: "absolute",
-            right: 6,
-            bottom: 14,
-            color: hue(kitColors.red),
-            fontSize: 12,
-            fontWeight: 700,
-            minHeight: 48,
-          }}
         >
           {t("Cancel")}
-        </Button>
+        </CancelButton>
       )}
-    </Box>
+    </RowFrame>
   );
 }

@@ -32,7 +32,7 @@ describe("dispatch board values", () => {
       [7, 8, "", kitColors.green],
       [50, 50, "", kitColors.amber],
       [10, 20, "Carlos", "#123456"],
-      [30, 40, "Madonna", "#9E9E9E"],
+      [30, 40, "Madonna", kitColors.grey],
     ]);
   });
 

@@ -1,10 +1,10 @@
 import HistoryOutlinedIcon from "@mui/icons-material/HistoryOutlined";
-import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type AuditEntry, auditProvider, useProvider } from "../../../data";
 import { formatDateTimeOrDash, useT } from "../../../i18n";
 import { ListScreen, RefreshButton } from "../../../kit";
-import { dot } from "./parts";
+import { dot, RowLine, RowText, RowTitle } from "./parts";
 
 /** Whether an entry passes the filter (lower-cased): its user, English action or detail. */
 export function auditMatches(entry: AuditEntry, text: string): boolean {
@@ -14,6 +14,19 @@ export function auditMatches(entry: AuditEntry, text: string): boolean {
     entry.detail.toLowerCase().includes(text)
   );
 }
+
+const AuditRow = styled(RowLine)(({ theme }) => ({
+  padding: "8px 0",
+  borderBottom: "1px solid",
+  borderColor: theme.palette.divider,
+}));
+
+const AuditTime = styled(Typography)(({ theme }) => ({
+  color: theme.palette.text.secondary,
+  textAlign: "right",
+  flexShrink: 0,
+  maxWidth: 96,
+}));
 
 export function AuditLogScreen() {
   const t = useT();
@@ -26,39 +39,18 @@ export function AuditLogScreen() {
       search={{ placeholder: t("Filter by user or action"), matches: auditMatches }}
       empty={{ message: t("No entries yet"), icon: HistoryOutlinedIcon }}
       actions={<RefreshButton onRefresh={query.refetch} />}
-      renderItem={(e) => {
-        return (
-          <Box
-            sx={{
-              display: "flex",
-              alignItems: "center",
-              gap: "12px",
-              py: "8px",
-              borderBottom: 1,
-              borderColor: "divider",
-            }}
-          >
-            <HistoryOutlinedIcon sx={{ color: "text.secondary" }} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{t(e.action)}</Typography>
-              <Typography noWrap sx={{ fontSize: 12, color: "text.secondary" }}>
-                {`${e.user}${dot}${e.detail}`}
-              </Typography>
-            </Box>
-            <Typography
-              sx={{
-                fontSize: 11.5,
-                color: "text.secondary",
-                textAlign: "right",
-                flexShrink: 0,
-                maxWidth: 96,
-              }}
-            >
-              {formatDateTimeOrDash(e.at)}
+      renderItem={(e) => (
+        <AuditRow>
+          <HistoryOutlinedIcon sx={{ color: "text.secondary" }} />
+          <RowText>
+            <RowTitle>{t(e.action)}</RowTitle>
+            <Typography variant="minor" noWrap sx={{ color: "text.secondary" }}>
+              {`${e.user}${dot}${e.detail}`}
             </Typography>
-          </Box>
-        );
-      }}
+          </RowText>
+          <AuditTime variant="label">{formatDateTimeOrDash(e.at)}</AuditTime>
+        </AuditRow>
+      )}
     />
   );
 }

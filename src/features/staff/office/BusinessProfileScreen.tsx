@@ -16,6 +16,7 @@ import {
 import { fieldErrorOf, useT } from "../../../i18n";
 import {
   type FormFieldSpec,
+  kitColors,
   PageField,
   QueryScreen,
   SectionHeader,
@@ -23,7 +24,7 @@ import {
   usePageForm,
   whiteTextGradient,
 } from "../../../kit";
-import { colorFromHex } from "../../../theme";
+import { colorFromHex, textWeight } from "../../../theme";
 import { SaveBar } from "./parts";
 
 /** The text keys filled and saved one to one. */
@@ -64,6 +65,9 @@ export const brandSwatches = [
   "#0E7490",
   "#334155",
 ] as const;
+
+/** The preview's colours while the profile's own are missing or malformed. */
+const previewFallback = { brand: "#009688", accent: "#9C27B0" } as const;
 
 export interface ProfileForm {
   readonly texts: Readonly<Record<string, string>>;
@@ -114,7 +118,9 @@ function Swatches({
 }) {
   return (
     <Box sx={{ mb: "12px" }}>
-      <Typography sx={{ fontSize: 12.5, color: "text.secondary", mb: "4px" }}>{label}</Typography>
+      <Typography variant="meta" sx={{ color: "text.secondary", mb: "4px" }}>
+        {label}
+      </Typography>
       <Box role="radiogroup" aria-label={label} sx={{ display: "flex", flexWrap: "wrap", gap: "2px" }}>
         {brandSwatches.map((color) => {
           const chosen = color === value;
@@ -153,7 +159,7 @@ function Swatches({
                   justifyContent: "center",
                 }}
               >
-                {chosen && <CheckIcon sx={{ color: "#FFFFFF", fontSize: 18 }} />}
+                {chosen && <CheckIcon sx={{ color: kitColors.white, fontSize: 18 }} />}
               </Box>
             </Box>
           );
@@ -276,8 +282,8 @@ export function BusinessProfileScreen() {
                 gap: "14px",
                 background: whiteTextGradient(
                   "to right",
-                  colorFromHex(colours.brand, "#009688"),
-                  colorFromHex(colours.accent, "#9C27B0"),
+                  colorFromHex(colours.brand, previewFallback.brand),
+                  colorFromHex(colours.accent, previewFallback.accent),
                 ),
               }}
             >
@@ -293,15 +299,16 @@ export function BusinessProfileScreen() {
                   flexShrink: 0,
                 }}
               >
-                <ScienceOutlinedIcon sx={{ color: "#FFFFFF" }} />
+                <ScienceOutlinedIcon sx={{ color: kitColors.white }} />
               </Box>
               <Box sx={{ minWidth: 0 }}>
                 <Typography
-                  sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: 20, overflowWrap: "anywhere" }}
+                  variant="figure"
+                  sx={{ color: kitColors.white, fontWeight: textWeight.bold, overflowWrap: "anywhere" }}
                 >
                   {form.texts.name}
                 </Typography>
-                <Typography sx={{ color: "#FFFFFF", fontSize: 12.5, overflowWrap: "anywhere" }}>
+                <Typography variant="meta" sx={{ color: kitColors.white, overflowWrap: "anywhere" }}>
                   {form.texts.tagline}
                 </Typography>
               </Box>
@@ -317,7 +324,7 @@ export function BusinessProfileScreen() {
               onPick={(accent) => pick({ accent })}
             />
             {colourError != null && (
-              <Typography role="alert" sx={{ color: "error.main", fontSize: 12.5, mb: "12px" }}>
+              <Typography role="alert" variant="meta" sx={{ color: "error.main", mb: "12px" }}>
                 {colourError}
               </Typography>
             )}

@@ -1,9 +1,8 @@
 import AddIcon from "@mui/icons-material/Add";
 import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
-import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Switch from "@mui/material/Switch";
-import { alpha } from "@mui/material/styles";
+import { alpha, styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import {
   adminBannersProvider,
@@ -27,8 +26,17 @@ import {
   useAction,
   useKit,
 } from "../../../kit";
-import { colorFromHex } from "../../../theme";
-import { ActiveChip, dot, FloatingButton, MutedLine, roundHalfAway } from "./parts";
+import { colorFromHex, textSize, textWeight } from "../../../theme";
+import {
+  ActiveChip,
+  ColourBar,
+  defaultItemColor,
+  dot,
+  FloatingButton,
+  MutedLine,
+  RowLine,
+  roundHalfAway,
+} from "./parts";
 
 export const couponKinds = ["pct", "fix", "home"] as const;
 const couponKindLabels = ["Percent", "Fixed amount", "Free home visit"];
@@ -90,47 +98,70 @@ export function couponBody(v: CouponValues, now: Date): JsonMap {
   };
 }
 
+const CouponLine = styled(RowLine)({ flexWrap: "wrap" });
+
+const CouponCode = styled("div")(({ theme }) => ({
+  padding: "6px 10px",
+  borderRadius: "8px",
+  backgroundColor: alpha(theme.palette.primary.main, 0.12),
+  color: theme.palette.primary.main,
+  fontWeight: textWeight.black,
+  fontSize: textSize.small,
+  maxWidth: "40%",
+  flexShrink: 0,
+  overflowWrap: "anywhere",
+}));
+
+const CouponText = styled("div")({ flex: "1 1 0", minWidth: "min-content" });
+
+// broken only where a word has no room of its own, so an amount is never split
+const CouponTitle = styled(Typography)({ fontWeight: textWeight.bold, overflowWrap: "break-word" });
+
+const CouponChip = styled("div")({ flexShrink: 0, marginLeft: "auto" });
+
 function CouponCard({ coupon }: { coupon: Coupon }) {
   const t = useT();
   const money = useFormatMoney();
   return (
     <AppCard>
       {/* the status chip moves under the text when the row has no room beside it */}
-      <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "12px" }}>
-        <Box
-          sx={(theme) => ({
-            px: "10px",
-            py: "6px",
-            borderRadius: "8px",
-            bgcolor: alpha(theme.palette.primary.main, 0.12),
-            color: "primary.main",
-            fontWeight: 900,
-            fontSize: 13,
-            maxWidth: "40%",
-            flexShrink: 0,
-            overflowWrap: "anywhere",
-          })}
-        >
-          {coupon.code}
-        </Box>
+      <CouponLine>
+        <CouponCode>{coupon.code}</CouponCode>
         {/* no narrower than its longest word: an amount stays whole */}
-        <Box sx={{ flex: "1 1 0", minWidth: "min-content" }}>
-          <Typography sx={{ fontWeight: 700, overflowWrap: "break-word" }}>
-            {couponDescription(coupon, t, money)}
-          </Typography>
+        <CouponText>
+          <CouponTitle>{couponDescription(coupon, t, money)}</CouponTitle>
           <MutedLine>
             {`${t("min")} ${money(coupon.min_order)}${dot}${coupon.used}/${coupon.usage_limit}${dot}${t("until")} ${formatDateOrDash(
               coupon.expires,
             )}`}
           </MutedLine>
-        </Box>
-        <Box sx={{ flexShrink: 0, ml: "auto" }}>
+        </CouponText>
+        <CouponChip>
           <ActiveChip active={coupon.active} />
-        </Box>
-      </Box>
+        </CouponChip>
+      </CouponLine>
     </AppCard>
   );
 }
+
+const BannerCard = styled(Card)({
+  marginBottom: "10px",
+  padding: "10px 14px",
+  display: "flex",
+  alignItems: "center",
+  gap: "12px",
+});
+
+const BannerBar = styled(ColourBar)({ width: 12, height: 36 });
+
+const BannerText = styled(Typography)({
+  flex: 1,
+  minWidth: 0,
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+});
 
 function BannerRow({
   banner,
@@ -144,35 +175,16 @@ function BannerRow({
   const lang = useLanguage();
   const text = pickLocalized(lang, banner.text_en, banner.text_id);
   return (
-    <Card sx={{ mb: "10px", p: "10px 14px", display: "flex", alignItems: "center", gap: "12px" }}>
-      <Box
-        sx={{
-          width: 12,
-          height: 36,
-          borderRadius: "5px",
-          flexShrink: 0,
-          bgcolor: colorFromHex(banner.color, "#009688"),
-        }}
-      />
-      <Typography
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-        }}
-      >
-        {text}
-      </Typography>
+    <BannerCard>
+      <BannerBar tone={colorFromHex(banner.color, defaultItemColor)} />
+      <BannerText>{text}</BannerText>
       <Switch
         checked={banner.active}
         disabled={busy}
         slotProps={{ input: { "aria-label": text } }}
         onChange={(event) => onToggle(event.target.checked)}
       />
-    </Card>
+    </BannerCard>
   );
 }
 
@@ -227,7 +239,7 @@ export function CouponsScreen() {
             ))
           }
         </QueryPart>
-        <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
+        <Typography variant="minor" sx={{ color: "text.secondary" }}>
           {t("Switch a banner off to hide it from the patient home; switch it on to show it again.")}
         </Typography>
       </RefreshBody>

@@ -46,6 +46,7 @@ import {
   Sparkline,
 } from "../../../kit";
 import { useNavigator } from "../../../navigation";
+import { textWeight } from "../../../theme";
 
 export const overviewPeriods = [7, 14, 30] as const;
 
@@ -80,7 +81,9 @@ function PendingRow({
     >
       <Icon sx={{ color: count > 0 ? amber : "text.secondary" }} />
       <Typography sx={{ flex: 1, minWidth: 0 }}>{label}</Typography>
-      <Typography sx={{ fontSize: 20, fontWeight: 800 }}>{count}</Typography>
+      <Typography variant="figure" sx={{ fontWeight: textWeight.heavy }}>
+        {count}
+      </Typography>
       <ChevronRightIcon sx={{ color: "text.secondary" }} />
     </ListItemButton>
   );
@@ -190,7 +193,7 @@ export function OverviewScreen() {
               </Box>
             ))}
           </AppCard>
-          <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
+          <Typography variant="minor" sx={{ color: "text.secondary" }}>
             {`${t("Compared with the previous")} ${o.days} ${t("days")}: ${formatDateOrDash(o.daily_labels[0] ?? null)}`}
           </Typography>
         </>
@@ -239,8 +242,12 @@ function TurnaroundCard({
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <AppCard>
         <Icon sx={{ color: "primary.main" }} />
-        <Typography sx={{ fontSize: 22, fontWeight: 800 }}>{`${hoursText(hours)} ${t("h")}`}</Typography>
-        <Typography sx={{ fontSize: 12, color: "text.secondary" }}>{label}</Typography>
+        <Typography variant="figureLarge" sx={{ fontWeight: textWeight.heavy }}>
+          {`${hoursText(hours)} ${t("h")}`}
+        </Typography>
+        <Typography variant="minor" sx={{ color: "text.secondary" }}>
+          {label}
+        </Typography>
       </AppCard>
     </Box>
   );

@@ -11,6 +11,7 @@ import { useState } from "react";
 import { afterTestImport, type ImportCounts } from "../../../data";
 import { useT } from "../../../i18n";
 import { AppPage, BusyButton, BusyRing, SectionHeader, useAction, writeClipboard } from "../../../kit";
+import { textSize, textWeight } from "../../../theme";
 import { buildTestImport, csvRowCount, type ImportProblem, problemText } from "./csvImport";
 
 export const sampleImportText =
@@ -65,7 +66,7 @@ export function DataToolsScreen() {
         </ListItemButton>
       </Card>
       <SectionHeader title={t("Import tests (CSV)")} />
-      <Typography sx={{ fontSize: 12.5, color: "text.secondary", mb: "10px" }}>
+      <Typography variant="meta" sx={{ color: "text.secondary", mb: "10px" }}>
         {t(
           "Columns: code, name_en, name_id, category, price, tube, unit. Put a cell in double quotes when it holds a comma. Existing codes are updated with the columns given, new ones created.",
         )}
@@ -81,16 +82,18 @@ export function DataToolsScreen() {
           setProblems([]);
         }}
         error={problems.length > 0}
-        slotProps={{ htmlInput: { spellCheck: false, style: { fontFamily: "monospace", fontSize: 13 } } }}
+        slotProps={{
+          htmlInput: { spellCheck: false, style: { fontFamily: "monospace", fontSize: textSize.small } },
+        }}
       />
       {problems.length > 0 && (
         <Alert severity="error" sx={{ mt: "10px" }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 13.5 }}>
+          <Typography variant="detail" sx={{ fontWeight: textWeight.bold }}>
             {t("Nothing was imported. Fix these lines:")}
           </Typography>
           {problems.map((p, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: problems keep their order and may repeat
-            <Typography key={i} sx={{ fontSize: 13 }}>
+            <Typography key={i} variant="small">
               {problemText(p, t)}
             </Typography>
           ))}

@@ -33,7 +33,7 @@ import {
   useAction,
   useKit,
 } from "../../../kit";
-import { dot, MutedLine } from "./parts";
+import { dot, MutedLine, RowTitle } from "./parts";
 
 /** Messages shown on a ticket card: the start of the thread. */
 const shownMessages = 4;
@@ -109,9 +109,7 @@ function TicketCard({ ticket }: { ticket: Ticket }) {
   return (
     <AppCard>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, overflowWrap: "anywhere" }}>
-          {ticket.subject}
-        </Typography>
+        <RowTitle sx={{ flex: 1, minWidth: 0 }}>{ticket.subject}</RowTitle>
         <StatusChip status={ticket.status} />
       </Box>
       <MutedLine>{`${ticket.patient ?? ""}${dot}${formatDateTimeOrDash(ticket.created_at)}`}</MutedLine>
@@ -119,9 +117,9 @@ function TicketCard({ ticket }: { ticket: Ticket }) {
         <Typography
           // biome-ignore lint/suspicious/noArrayIndexKey: messages keep their order and carry no id
           key={i}
+          variant="detail"
           sx={{
             mt: "4px",
-            fontSize: 13.5,
             color: m.sender === "user" ? "text.primary" : "primary.main",
             overflowWrap: "anywhere",
           }}
@@ -224,7 +222,7 @@ function TemplateCard({ template }: { template: MessageTemplate }) {
         >
           <Icon sx={{ color: "primary.main", mt: "2px" }} />
           <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{title}</Typography>
+            <RowTitle>{title}</RowTitle>
             <MutedLine>{template.text}</MutedLine>
           </Box>
         </Box>
@@ -251,7 +249,7 @@ export function MessageTemplatesScreen() {
     >
       {(templates) => (
         <>
-          <Typography sx={{ fontSize: 12, color: "text.secondary", mb: "10px" }}>
+          <Typography variant="minor" sx={{ color: "text.secondary", mb: "10px" }}>
             {t(
               "Placeholders such as {name}, {order} and {date} are filled in when a message is sent. Sending is simulated in the demo.",
             )}

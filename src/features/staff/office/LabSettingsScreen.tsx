@@ -8,6 +8,7 @@ import { afterLabSettings, type LabSettings, labSettingsProvider, useProvider } 
 import { numberText } from "../../../domain";
 import { useT } from "../../../i18n";
 import { type FormFieldSpec, PageField, QueryScreen, useAction, usePageForm } from "../../../kit";
+import { textWeight } from "../../../theme";
 import { SaveBar } from "./parts";
 
 /** The settings' fields in screen order; each number is read by the form's typed rules. */
@@ -103,8 +104,8 @@ export function LabSettingsScreen() {
                 }
                 label={
                   <Box sx={{ pr: 1 }}>
-                    <Typography sx={{ fontWeight: 600 }}>{t("Auto-verification")}</Typography>
-                    <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
+                    <Typography sx={{ fontWeight: textWeight.semibold }}>{t("Auto-verification")}</Typography>
+                    <Typography variant="minor" sx={{ color: "text.secondary" }}>
                       {t(
                         "Release fully normal orders without a delta flag automatically when an analyzer run finishes.",
                       )}

@@ -20,13 +20,15 @@ import {
   formatDateOrDash,
   InfoRow,
   InitialsAvatar,
+  kitColors,
   ListScreen,
   QueryScreen,
   SectionHeader,
   StatusChip,
 } from "../../../kit";
 import { useNavigator } from "../../../navigation";
-import { dot, MutedLine } from "./parts";
+import { textWeight } from "../../../theme";
+import { dot, MutedLine, RowLine, RowText, RowTitle, TightRowLine } from "./parts";
 
 /** Whether a patient passes the register's search (the text already lower-cased). */
 export function patientMatches(patient: Patient, text: string): boolean {
@@ -54,20 +56,20 @@ export function StaffPatientsScreen() {
       empty={{ message: t("No patients yet"), icon: PeopleOutlinedIcon }}
       renderItem={(p) => (
         <AppCard onTap={() => nav.push(`/s/patient/${p.id}`)}>
-          <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+          <RowLine>
             <InitialsAvatar name={p.name} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{p.name}</Typography>
-              <MutedLine size={12.5}>
+            <RowText>
+              <RowTitle>{p.name}</RowTitle>
+              <MutedLine size="meta">
                 {`${p.mrn}${dot}${ageInYears(p.dob)} ${t("years")}${dot}${t(sexLabel(p.sex))}`}
               </MutedLine>
               {p.phone !== "" && <MutedLine>{p.phone}</MutedLine>}
-            </Box>
+            </RowText>
             {hasInsurance(p) && (
               <ShieldOutlinedIcon titleAccess={t("Insured")} sx={{ fontSize: 18, color: "primary.main" }} />
             )}
             <ChevronRightIcon sx={{ color: "text.secondary" }} />
-          </Box>
+          </RowLine>
         </AppCard>
       )}
     />
@@ -87,7 +89,7 @@ export function StaffPatientDetailScreen({ id }: { id: number }) {
             <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
               <InitialsAvatar name={p.name} />
               <Box sx={{ minWidth: 0 }}>
-                <Typography sx={{ fontSize: 18, fontWeight: 900, overflowWrap: "anywhere" }}>
+                <Typography variant="heading" sx={{ fontWeight: textWeight.black, overflowWrap: "anywhere" }}>
                   {p.name}
                 </Typography>
                 <MutedLine>{p.mrn}</MutedLine>
@@ -106,7 +108,7 @@ export function StaffPatientDetailScreen({ id }: { id: number }) {
               value={hasInsurance(p) ? `${p.ins_provider} (${p.cover_pct}%)` : "-"}
             />
             {p.deletion_requested && (
-              <Typography sx={{ mt: "8px", fontWeight: 700, color: "#DC2626" }}>
+              <Typography sx={{ mt: "8px", fontWeight: textWeight.bold, color: kitColors.red }}>
                 {t("Deletion requested by the patient")}
               </Typography>
             )}
@@ -116,16 +118,16 @@ export function StaffPatientDetailScreen({ id }: { id: number }) {
             const number = asText(o.number);
             return (
               <AppCard key={number} onTap={() => nav.push(`/s/order/${number}`)}>
-                <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{number}</Typography>
+                <TightRowLine>
+                  <RowText>
+                    <RowTitle>{number}</RowTitle>
                     <MutedLine>{`${formatDateOrDash(typeof o.created_at === "string" ? o.created_at : null)}${dot}${testCount(doubleOr(o.tests), t)}`}</MutedLine>
-                  </Box>
+                  </RowText>
                   <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: "4px" }}>
-                    <Typography sx={{ fontWeight: 700 }}>{money(doubleOr(o.total))}</Typography>
+                    <Typography sx={{ fontWeight: textWeight.bold }}>{money(doubleOr(o.total))}</Typography>
                     <StatusChip status={asText(o.status)} />
                   </Box>
-                </Box>
+                </TightRowLine>
               </AppCard>
             );
           })}

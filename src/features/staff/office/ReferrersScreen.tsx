@@ -12,7 +12,17 @@ import {
 import { numberText } from "../../../domain";
 import { useFormatMoney, useT } from "../../../i18n";
 import { AppCard, InitialsAvatar, ListScreen, openFormSheet, useAction, useKit } from "../../../kit";
-import { ActiveChip, dot, FloatingButton, MutedLine, roundHalfAway } from "./parts";
+import { textWeight } from "../../../theme";
+import {
+  ActiveChip,
+  dot,
+  FloatingButton,
+  MutedLine,
+  RowLine,
+  RowText,
+  RowTitle,
+  roundHalfAway,
+} from "./parts";
 
 export interface ReferrerForm {
   name: string;
@@ -57,8 +67,10 @@ function Figure({ value, label }: { value: string; label: string }) {
   // an amount is never broken inside; a figure that does not fit moves to the next row
   return (
     <Box sx={{ flex: "1 0 auto", textAlign: "center" }}>
-      <Typography sx={{ fontWeight: 800, whiteSpace: "nowrap" }}>{value}</Typography>
-      <Typography sx={{ fontSize: 11, color: "text.secondary", lineHeight: 1.3 }}>{label}</Typography>
+      <Typography sx={{ fontWeight: textWeight.heavy, whiteSpace: "nowrap" }}>{value}</Typography>
+      <Typography variant="tiny" sx={{ color: "text.secondary", lineHeight: 1.3 }}>
+        {label}
+      </Typography>
     </Box>
   );
 }
@@ -95,14 +107,14 @@ export function ReferrersScreen() {
       footer={<FloatingButton label={t("New referring doctor")} icon={AddIcon} onClick={() => edit(null)} />}
       renderItem={(r) => (
         <AppCard onTap={() => edit(r)}>
-          <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+          <RowLine>
             <InitialsAvatar name={r.name} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{r.name}</Typography>
+            <RowText>
+              <RowTitle>{r.name}</RowTitle>
               <MutedLine>{`${r.specialty ?? ""}${dot}${r.clinic ?? ""}`}</MutedLine>
-            </Box>
+            </RowText>
             <ActiveChip active={r.active} />
-          </Box>
+          </RowLine>
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px", mt: "10px" }}>
             <Figure value={String(r.referrals)} label={t("Referrals")} />
             <Figure value={money(r.revenue)} label={t("Revenue")} />

@@ -3,9 +3,9 @@ import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
 import Inventory2OutlinedIcon from "@mui/icons-material/Inventory2Outlined";
 import ScienceOutlinedIcon from "@mui/icons-material/ScienceOutlined";
 import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
-import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import {
   afterCatalogueEdit,
@@ -33,7 +33,21 @@ import {
 } from "../../../kit";
 import { colorFromHex } from "../../../theme";
 import { packageBody, packageFields, testBody, testFields } from "./catalogueForms";
-import { dot, FloatingButton, MutedLine } from "./parts";
+import {
+  ColourBar,
+  defaultItemColor,
+  dot,
+  FloatingButton,
+  MutedLine,
+  RowFigure,
+  RowLine,
+  RowText,
+  RowTitle,
+  TightRowLine,
+} from "./parts";
+
+/** The package's colour beside its name. */
+const PackageBar = styled(ColourBar)({ width: 10, height: 44 });
 
 function useCatalogueSaves() {
   const t = useT();
@@ -112,20 +126,18 @@ export function StaffCatalogueScreen() {
               empty={{ message: t("No tests yet"), icon: ScienceOutlinedIcon }}
               renderItem={(test) => (
                 <AppCard onTap={() => editTest(test)}>
-                  <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
-                    <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>
-                        {localizedName(test, lang)}
-                      </Typography>
+                  <TightRowLine>
+                    <RowText>
+                      <RowTitle>{localizedName(test, lang)}</RowTitle>
                       <MutedLine>
                         {`${test.code}${dot}${test.tube.toUpperCase()}${dot}${test.tat_hours} ${t("h")}${
                           test.fasting ? `${dot}${t("Fasting")}` : ""
                         }`}
                       </MutedLine>
-                    </Box>
-                    <Typography sx={{ fontWeight: 800 }}>{money(test.price)}</Typography>
+                    </RowText>
+                    <RowFigure>{money(test.price)}</RowFigure>
                     <EditOutlinedIcon sx={{ fontSize: 18, color: "text.secondary" }} />
-                  </Box>
+                  </TightRowLine>
                 </AppCard>
               )}
             />
@@ -138,26 +150,16 @@ export function StaffCatalogueScreen() {
               empty={{ message: t("No packages yet"), icon: Inventory2OutlinedIcon }}
               renderItem={(pkg) => (
                 <AppCard onTap={() => editPackage(pkg)}>
-                  <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
-                    <Box
-                      sx={{
-                        width: 10,
-                        height: 44,
-                        borderRadius: "5px",
-                        flexShrink: 0,
-                        bgcolor: colorFromHex(pkg.color, "#009688"),
-                      }}
-                    />
-                    <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>
-                        {localizedName(pkg, lang)}
-                      </Typography>
+                  <RowLine>
+                    <PackageBar tone={colorFromHex(pkg.color, defaultItemColor)} />
+                    <RowText>
+                      <RowTitle>{localizedName(pkg, lang)}</RowTitle>
                       <MutedLine>
                         {`${testCount(pkg.tests.length, t)}${dot}${t("value")} ${money(pkg.value)}`}
                       </MutedLine>
-                    </Box>
-                    <Typography sx={{ fontWeight: 800 }}>{money(pkg.price)}</Typography>
-                  </Box>
+                    </RowText>
+                    <RowFigure>{money(pkg.price)}</RowFigure>
+                  </RowLine>
                 </AppCard>
               )}
             />

@@ -36,9 +36,10 @@ import {
   useKit,
 } from "../../../kit";
 import { useNavigator } from "../../../navigation";
+import { textSize } from "../../../theme";
 import { useSession } from "../../common/hooks";
 import { roleLabel } from "../../common/roleLabel";
-import { dot, FloatingButton, MutedLine } from "./parts";
+import { dot, FloatingButton, MutedLine, RowLine, RowText, RowTitle } from "./parts";
 
 /** The roles a new account may take, the technologist first. */
 const newUserRoles = [Role.tech, Role.pathologist, Role.phlebotomist, Role.cashier, Role.admin] as const;
@@ -132,7 +133,13 @@ export function UsersScreen() {
       keyOf={(u) => u.id}
       empty={{ message: t("No users yet"), icon: GroupOutlinedIcon }}
       actions={
-        <Button color="inherit" startIcon={<GridViewIcon />} onClick={() => nav.push("/s/permissions")}>
+        <Button
+          color="inherit"
+          startIcon={<GridViewIcon />}
+          // with a large font the word breaks rather than running out of the bar
+          sx={{ overflowWrap: "anywhere" }}
+          onClick={() => nav.push("/s/permissions")}
+        >
           {t("Permissions")}
         </Button>
       }
@@ -143,15 +150,15 @@ export function UsersScreen() {
       }
       renderItem={(u) => (
         <AppCard>
-          <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+          <RowLine>
             <InitialsAvatar name={u.name} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{u.name}</Typography>
+            <RowText>
+              <RowTitle>{u.name}</RowTitle>
               <MutedLine>{`@${u.username}${dot}${roleLabel(u.role)}`}</MutedLine>
-            </Box>
+            </RowText>
             {admin && <UserMenu user={u} />}
             {!u.active && <StatusChip status="idle" />}
-          </Box>
+          </RowLine>
         </AppCard>
       )}
     />
@@ -182,7 +189,7 @@ export function PermissionsScreen() {
         const roles = permissionColumns(matrix);
         return (
           <>
-            <Typography sx={{ fontSize: 12.5, color: "text.secondary" }}>
+            <Typography variant="meta" sx={{ color: "text.secondary" }}>
               {t("Changes apply at once to the module list of that role. Admin always has full access.")}
             </Typography>
             <Box sx={{ mt: 1, overflowX: "auto" }}>
@@ -194,7 +201,7 @@ export function PermissionsScreen() {
                       <TableCell
                         key={role}
                         align="center"
-                        sx={{ width: 62, minWidth: 62, fontSize: 11, px: "4px" }}
+                        sx={{ width: 62, minWidth: 62, fontSize: textSize.tiny, px: "4px" }}
                       >
                         {roleLabel(role, lang)}
                       </TableCell>

@@ -182,13 +182,16 @@ export function packageFields(pkg: TestPackage | null): FormFieldSpec[] {
   ];
 }
 
+/** The colour a new package is stored with; an admin cannot pick one here. */
+export const newPackageColor = "#0F766E";
+
 export function packageBody(pkg: TestPackage | null, values: Readonly<Record<string, unknown>>): JsonMap {
   return {
     code: (pkg ? pkg.code : String(values.code)).toUpperCase(),
     name_en: values.name_en as string,
     name_id: values.name_id as string,
     price: values.price as number,
-    color: pkg ? pkg.color : "#0F766E",
+    color: pkg ? pkg.color : newPackageColor,
     tests: packageTestCodes(String(values.tests)),
     active: true,
   };
