@@ -14,6 +14,10 @@ export const kitColors = {
   teal: "#0F766E",
   /** Text and marks on the gradients and photos, which are dark in either mode. */
   white: "#FFFFFF",
+  /** A pressed or hovered critical-red button. */
+  criticalRedHover: "#991B1B",
+  /** Text of the analyzer's interface log, on its dark panel. */
+  logGreen: "#86EFAC",
 } as const;
 
 /** A "#RRGGBB" colour at the given opacity (0..1), as an rgba() text. */
