@@ -129,7 +129,13 @@ const Banner = styled(ButtonBase)({
   border: `1px solid ${withOpacity(bannerRed, 0.5)}`,
 });
 
-const BannerText = styled(Typography)({ flex: 1, minWidth: 0, fontWeight: textWeight.heavy });
+// a word longer than the banner is wide (large text) breaks rather than running off it
+const BannerText = styled(Typography)({
+  flex: 1,
+  minWidth: 0,
+  fontWeight: textWeight.heavy,
+  overflowWrap: "break-word",
+});
 
 function CriticalBanner({ count, onTap }: { count: number; onTap: () => void }) {
   const t = useT();

@@ -47,7 +47,18 @@ const IconTile = styled("div")({
   justifyContent: "center",
 });
 
-const QueueSide = styled("div")({ display: "flex", flexDirection: "column", alignItems: "flex-end" });
+// With large text the queue and the chip move under the name rather than squeezing it.
+const AnalyzerRow = styled(CardRow)({ flexWrap: "wrap" });
+
+const AnalyzerTexts = styled(Grow)({ minWidth: "7rem" });
+
+// at the row's end, also when it has moved to a line of its own
+const QueueSide = styled("div")({
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "flex-end",
+  marginLeft: "auto",
+});
 
 const QueueCount = styled(Typography)({
   fontSize: textSize.figureLarge,
@@ -63,11 +74,11 @@ function AnalyzerCard({ analyzer, onTap }: { analyzer: Analyzer; onTap: () => vo
   const color = statusColor(key);
   return (
     <AppCard onTap={onTap}>
-      <CardRow>
+      <AnalyzerRow>
         <IconTile sx={{ bgcolor: withOpacity(color, 0.13) }}>
           <MemoryIcon htmlColor={color} />
         </IconTile>
-        <Grow>
+        <AnalyzerTexts>
           <CardTitle>{analyzer.name}</CardTitle>
           <Typography variant="meta" color="textSecondary">
             {`${analyzer.code}  ·  ${analyzer.kind}`}
@@ -75,13 +86,13 @@ function AnalyzerCard({ analyzer, onTap }: { analyzer: Analyzer; onTap: () => vo
           <Typography variant="minor" color="textSecondary">
             {`${analyzer.tested_count} ${t("tests run")}`}
           </Typography>
-        </Grow>
+        </AnalyzerTexts>
         <QueueSide>
           <QueueCount>{analyzer.queue}</QueueCount>
           <QueueLabel>{t("in queue")}</QueueLabel>
           <StatusChip status={key} />
         </QueueSide>
-      </CardRow>
+      </AnalyzerRow>
     </AppCard>
   );
 }
