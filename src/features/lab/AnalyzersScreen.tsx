@@ -50,7 +50,7 @@ const IconTile = styled("div")({
 // With large text the queue and the chip move under the name rather than squeezing it.
 const AnalyzerRow = styled(CardRow)({ flexWrap: "wrap" });
 
-const AnalyzerTexts = styled(Grow)({ minWidth: "7rem" });
+const AnalyzerTexts = styled(Grow)({ minWidth: "6rem" });
 
 // at the row's end, also when it has moved to a line of its own
 const QueueSide = styled("div")({
