@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { expectLocation, startAs } from "./support/app";
+import { doubleRootFont } from "./support/largeText";
 import { smallTargets } from "./support/tapTargets";
 
 const seed = JSON.parse(readFileSync("public/assets/demo/seed_en.json", "utf8")) as {
@@ -89,4 +90,18 @@ test("a released referral opens the trend of a numeric result", async ({ page })
   await page.getByRole("main").getByRole("button", { name: /Ref/ }).first().click();
   await expect.poll(() => new URL(page.url()).hash).toMatch(/^#\/doc\/trend\/[A-Z0-9]+\?order=LAB-/);
   await expect(page.getByText(/^Released /)).toBeVisible();
+});
+
+test("with the root font at 200 %, the critical banner breaks its longest word instead of running off", async ({
+  page,
+}) => {
+  await doubleRootFont(page);
+  await startAs(page, "doctor");
+  const text = page.getByText(/critical values need your acknowledgement$/);
+  await expect(text).toBeVisible();
+  // the text stays inside its own box, so neither the banner nor the page is wider than the screen
+  const spill = await text.evaluate((el) => el.scrollWidth - el.clientWidth);
+  expect(spill).toBe(0);
+  const pageWidth = await page.getByRole("main").evaluate((el) => el.scrollWidth - el.clientWidth);
+  expect(pageWidth).toBe(0);
 });

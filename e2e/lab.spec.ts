@@ -1,8 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
+import { overlappingTexts } from "./crawl/checks";
 import { correctHeldAnalyzer, qcBanner, rejectQcRun } from "./roads/steps";
-import { expectLocation, startAs } from "./support/app";
+import { expectLocation, openApp, startAs } from "./support/app";
+import { doubleRootFont } from "./support/largeText";
 import { smallEnabledTargets } from "./support/pageChecks";
-import { normalValue, type SeedTest, seedOf, staffTile, switchRole } from "./support/roads";
+import { normalValue, type SeedTest, seedOf, signIn, staffTile, switchRole } from "./support/roads";
 
 const seed = seedOf("en");
 const testsByCode = new Map(seed.tests.map((t) => [t.code, t]));
@@ -242,4 +244,16 @@ test("the review sheet opens at 0.8 of the screen and its handle drags it betwee
   await drag(screenHeight - 1);
   await expect.poll(share).toBeCloseTo(0.25, 1);
   await expect(sheet).toBeVisible();
+});
+
+test("with the root font at 200 %, an analyzer card puts its queue under the name rather than over it", async ({
+  page,
+}) => {
+  await doubleRootFont(page);
+  // the Indonesian "dalam antrean" is the widest queue label
+  await openApp(page, { lang: "id", onboarded: "true", tour_done: "true" });
+  await signIn(page, "id", "tech");
+  await open(page, "/s/analyzers");
+  await expect(page.getByText("HEM-01  ·  Hematologi")).toBeVisible();
+  expect(await overlappingTexts(page)).toEqual([]);
 });

@@ -16,8 +16,12 @@ export const kitColors = {
   white: "#FFFFFF",
   /** Off-duty collectors on the dispatch map. */
   grey: "#9E9E9E",
-  /** The mark of a critical-value alert. */
+  /** The mark of a critical-value alert or notification. */
   alertRed: "#F44336",
+  /** A pressed or hovered critical-red button. */
+  criticalRedHover: "#991B1B",
+  /** Text of the analyzer's interface log, on its dark panel. */
+  logGreen: "#86EFAC",
 } as const;
 
 /** A "#RRGGBB" colour at the given opacity (0..1), as an rgba() text. */

@@ -15,6 +15,7 @@ import { numberText } from "../../domain";
 import { formatDateTimeOrDash, pickLocalized, useLanguage, useT } from "../../i18n";
 import { AppCard, kitColors, QueryScreen, ResultFlagBadge, useAction, useHueText } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textWeight } from "../../theme";
 
 /** Critical values of the doctor's patients; an open one is acknowledged with one tap. */
 export function CriticalCallsScreen() {
@@ -50,9 +51,11 @@ function AlertCard({ alert }: { alert: CriticalAlert }) {
     <AppCard>
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
         <ResultFlagBadge flag={alert.flag} solid />
-        <Typography sx={{ fontWeight: 800, flex: 1, minWidth: 0 }}>{`${name}: ${valueText}`}</Typography>
+        <Typography
+          sx={{ fontWeight: textWeight.heavy, flex: 1, minWidth: 0 }}
+        >{`${name}: ${valueText}`}</Typography>
       </Box>
-      <Typography sx={{ mt: "4px", fontSize: 12.5, color: "text.secondary" }}>
+      <Typography variant="meta" color="textSecondary" sx={{ mt: "4px" }}>
         {`${alert.patient}  ·  ${alert.order}  ·  ${formatDateTimeOrDash(alert.created_at)}`}
       </Typography>
       {alert.ack_at == null ? (
@@ -72,7 +75,7 @@ function AlertCard({ alert }: { alert: CriticalAlert }) {
       ) : (
         <Box sx={{ display: "flex", alignItems: "center", gap: "6px", mt: "8px", color: green }}>
           <CheckCircleIcon sx={{ fontSize: 18 }} />
-          <Typography sx={{ fontWeight: 600, color: green }}>
+          <Typography sx={{ fontWeight: textWeight.semibold, color: green }}>
             {`${t("Acknowledged")} ${formatDateTimeOrDash(alert.ack_at)}`}
           </Typography>
         </Box>

@@ -4,10 +4,9 @@ import ListAltIcon from "@mui/icons-material/ListAlt";
 import PriorityHighIcon from "@mui/icons-material/PriorityHigh";
 import VerifiedIcon from "@mui/icons-material/Verified";
 import WarningAmberIcon from "@mui/icons-material/WarningAmber";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
-import { useTheme } from "@mui/material/styles";
+import { styled, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { dataOrEmpty, doctorCriticalProvider, doctorOrdersProvider, useProvider } from "../../data";
 import { useT } from "../../i18n";
@@ -24,6 +23,7 @@ import {
   withOpacity,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textSize, textWeight } from "../../theme";
 import { useSession } from "../common/hooks";
 import { LanguageSwitch } from "../common/LanguageSwitch";
 import { referralCounts, referralSparkline } from "./doctorRules";
@@ -56,11 +56,9 @@ export function DoctorHomeScreen() {
           const counts = referralCounts(list);
           return (
             <>
-              <Typography sx={{ fontWeight: 800, fontSize: 18, mb: "12px" }}>
-                {`${t("Hello")}, ${session.name}`}
-              </Typography>
+              <Greeting>{`${t("Hello")}, ${session.name}`}</Greeting>
               {open > 0 && <CriticalBanner count={open} onTap={() => nav.go("/doc/critical")} />}
-              <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "10px" }}>
+              <Figures>
                 <KpiTile
                   label={t("Referred orders")}
                   value={String(counts.referred)}
@@ -91,7 +89,7 @@ export function DoctorHomeScreen() {
                   icon={PriorityHighIcon}
                   color={kitColors.amber}
                 />
-              </Box>
+              </Figures>
               <SectionHeader
                 title={t("Latest orders")}
                 action={<Button onClick={() => nav.go("/doc/orders")}>{t("View all")}</Button>}
@@ -107,32 +105,49 @@ export function DoctorHomeScreen() {
   );
 }
 
+const Greeting = styled(Typography)({
+  fontSize: textSize.heading,
+  fontWeight: textWeight.heavy,
+  marginBottom: "12px",
+});
+
+const Figures = styled("div")({ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "10px" });
+
+const bannerRed = kitColors.criticalRed;
+
+const Banner = styled(ButtonBase)({
+  width: "100%",
+  display: "flex",
+  alignItems: "center",
+  gap: "10px",
+  padding: "12px 14px",
+  marginBottom: "12px",
+  minHeight: 48,
+  textAlign: "start",
+  borderRadius: "16px",
+  backgroundColor: withOpacity(bannerRed, 0.1),
+  border: `1px solid ${withOpacity(bannerRed, 0.5)}`,
+});
+
+// a word longer than the banner is wide (large text) breaks rather than running off it
+const BannerText = styled(Typography)({
+  flex: 1,
+  minWidth: 0,
+  fontWeight: textWeight.heavy,
+  overflowWrap: "break-word",
+});
+
 function CriticalBanner({ count, onTap }: { count: number; onTap: () => void }) {
   const t = useT();
-  const red = kitColors.criticalRed;
-  const text = useHueText(red, 0.1);
+  // the text's red follows the mode; the banner itself keeps the page's colour for its ripple
+  const text = useHueText(bannerRed, 0.1);
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        gap: "10px",
-        p: "12px 14px",
-        mb: "12px",
-        minHeight: 48,
-        textAlign: "start",
-        borderRadius: "16px",
-        bgcolor: withOpacity(red, 0.1),
-        border: `1px solid ${withOpacity(red, 0.5)}`,
-      }}
-    >
-      <WarningAmberIcon sx={{ color: text }} />
-      <Typography sx={{ flex: 1, minWidth: 0, color: text, fontWeight: 800 }}>
-        {`${count} ${t("critical values need your acknowledgement")}`}
-      </Typography>
-      <ChevronRightIcon sx={{ color: text }} />
-    </ButtonBase>
+    <Banner onClick={onTap}>
+      <WarningAmberIcon htmlColor={text} />
+      <BannerText
+        sx={{ color: text }}
+      >{`${count} ${t("critical values need your acknowledgement")}`}</BannerText>
+      <ChevronRightIcon htmlColor={text} />
+    </Banner>
   );
 }

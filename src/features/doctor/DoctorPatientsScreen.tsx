@@ -1,11 +1,12 @@
 import AddTaskIcon from "@mui/icons-material/AddTask";
 import GroupsIcon from "@mui/icons-material/Groups";
-import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { doctorPatientsProvider, type Patient, useProvider } from "../../data";
 import { ageInYears, useT } from "../../i18n";
 import { AppCard, InitialsAvatar, kitColors, ListScreen } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textSize, textWeight } from "../../theme";
 import { patientMatches } from "./doctorRules";
 
 /** The doctor's patients; a tap starts a test request for one of them. */
@@ -31,21 +32,25 @@ function PatientCard({ patient }: { patient: Patient }) {
   const sex = t(patient.sex === "F" ? "Female" : "Male");
   return (
     <AppCard onTap={() => nav.push(`/doc/request?patient=${patient.id}`)}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+      <Row>
         <InitialsAvatar name={patient.name} size={44} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 800 }}>{patient.name}</Typography>
-          <Typography sx={{ fontSize: 12.5, color: "text.secondary" }}>
+        <Details>
+          <Name>{patient.name}</Name>
+          <Typography variant="meta" color="textSecondary">
             {`${patient.mrn}  ·  ${ageInYears(patient.dob)} ${t("years")}  ·  ${sex}`}
           </Typography>
-          {patient.allergy != null && (
-            <Typography sx={{ fontSize: 12, color: kitColors.amber }}>
-              {`${t("Allergy")}: ${patient.allergy}`}
-            </Typography>
-          )}
-        </Box>
+          {patient.allergy != null && <Allergy>{`${t("Allergy")}: ${patient.allergy}`}</Allergy>}
+        </Details>
         <AddTaskIcon color="primary" />
-      </Box>
+      </Row>
     </AppCard>
   );
 }
+
+const Row = styled("div")({ display: "flex", alignItems: "center", gap: "12px" });
+
+const Details = styled("div")({ flex: 1, minWidth: 0 });
+
+const Name = styled(Typography)({ fontWeight: textWeight.heavy });
+
+const Allergy = styled(Typography)({ fontSize: textSize.minor, color: kitColors.amber });

@@ -22,6 +22,7 @@ import {
   TrendChart,
   type TrendPointInput,
 } from "../../kit";
+import { textWeight } from "../../theme";
 import { changePercent, isLargeChange } from "./doctorRules";
 
 /** One released value against the patient's previous one. */
@@ -56,14 +57,16 @@ function Trend({ order, code, decimals }: { order: Order; code: string; decimals
     <>
       <AppCard>
         <Box sx={{ display: "flex", alignItems: "center", gap: "10px", flexWrap: "wrap" }}>
-          <Typography sx={{ fontSize: 28, fontWeight: 900 }}>{`${fixed(value)} ${unit}`}</Typography>
+          <Typography variant="displayLarge" sx={{ fontWeight: textWeight.black }}>
+            {`${fixed(value)} ${unit}`}
+          </Typography>
           <ResultFlagBadge flag={row.flag} solid={row.critical} />
           {change != null && (
             <Typography
               data-testid="trend-change"
+              variant="heading"
               sx={{
-                fontSize: 18,
-                fontWeight: 900,
+                fontWeight: textWeight.black,
                 color: isLargeChange(change) ? kitColors.amber : kitColors.green,
               }}
             >
@@ -95,7 +98,7 @@ function Trend({ order, code, decimals }: { order: Order; code: string; decimals
           </Box>
         </AppCard>
       )}
-      <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
+      <Typography variant="minor" color="textSecondary">
         {`${t("Released")} ${formatDateTimeOrDash(order.released_at)}`}
       </Typography>
     </>

@@ -1,10 +1,19 @@
-import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { Order } from "../../data";
 import { OrderStatus, releasedFlag } from "../../domain";
 import { useT } from "../../i18n";
 import { formatDateOrDash, kitColors, OrderCard, ResultFlagBadge, StatusChip, useHueText } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textSize, textWeight } from "../../theme";
+
+const Trailing = styled("div")({ display: "flex", flexDirection: "column", alignItems: "flex-end" });
+
+const ReleasedNote = styled(Typography)({ fontSize: textSize.tiny, marginTop: "2px" });
+
+const SideLine = styled(Typography)({ fontSize: textSize.minor, whiteSpace: "nowrap" });
+
+const AbnormalCount = styled(SideLine)({ fontWeight: textWeight.bold });
 
 /** A referred order as the home's latest orders show it: its flag once released, else its status. */
 export function LatestOrderCard({ order }: { order: Order }) {
@@ -13,10 +22,10 @@ export function LatestOrderCard({ order }: { order: Order }) {
   return (
     <ReferralCard order={order}>
       {order.status === OrderStatus.released ? (
-        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+        <Trailing>
           <ResultFlagBadge flag={flag} solid={flag === "HH"} />
-          <Typography sx={{ fontSize: 11, mt: "2px" }}>{t("released")}</Typography>
-        </Box>
+          <ReleasedNote>{t("released")}</ReleasedNote>
+        </Trailing>
       ) : (
         <StatusChip status={order.status} />
       )}
@@ -30,20 +39,16 @@ export function ListedOrderCard({ order }: { order: Order }) {
   const amber = useHueText(kitColors.amber);
   return (
     <ReferralCard order={order}>
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
-        <Typography sx={{ fontSize: 12, whiteSpace: "nowrap" }}>
-          {formatDateOrDash(order.slot_date)}
-        </Typography>
+      <Trailing>
+        <SideLine>{formatDateOrDash(order.slot_date)}</SideLine>
         {order.critical >= 1 ? (
           <ResultFlagBadge flag="HH" solid />
         ) : (
           order.abnormal > 0 && (
-            <Typography sx={{ fontSize: 12, fontWeight: 700, color: amber, whiteSpace: "nowrap" }}>
-              {`${order.abnormal} ${t("abnormal")}`}
-            </Typography>
+            <AbnormalCount sx={{ color: amber }}>{`${order.abnormal} ${t("abnormal")}`}</AbnormalCount>
           )
         )}
-      </Box>
+      </Trailing>
     </ReferralCard>
   );
 }

@@ -1,11 +1,18 @@
 import GroupsIcon from "@mui/icons-material/Groups";
 import NoFoodIcon from "@mui/icons-material/NoFood";
-import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { branchQueueProvider, useProvider } from "../../data";
 import { formatSlotTime, useT } from "../../i18n";
 import { kitColors, OrderCard, QueryScreen, RefreshButton } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textSize, textWeight } from "../../theme";
+
+const Trailing = styled("div")({ display: "flex", flexDirection: "column", alignItems: "flex-end" });
+
+const FastingMark = styled(NoFoodIcon)({ fontSize: 16, color: kitColors.amber });
+
+const SlotTime = styled(Typography)({ fontSize: textSize.lead, fontWeight: textWeight.bold });
 
 /** Today's branch visits waiting to be collected, by slot time. */
 export function BranchQueueScreen() {
@@ -28,19 +35,12 @@ export function BranchQueueScreen() {
             showPatient
             onTap={() => nav.push(`/field/job/${order.number}`)}
             trailing={
-              <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
-                <Typography sx={{ fontWeight: 700, fontSize: 16 }}>
-                  {formatSlotTime(order.slot_time)}
-                </Typography>
+              <Trailing>
+                <SlotTime>{formatSlotTime(order.slot_time)}</SlotTime>
                 {order.fasting && (
-                  <NoFoodIcon
-                    role="img"
-                    aria-label={t("Fasting required")}
-                    aria-hidden={false}
-                    sx={{ fontSize: 16, color: kitColors.amber }}
-                  />
+                  <FastingMark role="img" aria-label={t("Fasting required")} aria-hidden={false} />
                 )}
-              </Box>
+              </Trailing>
             }
           />
         ))

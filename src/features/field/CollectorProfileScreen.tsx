@@ -10,6 +10,7 @@ import { onDutyProvider, useAppContainer, useProvider } from "../../data";
 import { Role } from "../../domain";
 import { useLanguage, useT } from "../../i18n";
 import { AppCard, AppPage, InitialsAvatar, QueryPart, useAction } from "../../kit";
+import { textWeight } from "../../theme";
 import { SignOutButton } from "../common/AccountScreen";
 import { useSession } from "../common/hooks";
 import { roleLabel } from "../common/roleLabel";
@@ -27,7 +28,9 @@ export function CollectorProfileScreen() {
         <Box sx={{ display: "flex", alignItems: "center", gap: "14px" }}>
           <InitialsAvatar name={session.name} size={56} />
           <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{session.name}</Typography>
+            <Typography variant="heading" sx={{ fontWeight: textWeight.bold }}>
+              {session.name}
+            </Typography>
             <Typography color="text.secondary">{roleLabel(Role.phlebotomist, lang)}</Typography>
           </Box>
         </Box>

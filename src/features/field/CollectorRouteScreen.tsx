@@ -1,7 +1,7 @@
 import HomeIcon from "@mui/icons-material/Home";
 import RouteIcon from "@mui/icons-material/Route";
 import Box from "@mui/material/Box";
-import { useTheme } from "@mui/material/styles";
+import { styled, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { fieldJobsProvider, type Order, useProvider } from "../../data";
 import { formatSlotTime, useT } from "../../i18n";
@@ -15,6 +15,7 @@ import {
   RouteMap,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textSize, textWeight } from "../../theme";
 import { useSession } from "../common/hooks";
 import { LanguageSwitch } from "../common/LanguageSwitch";
 import { firstWord } from "../common/names";
@@ -29,6 +30,12 @@ export function routeMarkers(jobs: readonly Order[], color: string): MapMarker[]
     icon: HomeIcon,
   }));
 }
+
+/** The greeting, and a route card's place in the route. */
+const Strong = styled(Typography)({ fontSize: textSize.heading, fontWeight: textWeight.bold });
+
+/** A route card's place in the route and its slot. */
+const Stop = styled("div")({ textAlign: "end" });
 
 /** The cards a phone's first screenful shows under the map; the rest follow it. */
 const cardsAboveFold = 3;
@@ -55,10 +62,8 @@ export function CollectorRouteScreen() {
         const markers = routeMarkers(list, theme.palette.primary.main);
         return (
           <>
-            <Typography sx={{ fontWeight: 700, fontSize: 18 }}>
-              {`${t("Hello")}, ${firstWord(session.name)}`}
-            </Typography>
-            <Typography sx={{ color: "text.secondary", mb: "12px" }}>
+            <Strong>{`${t("Hello")}, ${firstWord(session.name)}`}</Strong>
+            <Typography color="textSecondary" sx={{ mb: "12px" }}>
               {`${list.length} ${t("home visits assigned")}`}
             </Typography>
             {list.length === 0 ? (
@@ -78,10 +83,10 @@ export function CollectorRouteScreen() {
                   showPatient
                   onTap={() => nav.push(`/field/job/${job.number}`)}
                   trailing={
-                    <Box sx={{ textAlign: "end" }}>
-                      <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{`#${i + 1}`}</Typography>
-                      <Typography sx={{ fontSize: 12 }}>{formatSlotTime(job.slot_time)}</Typography>
-                    </Box>
+                    <Stop>
+                      <Strong>{`#${i + 1}`}</Strong>
+                      <Typography variant="minor">{formatSlotTime(job.slot_time)}</Typography>
+                    </Stop>
                   }
                 />
               )}

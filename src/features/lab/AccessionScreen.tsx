@@ -7,6 +7,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
+import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type FormEvent, useRef, useState } from "react";
@@ -29,6 +30,7 @@ import {
   useKit,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textWeight } from "../../theme";
 import { normalizeBarcode } from "./labRules";
 import { RejectTubeDialog } from "./RejectTubeDialog";
 
@@ -119,7 +121,9 @@ export function AccessionScreen() {
           {lastReceipt != null && (
             <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1.5 }}>
               <CheckCircleIcon sx={{ fontSize: 18, color: kitColors.green }} />
-              <Typography sx={{ color: tone(kitColors.green), fontWeight: 700, wordBreak: "break-all" }}>
+              <Typography
+                sx={{ color: tone(kitColors.green), fontWeight: textWeight.bold, wordBreak: "break-all" }}
+              >
                 {lastReceipt}
               </Typography>
             </Box>
@@ -159,6 +163,20 @@ export function AccessionScreen() {
   );
 }
 
+const TubeHead = styled("div")({ display: "flex", alignItems: "center", gap: "8px", marginBottom: "8px" });
+
+const CollectedAt = styled(Typography)({ flex: 1, minWidth: 0, textAlign: "right" });
+
+const TubeActions = styled("div")({
+  display: "flex",
+  alignItems: "center",
+  gap: "8px",
+  marginTop: "8px",
+  flexWrap: "wrap",
+});
+
+const Spacer = styled("div")({ flex: 1 });
+
 function WaitingTube({
   tube,
   receiving,
@@ -176,17 +194,14 @@ function WaitingTube({
   const t = useT();
   return (
     <AppCard>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 1 }}>
+      <TubeHead>
         <TubeChip code={tube.tube} />
-        <Typography
-          noWrap
-          sx={{ flex: 1, minWidth: 0, textAlign: "right", fontSize: 12, color: "text.secondary" }}
-        >
+        <CollectedAt noWrap variant="minor" color="textSecondary">
           {formatDateTimeOrDash(tube.collected_at)}
-        </Typography>
-      </Box>
+        </CollectedAt>
+      </TubeHead>
       <BarcodeLabel code={tube.barcode} caption={`${tube.patient}  ·  ${tube.order}`} />
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1, flexWrap: "wrap" }}>
+      <TubeActions>
         <Button
           variant="contained"
           startIcon={<InboxIcon sx={{ fontSize: 18 }} />}
@@ -205,11 +220,11 @@ function WaitingTube({
         >
           {t("Reject")}
         </Button>
-        <Box sx={{ flex: 1 }} />
+        <Spacer />
         <IconButton aria-label={`${t("Open order")} ${tube.order}`} onClick={onOpen}>
           <OpenInNewIcon />
         </IconButton>
-      </Box>
+      </TubeActions>
     </AppCard>
   );
 }

@@ -10,6 +10,7 @@ import type { CriticalAlert } from "../../data";
 import { numberText } from "../../domain";
 import { useT } from "../../i18n";
 import { BusyButton, FieldInput, type FormFieldSpec, type ModalControl, useSheetSubmit } from "../../kit";
+import { textWeight } from "../../theme";
 
 export interface Acknowledgement {
   /** Trimmed. */
@@ -59,7 +60,7 @@ export function AcknowledgeCriticalDialog({
     <>
       <DialogTitle id="acknowledge-critical-title">{t("Acknowledge critical value")}</DialogTitle>
       <DialogContent>
-        <Typography sx={{ fontWeight: 800, mb: 2 }}>
+        <Typography sx={{ fontWeight: textWeight.heavy, mb: 2 }}>
           {`${alert.patient}: ${alert.test_code} ${numberText(alert.value)}`}
         </Typography>
         <Box component="fieldset" disabled={sheet.busy} sx={{ border: 0, p: 0, m: 0, minWidth: 0 }}>

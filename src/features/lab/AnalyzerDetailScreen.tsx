@@ -3,6 +3,7 @@ import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import ShowChartIcon from "@mui/icons-material/ShowChart";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import {
@@ -29,6 +30,8 @@ import {
   useHueTone,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { fixedColors, textSize, textWeight } from "../../theme";
+import { CardRow, Grow } from "./cardParts";
 import { clockText, interfaceLogEntry, interfaceLogLines, qcLabelOf } from "./labRules";
 
 /** One analyzer: its state, the samples waiting for it, a run of its queue and the interface log. */
@@ -67,7 +70,7 @@ export function AnalyzerDetailScreen({ code }: { code: string }) {
             <InfoRow label={t("Tests run")} value={String(analyzer.tested_count)} />
             <InfoRow label="QC" value={t(qcLabelOf(analyzer))} />
             {analyzer.hold && (
-              <Typography sx={{ mt: 1, color: tone(kitColors.criticalRed), fontWeight: 700 }}>
+              <Typography sx={{ mt: 1, color: tone(kitColors.criticalRed), fontWeight: textWeight.bold }}>
                 {t(
                   "This analyzer is on QC hold. Patient runs are blocked until a corrective action is logged and controls pass.",
                 )}
@@ -108,16 +111,11 @@ export function AnalyzerDetailScreen({ code }: { code: string }) {
               aria-label={t("Interface log")}
               // it scrolls sideways: a keyboard user scrolls it once it has focus
               tabIndex={0}
-              sx={{ bgcolor: "#0B1220", borderRadius: "12px", p: 1.5, overflowX: "auto" }}
+              sx={{ bgcolor: fixedColors.dark.page, borderRadius: "12px", p: 1.5, overflowX: "auto" }}
             >
               {log.map((line, i) => (
-                <Typography
-                  // biome-ignore lint/suspicious/noArrayIndexKey: log lines repeat and keep their place
-                  key={i}
-                  sx={{ fontFamily: "monospace", fontSize: 11.5, color: "#86EFAC", whiteSpace: "pre" }}
-                >
-                  {line}
-                </Typography>
+                // biome-ignore lint/suspicious/noArrayIndexKey: log lines repeat and keep their place
+                <LogLine key={i}>{line}</LogLine>
               ))}
             </Box>
           </>
@@ -127,19 +125,29 @@ export function AnalyzerDetailScreen({ code }: { code: string }) {
   );
 }
 
+/** A line of the interface log, in green on its panel, which is dark in either mode. */
+const LogLine = styled(Typography)({
+  fontFamily: "monospace",
+  fontSize: textSize.label,
+  color: kitColors.logGreen,
+  whiteSpace: "pre",
+});
+
+const QueueTitle = styled(Typography)({ fontWeight: textWeight.bold, wordBreak: "break-word" });
+
 function QueueCard({ item, onTap }: { item: QueueItem; onTap: () => void }) {
   return (
     <AppCard onTap={onTap}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-        <BiotechIcon sx={{ color: "primary.main" }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            sx={{ fontWeight: 700, wordBreak: "break-word" }}
-          >{`${item.order}  ·  ${item.barcode}`}</Typography>
-          <Typography sx={{ fontSize: 12, color: "text.secondary" }}>{item.tests.join(", ")}</Typography>
-        </Box>
+      <CardRow>
+        <BiotechIcon color="primary" />
+        <Grow>
+          <QueueTitle>{`${item.order}  ·  ${item.barcode}`}</QueueTitle>
+          <Typography variant="minor" color="textSecondary">
+            {item.tests.join(", ")}
+          </Typography>
+        </Grow>
         {item.priority !== Priority.routine && <StatusChip status={item.priority} />}
-      </Box>
+      </CardRow>
     </AppCard>
   );
 }

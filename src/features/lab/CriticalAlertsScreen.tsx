@@ -2,6 +2,7 @@ import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import PhoneIcon from "@mui/icons-material/Phone";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import {
   afterAcknowledge,
@@ -26,7 +27,9 @@ import {
   withOpacity,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textWeight } from "../../theme";
 import { AcknowledgeCriticalDialog, type Acknowledgement } from "./AcknowledgeCriticalDialog";
+import { CardActions } from "./cardParts";
 
 /** The call-back list: open critical values to telephone through, and those already acknowledged. */
 export function CriticalAlertsScreen() {
@@ -78,6 +81,28 @@ export function CriticalAlertsScreen() {
   );
 }
 
+const FlagLine = styled("div")({ display: "flex", alignItems: "center", gap: "10px" });
+
+const AlertTitle = styled(Typography)({ fontWeight: textWeight.heavy, minWidth: 0 });
+
+const PatientLine = styled(Typography)({ marginTop: "4px" });
+
+const CallButton = styled(Button)({
+  backgroundColor: kitColors.criticalRed,
+  color: kitColors.white,
+  "&:hover": { backgroundColor: kitColors.criticalRedHover },
+});
+
+const Acknowledged = styled("div")({
+  marginTop: "10px",
+  display: "flex",
+  alignItems: "center",
+  gap: "8px",
+  padding: "8px",
+  borderRadius: "10px",
+  backgroundColor: withOpacity(kitColors.green, 0.1),
+});
+
 function AlertCard({
   alert,
   test,
@@ -95,53 +120,30 @@ function AlertCard({
   return (
     <AppCard>
       <Box component="article" aria-label={`${alert.patient} ${alert.test_code}`}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1.25 }}>
+        <FlagLine>
           <ResultFlagBadge flag={alert.flag} solid />
-          <Typography sx={{ fontWeight: 800, minWidth: 0 }}>
-            {`${name}  ${numberText(alert.value)} ${test?.unit ?? ""}`.trimEnd()}
-          </Typography>
-        </Box>
-        <Typography
-          sx={{ mt: 0.5, color: "text.secondary" }}
-        >{`${alert.patient}  ·  ${alert.order}`}</Typography>
-        <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
+          <AlertTitle>{`${name}  ${numberText(alert.value)} ${test?.unit ?? ""}`.trimEnd()}</AlertTitle>
+        </FlagLine>
+        <PatientLine color="textSecondary">{`${alert.patient}  ·  ${alert.order}`}</PatientLine>
+        <Typography variant="minor" color="textSecondary">
           {formatDateTimeOrDash(alert.created_at)}
         </Typography>
         {alert.ack_at == null ? (
-          <Box sx={{ display: "flex", gap: 1, mt: 1.25, flexWrap: "wrap" }}>
-            <Button
-              variant="contained"
-              startIcon={<PhoneIcon />}
-              onClick={onCall}
-              sx={{
-                bgcolor: kitColors.criticalRed,
-                color: "#FFFFFF",
-                "&:hover": { bgcolor: "#991B1B" },
-              }}
-            >
+          <CardActions>
+            <CallButton variant="contained" startIcon={<PhoneIcon />} onClick={onCall}>
               {t("Call and acknowledge")}
-            </Button>
+            </CallButton>
             <Button variant="outlined" onClick={onOpenOrder}>
               {t("Order")}
             </Button>
-          </Box>
+          </CardActions>
         ) : (
-          <Box
-            sx={{
-              mt: 1.25,
-              display: "flex",
-              alignItems: "center",
-              gap: 1,
-              p: 1,
-              borderRadius: "10px",
-              bgcolor: withOpacity(kitColors.green, 0.1),
-            }}
-          >
+          <Acknowledged>
             <CheckCircleIcon sx={{ fontSize: 18, color: kitColors.green }} />
-            <Typography sx={{ fontSize: 12.5 }}>
+            <Typography variant="meta">
               {`${alert.ack_by ?? ""} → ${alert.called_to ?? ""}  ·  ${formatDateTimeOrDash(alert.ack_at)}`}
             </Typography>
-          </Box>
+          </Acknowledged>
         )}
       </Box>
     </AppCard>

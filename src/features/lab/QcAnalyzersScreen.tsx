@@ -1,12 +1,16 @@
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import InsertChartIcon from "@mui/icons-material/InsertChart";
-import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { analyzersProvider, useProvider } from "../../data";
 import { useT } from "../../i18n";
 import { AppCard, QueryScreen, StatusChip, statusColor } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { CardRow, CardTitle, Grow } from "./cardParts";
 import { qcKeyOf } from "./labRules";
+
+/** The bar in the analyzer's QC colour. */
+const QcBar = styled("div")({ width: 12, height: 44, borderRadius: "6px", flexShrink: 0 });
 
 /** The analyzers with their quality-control state. */
 export function QcAnalyzersScreen() {
@@ -25,23 +29,17 @@ export function QcAnalyzersScreen() {
           const key = qcKeyOf(analyzer);
           return (
             <AppCard key={analyzer.code} onTap={() => nav.push(`/s/qc/${analyzer.code}`)}>
-              <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-                <Box
-                  sx={{
-                    width: 12,
-                    height: 44,
-                    borderRadius: "6px",
-                    bgcolor: statusColor(key),
-                    flexShrink: 0,
-                  }}
-                />
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography sx={{ fontWeight: 800 }}>{analyzer.name}</Typography>
-                  <Typography sx={{ fontSize: 12.5, color: "text.secondary" }}>{analyzer.code}</Typography>
-                </Box>
+              <CardRow>
+                <QcBar sx={{ bgcolor: statusColor(key) }} />
+                <Grow>
+                  <CardTitle>{analyzer.name}</CardTitle>
+                  <Typography variant="meta" color="textSecondary">
+                    {analyzer.code}
+                  </Typography>
+                </Grow>
                 <StatusChip status={key} />
                 <ChevronRightIcon sx={{ color: "text.secondary" }} />
-              </Box>
+              </CardRow>
             </AppCard>
           );
         })

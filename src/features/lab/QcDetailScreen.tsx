@@ -5,6 +5,7 @@ import InsertChartIcon from "@mui/icons-material/InsertChart";
 import WarningIcon from "@mui/icons-material/Warning";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { afterQc, type QcLevel, type QcStatus, qcStatusProvider, useProvider } from "../../data";
 import { numberText } from "../../domain";
@@ -21,6 +22,7 @@ import {
   useAction,
   useKit,
 } from "../../kit";
+import { textWeight } from "../../theme";
 import { qcRunLabel } from "./labRules";
 
 /** The state banner: icon, English text and colour key, the hold first. */
@@ -94,18 +96,15 @@ export function QcDetailScreen({ code }: { code: string }) {
             <AppCard>
               <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
                 <Icon sx={{ color: statusColor(banner.key) }} />
-                <Typography sx={{ fontSize: 16, fontWeight: 900 }}>{t(banner.text)}</Typography>
+                <Typography variant="lead" sx={{ fontWeight: textWeight.black }}>
+                  {t(banner.text)}
+                </Typography>
               </Box>
               {status.rules.map((hit) => (
-                <Box
-                  key={`${hit.rule}-${hit.level}`}
-                  sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1 }}
-                >
+                <RuleHit key={`${hit.rule}-${hit.level}`}>
                   <StatusChip status={hit.severity === "fail" ? "fail" : "warn"} />
-                  <Typography
-                    sx={{ fontSize: 13 }}
-                  >{`${hit.rule}  ·  ${t("level")} ${hit.level}`}</Typography>
-                </Box>
+                  <Typography variant="small">{`${hit.rule}  ·  ${t("level")} ${hit.level}`}</Typography>
+                </RuleHit>
               ))}
             </AppCard>
             {status.levels.map((level) => (
@@ -138,7 +137,7 @@ export function QcDetailScreen({ code }: { code: string }) {
                   // biome-ignore lint/suspicious/noArrayIndexKey: actions have no id in the reply
                   <AppCard key={i}>
                     <Typography>{action.text}</Typography>
-                    <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
+                    <Typography variant="minor" color="textSecondary">
                       {`${action.by}  ·  ${formatDateTimeOrDash(action.created_at)}`}
                     </Typography>
                   </AppCard>
@@ -152,6 +151,12 @@ export function QcDetailScreen({ code }: { code: string }) {
   );
 }
 
+const RuleHit = styled("div")({ display: "flex", alignItems: "center", gap: "8px", marginTop: "8px" });
+
+const LevelFigures = styled(Typography)({ marginBottom: "8px" });
+
+const LastRun = styled(Typography)({ marginTop: "8px" });
+
 function LevelCard({ level }: { level: QcLevel }) {
   const t = useT();
   const last = level.points.at(-1);
@@ -159,16 +164,16 @@ function LevelCard({ level }: { level: QcLevel }) {
     <>
       <SectionHeader title={`${t("Level")} ${level.level}: ${level.analyte}`} />
       <AppCard>
-        <Typography sx={{ fontSize: 12.5, color: "text.secondary", mb: 1 }}>
+        <LevelFigures variant="meta" color="textSecondary">
           {`${t("Mean")} ${numberText(level.mean)}  ·  SD ${numberText(level.sd)}  ·  ${level.unit}`}
-        </Typography>
+        </LevelFigures>
         <Box role="img" aria-label={`${t("Levey-Jennings chart")} ${t("Level")} ${level.level}`}>
           <QcChart values={level.points.map((p) => p.z)} height={170} />
         </Box>
         {last && (
-          <Typography sx={{ mt: 1, fontSize: 11.5, color: "text.secondary" }}>
+          <LastRun variant="label" color="textSecondary">
             {`${t("Last")}: ${numberText(last.value)} ${level.unit}  (z ${numberText(last.z)})  ·  ${formatDateTimeOrDash(last.at)}`}
-          </Typography>
+          </LastRun>
         )}
       </AppCard>
     </>

@@ -19,6 +19,7 @@ import {
   useAction,
   useHueTone,
 } from "../../kit";
+import { textWeight } from "../../theme";
 import { expiresSoon, needsReorder, stockFill } from "./labRules";
 
 /** The reagent stock of the analyzers, what to reorder first, and counting stock up or down. */
@@ -41,12 +42,12 @@ export function ReagentsScreen() {
               <AppCard>
                 <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 0.5 }}>
                   <ShoppingCartIcon sx={{ color: kitColors.amber }} />
-                  <Typography component="h2" sx={{ fontWeight: 800 }}>
+                  <Typography component="h2" sx={{ fontWeight: textWeight.heavy }}>
                     {t("Reorder list")}
                   </Typography>
                 </Box>
                 {reorder.map((reagent) => (
-                  <Typography key={reagent.id} sx={{ fontSize: 13.5 }}>
+                  <Typography key={reagent.id} variant="detail">
                     {`• ${reagentName(reagent, lang)}  (${t(reagent.low ? "low stock" : "expires soon")})`}
                   </Typography>
                 ))}
@@ -84,18 +85,21 @@ function ReagentCard({ reagent }: { reagent: Reagent }) {
     <AppCard>
       <Box component="article" aria-label={name}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 0.75 }}>
-          <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>{name}</Typography>
+          <Typography sx={{ flex: 1, minWidth: 0, fontWeight: textWeight.heavy }}>{name}</Typography>
           {reagent.low && <StatusChip status="warn" />}
           {expiresSoon(reagent) && <StatusChip status="urgent" />}
         </Box>
-        <Typography sx={{ mt: 0.5, fontSize: 12, color: "text.secondary" }}>
+        <Typography variant="minor" color="textSecondary" sx={{ mt: 0.5 }}>
           {`${reagent.analyzer_code}  ·  ${t("Lot")} ${reagent.lot}  ·  ${t("Expires")} ${formatDateOrDash(reagent.expiry)}${
             days !== null ? ` (${days} ${t("days")})` : ""
           }`}
         </Typography>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: 18, fontWeight: 900, color: amberIfLow && tone(amberIfLow) }}>
+            <Typography
+              variant="heading"
+              sx={{ fontWeight: textWeight.black, color: amberIfLow && tone(amberIfLow) }}
+            >
               {`${reagent.stock} / ${t("min")} ${reagent.min_stock}`}
             </Typography>
             <LinearProgress
@@ -132,7 +136,7 @@ function ReagentCard({ reagent }: { reagent: Reagent }) {
             onClick={() => void change.run(10)}
             sx={(theme) => ({
               // a filled tonal button: the primary colour's tint under its own text colour
-              fontWeight: 800,
+              fontWeight: textWeight.heavy,
               minWidth: 56,
               bgcolor: alpha(theme.palette.primary.main, 0.16),
               color: theme.palette.mode === "dark" ? theme.palette.primary.light : theme.palette.primary.dark,

@@ -33,7 +33,7 @@ export function RejectTubeDialog({ control, barcode }: { control: ModalControl<s
             <FormControlLabel key={r} value={r} control={<Radio />} label={t(r)} sx={{ minHeight: 48 }} />
           ))}
         </RadioGroup>
-        <Typography sx={{ mt: 1, fontSize: 12, color: "text.secondary" }}>
+        <Typography variant="minor" color="textSecondary" sx={{ mt: 1 }}>
           {t("The order goes back for recollection and the patient is notified.")}
         </Typography>
       </DialogContent>

@@ -1,5 +1,5 @@
 import DescriptionIcon from "@mui/icons-material/Description";
-import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useMemo } from "react";
 import { type Order, orderPatientName, sampleOrdersProvider, useProvider } from "../../data";
@@ -7,6 +7,17 @@ import { OrderStatus } from "../../domain";
 import { useT } from "../../i18n";
 import { formatDateOrDash, ListScreen, OrderCard, StatusChip } from "../../kit";
 import { useNavigator } from "../../navigation";
+
+const Trailing = styled("div")({
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "flex-end",
+  gap: "2px",
+});
+
+const ReleasedOn = styled(Typography)({ whiteSpace: "nowrap" });
+
+const ValidatedBy = styled(Typography)({ maxWidth: 110 });
 
 /** The order number or the patient label holds the (lower-cased) search text. */
 export function reportMatches(order: Order, text: string): boolean {
@@ -40,15 +51,13 @@ export function ReportsScreen() {
           showPatient
           onTap={() => nav.push(`/s/order/${order.number}`)}
           trailing={
-            <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: "2px" }}>
-              <Typography sx={{ fontSize: 12, whiteSpace: "nowrap" }}>
-                {formatDateOrDash(order.released_at)}
-              </Typography>
-              <Typography noWrap sx={{ fontSize: 11, color: "text.secondary", maxWidth: 110 }}>
+            <Trailing>
+              <ReleasedOn variant="minor">{formatDateOrDash(order.released_at)}</ReleasedOn>
+              <ValidatedBy noWrap variant="tiny" color="textSecondary">
                 {order.validated_by ?? ""}
-              </Typography>
+              </ValidatedBy>
               <StatusChip status={order.pay_status} />
-            </Box>
+            </Trailing>
           }
         />
       )}

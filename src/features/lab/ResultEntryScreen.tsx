@@ -3,6 +3,7 @@ import MemoryIcon from "@mui/icons-material/Memory";
 import SaveIcon from "@mui/icons-material/Save";
 import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
+import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
@@ -36,6 +37,8 @@ import {
   useKit,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textSize } from "../../theme";
+import { RowTitle } from "./cardParts";
 import { previewFlag, rangeSexOf, storedFieldText, typedResults } from "./labRules";
 
 /** Keeps only what a result field accepts: digits and one kind of decimal mark. */
@@ -171,17 +174,25 @@ function PatientCard({ order }: { order: Order }) {
   );
 }
 
+const TitleLine = styled("div")({ display: "flex", alignItems: "center", gap: "6px", marginBottom: "8px" });
+
+const ValueLine = styled("div")({ display: "flex", alignItems: "center", gap: "10px" });
+
+const Reference = styled(Typography)({ marginTop: "6px", fontSize: textSize.label });
+
+const Choice = styled(ToggleButton)({ minHeight: 48, gap: "6px" });
+
 function TestTitle({ test, row }: { test: LabTest; row: ResultRow | undefined }) {
   const t = useT();
   const lang = useLanguage();
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 0.75, mb: 1 }}>
-      <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>{localizedName(test, lang)}</Typography>
+    <TitleLine>
+      <RowTitle>{localizedName(test, lang)}</RowTitle>
       {row?.source === "analyzer" && (
         <MemoryIcon aria-label={t("From the analyzer")} sx={{ fontSize: 16, color: "text.secondary" }} />
       )}
       {row && <StatusChip status={row.status === "validated" ? "released" : "processing"} />}
-    </Box>
+    </TitleLine>
   );
 }
 
@@ -206,7 +217,7 @@ function NumericCard({
   return (
     <AppCard>
       <TestTitle test={test} row={row} />
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1.25 }}>
+      <ValueLine>
         <TextField
           fullWidth
           value={text}
@@ -220,10 +231,8 @@ function NumericCard({
           }}
         />
         {flag !== "" && <ResultFlagBadge flag={flag} solid={flag.length === 2} />}
-      </Box>
-      <Typography sx={{ mt: 0.75, fontSize: 11.5, color: "text.secondary" }}>
-        {`${t("Reference")}: ${reference} ${test.unit}`}
-      </Typography>
+      </ValueLine>
+      <Reference color="textSecondary">{`${t("Reference")}: ${reference} ${test.unit}`}</Reference>
     </AppCard>
   );
 }
@@ -253,10 +262,10 @@ function QualitativeCard({
         onChange={(_event, value: string | null) => onChange(value)}
       >
         {(["neg", "pos"] as const).map((value) => (
-          <ToggleButton key={value} value={value} sx={{ minHeight: 48, gap: 0.75 }}>
+          <Choice key={value} value={value}>
             {choice === value && <CheckIcon sx={{ fontSize: 18 }} />}
             {t(value === "neg" ? "Negative" : "Positive")}
-          </ToggleButton>
+          </Choice>
         ))}
       </ToggleButtonGroup>
     </AppCard>

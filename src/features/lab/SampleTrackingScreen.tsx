@@ -1,11 +1,13 @@
 import ScienceIcon from "@mui/icons-material/Science";
-import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { type SampleTube, samplesProvider, useProvider } from "../../data";
 import { formatDateTimeOrDash, useLanguage, useT } from "../../i18n";
 import { AppCard, ListScreen, StatusChip, statusChips, TubeChip } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textWeight } from "../../theme";
+import { CardRow, Grow } from "./cardParts";
 import { sampleMatches } from "./labRules";
 
 /** The status keys of the tube list's chips, "all" first. */
@@ -39,26 +41,31 @@ export function SampleTrackingScreen() {
   );
 }
 
+const Barcode = styled(Typography)({
+  marginTop: "4px",
+  fontFamily: "monospace",
+  fontWeight: textWeight.heavy,
+  letterSpacing: "1.2px",
+});
+
 function TubeCard({ tube, onTap }: { tube: SampleTube; onTap: () => void }) {
   return (
     <AppCard onTap={onTap}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+      <CardRow>
+        <Grow>
           <TubeChip code={tube.tube} />
-          <Typography sx={{ mt: "4px", fontFamily: "monospace", fontWeight: 800, letterSpacing: "1.2px" }}>
-            {tube.barcode}
-          </Typography>
-          <Typography noWrap sx={{ fontSize: 12, color: "text.secondary" }}>
+          <Barcode>{tube.barcode}</Barcode>
+          <Typography noWrap variant="minor" color="textSecondary">
             {`${tube.patient}  ·  ${tube.order}`}
           </Typography>
           {tube.collected_at != null && (
-            <Typography sx={{ fontSize: 11, color: "text.secondary" }}>
+            <Typography variant="tiny" color="textSecondary">
               {formatDateTimeOrDash(tube.collected_at)}
             </Typography>
           )}
-        </Box>
+        </Grow>
         <StatusChip status={tube.status} />
-      </Box>
+      </CardRow>
     </AppCard>
   );
 }

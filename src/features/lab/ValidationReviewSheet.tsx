@@ -5,6 +5,7 @@ import Typography from "@mui/material/Typography";
 import { afterResults, type Order, orderPatientName, testsByCodeProvider, useDerived } from "../../data";
 import { useT } from "../../i18n";
 import { type ModalControl, ResultTile, useAction } from "../../kit";
+import { textWeight } from "../../theme";
 
 /** One order's results as fetched when "Review" was tapped, with a rerun for each flagged one. */
 export function ValidationReviewSheet({
@@ -26,7 +27,7 @@ export function ValidationReviewSheet({
   });
   return (
     <Box>
-      <Typography component="h2" sx={{ fontWeight: 800, mb: 1.5 }}>
+      <Typography component="h2" sx={{ fontWeight: textWeight.heavy, mb: 1.5 }}>
         {`${order.number}  ·  ${orderPatientName(order)}`}
       </Typography>
       {order.results.map((row) => (

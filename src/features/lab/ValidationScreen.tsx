@@ -2,6 +2,7 @@ import DoneAllIcon from "@mui/icons-material/DoneAll";
 import VerifiedIcon from "@mui/icons-material/Verified";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { afterResults, type Order, orderPatientName, useProvider, validationQueueProvider } from "../../data";
 import { Priority } from "../../domain";
@@ -18,6 +19,8 @@ import {
   withOpacity,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textSize, textWeight } from "../../theme";
+import { CardActions, RowTitle } from "./cardParts";
 import { ValidationReviewSheet } from "./ValidationReviewSheet";
 
 /** The tags of a card in order: English label, count text and colour; only those that apply. */
@@ -116,6 +119,24 @@ export function ValidationScreen() {
   );
 }
 
+const TitleLine = styled("div")({ display: "flex", alignItems: "center", gap: "8px" });
+
+const Tags = styled("div")({ display: "flex", flexWrap: "wrap", gap: "4px", marginTop: "6px" });
+
+/** A tag's pill; its colour is the tag's. */
+const Tag = styled("span")({
+  borderRadius: "99px",
+  padding: "2px 9px",
+  fontSize: textSize.label,
+  fontWeight: textWeight.heavy,
+});
+
+const Blockers = styled(Typography)({
+  marginTop: "6px",
+  fontSize: textSize.meta,
+  fontWeight: textWeight.semibold,
+});
+
 function ValidationCard({
   order,
   releasing,
@@ -133,40 +154,29 @@ function ValidationCard({
   return (
     <AppCard>
       <Box component="article" aria-label={order.number}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>{order.number}</Typography>
+        <TitleLine>
+          <RowTitle>{order.number}</RowTitle>
           {order.priority !== Priority.routine && <StatusChip status={order.priority} />}
-        </Box>
-        <Typography sx={{ color: "text.secondary" }}>
+        </TitleLine>
+        <Typography color="textSecondary">
           {`${orderPatientName(order)}  ·  ${testCount(order.tests.length, t)}`}
         </Typography>
         {validationTags(order).length > 0 && (
-          <Box sx={{ display: "flex", flexWrap: "wrap", gap: "4px", mt: 0.75 }}>
+          <Tags>
             {validationTags(order).map((tag) => (
-              <Box
+              <Tag
                 key={tag.label}
-                component="span"
-                sx={{
-                  borderRadius: "99px",
-                  bgcolor: withOpacity(tag.color, 0.12),
-                  color: tone(tag.color, 0.12),
-                  px: "9px",
-                  py: "2px",
-                  fontSize: 11.5,
-                  fontWeight: 800,
-                }}
-              >
-                {`${t(tag.label)} ${tag.count}`}
-              </Box>
+                sx={{ bgcolor: withOpacity(tag.color, 0.12), color: tone(tag.color, 0.12) }}
+              >{`${t(tag.label)} ${tag.count}`}</Tag>
             ))}
-          </Box>
+          </Tags>
         )}
         {order.blockers.length > 0 && (
-          <Typography sx={{ mt: 0.75, color: tone(kitColors.criticalRed), fontSize: 12.5, fontWeight: 600 }}>
+          <Blockers sx={{ color: tone(kitColors.criticalRed) }}>
             {order.blockers.map((blocker) => blockerText(blocker, t)).join(" · ")}
-          </Typography>
+          </Blockers>
         )}
-        <Box sx={{ display: "flex", gap: 1, mt: 1.25, flexWrap: "wrap" }}>
+        <CardActions>
           <Button
             variant="contained"
             startIcon={<VerifiedIcon sx={{ fontSize: 18 }} />}
@@ -180,7 +190,7 @@ function ValidationCard({
           <Button variant="outlined" onClick={onReview}>
             {t("Review")}
           </Button>
-        </Box>
+        </CardActions>
       </Box>
     </AppCard>
   );

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import CardActionArea from "@mui/material/CardActionArea";
 import LinearProgress from "@mui/material/LinearProgress";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type BoardCard, boardProvider, useInvalidate, useProvider } from "../../data";
 import { Priority } from "../../domain";
@@ -15,6 +16,7 @@ import {
   withOpacity,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textSize, textWeight } from "../../theme";
 
 /** The board's columns in order, each with the most cards it draws. */
 export const boardColumns: readonly (readonly [status: string, cap: number])[] = [
@@ -25,6 +27,7 @@ export const boardColumns: readonly (readonly [status: string, cap: number])[] =
   ["released", 8],
 ];
 
+/** The edge of a routine order's card. */
 const slate = "#64748B";
 
 export function priorityColor(priority: string): string {
@@ -58,72 +61,86 @@ export function WorkflowBoardScreen() {
   );
 }
 
+/** A column; its tint is its status colour. */
+const Column = styled("section")({
+  width: 250,
+  flexShrink: 0,
+  minHeight: 200,
+  borderRadius: "18px",
+  padding: "10px",
+  boxSizing: "border-box",
+});
+
+const ColumnHead = styled("div")({ display: "flex", alignItems: "center", gap: "8px", marginBottom: "8px" });
+
+const Dot = styled("div")({ width: 10, height: 10, borderRadius: "50%", flexShrink: 0 });
+
+const ColumnName = styled(Typography)({ flex: 1, minWidth: 0, fontWeight: textWeight.heavy });
+
+const ColumnCount = styled(Typography)({ fontWeight: textWeight.black });
+
 function BoardColumn({ status, cap, cards }: { status: string; cap: number; cards: readonly BoardCard[] }) {
   const color = statusColor(status);
   const label = statusLabel(status);
   return (
-    <Box
-      component="section"
+    <Column
       aria-label={label}
-      sx={{
-        width: 250,
-        flexShrink: 0,
-        minHeight: 200,
-        bgcolor: withOpacity(color, 0.07),
-        border: `1px solid ${withOpacity(color, 0.3)}`,
-        borderRadius: "18px",
-        p: 1.25,
-        boxSizing: "border-box",
-      }}
+      sx={{ bgcolor: withOpacity(color, 0.07), border: `1px solid ${withOpacity(color, 0.3)}` }}
     >
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 1 }}>
-        <Box sx={{ width: 10, height: 10, borderRadius: "50%", bgcolor: color, flexShrink: 0 }} />
-        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 800 }} noWrap>
-          {label}
-        </Typography>
-        <Typography sx={{ fontWeight: 900 }}>{cards.length}</Typography>
-      </Box>
+      <ColumnHead>
+        <Dot sx={{ bgcolor: color }} />
+        <ColumnName noWrap>{label}</ColumnName>
+        <ColumnCount>{cards.length}</ColumnCount>
+      </ColumnHead>
       {cards.slice(0, cap).map((card) => (
         <BoardCardView key={card.number} card={card} />
       ))}
-    </Box>
+    </Column>
   );
 }
+
+/** A card; its left edge is its priority's colour. */
+const Tile = styled("div")(
+  { marginBottom: "8px", borderRadius: "12px", overflow: "hidden" },
+  ({ theme }) => ({ backgroundColor: theme.palette.background.paper }),
+);
+
+const CardArea = styled(CardActionArea)({ padding: "10px" });
+
+const CardHead = styled("div")({ display: "flex", alignItems: "center", gap: "4px" });
+
+const CardNumber = styled(Typography)({
+  flex: 1,
+  minWidth: 0,
+  fontSize: textSize.meta,
+  fontWeight: textWeight.heavy,
+});
+
+const Progress = styled(LinearProgress)({ marginTop: "6px", height: 5, borderRadius: "4px" });
+
+const ResultCount = styled(Typography)({ marginTop: "4px", fontSize: textSize.micro });
 
 function BoardCardView({ card }: { card: BoardCard }) {
   const t = useT();
   const nav = useNavigator();
   const progress = card.tests > 0 ? Math.min(1, card.results / card.tests) : 0;
   return (
-    <Box
-      sx={{
-        mb: 1,
-        borderRadius: "12px",
-        bgcolor: "background.paper",
-        borderLeft: `4px solid ${priorityColor(card.priority)}`,
-        overflow: "hidden",
-      }}
-    >
-      <CardActionArea sx={{ p: 1.25 }} onClick={() => nav.push(`/s/order/${card.number}`)}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
-          <Typography sx={{ flex: 1, minWidth: 0, fontSize: 12.5, fontWeight: 800 }}>
-            {card.number}
-          </Typography>
+    <Tile sx={{ borderLeft: `4px solid ${priorityColor(card.priority)}` }}>
+      <CardArea onClick={() => nav.push(`/s/order/${card.number}`)}>
+        <CardHead>
+          <CardNumber>{card.number}</CardNumber>
           {card.priority !== Priority.routine && <StatusChip status={card.priority} />}
-        </Box>
-        <Typography noWrap sx={{ fontSize: 12.5 }}>
+        </CardHead>
+        <Typography noWrap variant="meta">
           {card.patient}
         </Typography>
-        <LinearProgress
+        <Progress
           variant="determinate"
           value={progress * 100}
           aria-label={`${card.results}/${card.tests} ${t("results")}`}
-          sx={{ mt: 0.75, height: 5, borderRadius: "4px" }}
         />
-        <Typography sx={{ mt: 0.5, fontSize: 10.5, color: "text.secondary" }}>
-          {`${card.results}/${card.tests} ${t("results")}`}
-        </Typography>
-      </CardActionArea>
-    </Box>
+        <ResultCount color="textSecondary">{`${card.results}/${card.tests} ${t("results")}`}</ResultCount>
+      </CardArea>
+    </Tile>
   );
 }

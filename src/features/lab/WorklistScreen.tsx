@@ -1,10 +1,19 @@
 import EditNoteIcon from "@mui/icons-material/EditNote";
-import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type Order, useInvalidate, useProvider, worklistProvider } from "../../data";
 import { useT } from "../../i18n";
 import { ListScreen, OrderCard, RefreshButton } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textSize, textWeight } from "../../theme";
+
+const TestCount = styled("div")({ display: "flex", flexDirection: "column", alignItems: "center" });
+
+const Count = styled(Typography)({
+  fontSize: textSize.figure,
+  fontWeight: textWeight.black,
+  lineHeight: 1.1,
+});
 
 /** The orders that still wait for results, oldest first. */
 export function WorklistScreen() {
@@ -25,14 +34,10 @@ export function WorklistScreen() {
           showPatient
           onTap={() => nav.push(`/s/entry/${order.number}`)}
           trailing={
-            <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-              <Typography sx={{ fontSize: 20, fontWeight: 900, lineHeight: 1.1 }}>
-                {order.tests.length}
-              </Typography>
-              <Typography sx={{ fontSize: 11 }}>
-                {order.tests.length === 1 ? t("test") : t("tests")}
-              </Typography>
-            </Box>
+            <TestCount>
+              <Count>{order.tests.length}</Count>
+              <Typography variant="tiny">{order.tests.length === 1 ? t("test") : t("tests")}</Typography>
+            </TestCount>
           }
         />
       )}
