@@ -14,6 +14,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import {
   afterReview,
@@ -49,6 +50,7 @@ import {
   useKit,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textWeight } from "../../theme";
 import { canChangeBooking, reportNeedsPayment, rescheduleStartDate } from "./patientRules";
 import { RateVisitDialog, type Rating } from "./RateVisitDialog";
 import { RescheduleSheet, type SlotChoice } from "./RescheduleSheet";
@@ -88,7 +90,7 @@ function OrderDetail({ order }: { order: Order }) {
   return (
     <>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 800 }}>
+        <Typography variant="lead" sx={{ flex: 1, minWidth: 0, fontWeight: textWeight.heavy }}>
           {`${formatDayOrDash(order.slot_date)}  ·  ${formatSlotTime(order.slot_time)}`}
         </Typography>
         <StatusChip status={order.status} />
@@ -154,7 +156,7 @@ function OrderDetail({ order }: { order: Order }) {
                 <BarcodeLabel code={tube.barcode} caption={testCount(tube.tests.length, t)} />
               </Box>
               {tube.reject_reason !== null && (
-                <Typography sx={{ mt: 1, color: kitColors.red, fontWeight: 600 }}>
+                <Typography sx={{ mt: 1, color: kitColors.red, fontWeight: textWeight.semibold }}>
                   {`${t("Rejected")}: ${t(tube.reject_reason)}`}
                 </Typography>
               )}
@@ -168,14 +170,11 @@ function OrderDetail({ order }: { order: Order }) {
         {order.items.map((item) => {
           const Icon = item.kind === "p" ? Inventory2OutlinedIcon : ScienceOutlinedIcon;
           return (
-            <Box
-              key={`${item.kind}:${item.code}`}
-              sx={{ display: "flex", alignItems: "center", gap: 1, py: "3px" }}
-            >
-              <Icon sx={{ fontSize: 20, color: "primary.main" }} />
-              <Typography sx={{ flex: 1, minWidth: 0 }}>{nameOf(item.kind, item.code)}</Typography>
-              <Typography sx={{ whiteSpace: "nowrap" }}>{money(item.price)}</Typography>
-            </Box>
+            <ItemRow key={`${item.kind}:${item.code}`}>
+              <Icon color="primary" />
+              <ItemName>{nameOf(item.kind, item.code)}</ItemName>
+              <ItemPrice>{money(item.price)}</ItemPrice>
+            </ItemRow>
           );
         })}
         <Divider sx={{ my: 1 }} />
@@ -331,3 +330,16 @@ function useOrderActions(order: Order) {
 
   return { pay, cancel, reschedule, rate };
 }
+
+// A line of what was ordered, drawn once per test or package.
+
+const ItemRow = styled("div")({
+  display: "flex",
+  alignItems: "center",
+  gap: 8,
+  paddingTop: "3px",
+  paddingBottom: "3px",
+  "& > svg": { fontSize: 20 },
+});
+const ItemName = styled(Typography)({ flex: 1, minWidth: 0 });
+const ItemPrice = styled(Typography)({ whiteSpace: "nowrap" });
