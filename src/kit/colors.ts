@@ -14,6 +14,8 @@ export const kitColors = {
   teal: "#0F766E",
   /** Text and marks on the gradients and photos, which are dark in either mode. */
   white: "#FFFFFF",
+  /** The mark of a critical notification. */
+  alertRed: "#F44336",
 } as const;
 
 /** A "#RRGGBB" colour at the given opacity (0..1), as an rgba() text. */

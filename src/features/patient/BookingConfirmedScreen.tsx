@@ -17,6 +17,7 @@ import {
   withOpacity,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textWeight } from "../../theme";
 
 // elastic-out with a period of 0.4: it overshoots and settles
 const springIn = keyframes`
@@ -67,7 +68,7 @@ function Confirmation({ order }: { order: Order }) {
       >
         <CheckCircleIcon sx={{ fontSize: 72, color: kitColors.green }} />
       </Box>
-      <Typography variant="h5" component="p" sx={{ mt: 2, fontWeight: 900 }}>
+      <Typography variant="h5" component="p" sx={{ mt: 2, fontWeight: textWeight.black }}>
         {order.number}
       </Typography>
       <Typography sx={{ mt: "4px", color: "text.secondary" }}>

@@ -21,6 +21,7 @@ import {
   whiteTextGradient,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textSize, textWeight } from "../../theme";
 import { DetailBar } from "./DetailBar";
 import { packageColor, packageSaving } from "./patientRules";
 
@@ -50,7 +51,7 @@ export function PackageDetailScreen({ code }: { code: string }) {
 }
 
 // the second lines stand back by their size and weight: a faded white would not read on every colour
-const soft = "#FFFFFF";
+const soft = kitColors.white;
 
 function PackageDetail({ pkg }: { pkg: TestPackage }) {
   const t = useT();
@@ -67,16 +68,23 @@ function PackageDetail({ pkg }: { pkg: TestPackage }) {
           p: "18px",
           mb: "10px",
           borderRadius: "18px",
-          color: "#FFFFFF",
+          color: kitColors.white,
           background: whiteTextGradient("135deg", color),
         }}
       >
-        <Typography sx={{ fontSize: 22, fontWeight: 900 }}>{localizedName(pkg, lang)}</Typography>
+        <Typography variant="figureLarge" sx={{ fontWeight: textWeight.black }}>
+          {localizedName(pkg, lang)}
+        </Typography>
         <Typography sx={{ color: soft }}>
           {`${testCount(pkg.tests.length, t)}${pkg.fasting ? `  ·  ${t("Fasting required")}` : ""}`}
         </Typography>
         <Box sx={{ mt: 1, display: "flex", alignItems: "baseline", gap: 1, flexWrap: "wrap" }}>
-          <Typography sx={{ fontSize: "clamp(22px, 8vw, 30px)", fontWeight: 900 }}>
+          <Typography
+            sx={{
+              fontSize: `clamp(${textSize.figureLarge}, 8vw, ${textSize.hero})`,
+              fontWeight: textWeight.black,
+            }}
+          >
             {money(pkg.price)}
           </Typography>
           {saving > 0 && (
@@ -84,7 +92,7 @@ function PackageDetail({ pkg }: { pkg: TestPackage }) {
           )}
         </Box>
         {saving > 0 && (
-          <Typography sx={{ fontWeight: 700 }}>{`${t("You save")} ${money(saving)}`}</Typography>
+          <Typography sx={{ fontWeight: textWeight.bold }}>{`${t("You save")} ${money(saving)}`}</Typography>
         )}
       </Box>
       <SectionHeader title={t("Included tests")} />
@@ -97,7 +105,7 @@ function PackageDetail({ pkg }: { pkg: TestPackage }) {
               <Typography sx={{ flex: 1, minWidth: 0 }}>
                 {test ? pickLocalized(lang, test.name_en, test.name_id) : testCode}
               </Typography>
-              <Typography sx={{ fontSize: 12.5, color: "text.secondary", whiteSpace: "nowrap" }}>
+              <Typography variant="meta" color="textSecondary" sx={{ whiteSpace: "nowrap" }}>
                 {money(test?.price ?? 0)}
               </Typography>
             </Box>

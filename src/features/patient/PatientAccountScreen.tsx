@@ -20,6 +20,7 @@ import { unreadCountProvider, useDerived } from "../../data";
 import { useT } from "../../i18n";
 import { AppCard, AppPage, InitialsAvatar } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textWeight } from "../../theme";
 import { SignOutButton } from "../common/AccountScreen";
 import { useSession } from "../common/hooks";
 import { SettingsPanel } from "../common/SettingsPanel";
@@ -46,7 +47,7 @@ export function PatientAccountScreen() {
         <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
           <InitialsAvatar name={session.name} size={56} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: 18, fontWeight: 700, overflowWrap: "anywhere" }}>
+            <Typography variant="heading" sx={{ fontWeight: textWeight.bold, overflowWrap: "anywhere" }}>
               {session.name}
             </Typography>
             <Typography noWrap variant="body2" color="text.secondary">

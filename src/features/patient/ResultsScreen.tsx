@@ -8,6 +8,7 @@ import { dataOrEmpty, familyProvider, myResultsProvider, type ReportSummary, use
 import { testCount, useT } from "../../i18n";
 import { AppCard, AppPage, formatDateOrDash, QueryBody, ResultFlagBadge, StatusChip } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textWeight } from "../../theme";
 import { firstWord } from "../common/names";
 import { reportBadge } from "./patientRules";
 import { TintedIcon } from "./TintedIcon";
@@ -79,11 +80,11 @@ function ReportCard({ report, personName }: { report: ReportSummary; personName:
           color={(theme) => (report.locked ? theme.palette.text.secondary : theme.palette.primary.main)}
         />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>{report.number}</Typography>
-          <Typography sx={{ fontSize: 12.5, color: "text.secondary" }}>
+          <Typography sx={{ fontWeight: textWeight.bold }}>{report.number}</Typography>
+          <Typography variant="meta" color="textSecondary">
             {`${personName}  ·  ${formatDateOrDash(report.released_at)}`}
           </Typography>
-          <Typography sx={{ fontSize: 12.5, color: "text.secondary" }}>
+          <Typography variant="meta" color="textSecondary">
             {testCount(report.tests, t)}
           </Typography>
         </Box>
@@ -93,7 +94,7 @@ function ReportCard({ report, personName }: { report: ReportSummary; personName:
           <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: "4px" }}>
             <ResultFlagBadge flag={badge.flag} solid={badge.solid} />
             {report.abnormal > 0 && (
-              <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
+              <Typography variant="minor" color="textSecondary">
                 {`${report.abnormal} ${t("abnormal")}`}
               </Typography>
             )}

@@ -25,6 +25,7 @@ import {
   TrendChart,
   useHueTone,
 } from "../../kit";
+import { rem, textSize, textWeight } from "../../theme";
 import { isLargeTrendChange, trendChangeText, trendPerson } from "./accountRules";
 
 /** The history of one test for one person of the family. */
@@ -85,7 +86,12 @@ function TrendBody({
         {/* a long value keeps whole: the change then moves to the next line */}
         <Box sx={{ display: "flex", alignItems: "center", flexWrap: "wrap", columnGap: "10px" }}>
           <Typography
-            sx={{ whiteSpace: "nowrap", minWidth: 0, fontSize: "clamp(22px, 8vw, 32px)", fontWeight: 900 }}
+            sx={{
+              whiteSpace: "nowrap",
+              minWidth: 0,
+              fontSize: `clamp(${textSize.figureLarge}, 8vw, ${rem(32)})`,
+              fontWeight: textWeight.black,
+            }}
           >
             {value(latest.value)}
           </Typography>
@@ -96,7 +102,9 @@ function TrendBody({
               sx={{ display: "flex", alignItems: "center", gap: "4px", color: changeColor, ml: "auto" }}
             >
               <ChangeIcon aria-hidden />
-              <Typography sx={{ fontWeight: 800, color: "inherit" }}>{trendChangeText(change)}</Typography>
+              <Typography sx={{ fontWeight: textWeight.heavy, color: "inherit" }}>
+                {trendChangeText(change)}
+              </Typography>
             </Box>
           )}
         </Box>
@@ -115,7 +123,7 @@ function TrendBody({
             <Typography variant="body2" sx={{ flex: 1, minWidth: 0, color: "text.secondary" }}>
               {formatDateTimeOrDash(point.at)}
             </Typography>
-            <Typography sx={{ fontWeight: 700 }}>{value(point.value)}</Typography>
+            <Typography sx={{ fontWeight: textWeight.bold }}>{value(point.value)}</Typography>
             <ResultFlagBadge flag={point.flag} solid={point.flag.length === 2} />
           </Box>
         </AppCard>
