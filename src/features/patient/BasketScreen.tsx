@@ -15,6 +15,7 @@ import { AppCard, AppPage, EmptyState, SectionHeader } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { textWeight } from "../../theme";
 import { useSession } from "../common/hooks";
+import { amountRow, amountRowAmount, amountRowName } from "./amountRow";
 import { BottomBar } from "./BottomBar";
 import { useBasket, useBasketLines } from "./basket";
 import { useLiveQuote } from "./useLiveQuote";
@@ -135,10 +136,10 @@ export function BasketScreen() {
 const LineRow = styled("div")({ display: "flex", alignItems: "center", gap: "12px" });
 const LineName = styled(Typography)({ flex: 1, minWidth: 0, fontWeight: textWeight.bold });
 const PriceRow = styled("div")({
-  display: "flex",
+  ...amountRow,
   alignItems: "baseline",
   paddingTop: "3px",
   paddingBottom: "3px",
 });
-const PriceName = styled(Typography)({ flex: 1, minWidth: 0 });
-const Amount = styled(Typography)({ whiteSpace: "nowrap" });
+const PriceName = styled(Typography)(amountRowName);
+const Amount = styled(Typography)({ ...amountRowAmount, whiteSpace: "nowrap" });

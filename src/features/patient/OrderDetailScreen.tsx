@@ -51,6 +51,7 @@ import {
 } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { textWeight } from "../../theme";
+import { amountRow, amountRowAmount, amountRowName } from "./amountRow";
 import { canChangeBooking, reportNeedsPayment, rescheduleStartDate } from "./patientRules";
 import { RateVisitDialog, type Rating } from "./RateVisitDialog";
 import { RescheduleSheet, type SlotChoice } from "./RescheduleSheet";
@@ -334,12 +335,12 @@ function useOrderActions(order: Order) {
 // A line of what was ordered, drawn once per test or package.
 
 const ItemRow = styled("div")({
-  display: "flex",
+  ...amountRow,
   alignItems: "center",
   gap: 8,
   paddingTop: "3px",
   paddingBottom: "3px",
   "& > svg": { fontSize: 20 },
 });
-const ItemName = styled(Typography)({ flex: 1, minWidth: 0 });
-const ItemPrice = styled(Typography)({ whiteSpace: "nowrap" });
+const ItemName = styled(Typography)(amountRowName);
+const ItemPrice = styled(Typography)({ ...amountRowAmount, whiteSpace: "nowrap" });

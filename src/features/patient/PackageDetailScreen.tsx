@@ -1,6 +1,7 @@
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import Inventory2OutlinedIcon from "@mui/icons-material/Inventory2Outlined";
 import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import {
   localizedName,
@@ -22,7 +23,9 @@ import {
 } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { textSize, textWeight } from "../../theme";
+import { amountRow, amountRowAmount, amountRowName } from "./amountRow";
 import { DetailBar } from "./DetailBar";
+import { fluid } from "./fluidSize";
 import { packageColor, packageSaving } from "./patientRules";
 
 /** One health package: its price and saving, and the tests it includes. */
@@ -81,7 +84,7 @@ function PackageDetail({ pkg }: { pkg: TestPackage }) {
         <Box sx={{ mt: 1, display: "flex", alignItems: "baseline", gap: 1, flexWrap: "wrap" }}>
           <Typography
             sx={{
-              fontSize: `clamp(${textSize.figureLarge}, 8vw, ${textSize.hero})`,
+              fontSize: `clamp(${textSize.figureLarge}, ${fluid}, ${textSize.hero})`,
               fontWeight: textWeight.black,
             }}
           >
@@ -100,18 +103,21 @@ function PackageDetail({ pkg }: { pkg: TestPackage }) {
         const test = tests.get(testCode);
         return (
           <AppCard key={testCode} onTap={() => nav.push(`/test/${testCode}`)}>
-            <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
+            <IncludedRow>
               <CheckCircleIcon sx={{ color: kitColors.green }} />
-              <Typography sx={{ flex: 1, minWidth: 0 }}>
-                {test ? pickLocalized(lang, test.name_en, test.name_id) : testCode}
-              </Typography>
-              <Typography variant="meta" color="textSecondary" sx={{ whiteSpace: "nowrap" }}>
+              <IncludedName>{test ? pickLocalized(lang, test.name_en, test.name_id) : testCode}</IncludedName>
+              <IncludedPrice variant="meta" color="textSecondary">
                 {money(test?.price ?? 0)}
-              </Typography>
-            </Box>
+              </IncludedPrice>
+            </IncludedRow>
           </AppCard>
         );
       })}
     </>
   );
 }
+
+// A test of the package, drawn once per test.
+const IncludedRow = styled("div")({ ...amountRow, alignItems: "center", gap: "10px" });
+const IncludedName = styled(Typography)(amountRowName);
+const IncludedPrice = styled(Typography)({ ...amountRowAmount, whiteSpace: "nowrap" });

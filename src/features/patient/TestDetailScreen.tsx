@@ -55,9 +55,7 @@ function TestDetail({ test }: { test: LabTest }) {
         <Typography variant="heading" sx={{ fontWeight: textWeight.heavy }}>
           {localizedName(test, lang)}
         </Typography>
-        <Typography
-          sx={{ fontSize: 12.5, color: "text.secondary" }}
-        >{`${test.code}  ·  ${test.name_en}`}</Typography>
+        <Typography variant="meta" color="textSecondary">{`${test.code}  ·  ${test.name_en}`}</Typography>
         <Typography variant="displayLarge" color="primary" sx={{ mt: 1, fontWeight: textWeight.black }}>
           {money(test.price)}
         </Typography>

@@ -24,6 +24,7 @@ import { pickLocalized, testCount, useFormatMoney, useLanguage, useT } from "../
 import { AppCard, AppPage, kitColors, ListScreen, QueryBody, withOpacity } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { textWeight } from "../../theme";
+import { amountRow, amountRowAmount, amountRowName } from "./amountRow";
 import { BasketButton } from "./BasketButton";
 import { useBasket, useBasketLines, useInBasket } from "./basket";
 import { packageColor, packageSaving, testMatches } from "./patientRules";
@@ -184,13 +185,13 @@ function PackageRow({ pkg }: { pkg: TestPackage }) {
         <PackageTile sx={{ bgcolor: withOpacity(color, 0.15) }}>
           <Inventory2OutlinedIcon sx={{ color }} />
         </PackageTile>
-        <Grows>
+        <PackageText>
           <PackageName>{localizedName(pkg, lang)}</PackageName>
           <Typography variant="meta" color="textSecondary">
             {`${testCount(pkg.tests.length, t)}${pkg.fasting ? `  ·  ${t("Fasting")}` : ""}`}
           </Typography>
           {saving > 0 && <Saving variant="minor">{`${t("You save")} ${money(saving)}`}</Saving>}
-        </Grows>
+        </PackageText>
         <PackagePrice variant="lead">{money(pkg.price)}</PackagePrice>
       </PackageLine>
     </AppCard>
@@ -203,11 +204,10 @@ const TestSlot = styled("div", { shouldForwardProp: (prop) => prop !== "last" })
   ({ last }) => ({ paddingBottom: last ? "72px" : 0 }),
 );
 
-const TestLine = styled("div")({ display: "flex", alignItems: "center" });
+const TestLine = styled("div")({ ...amountRow, alignItems: "center" });
 
 const TestOpen = styled(ButtonBase)({
-  flex: 1,
-  minWidth: 0,
+  ...amountRowName,
   padding: "14px",
   justifyContent: "flex-start",
   textAlign: "left",
@@ -215,7 +215,7 @@ const TestOpen = styled(ButtonBase)({
 });
 
 const Shrinks = styled("div")({ minWidth: 0 });
-const Grows = styled("div")({ flex: 1, minWidth: 0 });
+const PackageText = styled("div")(amountRowName);
 
 const TestName = styled(Typography)({ fontWeight: textWeight.bold });
 
@@ -226,6 +226,7 @@ const FastingMark = styled(Typography)({
 }) as typeof Typography;
 
 const TestPrice = styled("div")({
+  ...amountRowAmount,
   paddingRight: "14px",
   paddingTop: "10px",
   paddingBottom: "10px",
@@ -235,11 +236,11 @@ const TestPrice = styled("div")({
 });
 
 const PriceText = styled(Typography)({ fontWeight: textWeight.heavy, whiteSpace: "nowrap" });
-const PackageName = styled(Typography)({ fontWeight: textWeight.heavy });
+const PackageName = styled(Typography)({ fontWeight: textWeight.heavy, overflowWrap: "anywhere" });
 
 const AddButton = styled(Button)({ marginTop: "4px", minWidth: 72 });
 
-const PackageLine = styled("div")({ display: "flex", alignItems: "center", gap: "12px" });
+const PackageLine = styled("div")({ ...amountRow, alignItems: "center", gap: "12px" });
 
 const PackageTile = styled("div")({
   width: 46,
@@ -253,4 +254,8 @@ const PackageTile = styled("div")({
 
 const Saving = styled(Typography)({ fontWeight: textWeight.bold, color: kitColors.green });
 
-const PackagePrice = styled(Typography)({ fontWeight: textWeight.black, whiteSpace: "nowrap" });
+const PackagePrice = styled(Typography)({
+  ...amountRowAmount,
+  fontWeight: textWeight.black,
+  whiteSpace: "nowrap",
+});

@@ -27,6 +27,7 @@ import {
 } from "../../kit";
 import { rem, textSize, textWeight } from "../../theme";
 import { isLargeTrendChange, trendChangeText, trendPerson } from "./accountRules";
+import { fluid } from "./fluidSize";
 
 /** The history of one test for one person of the family. */
 export function TrendScreen({ code, patientId }: { code: string; patientId: number | undefined }) {
@@ -89,7 +90,7 @@ function TrendBody({
             sx={{
               whiteSpace: "nowrap",
               minWidth: 0,
-              fontSize: `clamp(${textSize.figureLarge}, 8vw, ${rem(32)})`,
+              fontSize: `clamp(${textSize.figureLarge}, ${fluid}, ${rem(32)})`,
               fontWeight: textWeight.black,
             }}
           >
