@@ -77,7 +77,7 @@ export function BasketScreen() {
       }
       footer={
         <BottomBar>
-          <Button variant="contained" fullWidth sx={{ minHeight: 48 }} onClick={() => nav.push("/book")}>
+          <Button variant="contained" fullWidth onClick={() => nav.push("/book")}>
             {t("Choose time and payment")}
           </Button>
         </BottomBar>

@@ -95,15 +95,10 @@ function Confirmation({ order }: { order: Order }) {
             </Box>
           </AppCard>
         )}
-        <Button
-          variant="contained"
-          fullWidth
-          sx={{ mt: 1, minHeight: 48 }}
-          onClick={() => nav.go(`/order/${order.number}`)}
-        >
+        <Button variant="contained" fullWidth sx={{ mt: 1 }} onClick={() => nav.go(`/order/${order.number}`)}>
           {t("View order")}
         </Button>
-        <Button variant="outlined" fullWidth sx={{ mt: 1, minHeight: 48 }} onClick={() => nav.go("/home")}>
+        <Button variant="outlined" fullWidth sx={{ mt: 1 }} onClick={() => nav.go("/home")}>
           {t("Back to home")}
         </Button>
       </Box>

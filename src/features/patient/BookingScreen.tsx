@@ -399,7 +399,7 @@ const PersonChip = styled(Chip)({ minHeight: 48 });
 const CouponRow = styled("div")({ display: "flex", gap: 8, alignItems: "center" });
 /** A one-line field as tall as a touch target. */
 const TallField = styled(TextField)({ "& .MuiInputBase-root": { minHeight: 48 } });
-const ApplyButton = styled(Button)({ minHeight: 48, flexShrink: 0 });
+const ApplyButton = styled(Button)({ flexShrink: 0 });
 const CouponNote = styled(Typography)({ marginTop: "6px" });
 const CouponApplied = styled(Typography)({
   marginTop: "6px",

@@ -45,7 +45,6 @@ export function BranchesScreen() {
           variant="outlined"
           fullWidth
           startIcon={<MapOutlinedIcon />}
-          sx={{ minHeight: 48 }}
           onClick={() => void openLink(kit, profile.maps_url ?? "")}
         >
           {t("Open map")}

@@ -92,7 +92,7 @@ export function HelpScreen() {
           <Button
             variant="contained"
             startIcon={<ChatOutlinedIcon />}
-            sx={{ flex: 1, minHeight: 48 }}
+            sx={{ flex: 1 }}
             onClick={() => void openLink(kit, whatsappChatLink(profile.whatsapp_link, profile.whatsapp))}
           >
             {t("WhatsApp")}
@@ -100,7 +100,7 @@ export function HelpScreen() {
           <Button
             variant="outlined"
             startIcon={<PhoneOutlinedIcon />}
-            sx={{ flex: 1, minHeight: 48 }}
+            sx={{ flex: 1 }}
             onClick={() => void openLink(kit, telLink(profile.phone))}
           >
             {t("Call")}

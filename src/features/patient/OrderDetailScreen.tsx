@@ -105,7 +105,7 @@ function OrderDetail({ order }: { order: Order }) {
           variant="contained"
           fullWidth
           startIcon={<LocationOnOutlinedIcon />}
-          sx={{ mt: 1.5, minHeight: 48 }}
+          sx={{ mt: 1.5 }}
           onClick={() => nav.push(`/track/${order.number}`)}
         >
           {`${t("Track the collector")}${order.eta_minutes !== null ? `  ·  ETA ${order.eta_minutes} min` : ""}`}
@@ -209,7 +209,6 @@ function OrderDetail({ order }: { order: Order }) {
           <BusyButton
             variant="contained"
             startIcon={<PaymentsOutlinedIcon />}
-            sx={{ minHeight: 48 }}
             busy={actions.pay.busy}
             onClick={() => void actions.pay.run()}
           >
@@ -221,7 +220,6 @@ function OrderDetail({ order }: { order: Order }) {
             <Button
               variant="contained"
               startIcon={reportNeedsPayment(order) ? <LockOutlinedIcon /> : <DescriptionOutlinedIcon />}
-              sx={{ minHeight: 48 }}
               onClick={() => nav.push(`/report/${order.number}`)}
             >
               {reportNeedsPayment(order) ? t("Pay to unlock the report") : t("Open the report")}
@@ -229,7 +227,6 @@ function OrderDetail({ order }: { order: Order }) {
             <Button
               variant="outlined"
               startIcon={<StarBorderIcon />}
-              sx={{ minHeight: 48 }}
               disabled={actions.rate.busy}
               onClick={() => void actions.rate.run()}
             >
@@ -241,7 +238,6 @@ function OrderDetail({ order }: { order: Order }) {
           <Button
             variant="outlined"
             startIcon={<ReceiptLongOutlinedIcon />}
-            sx={{ minHeight: 48 }}
             onClick={() => nav.push(`/receipt/${order.number}`)}
           >
             {t("Receipt")}
@@ -252,7 +248,7 @@ function OrderDetail({ order }: { order: Order }) {
             <Button
               variant="outlined"
               startIcon={<CalendarMonthOutlinedIcon />}
-              sx={{ flex: 1, minHeight: 48 }}
+              sx={{ flex: 1 }}
               disabled={actions.reschedule.busy}
               onClick={() => void actions.reschedule.run()}
             >
@@ -262,7 +258,7 @@ function OrderDetail({ order }: { order: Order }) {
               variant="outlined"
               color="error"
               startIcon={<CloseIcon />}
-              sx={{ flex: 1, minHeight: 48 }}
+              sx={{ flex: 1 }}
               disabled={actions.cancel.busy}
               onClick={() => void actions.cancel.run()}
             >

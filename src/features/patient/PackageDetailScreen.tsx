@@ -84,6 +84,8 @@ function PackageDetail({ pkg }: { pkg: TestPackage }) {
         <Box sx={{ mt: 1, display: "flex", alignItems: "baseline", gap: 1, flexWrap: "wrap" }}>
           <Typography
             sx={{
+              // with large text a long price breaks rather than run off the card
+              overflowWrap: "anywhere",
               fontSize: `clamp(${textSize.figureLarge}, ${fluid}, ${textSize.hero})`,
               fontWeight: textWeight.black,
             }}

@@ -54,7 +54,7 @@ export function PatientAccountScreen() {
               {`@${session.username}`}
             </Typography>
           </Box>
-          <Button variant="outlined" sx={{ minHeight: 48 }} onClick={() => nav.push("/profile")}>
+          <Button variant="outlined" onClick={() => nav.push("/profile")}>
             {t("Edit")}
           </Button>
         </Box>

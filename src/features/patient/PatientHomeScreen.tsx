@@ -149,7 +149,7 @@ export function PatientHomeScreen() {
             variant="outlined"
             fullWidth
             startIcon={<ChatOutlinedIcon />}
-            sx={{ mt: 1, minHeight: 48 }}
+            sx={{ mt: 1 }}
             onClick={() => void openLink(kit, whatsappChatLink(profile.whatsapp_link, profile.whatsapp))}
           >
             {t("Chat on WhatsApp")}
@@ -238,7 +238,7 @@ function ActiveOrder() {
           variant="contained"
           fullWidth
           startIcon={<LocationOnOutlinedIcon />}
-          sx={{ mb: 1, minHeight: 48 }}
+          sx={{ mb: 1 }}
           onClick={() => nav.push(`/track/${order.number}`)}
         >
           {t("Track the collector")}

@@ -82,7 +82,7 @@ export function ReportScreen({ number }: { number: string }) {
           message={t("This report is locked until the invoice is paid.")}
           icon={LockOutlinedIcon}
           action={
-            <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => nav.push(`/order/${number}`)}>
+            <Button variant="contained" onClick={() => nav.push(`/order/${number}`)}>
               {t("Go to the order")}
             </Button>
           }
@@ -230,7 +230,6 @@ function ReportDocument({ order }: { order: Order }) {
         variant="outlined"
         fullWidth
         startIcon={<QrCodeScannerIcon />}
-        sx={{ minHeight: 48 }}
         onClick={() => nav.push(`/verify/${order.token}`)}
       >
         {t("Check the verification page")}

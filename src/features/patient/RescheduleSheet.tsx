@@ -41,7 +41,7 @@ export function RescheduleSheet({
       <Button
         variant="contained"
         fullWidth
-        sx={{ mt: 2, minHeight: 48 }}
+        sx={{ mt: 2 }}
         disabled={time === null}
         onClick={() => time !== null && control.close({ date, time })}
       >

@@ -46,8 +46,8 @@ export function TestsScreen() {
         sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0, position: "relative" }}
       >
         <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="fullWidth" sx={{ flexShrink: 0 }}>
-          <Tab label={t("Single tests")} sx={{ minHeight: 48 }} />
-          <Tab label={t("Health packages")} sx={{ minHeight: 48 }} />
+          <TallTab label={t("Single tests")} />
+          <TallTab label={t("Health packages")} />
         </Tabs>
         <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
           {tab === 0 ? <SingleTests search={search} category={category} /> : <Packages />}
@@ -259,3 +259,5 @@ const PackagePrice = styled(Typography)({
   fontWeight: textWeight.black,
   whiteSpace: "nowrap",
 });
+
+const TallTab = styled(Tab)({ minHeight: 48 });

@@ -84,11 +84,12 @@ function TrendBody({
   return (
     <>
       <AppCard>
-        {/* a long value keeps whole: the change then moves to the next line */}
+        {/* the value keeps whole while it fits (the change then moves to the next line); with
+            large text its unit may go under the number */}
         <Box sx={{ display: "flex", alignItems: "center", flexWrap: "wrap", columnGap: "10px" }}>
           <Typography
             sx={{
-              whiteSpace: "nowrap",
+              overflowWrap: "anywhere",
               minWidth: 0,
               fontSize: `clamp(${textSize.figureLarge}, ${fluid}, ${rem(32)})`,
               fontWeight: textWeight.black,
