@@ -90,15 +90,13 @@ function OrderDetail({ order }: { order: Order }) {
 
   return (
     <>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <Typography variant="lead" sx={{ flex: 1, minWidth: 0, fontWeight: textWeight.heavy }}>
-          {`${formatDayOrDash(order.slot_date)}  ·  ${formatSlotTime(order.slot_time)}`}
-        </Typography>
+      <Heading>
+        <When variant="lead">{`${formatDayOrDash(order.slot_date)}  ·  ${formatSlotTime(order.slot_time)}`}</When>
         <StatusChip status={order.status} />
-      </Box>
-      <Typography sx={{ color: "text.secondary", mt: "2px" }}>
+      </Heading>
+      <Place color="textSecondary">
         {home ? `${t("Home sampling")}: ${order.address ?? ""}` : t("Visit the lab")}
-      </Typography>
+      </Place>
 
       {home && order.status === OrderStatus.enroute && (
         <Button
@@ -129,12 +127,12 @@ function OrderDetail({ order }: { order: Order }) {
 
       {order.fasting && changeable && (
         <AppCard>
-          <Box sx={{ display: "flex", gap: "10px", alignItems: "flex-start" }}>
+          <Note>
             <NoFoodOutlinedIcon sx={{ color: kitColors.amber }} />
             <Typography variant="body2">
               {t("Fasting required: nothing but water for 8 to 12 hours before the sample.")}
             </Typography>
-          </Box>
+          </Note>
         </AppCard>
       )}
 
@@ -149,17 +147,15 @@ function OrderDetail({ order }: { order: Order }) {
           <SectionHeader title={t("Sample tubes")} />
           {order.samples.map((tube) => (
             <AppCard key={tube.barcode}>
-              <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
+              <TubeHead>
                 <TubeChip code={tube.tube} />
                 <StatusChip status={tube.status} />
-              </Box>
-              <Box sx={{ mt: 1 }}>
+              </TubeHead>
+              <TubeLabel>
                 <BarcodeLabel code={tube.barcode} caption={testCount(tube.tests.length, t)} />
-              </Box>
+              </TubeLabel>
               {tube.reject_reason !== null && (
-                <Typography sx={{ mt: 1, color: kitColors.red, fontWeight: textWeight.semibold }}>
-                  {`${t("Rejected")}: ${t(tube.reject_reason)}`}
-                </Typography>
+                <Rejected>{`${t("Rejected")}: ${t(tube.reject_reason)}`}</Rejected>
               )}
             </AppCard>
           ))}
@@ -204,7 +200,7 @@ function OrderDetail({ order }: { order: Order }) {
         {paid && <AmountRow label={t("Paid with")} amount={t(paymentMethodLabel(order.pay_method))} />}
       </AppCard>
 
-      <Box sx={{ display: "flex", flexDirection: "column", gap: 1, mt: 1 }}>
+      <Actions>
         {payable && (
           <BusyButton
             variant="contained"
@@ -244,29 +240,27 @@ function OrderDetail({ order }: { order: Order }) {
           </Button>
         )}
         {changeable && (
-          <Box sx={{ display: "flex", gap: 1 }}>
-            <Button
+          <ActionPair>
+            <PairButton
               variant="outlined"
               startIcon={<CalendarMonthOutlinedIcon />}
-              sx={{ flex: 1 }}
               disabled={actions.reschedule.busy}
               onClick={() => void actions.reschedule.run()}
             >
               {t("Reschedule")}
-            </Button>
-            <Button
+            </PairButton>
+            <PairButton
               variant="outlined"
               color="error"
               startIcon={<CloseIcon />}
-              sx={{ flex: 1 }}
               disabled={actions.cancel.busy}
               onClick={() => void actions.cancel.run()}
             >
               {t("Cancel")}
-            </Button>
-          </Box>
+            </PairButton>
+          </ActionPair>
         )}
-      </Box>
+      </Actions>
     </>
   );
 }
@@ -327,6 +321,26 @@ function useOrderActions(order: Order) {
 
   return { pay, cancel, reschedule, rate };
 }
+
+// The order's parts, built once for every order opened.
+
+const Heading = styled("div")({ display: "flex", alignItems: "center", gap: 8 });
+const When = styled(Typography)({ flex: 1, minWidth: 0, fontWeight: textWeight.heavy });
+const Place = styled(Typography)({ marginTop: "2px" });
+const Note = styled("div")({ display: "flex", gap: "10px", alignItems: "flex-start" });
+
+const TubeHead = styled("div")({
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "space-between",
+  gap: 8,
+});
+const TubeLabel = styled("div")({ marginTop: 8 });
+const Rejected = styled(Typography)({ marginTop: 8, color: kitColors.red, fontWeight: textWeight.semibold });
+
+const Actions = styled("div")({ display: "flex", flexDirection: "column", gap: 8, marginTop: 8 });
+const ActionPair = styled("div")({ display: "flex", gap: 8 });
+const PairButton = styled(Button)({ flex: 1 });
 
 // A line of what was ordered, drawn once per test or package.
 

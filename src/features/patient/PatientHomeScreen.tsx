@@ -12,7 +12,6 @@ import ScienceOutlinedIcon from "@mui/icons-material/ScienceOutlined";
 import SupportAgentOutlinedIcon from "@mui/icons-material/SupportAgentOutlined";
 import VerifiedOutlinedIcon from "@mui/icons-material/VerifiedOutlined";
 import Badge from "@mui/material/Badge";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
@@ -108,12 +107,10 @@ export function PatientHomeScreen() {
     <AppPage
       padding={0}
       title={
-        <Box component="span" sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <BrandTitle>
           <LogoMark size={30} />
-          <Box component="span" sx={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>
-            {profile.name}
-          </Box>
-        </Box>
+          <BrandName>{profile.name}</BrandName>
+        </BrandTitle>
       }
       actions={
         <>
@@ -127,12 +124,10 @@ export function PatientHomeScreen() {
       }
     >
       <RefreshBody refresh={refresh}>
-        <Typography variant="h5" component="p" sx={{ fontWeight: textWeight.heavy }}>
+        <Greeting variant="h5" component="p">
           {`${t("Hello")}, ${firstWord(session.name)}`}
-        </Typography>
-        <Typography sx={{ color: "text.secondary", mb: 1.5 }}>
-          {t("How can we help with your health today?")}
-        </Typography>
+        </Greeting>
+        <Welcome color="textSecondary">{t("How can we help with your health today?")}</Welcome>
         <BannerCarousel />
         <QuickActionsGrid />
         <ActiveOrder />
@@ -330,6 +325,11 @@ function Reviews({ name }: { name: string }) {
 }
 
 // The home's sections are drawn at every sign-in: their styles are built once, here.
+
+const BrandTitle = styled("span")({ display: "flex", alignItems: "center", gap: 8 });
+const BrandName = styled("span")({ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" });
+const Greeting = styled(Typography)({ fontWeight: textWeight.heavy }) as typeof Typography;
+const Welcome = styled(Typography)({ marginBottom: 12 });
 
 const BannerStrip = styled("div")({
   display: "flex",
