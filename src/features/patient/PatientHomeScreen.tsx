@@ -331,10 +331,11 @@ const BrandName = styled("span")({ minWidth: 0, overflow: "hidden", textOverflow
 const Greeting = styled(Typography)({ fontWeight: textWeight.heavy }) as typeof Typography;
 const Welcome = styled(Typography)({ marginBottom: 12 });
 
+// at least 112 high, and as high as a banner's text needs with large text
 const BannerStrip = styled("div")({
   display: "flex",
   gap: "10px",
-  height: 112,
+  minHeight: 112,
   marginBottom: 16,
   overflowX: "auto",
   scrollSnapType: "x mandatory",
@@ -343,7 +344,6 @@ const BannerStrip = styled("div")({
 
 const bannerTile = {
   flex: "0 0 92%",
-  height: "100%",
   scrollSnapAlign: "start",
   borderRadius: "18px",
   padding: "16px",
@@ -359,9 +359,10 @@ const BannerBox = styled("div")(bannerTile);
 
 const BannerText = styled(Typography)({ flex: 1, fontWeight: textWeight.bold, color: kitColors.white });
 
+// four to a row; with large text as many as leave each label 4rem
 const ActionGrid = styled("div")({
   display: "grid",
-  gridTemplateColumns: "repeat(4, minmax(0, 1fr))",
+  gridTemplateColumns: "repeat(auto-fit, minmax(max(4rem, calc((100% - 24px) / 4)), 1fr))",
   gap: 8,
   marginBottom: 8,
 });
