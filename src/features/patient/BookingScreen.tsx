@@ -272,7 +272,7 @@ function BookingForm({
         </BottomBar>
       }
     >
-      <ToggleButtonGroup
+      <KindGroup
         exclusive
         fullWidth
         color="primary"
@@ -289,7 +289,7 @@ function BookingForm({
           <HomeOutlinedIcon />
           {t("Home sampling")}
         </KindButton>
-      </ToggleButtonGroup>
+      </KindGroup>
 
       {family.length > 1 && (
         <>
@@ -329,7 +329,7 @@ function BookingForm({
 
       <SectionHeader title={t("Coupon")} />
       <CouponRow>
-        <TallField
+        <CouponField
           fullWidth
           value={couponText}
           onChange={(event) => {
@@ -391,14 +391,23 @@ function BookingForm({
 
 // The booking page is drawn again with every quote: its styles are built once, here.
 
-const KindButton = styled(ToggleButton)({ minHeight: 48, gap: 8, textTransform: "none" });
+// side by side; with large text each takes a line of its own
+const KindGroup = styled(ToggleButtonGroup)({ flexWrap: "wrap" });
+const KindButton = styled(ToggleButton)({
+  flex: "1 1 8rem",
+  minHeight: 48,
+  gap: 8,
+  textTransform: "none",
+});
 
 const People = styled("div")({ display: "flex", flexWrap: "wrap", gap: 8 });
 const PersonChip = styled(Chip)({ minHeight: 48 });
 
-const CouponRow = styled("div")({ display: "flex", gap: 8, alignItems: "center" });
+// with large text the button goes under the field
+const CouponRow = styled("div")({ display: "flex", flexWrap: "wrap", gap: 8, alignItems: "center" });
 /** A one-line field as tall as a touch target. */
 const TallField = styled(TextField)({ "& .MuiInputBase-root": { minHeight: 48 } });
+const CouponField = styled(TallField)({ flex: "1 1 10rem" });
 const ApplyButton = styled(Button)({ flexShrink: 0 });
 const CouponNote = styled(Typography)({ marginTop: "6px" });
 const CouponApplied = styled(Typography)({
