@@ -220,11 +220,15 @@ export function cutTexts(page: Page): Promise<string[]> {
     // a page scrolls in a box of its own (as wide as the screen, most of its height): that box
     // scrolling sideways is the page being wider than the screen; a row of chips or a pager of
     // slides may scroll so
+    const pageScroller = (el: Element) =>
+      scrolls(el) &&
+      el.clientWidth >= width - 1 &&
+      el.clientHeight >= window.innerHeight / 2 &&
+      getComputedStyle(el).scrollSnapType === "none";
     for (const box of document.querySelectorAll("main, main *, [class*='MuiBox-root']")) {
-      if (!scrolls(box) || box.clientWidth < width - 1 || box.clientHeight < window.innerHeight / 2) continue;
-      if (getComputedStyle(box).scrollSnapType !== "none") continue;
-      if (box.scrollWidth > box.clientWidth + 1 && box.checkVisibility({ visibilityProperty: true }))
-        found.push(`the page is ${box.scrollWidth} px wide`);
+      if (!pageScroller(box) || !box.checkVisibility({ visibilityProperty: true })) continue;
+      const wide = `the page is ${box.scrollWidth} px wide`;
+      if (box.scrollWidth > box.clientWidth + 1 && !found.includes(wide)) found.push(wide);
     }
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const seen = new Set<Element>();
@@ -249,14 +253,18 @@ export function cutTexts(page: Page): Promise<string[]> {
         if (style.overflowX === "hidden" || style.overflowX === "clip") {
           const clip = at.getBoundingClientRect();
           shortened = style.textOverflow === "ellipsis" || style.webkitLineClamp !== "none";
-          if (!shortened && (box.right > clip.right + 1 || box.left < clip.left - 1))
+          if (!shortened && (box.right > clip.right + 1 || box.left < clip.left - 1)) {
             found.push(`${label} is cut by its box`);
+            // one finding a text: what its box cuts also runs out of its card
+            shortened = true;
+          }
           break;
         }
       }
       if (shortened) continue;
       let inScroller = false;
-      for (let at: Element | null = el; at; at = at.parentElement) if (scrolls(at)) inScroller = true;
+      for (let at: Element | null = el; at; at = at.parentElement)
+        if (scrolls(at) && !pageScroller(at)) inScroller = true;
       if (inScroller) continue;
       const card = el.closest(".MuiCard-root, .MuiPaper-root");
       const edge = card ? card.getBoundingClientRect() : { left: 0, right: width };
