@@ -28,7 +28,8 @@ function ContactRow({ icon, children }: { icon: ReactNode; children: ReactNode }
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, py: 0.75 }}>
       <Box sx={{ color: "text.secondary", display: "flex" }}>{icon}</Box>
-      <Box sx={{ minWidth: 0, flex: 1 }}>{children}</Box>
+      {/* a long e-mail address breaks rather than run off the card */}
+      <Box sx={{ minWidth: 0, flex: 1, overflowWrap: "anywhere" }}>{children}</Box>
     </Box>
   );
 }
@@ -85,11 +86,12 @@ export function AboutScreen() {
             {profile.email}
           </Link>
         </ContactRow>
-        <Box sx={{ display: "flex", gap: 1, mt: 1 }}>
+        {/* side by side; with large text the map button goes under the chat button */}
+        <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, mt: 1 }}>
           <Button
             variant="contained"
             startIcon={<Chat />}
-            sx={{ flex: 1 }}
+            sx={{ flex: "1 1 8rem" }}
             onClick={() => open(whatsappChatLink(profile.whatsapp_link, profile.whatsapp))}
           >
             {t("Chat on WhatsApp")}

@@ -3,6 +3,7 @@ import { Box, Button, Typography } from "@mui/material";
 import { useT } from "../../i18n";
 import { AppCard, InitialsAvatar, useKit } from "../../kit";
 import { AppPage } from "../../kit/page/AppPage";
+import { textWeight } from "../../theme";
 import { confirmSignOut } from "./confirmSignOut";
 import { useSession, useSessionController } from "./hooks";
 import { roleLabel } from "./roleLabel";
@@ -19,7 +20,7 @@ export function AccountScreen({ tourPages }: { tourPages: readonly TourPage[] })
         <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
           <InitialsAvatar name={session.name} size={52} />
           <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700 }} noWrap>
+            <Typography sx={{ fontWeight: textWeight.bold }} noWrap>
               {session.name}
             </Typography>
             <Typography variant="body2" color="text.secondary">

@@ -3,9 +3,9 @@ import { Box, Card, IconButton, Typography } from "@mui/material";
 import { memo, type ReactNode } from "react";
 import { useBusinessProfile } from "../../data";
 import { useT } from "../../i18n";
-import { LogoMark } from "../../kit";
+import { kitColors, LogoMark } from "../../kit";
 import { useNavigator } from "../../navigation";
-import { colorFromHex } from "../../theme";
+import { colorFromHex, fallbackSeed, textWeight } from "../../theme";
 import { LanguageSwitch } from "./LanguageSwitch";
 
 export interface AuthLayoutProps {
@@ -28,7 +28,7 @@ export function AuthLayout({ title, subtitle, back = false, children }: AuthLayo
         >
           <Brand />
           <Card sx={{ width: "100%", p: 2.5 }}>
-            <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800 }}>
+            <Typography component="h1" variant="figureLarge" sx={{ fontWeight: textWeight.heavy }}>
               {title}
             </Typography>
             <Typography color="text.secondary" sx={{ mb: 2 }}>
@@ -47,8 +47,8 @@ export function AuthLayout({ title, subtitle, back = false, children }: AuthLayo
 
 const Band = memo(function Band() {
   const profile = useBusinessProfile();
-  const primary = colorFromHex(profile.primary_color, "#0F766E");
-  const accent = colorFromHex(profile.accent_color, "#7C3AED");
+  const primary = colorFromHex(profile.primary_color, fallbackSeed);
+  const accent = colorFromHex(profile.accent_color, kitColors.violet);
   return (
     <Box
       aria-hidden
@@ -74,7 +74,7 @@ const Header = memo(function Header({ back }: { back: boolean }) {
         <IconButton
           aria-label={t("Back to sign in")}
           onClick={() => navigator.go("/login")}
-          sx={{ color: "#FFFFFF", "&.Mui-focusVisible": { outlineColor: "#FFFFFF" } }}
+          sx={{ color: kitColors.white, "&.Mui-focusVisible": { outlineColor: kitColors.white } }}
         >
           <ArrowBack />
         </IconButton>
@@ -89,7 +89,7 @@ const Brand = memo(function Brand() {
   const profile = useBusinessProfile();
   return (
     <>
-      <Box sx={{ mt: 1, color: "#FFFFFF" }}>
+      <Box sx={{ mt: 1, color: kitColors.white }}>
         <LogoMark size={64} inverse showName />
       </Box>
       <Typography sx={{ color: "rgba(255, 255, 255, 0.9)", mt: 0.5, mb: 2, textAlign: "center" }}>

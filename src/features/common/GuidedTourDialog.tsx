@@ -1,6 +1,7 @@
 import { Box, Button, Dialog, DialogContent, Fade, Stack, Typography } from "@mui/material";
 import { useState } from "react";
 import { useT } from "../../i18n";
+import { textWeight } from "../../theme";
 import { PageDots } from "./PageDots";
 import type { TourPage } from "./tourPages";
 
@@ -49,7 +50,12 @@ export function GuidedTourDialog({ pages, open, onClose }: GuidedTourDialogProps
             </Fade>
           ))}
         </Box>
-        <Typography id="guided-tour-title" variant="h6" component="h2" sx={{ fontWeight: 800, mb: 1 }}>
+        <Typography
+          id="guided-tour-title"
+          variant="h6"
+          component="h2"
+          sx={{ fontWeight: textWeight.heavy, mb: 1 }}
+        >
           {t(page.title)}
         </Typography>
         <Typography color="text.secondary" sx={{ mb: 2 }}>

@@ -1,7 +1,8 @@
 import { Box, ButtonBase } from "@mui/material";
 import { useRef } from "react";
 import { languageTextsReady, loadLanguageTexts, translateTo, useT } from "../../i18n";
-import { showMessage, useKit } from "../../kit";
+import { kitColors, showMessage, useKit } from "../../kit";
+import { textSize, textWeight } from "../../theme";
 import { useSettings, useSettingsController } from "./hooks";
 
 const codes = ["id", "en"] as const;
@@ -60,10 +61,10 @@ export function LanguageSwitch({ onDark = false }: { onDark?: boolean }) {
               px: 1.5,
               py: 0.5,
               borderRadius: 99,
-              fontSize: 13,
-              fontWeight: 700,
+              fontSize: textSize.small,
+              fontWeight: textWeight.bold,
               transition: "background-color 180ms, color 180ms",
-              bgcolor: selected ? (onDark ? "#FFFFFF" : "primary.main") : "transparent",
+              bgcolor: selected ? (onDark ? kitColors.white : "primary.main") : "transparent",
               // On the dark band the selected chip is white: its text takes the brand tone that
               // reads on white, whatever the mode.
               color: selected
@@ -71,10 +72,10 @@ export function LanguageSwitch({ onDark = false }: { onDark?: boolean }) {
                   ? theme.scheme.primaryOnWhite
                   : "primary.contrastText"
                 : onDark
-                  ? "#FFFFFF"
+                  ? kitColors.white
                   : "text.primary",
               "&.Mui-focusVisible": {
-                outline: `2px solid ${onDark ? "#FFFFFF" : theme.scheme.focusRing}`,
+                outline: `2px solid ${onDark ? kitColors.white : theme.scheme.focusRing}`,
                 outlineOffset: 2,
               },
               // 48 px tap area around the 23 px chip

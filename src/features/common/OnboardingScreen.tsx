@@ -1,6 +1,7 @@
 import { Box, Button, Typography } from "@mui/material";
 import { type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { useT } from "../../i18n";
+import { textWeight } from "../../theme";
 import { useSettingsController } from "./hooks";
 import { LanguageSwitch } from "./LanguageSwitch";
 import { onboardingPages } from "./onboardingPages";
@@ -107,7 +108,7 @@ export function OnboardingScreen() {
             >
               <page.icon sx={{ fontSize: 76 }} />
             </Box>
-            <Typography component="h1" sx={{ fontSize: 24, fontWeight: 800 }}>
+            <Typography component="h1" variant="display" sx={{ fontWeight: textWeight.heavy }}>
               {t(page.title)}
             </Typography>
             <Typography color="text.secondary">{t(page.text)}</Typography>

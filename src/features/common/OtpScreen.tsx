@@ -3,6 +3,7 @@ import type { FormEvent } from "react";
 import { useT } from "../../i18n";
 import { BusyButton, useAction, usePageForm } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textSize, textWeight } from "../../theme";
 import { AuthLayout } from "./AuthLayout";
 import { useSession, useSessionController } from "./hooks";
 
@@ -53,7 +54,12 @@ export function OtpScreen() {
               maxLength: 6,
               enterKeyHint: "done",
               "aria-label": t("Verification code"),
-              style: { textAlign: "center", fontSize: 28, letterSpacing: "0.4em", fontWeight: 700 },
+              style: {
+                textAlign: "center",
+                fontSize: textSize.displayLarge,
+                letterSpacing: "0.4em",
+                fontWeight: textWeight.bold,
+              },
             },
           }}
         />

@@ -23,6 +23,7 @@ import { AmountRow } from "../../kit/receipt/AmountRow";
 import { QrCard } from "../../kit/results/QrCard";
 import { QueryScreen } from "../../kit/templates/QueryScreen";
 import { InfoRow } from "../../kit/views/InfoRow";
+import { textSize } from "../../theme";
 import { useSession } from "./hooks";
 import { LetterheadTitle } from "./LetterheadTitle";
 
@@ -90,7 +91,7 @@ function Receipt({ order, patientName }: { order: Order; patientName: string }) 
   const copy = () => copyText(receiptText(profile, order, patientName, t), t("Receipt copied"));
   const amountRow = (label: string, amount: number, minus = false) =>
     amount > 0 ? <AmountRow label={label} amount={`${minus ? "-" : ""}${money(amount)}`} /> : null;
-  const hint = { fontSize: 12, color: "text.secondary" } as const;
+  const hint = { fontSize: textSize.minor, color: "text.secondary" } as const;
   return (
     <>
       <Box
@@ -132,7 +133,7 @@ function Receipt({ order, patientName }: { order: Order; patientName: string }) 
           <QrCard data={order.token} size={90} />
         </Box>
         {profile.receipt_note !== "" && (
-          <Typography sx={{ mt: 1, fontSize: 11.5, color: "text.secondary", textAlign: "center" }}>
+          <Typography variant="label" color="textSecondary" sx={{ mt: 1, textAlign: "center" }}>
             {profile.receipt_note}
           </Typography>
         )}

@@ -18,6 +18,7 @@ import { Role } from "../../domain";
 import { useT } from "../../i18n";
 import { BusyButton, refusalOfField, TextInput, useAction, usePageForm } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textWeight } from "../../theme";
 import { AuthLayout } from "./AuthLayout";
 import { demoAccounts, demoAccountsHint, demoRoleChips } from "./demoAccounts";
 import { useSessionController, useSessionMessage } from "./hooks";
@@ -247,7 +248,7 @@ const DemoChips = memo(function DemoChips({
   return (
     <>
       <Divider sx={{ my: 2 }} />
-      <Typography variant="body2" sx={{ fontWeight: 600, mb: 1 }}>
+      <Typography variant="body2" sx={{ fontWeight: textWeight.semibold, mb: 1 }}>
         {t("Try the demo with one tap")}
       </Typography>
       {/* rows 20 px apart: each chip's 48 px tap area stays its own, with room for a fraction of a pixel */}

@@ -1,8 +1,8 @@
 import { keyframes } from "@emotion/react";
 import { Box, CircularProgress } from "@mui/material";
 import { useBusinessProfile } from "../../data";
-import { LogoMark } from "../../kit";
-import { colorFromHex } from "../../theme";
+import { kitColors, LogoMark } from "../../kit";
+import { colorFromHex, fallbackSeed } from "../../theme";
 
 // Scale from 0.7 with a slight overshoot (back-out), opacity held to 0..1.
 const grow = keyframes`
@@ -13,7 +13,7 @@ const grow = keyframes`
 /** The branded waiting page while the session is restored; the router leaves it. */
 export function SplashScreen() {
   const profile = useBusinessProfile();
-  const primary = colorFromHex(profile.primary_color, "#0F766E");
+  const primary = colorFromHex(profile.primary_color, fallbackSeed);
   const accent = colorFromHex(profile.accent_color, primary);
   return (
     <Box
@@ -36,7 +36,7 @@ export function SplashScreen() {
         }}
       >
         <LogoMark size={88} inverse showName />
-        <CircularProgress sx={{ color: "#FFFFFF" }} size={28} aria-label={profile.name} />
+        <CircularProgress sx={{ color: kitColors.white }} size={28} aria-label={profile.name} />
       </Box>
     </Box>
   );

@@ -17,6 +17,7 @@ import { useHueTone } from "../../kit/status/StatusChip";
 import { QueryPart } from "../../kit/templates/QueryScreen";
 import { AppCard } from "../../kit/views/AppCard";
 import { InfoRow } from "../../kit/views/InfoRow";
+import { textWeight } from "../../theme";
 
 /** A verification code is letters and digits only; anything else can match no report. */
 export function isVerificationCode(code: string): boolean {
@@ -111,7 +112,7 @@ function VerificationCard({ result }: { result: VerificationResult }) {
       <AppCard>
         <Box sx={{ display: "flex", alignItems: "center" }}>
           <GppBadIcon sx={{ fontSize: 36, color: hue(kitColors.red) }} />
-          <Typography sx={{ ml: "10px", color: hue(kitColors.red), fontWeight: 700 }}>
+          <Typography sx={{ ml: "10px", color: hue(kitColors.red), fontWeight: textWeight.bold }}>
             {t("This code does not match any released report.")}
           </Typography>
         </Box>
@@ -122,7 +123,10 @@ function VerificationCard({ result }: { result: VerificationResult }) {
     <AppCard>
       <Box sx={{ display: "flex", alignItems: "center" }}>
         <VerifiedIcon sx={{ fontSize: 36, color: hue(kitColors.green) }} />
-        <Typography sx={{ ml: "10px", color: hue(kitColors.green), fontSize: 20, fontWeight: 900 }}>
+        <Typography
+          variant="figure"
+          sx={{ ml: "10px", color: hue(kitColors.green), fontWeight: textWeight.black }}
+        >
           {t("Genuine report")}
         </Typography>
       </Box>
@@ -134,7 +138,7 @@ function VerificationCard({ result }: { result: VerificationResult }) {
       <InfoRow label={t("Tests")} value={String(result.tests)} />
       <InfoRow label={t("Abnormal")} value={String(result.abnormal)} />
       <InfoRow label={t("Validated by")} value={result.validated_by} />
-      <Typography sx={{ mt: "6px", fontSize: 12, color: "text.secondary" }}>
+      <Typography variant="minor" color="textSecondary" sx={{ mt: "6px" }}>
         {t("For privacy this page confirms authenticity only and never shows result values.")}
       </Typography>
     </AppCard>

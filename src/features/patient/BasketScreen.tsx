@@ -6,13 +6,16 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef } from "react";
 import { catalogNameProvider, firstQuote, takeHandedOver, useAppContainer, useDerived } from "../../data";
 import { useFormatMoney, useT } from "../../i18n";
 import { AppCard, AppPage, EmptyState, SectionHeader } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textWeight } from "../../theme";
 import { useSession } from "../common/hooks";
+import { amountRow, amountRowAmount, amountRowName } from "./amountRow";
 import { BottomBar } from "./BottomBar";
 import { useBasket, useBasketLines } from "./basket";
 import { useLiveQuote } from "./useLiveQuote";
@@ -74,7 +77,7 @@ export function BasketScreen() {
       }
       footer={
         <BottomBar>
-          <Button variant="contained" fullWidth sx={{ minHeight: 48 }} onClick={() => nav.push("/book")}>
+          <Button variant="contained" fullWidth onClick={() => nav.push("/book")}>
             {t("Choose time and payment")}
           </Button>
         </BottomBar>
@@ -85,16 +88,16 @@ export function BasketScreen() {
         const name = nameOf(line.kind, line.code);
         return (
           <AppCard key={`${line.kind}:${line.code}`} padding="6px 6px 6px 14px">
-            <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
-              <Icon sx={{ color: "primary.main" }} />
-              <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>{name}</Typography>
+            <LineRow>
+              <Icon color="primary" />
+              <LineName>{name}</LineName>
               <IconButton
                 aria-label={`${t("Remove from basket")}: ${name}`}
                 onClick={() => basket.removeLine(line)}
               >
                 <CloseIcon />
               </IconButton>
-            </Box>
+            </LineRow>
           </AppCard>
         );
       })}
@@ -104,23 +107,22 @@ export function BasketScreen() {
           <SectionHeader title={t("Price")} />
           <AppCard>
             {quote.lines.map((line) => (
-              <Box
-                key={`${line.kind}:${line.code}`}
-                sx={{ display: "flex", alignItems: "baseline", py: "3px" }}
-              >
-                <Typography sx={{ flex: 1, minWidth: 0 }}>{nameOf(line.kind, line.code)}</Typography>
-                <Typography sx={{ whiteSpace: "nowrap" }}>{money(line.price)}</Typography>
-              </Box>
+              <PriceRow key={`${line.kind}:${line.code}`}>
+                <PriceName>{nameOf(line.kind, line.code)}</PriceName>
+                <Amount>{money(line.price)}</Amount>
+              </PriceRow>
             ))}
             <Divider sx={{ my: 1 }} />
             <Box sx={{ display: "flex", alignItems: "baseline" }}>
               <Typography sx={{ flex: 1, color: "text.secondary" }}>
                 {`${t("Tests included")}: ${quote.tests.length}`}
               </Typography>
-              <Typography sx={{ fontWeight: 900, fontSize: 18 }}>{money(quote.subtotal)}</Typography>
+              <Typography variant="heading" sx={{ fontWeight: textWeight.black }}>
+                {money(quote.subtotal)}
+              </Typography>
             </Box>
           </AppCard>
-          <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
+          <Typography variant="minor" color="textSecondary">
             {t("Tests already inside a package are not charged twice.")}
           </Typography>
         </>
@@ -128,3 +130,16 @@ export function BasketScreen() {
     </AppPage>
   );
 }
+
+// A line of the basket and of its price, drawn once per test or package.
+
+const LineRow = styled("div")({ display: "flex", alignItems: "center", gap: "12px" });
+const LineName = styled(Typography)({ flex: 1, minWidth: 0, fontWeight: textWeight.bold });
+const PriceRow = styled("div")({
+  ...amountRow,
+  alignItems: "baseline",
+  paddingTop: "3px",
+  paddingBottom: "3px",
+});
+const PriceName = styled(Typography)(amountRowName);
+const Amount = styled(Typography)({ ...amountRowAmount, whiteSpace: "nowrap" });

@@ -17,6 +17,7 @@ import {
   withOpacity,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textWeight } from "../../theme";
 
 // elastic-out with a period of 0.4: it overshoots and settles
 const springIn = keyframes`
@@ -67,7 +68,7 @@ function Confirmation({ order }: { order: Order }) {
       >
         <CheckCircleIcon sx={{ fontSize: 72, color: kitColors.green }} />
       </Box>
-      <Typography variant="h5" component="p" sx={{ mt: 2, fontWeight: 900 }}>
+      <Typography variant="h5" component="p" sx={{ mt: 2, fontWeight: textWeight.black }}>
         {order.number}
       </Typography>
       <Typography sx={{ mt: "4px", color: "text.secondary" }}>
@@ -94,15 +95,10 @@ function Confirmation({ order }: { order: Order }) {
             </Box>
           </AppCard>
         )}
-        <Button
-          variant="contained"
-          fullWidth
-          sx={{ mt: 1, minHeight: 48 }}
-          onClick={() => nav.go(`/order/${order.number}`)}
-        >
+        <Button variant="contained" fullWidth sx={{ mt: 1 }} onClick={() => nav.go(`/order/${order.number}`)}>
           {t("View order")}
         </Button>
-        <Button variant="outlined" fullWidth sx={{ mt: 1, minHeight: 48 }} onClick={() => nav.go("/home")}>
+        <Button variant="outlined" fullWidth sx={{ mt: 1 }} onClick={() => nav.go("/home")}>
           {t("Back to home")}
         </Button>
       </Box>

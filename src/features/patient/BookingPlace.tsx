@@ -1,10 +1,10 @@
 import HomeOutlinedIcon from "@mui/icons-material/HomeOutlined";
 import PlaceOutlinedIcon from "@mui/icons-material/PlaceOutlined";
-import Box from "@mui/material/Box";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import InputAdornment from "@mui/material/InputAdornment";
 import Radio from "@mui/material/Radio";
 import RadioGroup from "@mui/material/RadioGroup";
+import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { memo } from "react";
@@ -12,6 +12,7 @@ import type { Branch } from "../../data";
 import { VisitKind } from "../../domain";
 import { useT } from "../../i18n";
 import { kitColors, SectionHeader, SlotPicker } from "../../kit";
+import { textWeight } from "../../theme";
 
 export interface BookingPlaceProps {
   kind: "visit" | "home";
@@ -62,16 +63,15 @@ export const BookingPlace = memo(function BookingPlace({
             onChange={(event) => onBranch(Number(event.target.value))}
           >
             {branches.map((branch) => (
-              <FormControlLabel
+              <BranchChoice
                 key={branch.id}
                 value={String(branch.id)}
                 control={<Radio />}
-                sx={{ minHeight: 48 }}
                 label={
-                  <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-                    <PlaceOutlinedIcon sx={{ color: "text.secondary" }} />
+                  <BranchName>
+                    <PlaceOutlinedIcon />
                     {branch.name}
-                  </Box>
+                  </BranchName>
                 }
               />
             ))}
@@ -82,7 +82,7 @@ export const BookingPlace = memo(function BookingPlace({
           <SectionHeader title={t("Home address")} />
           <HomeAddressField value={address} onChange={onAddress} placeholder={addressHint} />
           {homeBlocked && (
-            <Typography sx={{ mt: 1, color: kitColors.amber, fontWeight: 600 }}>
+            <Typography sx={{ mt: 1, color: kitColors.amber, fontWeight: textWeight.semibold }}>
               {t("Home sampling needs a higher minimum order. Add more tests.")}
             </Typography>
           )}
@@ -128,3 +128,11 @@ const HomeAddressField = memo(function HomeAddressField({
     />
   );
 });
+
+const BranchChoice = styled(FormControlLabel)({ minHeight: 48 });
+const BranchName = styled("div")(({ theme }) => ({
+  display: "flex",
+  alignItems: "center",
+  gap: 8,
+  "& > svg": { color: theme.palette.text.secondary },
+}));

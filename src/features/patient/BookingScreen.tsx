@@ -2,12 +2,12 @@ import HomeOutlinedIcon from "@mui/icons-material/HomeOutlined";
 import LocalHospitalOutlinedIcon from "@mui/icons-material/LocalHospitalOutlined";
 import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
 import ShoppingBasketOutlinedIcon from "@mui/icons-material/ShoppingBasketOutlined";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Chip from "@mui/material/Chip";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import InputAdornment from "@mui/material/InputAdornment";
 import Switch from "@mui/material/Switch";
+import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
@@ -45,6 +45,7 @@ import {
   useKit,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textWeight } from "../../theme";
 import { useSession } from "../common/hooks";
 import { BookingSummary, bookingPayment } from "./BookingPayment";
 import { BookingPlace } from "./BookingPlace";
@@ -271,7 +272,7 @@ function BookingForm({
         </BottomBar>
       }
     >
-      <ToggleButtonGroup
+      <KindGroup
         exclusive
         fullWidth
         color="primary"
@@ -280,28 +281,24 @@ function BookingForm({
           if (value && value !== latest.current.kind) update({ kind: value, time: null }, true);
         }}
       >
-        <ToggleButton value="visit" sx={{ minHeight: 48, gap: 1, textTransform: "none" }}>
+        <KindButton value="visit">
           <LocalHospitalOutlinedIcon />
           {t("Visit the lab")}
-        </ToggleButton>
-        <ToggleButton value="home" sx={{ minHeight: 48, gap: 1, textTransform: "none" }}>
+        </KindButton>
+        <KindButton value="home">
           <HomeOutlinedIcon />
           {t("Home sampling")}
-        </ToggleButton>
-      </ToggleButtonGroup>
+        </KindButton>
+      </KindGroup>
 
       {family.length > 1 && (
         <>
           <SectionHeader title={t("Who is this for?")} />
-          <Box
-            role="group"
-            aria-label={t("Who is this for?")}
-            sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}
-          >
+          <People role="group" aria-label={t("Who is this for?")}>
             {family.map((member) => {
               const selected = person?.id === member.id;
               return (
-                <Chip
+                <PersonChip
                   key={member.id}
                   avatar={<InitialsAvatar name={member.name} size={24} />}
                   label={member.name.split(" ")[0]}
@@ -309,11 +306,10 @@ function BookingForm({
                   color={selected ? "primary" : "default"}
                   variant={selected ? "filled" : "outlined"}
                   onClick={() => update({ personId: member.id }, true)}
-                  sx={{ minHeight: 48 }}
                 />
               );
             })}
-          </Box>
+          </People>
         </>
       )}
 
@@ -332,8 +328,8 @@ function BookingForm({
       />
 
       <SectionHeader title={t("Coupon")} />
-      <Box sx={{ display: "flex", gap: 1, alignItems: "center" }}>
-        <TextField
+      <CouponRow>
+        <CouponField
           fullWidth
           value={couponText}
           onChange={(event) => {
@@ -345,7 +341,6 @@ function BookingForm({
           slotProps={{
             htmlInput: { "aria-label": t("Coupon code"), autoCapitalize: "characters" },
             input: {
-              sx: { minHeight: 48 },
               startAdornment: (
                 <InputAdornment position="start">
                   <LocalOfferOutlinedIcon />
@@ -354,28 +349,21 @@ function BookingForm({
             },
           }}
         />
-        <Button
-          variant="outlined"
-          sx={{ minHeight: 48, flexShrink: 0 }}
-          onClick={() => update({ coupon: couponText.trim() }, true)}
-        >
+        <ApplyButton variant="outlined" onClick={() => update({ coupon: couponText.trim() }, true)}>
           {t("Apply")}
-        </Button>
-      </Box>
+        </ApplyButton>
+      </CouponRow>
       {quote !== null && quote.coupon_error !== "" && (
-        <Typography sx={{ mt: "6px", fontSize: 12.5, color: "error.main" }}>
+        <CouponNote variant="meta" color="error">
           {t(quote.coupon_error)}
-        </Typography>
+        </CouponNote>
       )}
       {quote?.coupon && (
-        <Typography sx={{ mt: "6px", fontSize: 12.5, fontWeight: 700, color: kitColors.green }}>
-          {`${t("Coupon applied")}: ${quote.coupon}`}
-        </Typography>
+        <CouponApplied variant="meta">{`${t("Coupon applied")}: ${quote.coupon}`}</CouponApplied>
       )}
 
       {person && hasInsurance(person) && (
-        <FormControlLabel
-          sx={{ mt: 1.5, minHeight: 48 }}
+        <InsuranceSwitch
           control={
             <Switch
               checked={choices.useInsurance}
@@ -387,16 +375,46 @@ function BookingForm({
       )}
 
       <SectionHeader title={t("Notes for the lab")} />
-      <TextField
+      <TallField
         fullWidth
         value={notes}
         onChange={(event) => setNotes(event.target.value)}
         placeholder={t("Optional")}
-        slotProps={{ htmlInput: { "aria-label": t("Notes for the lab") }, input: { sx: { minHeight: 48 } } }}
+        slotProps={{ htmlInput: { "aria-label": t("Notes for the lab") } }}
       />
 
       {quote !== null && <BookingSummary quote={quote} />}
-      {error !== null && <Typography sx={{ mt: 1.5, color: "error.main" }}>{error}</Typography>}
+      {error !== null && <ErrorLine color="error">{error}</ErrorLine>}
     </AppPage>
   );
 }
+
+// The booking page is drawn again with every quote: its styles are built once, here.
+
+// side by side; with large text each takes a line of its own
+const KindGroup = styled(ToggleButtonGroup)({ flexWrap: "wrap" });
+const KindButton = styled(ToggleButton)({
+  flex: "1 1 8rem",
+  minHeight: 48,
+  gap: 8,
+  textTransform: "none",
+});
+
+const People = styled("div")({ display: "flex", flexWrap: "wrap", gap: 8 });
+const PersonChip = styled(Chip)({ minHeight: 48 });
+
+// with large text the button goes under the field
+const CouponRow = styled("div")({ display: "flex", flexWrap: "wrap", gap: 8, alignItems: "center" });
+/** A one-line field as tall as a touch target. */
+const TallField = styled(TextField)({ "& .MuiInputBase-root": { minHeight: 48 } });
+const CouponField = styled(TallField)({ flex: "1 1 10rem" });
+const ApplyButton = styled(Button)({ flexShrink: 0 });
+const CouponNote = styled(Typography)({ marginTop: "6px" });
+const CouponApplied = styled(Typography)({
+  marginTop: "6px",
+  fontWeight: textWeight.bold,
+  color: kitColors.green,
+});
+
+const InsuranceSwitch = styled(FormControlLabel)({ marginTop: 12, minHeight: 48 });
+const ErrorLine = styled(Typography)({ marginTop: 12 });

@@ -8,6 +8,7 @@ import Typography from "@mui/material/Typography";
 import { branchesProvider, dataOrEmpty, useBusinessProfile, useProvider } from "../../data";
 import { useT } from "../../i18n";
 import { AppCard, AppPage, openLink, RouteMap, StatusChip, useKit } from "../../kit";
+import { textWeight } from "../../theme";
 import { branchLabel } from "./accountRules";
 
 /** The laboratory's branches on the street map and in a list. */
@@ -34,7 +35,7 @@ export function BranchesScreen() {
         <AppCard key={branch.id}>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
             <PlaceOutlinedIcon color="primary" />
-            <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>{branch.name}</Typography>
+            <Typography sx={{ flex: 1, minWidth: 0, fontWeight: textWeight.bold }}>{branch.name}</Typography>
             <StatusChip status={branch.open ? "open" : "closed"} />
           </Box>
         </AppCard>
@@ -44,7 +45,6 @@ export function BranchesScreen() {
           variant="outlined"
           fullWidth
           startIcon={<MapOutlinedIcon />}
-          sx={{ minHeight: 48 }}
           onClick={() => void openLink(kit, profile.maps_url ?? "")}
         >
           {t("Open map")}

@@ -15,16 +15,12 @@ export function DetailBar({ kind, code }: { kind: "t" | "p"; code: string }) {
   const inBasket = useInBasket(kind, code);
   return (
     <BottomBar>
-      <Button
-        variant="outlined"
-        sx={{ flex: 1, minHeight: 48 }}
-        onClick={() => basket.toggleLine(kind, code)}
-      >
+      <Button variant="outlined" sx={{ flex: 1 }} onClick={() => basket.toggleLine(kind, code)}>
         {inBasket ? t("Remove from basket") : t("Add to basket")}
       </Button>
       <Button
         variant="contained"
-        sx={{ flex: 1, minHeight: 48 }}
+        sx={{ flex: 1 }}
         onClick={() => {
           basket.addIfAbsent(kind, code);
           nav.push("/cart");

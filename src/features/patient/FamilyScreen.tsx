@@ -7,6 +7,7 @@ import { familyProvider, type Patient, useProvider } from "../../data";
 import { ageInYears, useT } from "../../i18n";
 import { AppCard, FooterFab, InitialsAvatar, QueryScreen } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textWeight } from "../../theme";
 
 /** The account holder and the family members, each opening its own form. */
 export function FamilyScreen() {
@@ -51,7 +52,7 @@ function PersonCard({ person, onTap }: { person: Patient; onTap: () => void }) {
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
         <InitialsAvatar name={person.name} size={44} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>{person.name}</Typography>
+          <Typography sx={{ fontWeight: textWeight.bold }}>{person.name}</Typography>
           <Typography variant="body2" color="text.secondary">
             {`${t(role)}  ·  ${ageInYears(person.dob)} ${t("years")}`}
           </Typography>

@@ -31,6 +31,7 @@ import {
   useKit,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textWeight } from "../../theme";
 import { telLink, whatsappChatLink } from "../common/AboutScreen";
 
 export const helpFaq: readonly { question: string; answer: string }[] = [
@@ -91,7 +92,7 @@ export function HelpScreen() {
           <Button
             variant="contained"
             startIcon={<ChatOutlinedIcon />}
-            sx={{ flex: 1, minHeight: 48 }}
+            sx={{ flex: 1 }}
             onClick={() => void openLink(kit, whatsappChatLink(profile.whatsapp_link, profile.whatsapp))}
           >
             {t("WhatsApp")}
@@ -99,7 +100,7 @@ export function HelpScreen() {
           <Button
             variant="outlined"
             startIcon={<PhoneOutlinedIcon />}
-            sx={{ flex: 1, minHeight: 48 }}
+            sx={{ flex: 1 }}
             onClick={() => void openLink(kit, telLink(profile.phone))}
           >
             {t("Call")}
@@ -117,7 +118,7 @@ export function HelpScreen() {
         {helpFaq.map((faq) => (
           <Accordion key={faq.question} disableGutters sx={{ mb: "10px", "&::before": { display: "none" } }}>
             <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ minHeight: 48 }}>
-              <Typography sx={{ fontWeight: 700 }}>{t(faq.question)}</Typography>
+              <Typography sx={{ fontWeight: textWeight.bold }}>{t(faq.question)}</Typography>
             </AccordionSummary>
             <AccordionDetails>
               <Typography variant="body2">{t(faq.answer)}</Typography>
@@ -135,8 +136,8 @@ function TicketCard({ ticket, onTap }: { ticket: Ticket; onTap: () => void }) {
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
         <ForumOutlinedIcon color="primary" />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>{ticket.subject}</Typography>
-          <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
+          <Typography sx={{ fontWeight: textWeight.bold }}>{ticket.subject}</Typography>
+          <Typography variant="minor" color="textSecondary">
             {formatDateTimeOrDash(ticket.created_at)}
           </Typography>
         </Box>

@@ -10,12 +10,11 @@ import Typography from "@mui/material/Typography";
 import type { ComponentType } from "react";
 import { afterNotificationsRead, myNotificationsProvider, type Notification, useProvider } from "../../data";
 import { formatDateTimeOrDash, useT } from "../../i18n";
-import { AppCard, BusyButton, QueryScreen, useAction } from "../../kit";
+import { AppCard, BusyButton, kitColors, QueryScreen, useAction } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textWeight } from "../../theme";
 import { notificationTarget } from "./accountRules";
 import { TintedIcon } from "./TintedIcon";
-
-const criticalRed = "#F44336";
 
 const kinds: Record<string, ComponentType<SvgIconProps>> = {
   result: DescriptionOutlinedIcon,
@@ -87,16 +86,18 @@ function NotificationCard({ item, onTap }: { item: Notification; onTap?: () => v
           icon={Icon}
           size={40}
           round
-          color={(theme) => (critical ? criticalRed : theme.palette.primary.main)}
+          color={(theme) => (critical ? kitColors.alertRed : theme.palette.primary.main)}
         />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: item.read ? 600 : 800 }}>{t(item.title)}</Typography>
+          <Typography sx={{ fontWeight: item.read ? textWeight.semibold : textWeight.heavy }}>
+            {t(item.title)}
+          </Typography>
           {item.body !== "" && (
             <Typography variant="body2" color="text.secondary">
               {item.body}
             </Typography>
           )}
-          <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
+          <Typography variant="minor" color="textSecondary">
             {formatDateTimeOrDash(item.created_at)}
           </Typography>
         </Box>

@@ -14,6 +14,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import {
   afterReview,
@@ -49,6 +50,8 @@ import {
   useKit,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textWeight } from "../../theme";
+import { amountRow, amountRowAmount, amountRowName } from "./amountRow";
 import { canChangeBooking, reportNeedsPayment, rescheduleStartDate } from "./patientRules";
 import { RateVisitDialog, type Rating } from "./RateVisitDialog";
 import { RescheduleSheet, type SlotChoice } from "./RescheduleSheet";
@@ -87,22 +90,20 @@ function OrderDetail({ order }: { order: Order }) {
 
   return (
     <>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 800 }}>
-          {`${formatDayOrDash(order.slot_date)}  ·  ${formatSlotTime(order.slot_time)}`}
-        </Typography>
+      <Heading>
+        <When variant="lead">{`${formatDayOrDash(order.slot_date)}  ·  ${formatSlotTime(order.slot_time)}`}</When>
         <StatusChip status={order.status} />
-      </Box>
-      <Typography sx={{ color: "text.secondary", mt: "2px" }}>
+      </Heading>
+      <Place color="textSecondary">
         {home ? `${t("Home sampling")}: ${order.address ?? ""}` : t("Visit the lab")}
-      </Typography>
+      </Place>
 
       {home && order.status === OrderStatus.enroute && (
         <Button
           variant="contained"
           fullWidth
           startIcon={<LocationOnOutlinedIcon />}
-          sx={{ mt: 1.5, minHeight: 48 }}
+          sx={{ mt: 1.5 }}
           onClick={() => nav.push(`/track/${order.number}`)}
         >
           {`${t("Track the collector")}${order.eta_minutes !== null ? `  ·  ETA ${order.eta_minutes} min` : ""}`}
@@ -126,12 +127,12 @@ function OrderDetail({ order }: { order: Order }) {
 
       {order.fasting && changeable && (
         <AppCard>
-          <Box sx={{ display: "flex", gap: "10px", alignItems: "flex-start" }}>
+          <Note>
             <NoFoodOutlinedIcon sx={{ color: kitColors.amber }} />
             <Typography variant="body2">
               {t("Fasting required: nothing but water for 8 to 12 hours before the sample.")}
             </Typography>
-          </Box>
+          </Note>
         </AppCard>
       )}
 
@@ -146,17 +147,15 @@ function OrderDetail({ order }: { order: Order }) {
           <SectionHeader title={t("Sample tubes")} />
           {order.samples.map((tube) => (
             <AppCard key={tube.barcode}>
-              <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
+              <TubeHead>
                 <TubeChip code={tube.tube} />
                 <StatusChip status={tube.status} />
-              </Box>
-              <Box sx={{ mt: 1 }}>
+              </TubeHead>
+              <TubeLabel>
                 <BarcodeLabel code={tube.barcode} caption={testCount(tube.tests.length, t)} />
-              </Box>
+              </TubeLabel>
               {tube.reject_reason !== null && (
-                <Typography sx={{ mt: 1, color: kitColors.red, fontWeight: 600 }}>
-                  {`${t("Rejected")}: ${t(tube.reject_reason)}`}
-                </Typography>
+                <Rejected>{`${t("Rejected")}: ${t(tube.reject_reason)}`}</Rejected>
               )}
             </AppCard>
           ))}
@@ -168,14 +167,11 @@ function OrderDetail({ order }: { order: Order }) {
         {order.items.map((item) => {
           const Icon = item.kind === "p" ? Inventory2OutlinedIcon : ScienceOutlinedIcon;
           return (
-            <Box
-              key={`${item.kind}:${item.code}`}
-              sx={{ display: "flex", alignItems: "center", gap: 1, py: "3px" }}
-            >
-              <Icon sx={{ fontSize: 20, color: "primary.main" }} />
-              <Typography sx={{ flex: 1, minWidth: 0 }}>{nameOf(item.kind, item.code)}</Typography>
-              <Typography sx={{ whiteSpace: "nowrap" }}>{money(item.price)}</Typography>
-            </Box>
+            <ItemRow key={`${item.kind}:${item.code}`}>
+              <Icon color="primary" />
+              <ItemName>{nameOf(item.kind, item.code)}</ItemName>
+              <ItemPrice>{money(item.price)}</ItemPrice>
+            </ItemRow>
           );
         })}
         <Divider sx={{ my: 1 }} />
@@ -204,12 +200,11 @@ function OrderDetail({ order }: { order: Order }) {
         {paid && <AmountRow label={t("Paid with")} amount={t(paymentMethodLabel(order.pay_method))} />}
       </AppCard>
 
-      <Box sx={{ display: "flex", flexDirection: "column", gap: 1, mt: 1 }}>
+      <Actions>
         {payable && (
           <BusyButton
             variant="contained"
             startIcon={<PaymentsOutlinedIcon />}
-            sx={{ minHeight: 48 }}
             busy={actions.pay.busy}
             onClick={() => void actions.pay.run()}
           >
@@ -221,7 +216,6 @@ function OrderDetail({ order }: { order: Order }) {
             <Button
               variant="contained"
               startIcon={reportNeedsPayment(order) ? <LockOutlinedIcon /> : <DescriptionOutlinedIcon />}
-              sx={{ minHeight: 48 }}
               onClick={() => nav.push(`/report/${order.number}`)}
             >
               {reportNeedsPayment(order) ? t("Pay to unlock the report") : t("Open the report")}
@@ -229,7 +223,6 @@ function OrderDetail({ order }: { order: Order }) {
             <Button
               variant="outlined"
               startIcon={<StarBorderIcon />}
-              sx={{ minHeight: 48 }}
               disabled={actions.rate.busy}
               onClick={() => void actions.rate.run()}
             >
@@ -241,36 +234,33 @@ function OrderDetail({ order }: { order: Order }) {
           <Button
             variant="outlined"
             startIcon={<ReceiptLongOutlinedIcon />}
-            sx={{ minHeight: 48 }}
             onClick={() => nav.push(`/receipt/${order.number}`)}
           >
             {t("Receipt")}
           </Button>
         )}
         {changeable && (
-          <Box sx={{ display: "flex", gap: 1 }}>
-            <Button
+          <ActionPair>
+            <PairButton
               variant="outlined"
               startIcon={<CalendarMonthOutlinedIcon />}
-              sx={{ flex: 1, minHeight: 48 }}
               disabled={actions.reschedule.busy}
               onClick={() => void actions.reschedule.run()}
             >
               {t("Reschedule")}
-            </Button>
-            <Button
+            </PairButton>
+            <PairButton
               variant="outlined"
               color="error"
               startIcon={<CloseIcon />}
-              sx={{ flex: 1, minHeight: 48 }}
               disabled={actions.cancel.busy}
               onClick={() => void actions.cancel.run()}
             >
               {t("Cancel")}
-            </Button>
-          </Box>
+            </PairButton>
+          </ActionPair>
         )}
-      </Box>
+      </Actions>
     </>
   );
 }
@@ -331,3 +321,36 @@ function useOrderActions(order: Order) {
 
   return { pay, cancel, reschedule, rate };
 }
+
+// The order's parts, built once for every order opened.
+
+const Heading = styled("div")({ display: "flex", alignItems: "center", gap: 8 });
+const When = styled(Typography)({ flex: 1, minWidth: 0, fontWeight: textWeight.heavy });
+const Place = styled(Typography)({ marginTop: "2px" });
+const Note = styled("div")({ display: "flex", gap: "10px", alignItems: "flex-start" });
+
+const TubeHead = styled("div")({
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "space-between",
+  gap: 8,
+});
+const TubeLabel = styled("div")({ marginTop: 8 });
+const Rejected = styled(Typography)({ marginTop: 8, color: kitColors.red, fontWeight: textWeight.semibold });
+
+const Actions = styled("div")({ display: "flex", flexDirection: "column", gap: 8, marginTop: 8 });
+const ActionPair = styled("div")({ display: "flex", gap: 8 });
+const PairButton = styled(Button)({ flex: 1 });
+
+// A line of what was ordered, drawn once per test or package.
+
+const ItemRow = styled("div")({
+  ...amountRow,
+  alignItems: "center",
+  gap: 8,
+  paddingTop: "3px",
+  paddingBottom: "3px",
+  "& > svg": { fontSize: 20 },
+});
+const ItemName = styled(Typography)(amountRowName);
+const ItemPrice = styled(Typography)({ ...amountRowAmount, whiteSpace: "nowrap" });

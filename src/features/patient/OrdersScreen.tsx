@@ -1,5 +1,6 @@
 import ListAltOutlinedIcon from "@mui/icons-material/ListAltOutlined";
 import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import { useState } from "react";
@@ -20,8 +21,8 @@ export function OrdersScreen() {
     <AppPage title={t("Orders")} padding={0}>
       <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
         <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="fullWidth" sx={{ flexShrink: 0 }}>
-          <Tab label={t("Active")} sx={{ minHeight: 48 }} />
-          <Tab label={t("History")} sx={{ minHeight: 48 }} />
+          <TallTab label={t("Active")} />
+          <TallTab label={t("History")} />
         </Tabs>
         <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
           <QueryBody
@@ -48,3 +49,5 @@ export function OrdersScreen() {
     </AppPage>
   );
 }
+
+const TallTab = styled(Tab)({ minHeight: 48 });

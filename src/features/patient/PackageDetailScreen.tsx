@@ -1,6 +1,7 @@
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import Inventory2OutlinedIcon from "@mui/icons-material/Inventory2Outlined";
 import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import {
   localizedName,
@@ -21,7 +22,10 @@ import {
   whiteTextGradient,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textSize, textWeight } from "../../theme";
+import { amountRow, amountRowAmount, amountRowName } from "./amountRow";
 import { DetailBar } from "./DetailBar";
+import { fluid } from "./fluidSize";
 import { packageColor, packageSaving } from "./patientRules";
 
 /** One health package: its price and saving, and the tests it includes. */
@@ -50,7 +54,7 @@ export function PackageDetailScreen({ code }: { code: string }) {
 }
 
 // the second lines stand back by their size and weight: a faded white would not read on every colour
-const soft = "#FFFFFF";
+const soft = kitColors.white;
 
 function PackageDetail({ pkg }: { pkg: TestPackage }) {
   const t = useT();
@@ -67,16 +71,25 @@ function PackageDetail({ pkg }: { pkg: TestPackage }) {
           p: "18px",
           mb: "10px",
           borderRadius: "18px",
-          color: "#FFFFFF",
+          color: kitColors.white,
           background: whiteTextGradient("135deg", color),
         }}
       >
-        <Typography sx={{ fontSize: 22, fontWeight: 900 }}>{localizedName(pkg, lang)}</Typography>
+        <Typography variant="figureLarge" sx={{ fontWeight: textWeight.black }}>
+          {localizedName(pkg, lang)}
+        </Typography>
         <Typography sx={{ color: soft }}>
           {`${testCount(pkg.tests.length, t)}${pkg.fasting ? `  ·  ${t("Fasting required")}` : ""}`}
         </Typography>
         <Box sx={{ mt: 1, display: "flex", alignItems: "baseline", gap: 1, flexWrap: "wrap" }}>
-          <Typography sx={{ fontSize: "clamp(22px, 8vw, 30px)", fontWeight: 900 }}>
+          <Typography
+            sx={{
+              // with large text a long price breaks rather than run off the card
+              overflowWrap: "anywhere",
+              fontSize: `clamp(${textSize.figureLarge}, ${fluid}, ${textSize.hero})`,
+              fontWeight: textWeight.black,
+            }}
+          >
             {money(pkg.price)}
           </Typography>
           {saving > 0 && (
@@ -84,7 +97,7 @@ function PackageDetail({ pkg }: { pkg: TestPackage }) {
           )}
         </Box>
         {saving > 0 && (
-          <Typography sx={{ fontWeight: 700 }}>{`${t("You save")} ${money(saving)}`}</Typography>
+          <Typography sx={{ fontWeight: textWeight.bold }}>{`${t("You save")} ${money(saving)}`}</Typography>
         )}
       </Box>
       <SectionHeader title={t("Included tests")} />
@@ -92,18 +105,21 @@ function PackageDetail({ pkg }: { pkg: TestPackage }) {
         const test = tests.get(testCode);
         return (
           <AppCard key={testCode} onTap={() => nav.push(`/test/${testCode}`)}>
-            <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
+            <IncludedRow>
               <CheckCircleIcon sx={{ color: kitColors.green }} />
-              <Typography sx={{ flex: 1, minWidth: 0 }}>
-                {test ? pickLocalized(lang, test.name_en, test.name_id) : testCode}
-              </Typography>
-              <Typography sx={{ fontSize: 12.5, color: "text.secondary", whiteSpace: "nowrap" }}>
+              <IncludedName>{test ? pickLocalized(lang, test.name_en, test.name_id) : testCode}</IncludedName>
+              <IncludedPrice variant="meta" color="textSecondary">
                 {money(test?.price ?? 0)}
-              </Typography>
-            </Box>
+              </IncludedPrice>
+            </IncludedRow>
           </AppCard>
         );
       })}
     </>
   );
 }
+
+// A test of the package, drawn once per test.
+const IncludedRow = styled("div")({ ...amountRow, alignItems: "center", gap: "10px" });
+const IncludedName = styled(Typography)(amountRowName);
+const IncludedPrice = styled(Typography)({ ...amountRowAmount, whiteSpace: "nowrap" });

@@ -20,6 +20,7 @@ import { unreadCountProvider, useDerived } from "../../data";
 import { useT } from "../../i18n";
 import { AppCard, AppPage, InitialsAvatar } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textWeight } from "../../theme";
 import { SignOutButton } from "../common/AccountScreen";
 import { useSession } from "../common/hooks";
 import { SettingsPanel } from "../common/SettingsPanel";
@@ -46,14 +47,14 @@ export function PatientAccountScreen() {
         <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
           <InitialsAvatar name={session.name} size={56} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: 18, fontWeight: 700, overflowWrap: "anywhere" }}>
+            <Typography variant="heading" sx={{ fontWeight: textWeight.bold, overflowWrap: "anywhere" }}>
               {session.name}
             </Typography>
             <Typography noWrap variant="body2" color="text.secondary">
               {`@${session.username}`}
             </Typography>
           </Box>
-          <Button variant="outlined" sx={{ minHeight: 48 }} onClick={() => nav.push("/profile")}>
+          <Button variant="outlined" onClick={() => nav.push("/profile")}>
             {t("Edit")}
           </Button>
         </Box>

@@ -21,6 +21,7 @@ import {
   useKit,
   usePageForm,
 } from "../../kit";
+import { textWeight } from "../../theme";
 import { BirthDateDialog } from "../common/BirthDateDialog";
 import {
   bloodTypes,
@@ -179,7 +180,7 @@ export function PatientDetailsForm({ person, showRelation, busy, submit }: Patie
         </TextField>
         <Box sx={{ flex: 3, minWidth: 0 }}>{field("allergy")}</Box>
       </Box>
-      <Typography sx={{ fontWeight: 700, mt: 0.5 }}>{t("Insurance")}</Typography>
+      <Typography sx={{ fontWeight: textWeight.bold, mt: 0.5 }}>{t("Insurance")}</Typography>
       {field("ins_provider", <ShieldOutlinedIcon />)}
       <Box sx={row}>
         <Box sx={{ flex: 3, minWidth: 0 }}>{field("ins_no")}</Box>

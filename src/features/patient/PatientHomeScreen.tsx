@@ -12,12 +12,11 @@ import ScienceOutlinedIcon from "@mui/icons-material/ScienceOutlined";
 import SupportAgentOutlinedIcon from "@mui/icons-material/SupportAgentOutlined";
 import VerifiedOutlinedIcon from "@mui/icons-material/VerifiedOutlined";
 import Badge from "@mui/material/Badge";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
-import { useTheme } from "@mui/material/styles";
+import { styled, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { ComponentType } from "react";
 import {
@@ -45,6 +44,7 @@ import {
   BelowFold,
   FoldedList,
   formatDateOrDash,
+  kitColors,
   LogoMark,
   OrderCard,
   openLink,
@@ -59,7 +59,7 @@ import {
   withOpacity,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
-import { colorFromHex } from "../../theme";
+import { colorFromHex, textWeight } from "../../theme";
 import { whatsappChatLink } from "../common/AboutScreen";
 import { useSession } from "../common/hooks";
 import { LanguageSwitch } from "../common/LanguageSwitch";
@@ -107,12 +107,10 @@ export function PatientHomeScreen() {
     <AppPage
       padding={0}
       title={
-        <Box component="span" sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <BrandTitle>
           <LogoMark size={30} />
-          <Box component="span" sx={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>
-            {profile.name}
-          </Box>
-        </Box>
+          <BrandName>{profile.name}</BrandName>
+        </BrandTitle>
       }
       actions={
         <>
@@ -126,12 +124,10 @@ export function PatientHomeScreen() {
       }
     >
       <RefreshBody refresh={refresh}>
-        <Typography variant="h5" component="p" sx={{ fontWeight: 800 }}>
+        <Greeting variant="h5" component="p">
           {`${t("Hello")}, ${firstWord(session.name)}`}
-        </Typography>
-        <Typography sx={{ color: "text.secondary", mb: 1.5 }}>
-          {t("How can we help with your health today?")}
-        </Typography>
+        </Greeting>
+        <Welcome color="textSecondary">{t("How can we help with your health today?")}</Welcome>
         <BannerCarousel />
         <QuickActionsGrid />
         <ActiveOrder />
@@ -148,7 +144,7 @@ export function PatientHomeScreen() {
             variant="outlined"
             fullWidth
             startIcon={<ChatOutlinedIcon />}
-            sx={{ mt: 1, minHeight: 48 }}
+            sx={{ mt: 1 }}
             onClick={() => void openLink(kit, whatsappChatLink(profile.whatsapp_link, profile.whatsapp))}
           >
             {t("Chat on WhatsApp")}
@@ -163,22 +159,12 @@ function BannerCarousel() {
   const banners = dataOrEmpty(useProvider(bannersProvider));
   if (banners.length === 0) return null;
   return (
-    <Box
-      sx={{
-        display: "flex",
-        gap: "10px",
-        height: 112,
-        mb: 2,
-        overflowX: "auto",
-        scrollSnapType: "x mandatory",
-        scrollbarWidth: "none",
-      }}
-    >
+    <BannerStrip>
       {/* a banner fills most of the width: those after the first wait out of sight */}
       <FoldedList items={banners} aboveFold={1}>
         {(banner) => <BannerTile key={banner.id} banner={banner} />}
       </FoldedList>
-    </Box>
+    </BannerStrip>
   );
 }
 
@@ -191,89 +177,44 @@ function BannerTile({ banner }: { banner: Banner }) {
   const packages = useProvider(packagesProvider).data;
   const target =
     link && packages && !packages.some((p) => p.code === link) ? `/test/${link}` : `/package/${link}`;
-  const tile = {
-    flex: "0 0 92%",
-    height: "100%",
-    scrollSnapAlign: "start",
-    borderRadius: "18px",
-    p: "16px",
-    display: "flex",
-    alignItems: "center",
-    gap: 1,
-    textAlign: "left",
-    color: "#FFFFFF",
-    background: whiteTextGradient("135deg", color),
-  } as const;
+  const background = { background: whiteTextGradient("135deg", color) };
   const content = (
     <>
-      <Typography sx={{ flex: 1, fontWeight: 700, color: "#FFFFFF" }}>
-        {pickLocalized(lang, banner.text_en, banner.text_id)}
-      </Typography>
-      <ArrowForwardIcon sx={{ color: "#FFFFFF" }} />
+      <BannerText>{pickLocalized(lang, banner.text_en, banner.text_id)}</BannerText>
+      <ArrowForwardIcon />
     </>
   );
   return link ? (
-    <ButtonBase sx={tile} onClick={() => nav.push(target)}>
+    <BannerButton sx={background} onClick={() => nav.push(target)}>
       {content}
-    </ButtonBase>
+    </BannerButton>
   ) : (
-    <Box sx={tile}>{content}</Box>
+    <BannerBox sx={background}>{content}</BannerBox>
   );
 }
 
 function QuickActionsGrid() {
   const t = useT();
   const nav = useNavigator();
-  const primary = useTheme().palette.primary.main;
   return (
-    <Box sx={{ display: "grid", gridTemplateColumns: "repeat(4, minmax(0, 1fr))", gap: 1, mb: 1 }}>
+    <ActionGrid>
       {patientQuickActions.map((action) => {
         const Icon = action.icon;
         return (
-          <ButtonBase
+          <ActionTile
             key={action.location}
             onClick={() =>
               tabLocations.has(action.location) ? nav.go(action.location) : nav.push(action.location)
             }
-            sx={{
-              aspectRatio: "0.82",
-              borderRadius: "14px",
-              display: "flex",
-              flexDirection: "column",
-              gap: "6px",
-              p: "4px",
-            }}
           >
-            <Box
-              sx={{
-                width: 46,
-                height: 46,
-                borderRadius: "14px",
-                bgcolor: withOpacity(primary, 0.1),
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
-              <Icon sx={{ color: "primary.main" }} />
-            </Box>
-            <Typography
-              sx={{
-                fontSize: 12,
-                lineHeight: 1.25,
-                textAlign: "center",
-                display: "-webkit-box",
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: "vertical",
-                overflow: "hidden",
-              }}
-            >
-              {t(action.label)}
-            </Typography>
-          </ButtonBase>
+            <ActionIcon>
+              <Icon color="primary" />
+            </ActionIcon>
+            <ActionLabel variant="minor">{t(action.label)}</ActionLabel>
+          </ActionTile>
         );
       })}
-    </Box>
+    </ActionGrid>
   );
 }
 
@@ -292,7 +233,7 @@ function ActiveOrder() {
           variant="contained"
           fullWidth
           startIcon={<LocationOnOutlinedIcon />}
-          sx={{ mb: 1, minHeight: 48 }}
+          sx={{ mb: 1 }}
           onClick={() => nav.push(`/track/${order.number}`)}
         >
           {t("Track the collector")}
@@ -326,23 +267,23 @@ function ReportRow({ report }: { report: ReportSummary }) {
   const Icon = report.locked ? LockOutlinedIcon : DescriptionOutlinedIcon;
   const badge = homeReportBadge(report);
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-      <Icon sx={{ color: "primary.main" }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700 }}>{report.number}</Typography>
-        <Typography sx={{ fontSize: 12.5, color: "text.secondary" }}>
+    <ReportLine>
+      <Icon color="primary" />
+      <Grow>
+        <Strong>{report.number}</Strong>
+        <Typography variant="meta" color="textSecondary">
           {`${formatDateOrDash(report.released_at)}  ·  ${testCount(report.tests, t)}`}
         </Typography>
-      </Box>
+      </Grow>
       {report.locked ? (
         <StatusChip status="unpaid" />
       ) : (
-        <Box sx={{ display: "flex", alignItems: "center", gap: "6px" }}>
+        <ReportFlags>
           <ResultFlagBadge flag={badge.flag} solid={badge.solid} />
-          {report.abnormal > 0 && <Typography sx={{ fontWeight: 700 }}>{report.abnormal}</Typography>}
-        </Box>
+          {report.abnormal > 0 && <Strong>{report.abnormal}</Strong>}
+        </ReportFlags>
       )}
-    </Box>
+    </ReportLine>
   );
 }
 
@@ -352,11 +293,11 @@ function PackageStrip() {
   return (
     <QueryPart query={packages} keepData height={150} retry={false}>
       {(list) => (
-        <Box sx={{ display: "flex", gap: "10px", overflowX: "auto", pb: "4px", scrollbarWidth: "none" }}>
+        <PackageRail>
           {list.map((pkg) => (
             <PackageCard key={pkg.code} pkg={pkg} lang={lang} />
           ))}
-        </Box>
+        </PackageRail>
       )}
     </QueryPart>
   );
@@ -371,16 +312,100 @@ function Reviews({ name }: { name: string }) {
         // biome-ignore lint/suspicious/noArrayIndexKey: the first three in the reply's order
         <AppCard key={i}>
           <StarRating rating={review.stars} size={16} />
-          <Typography variant="body2" sx={{ mt: "4px" }}>
-            {review.text}
-          </Typography>
+          <ReviewText variant="body2">{review.text}</ReviewText>
           {review.reply !== null && (
-            <Typography sx={{ mt: "4px", fontSize: 12.5, color: "text.secondary" }}>
+            <ReviewText variant="meta" color="textSecondary">
               {`${name}: ${review.reply}`}
-            </Typography>
+            </ReviewText>
           )}
         </AppCard>
       ))}
     </>
   );
 }
+
+// The home's sections are drawn at every sign-in: their styles are built once, here.
+
+const BrandTitle = styled("span")({ display: "flex", alignItems: "center", gap: 8 });
+const BrandName = styled("span")({ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" });
+const Greeting = styled(Typography)({ fontWeight: textWeight.heavy }) as typeof Typography;
+const Welcome = styled(Typography)({ marginBottom: 12 });
+
+// at least 112 high, and as high as a banner's text needs with large text
+const BannerStrip = styled("div")({
+  display: "flex",
+  gap: "10px",
+  minHeight: 112,
+  marginBottom: 16,
+  overflowX: "auto",
+  scrollSnapType: "x mandatory",
+  scrollbarWidth: "none",
+});
+
+const bannerTile = {
+  flex: "0 0 92%",
+  scrollSnapAlign: "start",
+  borderRadius: "18px",
+  padding: "16px",
+  display: "flex",
+  alignItems: "center",
+  gap: 8,
+  textAlign: "left",
+  color: kitColors.white,
+} as const;
+
+const BannerButton = styled(ButtonBase)(bannerTile);
+const BannerBox = styled("div")(bannerTile);
+
+const BannerText = styled(Typography)({ flex: 1, fontWeight: textWeight.bold, color: kitColors.white });
+
+// four to a row; with large text as many as leave each label 4rem
+const ActionGrid = styled("div")({
+  display: "grid",
+  gridTemplateColumns: "repeat(auto-fit, minmax(max(4rem, calc((100% - 24px) / 4)), 1fr))",
+  gap: 8,
+  marginBottom: 8,
+});
+
+const ActionTile = styled(ButtonBase)({
+  aspectRatio: "0.82",
+  borderRadius: "14px",
+  display: "flex",
+  flexDirection: "column",
+  gap: "6px",
+  padding: "4px",
+});
+
+const ActionIcon = styled("div")(({ theme }) => ({
+  width: 46,
+  height: 46,
+  borderRadius: "14px",
+  backgroundColor: withOpacity(theme.palette.primary.main, 0.1),
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+}));
+
+const ActionLabel = styled(Typography)({
+  lineHeight: 1.25,
+  textAlign: "center",
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+});
+
+const ReportLine = styled("div")({ display: "flex", alignItems: "center", gap: 12 });
+const ReportFlags = styled("div")({ display: "flex", alignItems: "center", gap: "6px" });
+const Grow = styled("div")({ flex: 1, minWidth: 0 });
+const Strong = styled(Typography)({ fontWeight: textWeight.bold });
+
+const PackageRail = styled("div")({
+  display: "flex",
+  gap: "10px",
+  overflowX: "auto",
+  paddingBottom: "4px",
+  scrollbarWidth: "none",
+});
+
+const ReviewText = styled(Typography)({ marginTop: "4px" });

@@ -6,6 +6,7 @@ import TextField from "@mui/material/TextField";
 import { useState } from "react";
 import { useT } from "../../i18n";
 import { type ModalControl, StarRating } from "../../kit";
+import { textWeight } from "../../theme";
 
 export interface Rating {
   readonly stars: number;
@@ -19,7 +20,7 @@ export function RateVisitDialog({ control }: { control: ModalControl<Rating> }) 
   const [text, setText] = useState("");
   return (
     <>
-      <DialogTitle id="rate-visit-title" sx={{ fontWeight: 800 }}>
+      <DialogTitle id="rate-visit-title" sx={{ fontWeight: textWeight.heavy }}>
         {t("Rate your visit")}
       </DialogTitle>
       <DialogContent>

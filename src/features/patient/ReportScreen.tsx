@@ -36,6 +36,7 @@ import {
   useHueTone,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textWeight } from "../../theme";
 import { LetterheadTitle } from "../common/LetterheadTitle";
 import { reportCounts, reportText, resultGroups, sexAgeParts } from "./accountRules";
 
@@ -81,7 +82,7 @@ export function ReportScreen({ number }: { number: string }) {
           message={t("This report is locked until the invoice is paid.")}
           icon={LockOutlinedIcon}
           action={
-            <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => nav.push(`/order/${number}`)}>
+            <Button variant="contained" onClick={() => nav.push(`/order/${number}`)}>
               {t("Go to the order")}
             </Button>
           }
@@ -141,7 +142,10 @@ function ReportDocument({ order }: { order: Order }) {
           </Box>
           <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", flexShrink: 0 }}>
             <QrCard data={order.verify_url ?? order.token} size={84} />
-            <Typography sx={{ mt: "4px", fontSize: 11, fontWeight: 700, fontFamily: "monospace" }}>
+            <Typography
+              variant="tiny"
+              sx={{ mt: "4px", fontWeight: textWeight.bold, fontFamily: "monospace" }}
+            >
               {order.token}
             </Typography>
           </Box>
@@ -160,7 +164,7 @@ function ReportDocument({ order }: { order: Order }) {
               }}
             >
               <WarningAmberIcon />
-              <Typography sx={{ fontWeight: 600 }}>
+              <Typography sx={{ fontWeight: textWeight.semibold }}>
                 {t(
                   "This report contains critical values. Your doctor has been informed; please follow their advice at once.",
                 )}
@@ -202,7 +206,7 @@ function ReportDocument({ order }: { order: Order }) {
             <VerifiedIcon sx={{ color: kitColors.green }} />
             <Typography>
               {`${t("Validated by")} `}
-              <Box component="span" sx={{ fontWeight: 700 }}>
+              <Box component="span" sx={{ fontWeight: textWeight.bold }}>
                 {order.validated_by ?? "-"}
               </Box>
             </Typography>
@@ -215,7 +219,7 @@ function ReportDocument({ order }: { order: Order }) {
                 )}
           </Typography>
           {profile.license_number !== "" && (
-            <Typography sx={{ mt: "4px", fontSize: 11.5, color: "text.secondary" }}>
+            <Typography variant="label" color="textSecondary" sx={{ mt: "4px" }}>
               {profile.license_number}
             </Typography>
           )}
@@ -226,7 +230,6 @@ function ReportDocument({ order }: { order: Order }) {
         variant="outlined"
         fullWidth
         startIcon={<QrCodeScannerIcon />}
-        sx={{ minHeight: 48 }}
         onClick={() => nav.push(`/verify/${order.token}`)}
       >
         {t("Check the verification page")}
@@ -255,10 +258,13 @@ function ValueTile({ label, value, color }: { label: string; value: number; colo
         };
       }}
     >
-      <Typography sx={{ fontSize: 22, fontWeight: 900, lineHeight: 1.1, color: "inherit" }}>
+      <Typography
+        variant="figureLarge"
+        sx={{ fontWeight: textWeight.black, lineHeight: 1.1, color: "inherit" }}
+      >
         {value}
       </Typography>
-      <Typography noWrap sx={{ fontSize: 11.5, color: "text.primary" }}>
+      <Typography noWrap variant="label" color="textPrimary">
         {label}
       </Typography>
     </Box>

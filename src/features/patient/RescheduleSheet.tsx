@@ -4,6 +4,7 @@ import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { useT } from "../../i18n";
 import { type ModalControl, SlotPicker } from "../../kit";
+import { textWeight } from "../../theme";
 
 export interface SlotChoice {
   readonly date: Date;
@@ -25,7 +26,7 @@ export function RescheduleSheet({
   const [time, setTime] = useState<string | null>(null);
   return (
     <Box>
-      <Typography variant="h6" component="h2" sx={{ fontWeight: 800, mb: 1.5 }}>
+      <Typography variant="h6" component="h2" sx={{ fontWeight: textWeight.heavy, mb: 1.5 }}>
         {t("Reschedule")}
       </Typography>
       <SlotPicker
@@ -40,7 +41,7 @@ export function RescheduleSheet({
       <Button
         variant="contained"
         fullWidth
-        sx={{ mt: 2, minHeight: 48 }}
+        sx={{ mt: 2 }}
         disabled={time === null}
         onClick={() => time !== null && control.close({ date, time })}
       >

@@ -2,12 +2,14 @@ import DescriptionOutlinedIcon from "@mui/icons-material/DescriptionOutlined";
 import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
 import Box from "@mui/material/Box";
 import Chip from "@mui/material/Chip";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { dataOrEmpty, familyProvider, myResultsProvider, type ReportSummary, useProvider } from "../../data";
 import { testCount, useT } from "../../i18n";
 import { AppCard, AppPage, formatDateOrDash, QueryBody, ResultFlagBadge, StatusChip } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textWeight } from "../../theme";
 import { firstWord } from "../common/names";
 import { reportBadge } from "./patientRules";
 import { TintedIcon } from "./TintedIcon";
@@ -72,34 +74,40 @@ function ReportCard({ report, personName }: { report: ReportSummary; personName:
   const badge = reportBadge(report);
   return (
     <AppCard onTap={() => nav.push(`/report/${report.number}`)}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+      <CardLine>
         <TintedIcon
           icon={Icon}
           size={44}
           color={(theme) => (report.locked ? theme.palette.text.secondary : theme.palette.primary.main)}
         />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>{report.number}</Typography>
-          <Typography sx={{ fontSize: 12.5, color: "text.secondary" }}>
+        <CardText>
+          <ReportNumber>{report.number}</ReportNumber>
+          <Typography variant="meta" color="textSecondary">
             {`${personName}  ·  ${formatDateOrDash(report.released_at)}`}
           </Typography>
-          <Typography sx={{ fontSize: 12.5, color: "text.secondary" }}>
+          <Typography variant="meta" color="textSecondary">
             {testCount(report.tests, t)}
           </Typography>
-        </Box>
+        </CardText>
         {report.locked ? (
           <StatusChip status="unpaid" />
         ) : (
-          <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: "4px" }}>
+          <Flags>
             <ResultFlagBadge flag={badge.flag} solid={badge.solid} />
             {report.abnormal > 0 && (
-              <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
+              <Typography variant="minor" color="textSecondary">
                 {`${report.abnormal} ${t("abnormal")}`}
               </Typography>
             )}
-          </Box>
+          </Flags>
         )}
-      </Box>
+      </CardLine>
     </AppCard>
   );
 }
+
+// A report of the list, drawn once per report.
+const CardLine = styled("div")({ display: "flex", alignItems: "center", gap: 12 });
+const CardText = styled("div")({ flex: 1, minWidth: 0 });
+const ReportNumber = styled(Typography)({ fontWeight: textWeight.bold });
+const Flags = styled("div")({ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: "4px" });

@@ -13,6 +13,7 @@ import {
   SectionHeader,
   tubeLabel,
 } from "../../kit";
+import { textWeight } from "../../theme";
 import { DetailBar } from "./DetailBar";
 import { hasCriticalLimits, preparationText } from "./patientRules";
 
@@ -51,11 +52,11 @@ function TestDetail({ test }: { test: LabTest }) {
   return (
     <>
       <AppCard>
-        <Typography sx={{ fontWeight: 800, fontSize: 18 }}>{localizedName(test, lang)}</Typography>
-        <Typography
-          sx={{ fontSize: 12.5, color: "text.secondary" }}
-        >{`${test.code}  ·  ${test.name_en}`}</Typography>
-        <Typography sx={{ mt: 1, fontSize: 28, fontWeight: 900, color: "primary.main" }}>
+        <Typography variant="heading" sx={{ fontWeight: textWeight.heavy }}>
+          {localizedName(test, lang)}
+        </Typography>
+        <Typography variant="meta" color="textSecondary">{`${test.code}  ·  ${test.name_en}`}</Typography>
+        <Typography variant="displayLarge" color="primary" sx={{ mt: 1, fontWeight: textWeight.black }}>
           {money(test.price)}
         </Typography>
       </AppCard>
@@ -79,7 +80,7 @@ function TestDetail({ test }: { test: LabTest }) {
                 sx={{ display: "flex", alignItems: "baseline", py: "4px" }}
               >
                 <Typography sx={{ flex: 1 }}>{t(sexLabels[range.sex] ?? "All")}</Typography>
-                <Typography sx={{ fontWeight: 700 }}>
+                <Typography sx={{ fontWeight: textWeight.bold }}>
                   {`${rangeText(range, test.decimals)} ${test.unit}`.trim()}
                 </Typography>
               </Box>
@@ -87,7 +88,7 @@ function TestDetail({ test }: { test: LabTest }) {
             {hasCriticalLimits(test) && (
               <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1 }}>
                 <ResultFlagBadge flag="HH" solid />
-                <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
+                <Typography variant="minor" color="textSecondary">
                   {t("Values beyond the critical limits are called to your doctor right away.")}
                 </Typography>
               </Box>

@@ -5,6 +5,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Fab from "@mui/material/Fab";
+import { styled } from "@mui/material/styles";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import Typography from "@mui/material/Typography";
@@ -22,6 +23,8 @@ import {
 import { pickLocalized, testCount, useFormatMoney, useLanguage, useT } from "../../i18n";
 import { AppCard, AppPage, kitColors, ListScreen, QueryBody, withOpacity } from "../../kit";
 import { useNavigator } from "../../navigation";
+import { textWeight } from "../../theme";
+import { amountRow, amountRowAmount, amountRowName } from "./amountRow";
 import { BasketButton } from "./BasketButton";
 import { useBasket, useBasketLines, useInBasket } from "./basket";
 import { packageColor, packageSaving, testMatches } from "./patientRules";
@@ -43,8 +46,8 @@ export function TestsScreen() {
         sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0, position: "relative" }}
       >
         <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="fullWidth" sx={{ flexShrink: 0 }}>
-          <Tab label={t("Single tests")} sx={{ minHeight: 48 }} />
-          <Tab label={t("Health packages")} sx={{ minHeight: 48 }} />
+          <TallTab label={t("Single tests")} />
+          <TallTab label={t("Health packages")} />
         </Tabs>
         <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
           {tab === 0 ? <SingleTests search={search} category={category} /> : <Packages />}
@@ -89,9 +92,9 @@ function SingleTests({
       query={tests}
       keyOf={(test) => test.code}
       renderItem={(test, index) => (
-        <Box sx={{ pb: index === shownCount - 1 ? "72px" : 0 }}>
+        <TestSlot last={index === shownCount - 1}>
           <TestRow test={test} />
-        </Box>
+        </TestSlot>
       )}
       empty={{ message: t("No tests match your search"), icon: SearchOffIcon }}
       noMatch={t("No tests match your search")}
@@ -118,49 +121,33 @@ function TestRow({ test }: { test: LabTest }) {
   const added = useInBasket("t", test.code);
   return (
     <AppCard padding={0}>
-      <Box sx={{ display: "flex", alignItems: "center" }}>
-        <ButtonBase
-          onClick={() => nav.push(`/test/${test.code}`)}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            p: "14px",
-            justifyContent: "flex-start",
-            textAlign: "left",
-            borderRadius: "12px",
-          }}
-        >
-          <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700 }}>{localizedName(test, lang)}</Typography>
-            <Typography component="span" sx={{ fontSize: 12, color: "text.secondary" }}>
+      <TestLine>
+        <TestOpen onClick={() => nav.push(`/test/${test.code}`)}>
+          <Shrinks>
+            <TestName>{localizedName(test, lang)}</TestName>
+            <Typography component="span" variant="minor" color="textSecondary">
               {`${test.code}  ·  ${test.tat_hours} ${t("h")}`}
             </Typography>
             {test.fasting && (
-              <Typography
-                component="span"
-                sx={{ ml: 1, fontSize: 12, fontWeight: 600, color: kitColors.amber }}
-              >
+              <FastingMark component="span" variant="minor">
                 {t("Fasting")}
-              </Typography>
+              </FastingMark>
             )}
-          </Box>
-        </ButtonBase>
-        <Box
-          sx={{ pr: "14px", py: "10px", display: "flex", flexDirection: "column", alignItems: "flex-end" }}
-        >
-          <Typography sx={{ fontWeight: 800, whiteSpace: "nowrap" }}>{money(test.price)}</Typography>
-          <Button
+          </Shrinks>
+        </TestOpen>
+        <TestPrice>
+          <PriceText>{money(test.price)}</PriceText>
+          <AddButton
             size="small"
             variant={added ? "contained" : "outlined"}
             aria-pressed={added}
             aria-label={`${added ? t("Added") : t("Add")}: ${localizedName(test, lang)}`}
             onClick={() => basket.toggleLine("t", test.code)}
-            sx={{ mt: "4px", minWidth: 72 }}
           >
             {added ? t("Added") : t("Add")}
-          </Button>
-        </Box>
-      </Box>
+          </AddButton>
+        </TestPrice>
+      </TestLine>
     </AppCard>
   );
 }
@@ -194,36 +181,83 @@ function PackageRow({ pkg }: { pkg: TestPackage }) {
   const saving = packageSaving(pkg);
   return (
     <AppCard onTap={() => nav.push(`/package/${pkg.code}`)}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
-        <Box
-          sx={{
-            width: 46,
-            height: 46,
-            flexShrink: 0,
-            borderRadius: "12px",
-            bgcolor: withOpacity(color, 0.15),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+      <PackageLine>
+        <PackageTile sx={{ bgcolor: withOpacity(color, 0.15) }}>
           <Inventory2OutlinedIcon sx={{ color }} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 800 }}>{localizedName(pkg, lang)}</Typography>
-          <Typography sx={{ fontSize: 12.5, color: "text.secondary" }}>
+        </PackageTile>
+        <PackageText>
+          <PackageName>{localizedName(pkg, lang)}</PackageName>
+          <Typography variant="meta" color="textSecondary">
             {`${testCount(pkg.tests.length, t)}${pkg.fasting ? `  ·  ${t("Fasting")}` : ""}`}
           </Typography>
-          {saving > 0 && (
-            <Typography sx={{ fontSize: 12, fontWeight: 700, color: kitColors.green }}>
-              {`${t("You save")} ${money(saving)}`}
-            </Typography>
-          )}
-        </Box>
-        <Typography sx={{ fontSize: 16, fontWeight: 900, whiteSpace: "nowrap" }}>
-          {money(pkg.price)}
-        </Typography>
-      </Box>
+          {saving > 0 && <Saving variant="minor">{`${t("You save")} ${money(saving)}`}</Saving>}
+        </PackageText>
+        <PackagePrice variant="lead">{money(pkg.price)}</PackagePrice>
+      </PackageLine>
     </AppCard>
   );
 }
+
+// The rows of both lists are drawn by the dozen: their styles are built once, here.
+
+const TestSlot = styled("div", { shouldForwardProp: (prop) => prop !== "last" })<{ last: boolean }>(
+  ({ last }) => ({ paddingBottom: last ? "72px" : 0 }),
+);
+
+const TestLine = styled("div")({ ...amountRow, alignItems: "center" });
+
+const TestOpen = styled(ButtonBase)({
+  ...amountRowName,
+  padding: "14px",
+  justifyContent: "flex-start",
+  textAlign: "left",
+  borderRadius: "12px",
+});
+
+const Shrinks = styled("div")({ minWidth: 0 });
+const PackageText = styled("div")(amountRowName);
+
+const TestName = styled(Typography)({ fontWeight: textWeight.bold });
+
+const FastingMark = styled(Typography)({
+  marginLeft: 8,
+  fontWeight: textWeight.semibold,
+  color: kitColors.amber,
+}) as typeof Typography;
+
+const TestPrice = styled("div")({
+  ...amountRowAmount,
+  paddingRight: "14px",
+  paddingTop: "10px",
+  paddingBottom: "10px",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "flex-end",
+});
+
+const PriceText = styled(Typography)({ fontWeight: textWeight.heavy, whiteSpace: "nowrap" });
+const PackageName = styled(Typography)({ fontWeight: textWeight.heavy, overflowWrap: "anywhere" });
+
+const AddButton = styled(Button)({ marginTop: "4px", minWidth: 72 });
+
+const PackageLine = styled("div")({ ...amountRow, alignItems: "center", gap: "12px" });
+
+const PackageTile = styled("div")({
+  width: 46,
+  height: 46,
+  flexShrink: 0,
+  borderRadius: "12px",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+});
+
+const Saving = styled(Typography)({ fontWeight: textWeight.bold, color: kitColors.green });
+
+const PackagePrice = styled(Typography)({
+  ...amountRowAmount,
+  fontWeight: textWeight.black,
+  whiteSpace: "nowrap",
+});
+
+const TallTab = styled(Tab)({ minHeight: 48 });

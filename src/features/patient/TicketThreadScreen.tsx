@@ -60,7 +60,7 @@ function Bubble({ message }: { message: TicketMessage }) {
       })}
     >
       <Typography sx={{ whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>{message.text}</Typography>
-      <Typography sx={{ mt: "2px", fontSize: 11.5, color: "text.secondary" }}>
+      <Typography variant="label" color="textSecondary" sx={{ mt: "2px" }}>
         {formatDateTimeOrDash(message.created_at)}
       </Typography>
     </Box>

@@ -20,6 +20,7 @@ import {
   withOpacity,
 } from "../../kit";
 import { usePageLayer } from "../../navigation";
+import { textWeight } from "../../theme";
 import { trackingStatusLabel, tripUnderWay } from "./patientRules";
 
 /** How often the collector's position is asked again. */
@@ -88,7 +89,7 @@ function TrackingView({ tracking }: { tracking: Tracking }) {
               <BadgeOutlinedIcon />
             </Avatar>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 800 }}>
+              <Typography sx={{ fontWeight: textWeight.heavy }}>
                 {tracking.collector_name ?? t("Collector not assigned yet")}
               </Typography>
               <Typography sx={{ color: "text.secondary" }}>
@@ -97,10 +98,14 @@ function TrackingView({ tracking }: { tracking: Tracking }) {
             </Box>
             {tracking.eta_minutes !== null && (
               <Box sx={{ textAlign: "center" }}>
-                <Typography sx={{ fontSize: 28, fontWeight: 900, color: "primary.main", lineHeight: 1.1 }}>
+                <Typography
+                  variant="displayLarge"
+                  color="primary"
+                  sx={{ fontWeight: textWeight.black, lineHeight: 1.1 }}
+                >
                   {tracking.eta_minutes}
                 </Typography>
-                <Typography sx={{ fontSize: 11 }}>{t("min")}</Typography>
+                <Typography variant="tiny">{t("min")}</Typography>
               </Box>
             )}
           </Box>
@@ -115,7 +120,7 @@ function TrackingView({ tracking }: { tracking: Tracking }) {
           )}
         </AppCard>
       </Box>
-      <Typography sx={{ fontSize: 12.5, color: "text.secondary" }}>
+      <Typography variant="meta" color="textSecondary">
         {t(
           "Please keep your phone close and have an ID ready. Fasting tests need no food before the sample.",
         )}

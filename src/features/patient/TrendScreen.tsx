@@ -25,7 +25,9 @@ import {
   TrendChart,
   useHueTone,
 } from "../../kit";
+import { rem, textSize, textWeight } from "../../theme";
 import { isLargeTrendChange, trendChangeText, trendPerson } from "./accountRules";
+import { fluid } from "./fluidSize";
 
 /** The history of one test for one person of the family. */
 export function TrendScreen({ code, patientId }: { code: string; patientId: number | undefined }) {
@@ -82,10 +84,16 @@ function TrendBody({
   return (
     <>
       <AppCard>
-        {/* a long value keeps whole: the change then moves to the next line */}
+        {/* the value keeps whole while it fits (the change then moves to the next line); with
+            large text its unit may go under the number */}
         <Box sx={{ display: "flex", alignItems: "center", flexWrap: "wrap", columnGap: "10px" }}>
           <Typography
-            sx={{ whiteSpace: "nowrap", minWidth: 0, fontSize: "clamp(22px, 8vw, 32px)", fontWeight: 900 }}
+            sx={{
+              overflowWrap: "anywhere",
+              minWidth: 0,
+              fontSize: `clamp(${textSize.figureLarge}, ${fluid}, ${rem(32)})`,
+              fontWeight: textWeight.black,
+            }}
           >
             {value(latest.value)}
           </Typography>
@@ -96,7 +104,9 @@ function TrendBody({
               sx={{ display: "flex", alignItems: "center", gap: "4px", color: changeColor, ml: "auto" }}
             >
               <ChangeIcon aria-hidden />
-              <Typography sx={{ fontWeight: 800, color: "inherit" }}>{trendChangeText(change)}</Typography>
+              <Typography sx={{ fontWeight: textWeight.heavy, color: "inherit" }}>
+                {trendChangeText(change)}
+              </Typography>
             </Box>
           )}
         </Box>
@@ -115,7 +125,7 @@ function TrendBody({
             <Typography variant="body2" sx={{ flex: 1, minWidth: 0, color: "text.secondary" }}>
               {formatDateTimeOrDash(point.at)}
             </Typography>
-            <Typography sx={{ fontWeight: 700 }}>{value(point.value)}</Typography>
+            <Typography sx={{ fontWeight: textWeight.bold }}>{value(point.value)}</Typography>
             <ResultFlagBadge flag={point.flag} solid={point.flag.length === 2} />
           </Box>
         </AppCard>
