@@ -62,7 +62,8 @@ export function overlappingTexts(page: Page): Promise<string[]> {
       if (!text || !el) continue;
       if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       if (el.closest("[role='tooltip'], .MuiTooltip-popper, svg, .MuiBadge-badge")) continue;
-      const card = el.closest(".MuiCard-root, .MuiPaper-root");
+      // a field's label and its value count as one card too, outside a card as well
+      const card = el.closest(".MuiCard-root, .MuiPaper-root") ?? el.closest(".MuiFormControl-root");
       if (!card) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
@@ -255,4 +256,90 @@ export function cutWithRoom(page: Page): Promise<string[]> {
     }
     return found;
   });
+}
+
+/** What `textsKeepingSize` found: how many texts the page shows and those that kept their size. */
+export interface TextSizes {
+  total: number;
+  kept: number;
+  /** one line per kind of text and its sizes, the most frequent first */
+  lines: string[];
+}
+
+/**
+ * Texts that do not follow the root font: read as the page is drawn (the root enlarged) and
+ * again with the root put back to 100 %, every visible text whose computed size did not grow to
+ * `factor` times its size at 100 %. Icons, svg and chart text and boxes with nothing drawn are
+ * left out.
+ */
+export function textsKeepingSize(page: Page, factor = 1.9): Promise<TextSizes> {
+  return page.evaluate((factor) => {
+    const texts = new Map<Element, string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      const text = node.textContent?.replace(/\s+/g, " ").trim();
+      if (!text || !el || texts.has(el)) continue;
+      if (el.closest("svg, canvas, script, style, .MuiSvgIcon-root")) continue;
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      texts.set(el, text);
+    }
+    // a field's value or placeholder is text the reader reads as well
+    for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+      "input:not([type='checkbox'], [type='radio'], [type='hidden'], [type='range']), textarea",
+    )) {
+      const text = (field.value || field.placeholder).trim();
+      if (!text || !field.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      if (field.getBoundingClientRect().width === 0) continue;
+      texts.set(field, text);
+    }
+    const sizes = () =>
+      new Map([...texts.keys()].map((el) => [el, parseFloat(getComputedStyle(el).fontSize)]));
+    const html = document.documentElement;
+    const drawn = sizes();
+    const before = html.style.fontSize;
+    html.style.fontSize = "100%";
+    const plain = sizes();
+    html.style.fontSize = before;
+    // the name a reader of the report knows the text by: its own MUI part, else its nearest one
+    // (a typography by its variant, a component by its own root rather than ButtonBase's)
+    const partOf = (el: Element): string | undefined => {
+      const parts = [...el.classList].filter((c) => /^Mui[A-Za-z]+-[A-Za-z0-9]+$/.test(c));
+      const roots = parts.filter((c) => c.endsWith("-root"));
+      const root = roots[roots.length - 1];
+      if (root === "MuiTypography-root")
+        return (
+          parts.find((c) => /^MuiTypography-(h\d|subtitle\d|body\d|caption|overline|button)$/.test(c)) ?? root
+        );
+      return root ?? parts[0];
+    };
+    const kindOf = (el: Element): string => {
+      for (let at: Element | null = el; at && at !== document.body; at = at.parentElement) {
+        const part = partOf(at);
+        if (part) return at === el ? part : `${el.tagName.toLowerCase()} in ${part}`;
+      }
+      return el.tagName.toLowerCase();
+    };
+    const groups = new Map<string, string[]>();
+    for (const [el, text] of texts) {
+      const [at100, atRoot] = [plain.get(el) ?? 0, drawn.get(el) ?? 0];
+      if (atRoot >= factor * at100) continue;
+      const key = `${kindOf(el)}, ${at100} px → ${atRoot} px`;
+      const list = groups.get(key) ?? [];
+      list.push(text.slice(0, 30));
+      groups.set(key, list);
+    }
+    const lines = [...groups]
+      .sort((a, b) => b[1].length - a[1].length)
+      .map(([key, list]) => {
+        const samples = [...new Set(list)].slice(0, 3).map((t) => `"${t}"`);
+        return `${list.length} × ${key}: ${samples.join(", ")}${new Set(list).size > 3 ? ", …" : ""}`;
+      });
+    const kept = [...groups.values()].reduce((n, list) => n + list.length, 0);
+    return { total: texts.size, kept, lines };
+  }, factor);
 }

@@ -217,6 +217,15 @@ export function cutTexts(page: Page): Promise<string[]> {
     if (document.documentElement.scrollWidth > width + 1)
       found.push(`the page is ${document.documentElement.scrollWidth} px wide`);
     const scrolls = (el: Element) => /(auto|scroll)/.test(getComputedStyle(el).overflowX);
+    // a page scrolls in a box of its own (as wide as the screen, most of its height): that box
+    // scrolling sideways is the page being wider than the screen; a row of chips or a pager of
+    // slides may scroll so
+    for (const box of document.querySelectorAll("main, main *, [class*='MuiBox-root']")) {
+      if (!scrolls(box) || box.clientWidth < width - 1 || box.clientHeight < window.innerHeight / 2) continue;
+      if (getComputedStyle(box).scrollSnapType !== "none") continue;
+      if (box.scrollWidth > box.clientWidth + 1 && box.checkVisibility({ visibilityProperty: true }))
+        found.push(`the page is ${box.scrollWidth} px wide`);
+    }
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const seen = new Set<Element>();
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {

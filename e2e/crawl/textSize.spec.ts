@@ -1,0 +1,49 @@
+import { writeFileSync } from "node:fs";
+import { expect, type Page, test } from "@playwright/test";
+import { cutTexts } from "../support/pageChecks";
+import { keepPageOnFailure } from "../support/roads";
+import { cutTitles, overlappingTexts, type TextSizes, textsKeepingSize } from "./checks";
+import { crawlGroups } from "./locations";
+import { walk } from "./walk";
+
+keepPageOnFailure();
+test.use({ actionTimeout: 15_000 });
+
+/**
+ * The root font at 200 %, as a browser's text size and Android's font scale set it: from the
+ * first page on, across every page of the walk.
+ */
+async function largeText(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const style = document.createElement("style");
+    style.textContent = "html { font-size: 200%; }";
+    document.addEventListener("DOMContentLoaded", () => document.head.appendChild(style));
+  });
+}
+
+for (const lang of ["en", "id"] as const) {
+  for (const { role, stops } of crawlGroups()) {
+    const where = `${role}: ${stops[0].location} … ${stops[stops.length - 1].location}`;
+    test(`with the root font at 200 %, every text doubles and nothing is cut, scrolled sideways or drawn over another (${lang}, ${where})`, async ({
+      page,
+    }, testInfo) => {
+      test.setTimeout(150_000);
+      await largeText(page);
+      const sizes: Record<string, Omit<TextSizes, "lines">> = {};
+      const found = await walk(page, { lang, dark: false }, stops, async (stop) => {
+        const { lines, ...counts } = await textsKeepingSize(page);
+        sizes[stop.location] = counts;
+        return [
+          ...(counts.kept > 0 ? [`${counts.kept} of ${counts.total} texts keep their size`] : []),
+          ...lines.map((line) => `size: ${line}`),
+          ...(await cutTexts(page)).map((text) => `cut: ${text}`),
+          ...(await cutTitles(page)).map((text) => `cut: ${text}`),
+          ...(await overlappingTexts(page)).map((text) => `overlap: ${text}`),
+        ];
+      });
+      // the findings in full, for a summary across the walks
+      writeFileSync(testInfo.outputPath("text-size.json"), JSON.stringify({ lang, sizes, found }, null, 1));
+      expect(found).toEqual({});
+    });
+  }
+}
