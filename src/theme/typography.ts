@@ -9,6 +9,7 @@ export const rem = (px: number): string => `${px / 16}rem`;
  */
 export const textSize = {
   fine: rem(9.5), // 9.5
+  mini: rem(10), // 10: the places left under a slot's time
   micro: rem(10.5), // 10.5
   tiny: rem(11), // 11
   label: rem(11.5), // 11.5: bottom-bar labels, chips, small notes
