@@ -26,6 +26,13 @@ const cases: { role: string; lang: Lang; address: string; what: string; lost: Re
     what: "order numbers and tab labels",
     lost: /LAB-|"Profile"/,
   },
+  {
+    role: "admin",
+    lang: "id",
+    address: "/s/reports",
+    what: "order cards' amounts",
+    lost: /"Ditanggung asuransi"/,
+  },
   { role: "doctor", lang: "id", address: "/doc/orders", what: "tab labels", lost: /"Ringkasan"/ },
   { role: "patient", lang: "en", address: "/order/LAB-261201-004", what: "the page title", lost: /title/ },
   {

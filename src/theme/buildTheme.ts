@@ -2,7 +2,7 @@ import { alpha, createTheme, type Theme } from "@mui/material/styles";
 import { colorFromHex } from "./color";
 import { defaultSchemes } from "./defaultSchemes";
 import { loadColorSchemes, loadedSchemeColors } from "./schemeLoader";
-import { rem, textSize, textVariantMapping, textVariants, textWeight } from "./typography";
+import { largeTextQuery, rem, textSize, textVariantMapping, textVariants, textWeight } from "./typography";
 
 /** The fallback seed when the profile's brand colour is missing or malformed. */
 export const fallbackSeed = "#0F766E";
@@ -253,6 +253,7 @@ export function buildTheme(
             root: {
               height: "auto",
               minHeight: 66,
+              containerType: "inline-size",
               backgroundColor: fixed.navBar,
               borderTop: `1px solid ${fixed.divider}`,
             },
@@ -270,8 +271,7 @@ export function buildTheme(
                 // five tabs on a 320 px screen: a long label ("Ringkasan") keeps within its tab
                 "@media (max-width: 340px)": { fontSize: textSize.micro },
                 // with a large font a label wider than its tab takes a second line
-                overflowWrap: "anywhere",
-                hyphens: "auto",
+                [largeTextQuery]: { overflowWrap: "anywhere", hyphens: "auto" },
               },
               "@media (max-width: 340px)": { padding: "6px 0" },
               "& .nav-indicator": {

@@ -33,6 +33,12 @@ export const textSize = {
 
 export type TextSize = keyof typeof textSize;
 
+/**
+ * Styles for a large font, inside a bar that is a size container (`containerType: "inline-size"`):
+ * the bar is then narrower than 20 rem, which no phone's bar is at the default size (320 px).
+ */
+export const largeTextQuery = "@container (width < 20rem)";
+
 /** The weights the app uses. */
 export const textWeight = {
   regular: 400,

@@ -3,6 +3,7 @@ import { AppBar, IconButton, Toolbar, Typography } from "@mui/material";
 import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useT } from "../../i18n";
+import { largeTextQuery } from "../../theme";
 import { usePageChrome } from "./pageChrome";
 
 export interface AppPageProps {
@@ -19,11 +20,10 @@ export interface AppPageProps {
 // A written title takes a second line before it is cut, and never gives up a word of its
 // own: a text button beside it wraps its words instead. A drawn title (a logo and a name)
 // keeps to one line and is cut with an ellipsis, its actions whole beside it.
-// With a large font (the bar narrower than 20 rem, which no phone is at the default size) a
-// written title takes every line it needs and the actions go under it when they do not fit.
+// With a large font a written title takes every line it needs and the actions go under it when
+// they do not fit.
 // Every page draws these: their styles are built once (typed as the MUI component itself,
 // which keeps its `component` prop).
-const largeFont = "@container (width < 20rem)";
 const TextTitle = styled(Typography)({
   flex: "1 1 auto",
   minWidth: "min-content",
@@ -31,7 +31,7 @@ const TextTitle = styled(Typography)({
   WebkitLineClamp: 2,
   WebkitBoxOrient: "vertical",
   overflow: "hidden",
-  [largeFont]: { flexBasis: 0, WebkitLineClamp: "none" },
+  [largeTextQuery]: { flexBasis: 0, WebkitLineClamp: "none" },
 }) as typeof Typography;
 const DrawnTitle = styled(Typography)({
   flex: 1,
@@ -54,7 +54,7 @@ const TitleBar = styled(AppBar)({ containerType: "inline-size" }) as typeof AppB
 const Bar = styled(Toolbar)({
   gap: 8,
   paddingTop: "env(safe-area-inset-top)",
-  [largeFont]: { flexWrap: "wrap" },
+  [largeTextQuery]: { flexWrap: "wrap" },
 });
 const Body = styled("main", { shouldForwardProp: (prop) => prop !== "pad" })<{ pad: number }>(
   { flex: 1, minHeight: 0, overflowY: "auto" },

@@ -32,8 +32,8 @@ export interface OrderCardProps {
 // trailing view) can squeeze them; the chips wrap under the number when short.
 const Layout = styled("div")({
   display: "grid",
-  gridTemplateColumns: "42px minmax(0, 1fr) auto",
-  gridTemplateAreas: '"icon head head" "icon body side"',
+  gridTemplateColumns: "42px minmax(0, 1fr)",
+  gridTemplateAreas: '"icon head" "icon rest"',
   alignItems: "start",
 });
 
@@ -51,8 +51,17 @@ const IconBox = styled("div")(
 );
 
 const Head = styled("div")({ gridArea: "head", marginLeft: "12px", minWidth: 0 });
-const Body = styled("div")({ gridArea: "body", marginLeft: "12px", minWidth: 0 });
-const Side = styled("div")({ gridArea: "side", marginLeft: 8, marginTop: "2px" });
+const Rest = styled("div")({
+  gridArea: "rest",
+  marginLeft: "12px",
+  minWidth: 0,
+  display: "flex",
+  flexWrap: "wrap",
+  alignItems: "flex-start",
+  columnGap: 8,
+});
+const Body = styled("div")({ flex: "1 1 0", minWidth: "4.5rem" });
+const Side = styled("div")({ marginLeft: "auto", marginTop: "2px" });
 const Amount = styled("div")({ display: "flex", flexDirection: "column", alignItems: "flex-end" });
 const PayChip = styled("div")({ marginTop: "3px" });
 
@@ -88,26 +97,28 @@ export function OrderCard({ order, onTap, showPatient = false, trailing }: Order
           </TextWithChips>
           {showPatient && <Patient noWrap>{orderPatientName(order)}</Patient>}
         </Head>
-        <Body>
-          <Slot variant="meta">
-            {`${formatDateOrDash(order.slot_date)} ${formatSlotTime(order.slot_time)}  ·  ${testCount(order.tests.length, t)}`}
-          </Slot>
-          {order.items.length > 0 && (
-            <Items variant="minor" noWrap>
-              {orderItemsText(order.items.map((item) => nameOf(item.kind, item.code, item.name)))}
-            </Items>
-          )}
-        </Body>
-        <Side>
-          {trailing ?? (
-            <Amount>
-              <Total>{money(order.total)}</Total>
-              <PayChip>
-                <StatusChip status={order.pay_status} />
-              </PayChip>
-            </Amount>
-          )}
-        </Side>
+        <Rest>
+          <Body>
+            <Slot variant="meta">
+              {`${formatDateOrDash(order.slot_date)} ${formatSlotTime(order.slot_time)}  ·  ${testCount(order.tests.length, t)}`}
+            </Slot>
+            {order.items.length > 0 && (
+              <Items variant="minor" noWrap>
+                {orderItemsText(order.items.map((item) => nameOf(item.kind, item.code, item.name)))}
+              </Items>
+            )}
+          </Body>
+          <Side>
+            {trailing ?? (
+              <Amount>
+                <Total>{money(order.total)}</Total>
+                <PayChip>
+                  <StatusChip status={order.pay_status} />
+                </PayChip>
+              </Amount>
+            )}
+          </Side>
+        </Rest>
       </Layout>
     </AppCard>
   );

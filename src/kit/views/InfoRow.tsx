@@ -19,13 +19,15 @@ const Row = styled("div")({
   paddingBottom: "4px",
 });
 
-// never narrower than its longest word, which would run into the value
-const Label = styled(Typography)({ width: 118, minWidth: "min-content", flexShrink: 0 }, secondaryText);
+// never narrower than its longest word, which would run into the value; the value keeps 4 px
+// from it, so the two stay apart when the label is as wide as its longest word
+const Label = styled(Typography)({ width: 114, minWidth: "min-content", flexShrink: 0 }, secondaryText);
 
 // a long address or e-mail wraps inside the card rather than running out of it
 const Value = styled(Typography, { shouldForwardProp: (prop) => prop !== "bold" })<{ bold: boolean }>({
   flex: 1,
   minWidth: "6em",
+  paddingLeft: 4,
   overflowWrap: "anywhere",
   fontWeight: textWeight.medium,
   variants: [{ props: { bold: true }, style: { fontWeight: textWeight.bold } }],
