@@ -65,6 +65,8 @@ const ChangeText = styled(Typography)({
   lineHeight: 1.35,
 });
 const Spark = styled("div")({ marginTop: "6px" });
+const Rise = styled(TrendingUpIcon)({ fontSize: 14 });
+const Fall = styled(TrendingDownIcon)({ fontSize: 14 });
 
 /** A key figure with its change against the previous period and an optional sparkline. */
 export function KpiTile({
@@ -93,11 +95,7 @@ export function KpiTile({
       <ScaleDownText text={value} />
       {change != null && (
         <Change ink={changeColor}>
-          {up ? (
-            <TrendingUpIcon data-testid="trend-up" sx={{ fontSize: 14 }} />
-          ) : (
-            <TrendingDownIcon data-testid="trend-down" sx={{ fontSize: 14 }} />
-          )}
+          {up ? <Rise data-testid="trend-up" /> : <Fall data-testid="trend-down" />}
           <ChangeText variant="micro">{`${changeText(change)}  ${t("vs previous period")}`}</ChangeText>
         </Change>
       )}
