@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 // How long a list of the kit's busiest cards and rows takes to draw and remove again (the emotion
 // cache keeps its rules between rounds, as the app's does between pages).
-// Run: npx vitest bench src/kit/kitCards.bench.tsx --run
+// Run: npx vitest bench src/kit/kitCards.bench.tsx --run (a benchmark, not a test: nothing fails)
 import HomeIcon from "@mui/icons-material/Home";
 import InboxIcon from "@mui/icons-material/Inbox";
 import List from "@mui/material/List";
 import { ThemeProvider } from "@mui/material/styles";
 import { render } from "@testing-library/react";
+import { renderToString } from "react-dom/server";
 import { bench, describe } from "vitest";
 import { AppContainerProvider, type Order, readOrder, readResultRow } from "../data";
 import { setCurrentCurrency, setCurrentLanguage } from "../i18n";
@@ -91,4 +92,9 @@ describe("kit cards", () => {
     },
     { time: 4000, warmupTime: 1000 },
   );
+  // the same views to a string: React and the styling alone, no document to build
+  bench("the same, rendered to a string", () => void renderToString(<Lists />), {
+    time: 4000,
+    warmupTime: 1000,
+  });
 });
