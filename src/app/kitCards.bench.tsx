@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // How long a list of the kit's busiest cards and rows takes to draw and remove again (the emotion
 // cache keeps its rules between rounds, as the app's does between pages).
-// Run: npx vitest bench src/kit/kitCards.bench.tsx --run (a benchmark, not a test: nothing fails)
+// Run: npx vitest bench src/app/kitCards.bench.tsx --run (a benchmark, not a test: nothing fails)
 import HomeIcon from "@mui/icons-material/Home";
 import InboxIcon from "@mui/icons-material/Inbox";
 import List from "@mui/material/List";
@@ -10,21 +10,30 @@ import { render } from "@testing-library/react";
 import { renderToString } from "react-dom/server";
 import { bench, describe } from "vitest";
 import { AppContainerProvider, type Order, readOrder, readResultRow } from "../data";
+import { MemoryPrefs } from "../data/state/prefs";
 import { setCurrentCurrency, setCurrentLanguage } from "../i18n";
-import { testContainer } from "../test/container";
+import {
+  ActionRow,
+  EmptyState,
+  InfoRow,
+  KpiTile,
+  OrderCard,
+  ResultTile,
+  SectionHeader,
+  StatusChip,
+} from "../kit";
+import { DemoServer } from "../server";
+import { readAssetFromDisk } from "../server/node";
 import { buildTheme } from "../theme";
-import { KpiTile } from "./charts/KpiTile";
-import { OrderCard } from "./results/OrderCard";
-import { ResultTile } from "./results/ResultTile";
-import { StatusChip } from "./status/StatusChip";
-import { ActionRow } from "./views/ActionRow";
-import { EmptyState } from "./views/EmptyState";
-import { InfoRow } from "./views/InfoRow";
-import { SectionHeader } from "./views/SectionHeader";
+import { createAppContainer } from "./container";
 
 setCurrentLanguage("en");
 setCurrentCurrency("USD");
-const { container } = testContainer();
+const container = createAppContainer({
+  prefs: new MemoryPrefs({}),
+  server: new DemoServer({ readAsset: (path) => readAssetFromDisk(path) }),
+  replyDelayMs: 0,
+});
 const theme = buildTheme({});
 const statuses = ["booked", "collected", "in_lab", "released", "cancelled"];
 const orders: Order[] = Array.from({ length: 40 }, (_, i) =>
