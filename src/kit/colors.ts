@@ -22,6 +22,11 @@ export const kitColors = {
   criticalRedHover: "#991B1B",
   /** Text of the analyzer's interface log, on its dark panel. */
   logGreen: "#86EFAC",
+  /** Marks to be scanned (QR codes, barcodes), on white in either mode. */
+  black: "#000000",
+  /** The simulated street map's ground, in the light and the dark theme. */
+  mapGround: "#E8F1EE",
+  mapGroundDark: "#14213A",
 } as const;
 
 /** A "#RRGGBB" colour at the given opacity (0..1), as an rgba() text. */
@@ -77,7 +82,8 @@ export function readableTone(color: string, background: string, minimum = 4.5): 
  */
 export function whiteTextGradient(angle: string, from: string, to?: string): string {
   // a little above 4.5, so the smoothed edges of the glyphs still read
-  const start = readableTone(from, "#FFFFFF", 4.7);
-  const end = to === undefined ? tintOver("#000000", 0.2, start) : readableTone(to, "#FFFFFF", 4.7);
+  const start = readableTone(from, kitColors.white, 4.7);
+  const end =
+    to === undefined ? tintOver(kitColors.black, 0.2, start) : readableTone(to, kitColors.white, 4.7);
   return `linear-gradient(${angle}, ${start}, ${end})`;
 }

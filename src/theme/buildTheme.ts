@@ -2,7 +2,7 @@ import { alpha, createTheme, type Theme } from "@mui/material/styles";
 import { colorFromHex } from "./color";
 import { defaultSchemes } from "./defaultSchemes";
 import { loadColorSchemes, loadedSchemeColors } from "./schemeLoader";
-import { textSize, textVariantMapping, textVariants, textWeight } from "./typography";
+import { largeTextQuery, rem, textSize, textVariantMapping, textVariants, textWeight } from "./typography";
 
 /** The fallback seed when the profile's brand colour is missing or malformed. */
 export const fallbackSeed = "#0F766E";
@@ -173,17 +173,44 @@ export function buildTheme(
             input: { "&::placeholder": { color: alpha(scheme.onSurfaceVariant, 0.8), opacity: 1 } },
           },
         },
+        // The dense field is 40 px tall; its tap area reaches 48 px (a tap there focuses it).
+        // Its padding and its label's place are in rem, so with a large font the field grows
+        // round its text and the raised label stays on the top edge, clear of the value.
         MuiOutlinedInput: {
           styleOverrides: {
-            // The dense field is 40 px tall; its tap area reaches 48 px (a tap there focuses it).
-            root: { borderRadius: 12, "&::before": { ...hitArea, top: -4, bottom: -4 } },
+            root: {
+              borderRadius: 12,
+              "&::before": { ...hitArea, top: -4, bottom: -4 },
+              "&.MuiInputBase-sizeSmall.MuiInputBase-multiline": {
+                paddingTop: rem(8.5),
+                paddingBottom: rem(8.5),
+              },
+              // (an autocomplete field keeps its own padding)
+              "&.MuiInputBase-sizeSmall:not(.MuiInputBase-multiline, .MuiAutocomplete-inputRoot) .MuiInputBase-input":
+                {
+                  paddingTop: rem(8.5),
+                  paddingBottom: rem(8.5),
+                },
+            },
             notchedOutline: { "& legend > span": { padding: "0 4px" } },
             // a text or placeholder wider than a narrow screen's field shows where it is cut
             input: { textOverflow: "ellipsis" },
           },
         },
-        // A raised label lies across the field's top edge: taps go through it to the field.
-        MuiInputLabel: { styleOverrides: { root: { "&.MuiInputLabel-shrink": { pointerEvents: "none" } } } },
+        MuiInputLabel: {
+          styleOverrides: {
+            root: {
+              // a raised label lies across the field's top edge: taps go through it to the field
+              "&.MuiInputLabel-shrink": { pointerEvents: "none" },
+              "&.MuiInputLabel-outlined.MuiInputLabel-sizeSmall": {
+                transform: `translate(14px, ${rem(9)}) scale(1)`,
+              },
+              "&.MuiInputLabel-outlined.MuiInputLabel-shrink": {
+                transform: `translate(14px, -${rem(9)}) scale(0.75)`,
+              },
+            },
+          },
+        },
         // A drop-down's face sits above the field's widened tap area, or a tap would miss it.
         MuiSelect: { styleOverrides: { select: { position: "relative", zIndex: 1 } } },
         MuiButton: {
@@ -220,9 +247,16 @@ export function buildTheme(
             input: { top: -5, height: 48 },
           },
         },
+        // 66 px tall, and taller when a large font needs it
         MuiBottomNavigation: {
           styleOverrides: {
-            root: { height: 66, backgroundColor: fixed.navBar, borderTop: `1px solid ${fixed.divider}` },
+            root: {
+              height: "auto",
+              minHeight: 66,
+              containerType: "inline-size",
+              backgroundColor: fixed.navBar,
+              borderTop: `1px solid ${fixed.divider}`,
+            },
           },
         },
         MuiBottomNavigationAction: {
@@ -236,6 +270,8 @@ export function buildTheme(
                 fontWeight: textWeight.semibold,
                 // five tabs on a 320 px screen: a long label ("Ringkasan") keeps within its tab
                 "@media (max-width: 340px)": { fontSize: textSize.micro },
+                // with a large font a label wider than its tab takes a second line
+                [largeTextQuery]: { overflowWrap: "anywhere", hyphens: "auto" },
               },
               "@media (max-width: 340px)": { padding: "6px 0" },
               "& .nav-indicator": {

@@ -2,4 +2,4 @@ export { buildTheme, fallbackSeed, fixedColors, type SchemeColors, schemeColors 
 export { colorFromHex } from "./color";
 export { contrastRatio, luminance } from "./contrast";
 export { colorSchemesVersion, loadColorSchemes, subscribeColorSchemes } from "./schemeLoader";
-export { rem, type TextSize, textSize, textWeight } from "./typography";
+export { largeTextQuery, rem, type TextSize, textSize, textWeight } from "./typography";

@@ -9,6 +9,7 @@ export const rem = (px: number): string => `${px / 16}rem`;
  */
 export const textSize = {
   fine: rem(9.5), // 9.5
+  mini: rem(10), // 10: the places left under a slot's time
   micro: rem(10.5), // 10.5
   tiny: rem(11), // 11
   label: rem(11.5), // 11.5: bottom-bar labels, chips, small notes
@@ -31,6 +32,12 @@ export const textSize = {
 } as const;
 
 export type TextSize = keyof typeof textSize;
+
+/**
+ * Styles for a large font, inside a bar that is a size container (`containerType: "inline-size"`):
+ * the bar is then narrower than 20 rem, which no phone's bar is at the default size (320 px).
+ */
+export const largeTextQuery = "@container (width < 20rem)";
 
 /** The weights the app uses. */
 export const textWeight = {

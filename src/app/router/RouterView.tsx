@@ -20,6 +20,7 @@ import { focusNewPage, keepFocusedInView } from "../../navigation/focus";
 import type { NavigatorState, StackEntry } from "../../navigation/navigator";
 import { pathOf, queryOf } from "../../navigation/params";
 import { ignoreDoubleTapsOnNewLayers } from "../../navigation/taps";
+import { textWeight } from "../../theme";
 import type { AppRouter } from "./appRouter";
 import { firstRequestsOf } from "./locationPrefetch";
 import type { LocationEntry, ShellEntry } from "./locationTable";
@@ -69,7 +70,7 @@ export function RouterErrorPage({ entry, onHome }: { entry: StackEntry; onHome: 
   return (
     <Box sx={{ height: "100%", display: "grid", placeItems: "center", p: 3, textAlign: "center" }}>
       <Box>
-        <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800, mb: 1 }}>
+        <Typography variant="figureLarge" component="h1" sx={{ fontWeight: textWeight.heavy, mb: 1 }}>
           {entry.error === "redirects" ? t("Too many redirects") : t("Page not found")}
         </Typography>
         <Typography color="text.secondary" sx={{ wordBreak: "break-all", mb: 3 }}>

@@ -1,6 +1,6 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { enUS as muiEnglish, idID as muiIndonesian } from "@mui/material/locale";
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from "react";
 import { useStore } from "zustand";
 import {
   type AppContainer,
@@ -14,6 +14,7 @@ import { GuidedTourHost } from "../../features/common/GuidedTour";
 import { LanguageScope } from "../../i18n";
 import { dismissTop, KitHost, useKit } from "../../kit";
 import { buildTheme, colorSchemesVersion, subscribeColorSchemes } from "../../theme";
+import { applyDeviceFontScale } from "../deviceFontScale";
 import { type AppRouter, createAppRouter, initialLocation, RouterView, type ShellEntry } from "../router";
 import { prefetchOpenedPages } from "../router/locationPrefetch";
 import { startPages } from "../router/startPages";
@@ -128,6 +129,8 @@ function ThemedApp() {
 
 /** The root view: theme, language scope, messages and the router, inside the container. */
 export function AppRoot({ container }: { container: AppContainer }) {
+  // before the first page is drawn, so it is drawn once, in the phone's font size
+  useLayoutEffect(() => applyDeviceFontScale(), []);
   return (
     <AppContainerProvider container={container}>
       <ThemedApp />

@@ -1,5 +1,6 @@
 import type { SvgIconComponent } from "@mui/icons-material";
-import { Badge, BottomNavigation, BottomNavigationAction, Box } from "@mui/material";
+import { Badge, BottomNavigation, BottomNavigationAction } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import { Suspense, useEffect, useRef, useState } from "react";
 import { useT } from "../../i18n";
 import { loadKitLayers } from "../../kit/messages/KitHost";
@@ -24,6 +25,19 @@ export interface RoleShellProps {
   /** Runs once after the shell's first frame while the shell is still shown (the tour hook). */
   onFirstFrame?: () => void;
 }
+
+const Column = styled("div")({ display: "flex", flexDirection: "column", height: "100%" });
+const Panes = styled("div")({ position: "relative", flex: 1, minHeight: 0 });
+// the shown pane sets no visibility of its own: a page pushed above the shell then hides it with
+// all it holds
+const Pane = styled("div", { shouldForwardProp: (prop) => prop !== "shown" })<{ shown: boolean }>({
+  position: "absolute",
+  inset: 0,
+  variants: [{ props: { shown: false }, style: { visibility: "hidden" } }],
+});
+const Bar = styled(BottomNavigation)({
+  paddingBottom: "env(safe-area-inset-bottom)",
+}) as typeof BottomNavigation;
 
 /**
  * A bottom navigation bar over one pane per tab. A visited tab's pane stays mounted
@@ -79,35 +93,28 @@ export function RoleShell({ tabs, chrome, current, badges, onFirstFrame }: RoleS
   };
 
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+    <Column>
+      <Panes>
         {tabs.map((tab, index) =>
           visited.has(index) ? (
-            <Box
+            <Pane
               key={tab.path}
+              shown={index === current}
               ref={(el: HTMLDivElement | null) => {
                 panes.current[index] = el;
               }}
               data-tab={tab.path}
               inert={index !== current}
               aria-hidden={index !== current || undefined}
-              // the shown pane sets no visibility of its own: a page pushed above the shell then
-              // hides it with all it holds
-              sx={{ position: "absolute", inset: 0, visibility: index === current ? undefined : "hidden" }}
             >
               <PageLayerContext value={{ index: layer.index, active: layer.active && index === current }}>
                 <Suspense fallback={<PageProgress />}>{tab.render()}</Suspense>
               </PageLayerContext>
-            </Box>
+            </Pane>
           ) : null,
         )}
-      </Box>
-      <BottomNavigation
-        component="nav"
-        showLabels
-        value={current}
-        sx={{ paddingBottom: "env(safe-area-inset-bottom)" }}
-      >
+      </Panes>
+      <Bar component="nav" showLabels value={current}>
         {tabs.map((tab, index) => {
           const { label, icon: Icon, selectedIcon: SelectedIcon } = chrome[index];
           const count = badges?.[index] ?? 0;
@@ -135,7 +142,7 @@ export function RoleShell({ tabs, chrome, current, badges, onFirstFrame }: RoleS
             />
           );
         })}
-      </BottomNavigation>
-    </Box>
+      </Bar>
+    </Column>
   );
 }

@@ -46,7 +46,7 @@ export function BarChart({ values, labels, barHeight: full = 70 }: BarChartProps
                 background: `linear-gradient(to bottom, ${primary}, ${alpha(primary, 0.45)})`,
               }}
             />
-            <Typography noWrap sx={{ mt: "3px", fontSize: 9.5, textAlign: "center" }}>
+            <Typography variant="fine" noWrap sx={{ mt: "3px", textAlign: "center" }}>
               {labels[j] ?? ""}
             </Typography>
           </Box>

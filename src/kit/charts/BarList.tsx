@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import { alpha, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
+import { textWeight } from "../../theme";
 import { easeOutCubic } from "./easing";
 import { useProgress } from "./hooks";
 import { barFractions } from "./scales";
@@ -28,10 +29,10 @@ export function BarList({ entries, formatter }: BarListProps) {
         // biome-ignore lint/suspicious/noArrayIndexKey: labels may repeat; rows keep their order
         <Box key={`${entry.label}-${i}`} sx={{ py: "5px" }}>
           <Box sx={{ display: "flex", alignItems: "baseline", gap: 1 }}>
-            <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 12.5 }}>
+            <Typography variant="meta" noWrap sx={{ flex: 1, minWidth: 0 }}>
               {entry.label}
             </Typography>
-            <Typography sx={{ fontSize: 12.5, fontWeight: 700 }}>
+            <Typography variant="meta" sx={{ fontWeight: textWeight.bold }}>
               {formatter ? formatter(entry.value) : String(entry.value)}
             </Typography>
           </Box>

@@ -1,13 +1,14 @@
 import TrendingDownIcon from "@mui/icons-material/TrendingDown";
 import TrendingUpIcon from "@mui/icons-material/TrendingUp";
-import Box from "@mui/material/Box";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
-import { alpha, useTheme } from "@mui/material/styles";
+import { alpha, styled, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type ComponentType, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useT } from "../../i18n";
+import { textSize, textWeight } from "../../theme";
 import { kitColors } from "../colors";
 import { useHueText } from "../status/StatusChip";
+import { secondaryText, themeStyle } from "../themeStyle";
 import { observeLayout } from "./hooks";
 
 /** "+12.5%" for a rise (or no change), "-3.0%" for a fall. */
@@ -30,6 +31,43 @@ export interface KpiTileProps {
   goodWhenFalls?: boolean;
 }
 
+interface Accented {
+  accent: string;
+}
+const notAccent = { shouldForwardProp: (prop: PropertyKey) => prop !== "accent" };
+
+// Staff and doctor homes open on a grid of these: the static styles are built once, only the
+// accent colour per tile.
+const Tile = styled("div", notAccent)<Accented>(
+  { padding: "14px", borderRadius: "18px", minWidth: 0 },
+  themeStyle((theme) => ({
+    backgroundColor: theme.palette.background.paper,
+    borderWidth: 1,
+    borderStyle: "solid",
+    borderColor: theme.palette.divider,
+  })),
+  ({ accent }) => ({ boxShadow: `0 6px 16px ${alpha(accent, 0.08)}` }),
+);
+const Heading = styled("div")({ display: "flex", alignItems: "center" });
+const IconBadge = styled("div", notAccent)<Accented>(
+  { padding: "6px", borderRadius: "10px", display: "flex" },
+  ({ accent }) => ({ backgroundColor: alpha(accent, 0.12) }),
+);
+const Label = styled(Typography)({ marginLeft: 8, minWidth: 0, lineHeight: 1.3 }, secondaryText);
+const Change = styled("div", { shouldForwardProp: (prop) => prop !== "ink" })<{ ink: string }>(
+  { marginTop: "4px", display: "flex", alignItems: "flex-start", minWidth: 0 },
+  ({ ink }) => ({ color: ink }),
+);
+// a narrow tile wraps the words rather than cut them
+const ChangeText = styled(Typography)({
+  marginLeft: "3px",
+  fontWeight: textWeight.semibold,
+  lineHeight: 1.35,
+});
+const Spark = styled("div")({ marginTop: "6px" });
+const Rise = styled(TrendingUpIcon)({ fontSize: 14 });
+const Fall = styled(TrendingDownIcon)({ fontSize: 14 });
+
 /** A key figure with its change against the previous period and an optional sparkline. */
 export function KpiTile({
   label,
@@ -43,50 +81,38 @@ export function KpiTile({
   const t = useT();
   const theme = useTheme();
   const accent = color ?? theme.palette.primary.main;
-  const tint = (a: number) => alpha(accent, a);
   const up = change != null && change >= 0;
   const good = change != null && (goodWhenFalls ? change <= 0 : change >= 0);
   const changeColor = useHueText(good ? kitColors.green : kitColors.red);
   return (
-    <Box
-      sx={{
-        p: "14px",
-        bgcolor: "background.paper",
-        border: 1,
-        borderColor: "divider",
-        borderRadius: "18px",
-        boxShadow: `0 6px 16px ${tint(0.08)}`,
-        minWidth: 0,
-      }}
-    >
-      <Box sx={{ display: "flex", alignItems: "center" }}>
-        <Box sx={{ p: "6px", borderRadius: "10px", bgcolor: tint(0.12), display: "flex" }}>
+    <Tile accent={accent}>
+      <Heading>
+        <IconBadge accent={accent}>
           <Icon sx={{ fontSize: 16, color: accent }} />
-        </Box>
-        <Typography sx={{ ml: 1, fontSize: 12, color: "text.secondary", minWidth: 0, lineHeight: 1.3 }}>
-          {label}
-        </Typography>
-      </Box>
+        </IconBadge>
+        <Label variant="minor">{label}</Label>
+      </Heading>
       <ScaleDownText text={value} />
       {change != null && (
-        <Box sx={{ mt: "4px", display: "flex", alignItems: "flex-start", color: changeColor, minWidth: 0 }}>
-          {up ? (
-            <TrendingUpIcon data-testid="trend-up" sx={{ fontSize: 14 }} />
-          ) : (
-            <TrendingDownIcon data-testid="trend-down" sx={{ fontSize: 14 }} />
-          )}
-          {/* a narrow tile wraps the words rather than cut them */}
-          <Typography
-            sx={{ ml: "3px", fontSize: 10.5, fontWeight: 600, color: changeColor, lineHeight: 1.35 }}
-          >
-            {`${changeText(change)}  ${t("vs previous period")}`}
-          </Typography>
-        </Box>
+        <Change ink={changeColor}>
+          {up ? <Rise data-testid="trend-up" /> : <Fall data-testid="trend-down" />}
+          <ChangeText variant="micro">{`${changeText(change)}  ${t("vs previous period")}`}</ChangeText>
+        </Change>
       )}
-      {sparkline != null && <Box sx={{ mt: "6px" }}>{sparkline}</Box>}
-    </Box>
+      {sparkline != null && <Spark>{sparkline}</Spark>}
+    </Tile>
   );
 }
+
+const ValueLine = styled("div")({ marginTop: 8, overflow: "hidden", whiteSpace: "nowrap" });
+const Value = styled("span")({
+  display: "inline-block",
+  fontSize: textSize.figureLarge,
+  fontWeight: textWeight.heavy,
+  letterSpacing: "-0.5px",
+  lineHeight: 1.2,
+  transformOrigin: "left center",
+});
 
 /** One line of the value, scaled down (never up) to fit the tile's width. */
 function ScaleDownText({ text }: { text: string }) {
@@ -105,22 +131,10 @@ function ScaleDownText({ text }: { text: string }) {
     return observeLayout([outer.current, inner.current], measure);
   }, [text]);
   return (
-    <Box ref={outer} sx={{ mt: 1, overflow: "hidden", whiteSpace: "nowrap" }}>
-      <Box
-        component="span"
-        ref={inner}
-        sx={{
-          display: "inline-block",
-          fontSize: 22,
-          fontWeight: 800,
-          letterSpacing: "-0.5px",
-          lineHeight: 1.2,
-          transform: `scale(${scale})`,
-          transformOrigin: "left center",
-        }}
-      >
+    <ValueLine ref={outer}>
+      <Value ref={inner} style={{ transform: `scale(${scale})` }}>
         {text}
-      </Box>
-    </Box>
+      </Value>
+    </ValueLine>
   );
 }

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
 import { useTheme } from "@mui/material/styles";
 import { type ComponentType, memo } from "react";
+import { textWeight } from "../../theme";
 import { kitColors } from "../colors";
 import { useElementWidth } from "./hooks";
 import { mapMarkerPosition, mapRoute, mapStreets, type Point, polylinePath } from "./scales";
@@ -29,7 +30,7 @@ export const RouteMapPainter = memo(function RouteMapPainter({
   width,
   height,
 }: RouteMapPainterProps) {
-  const main = dark ? "rgba(255, 255, 255, 0.12)" : "#FFFFFF";
+  const main = dark ? "rgba(255, 255, 255, 0.12)" : kitColors.white;
   const side = dark ? "rgba(255, 255, 255, 0.1)" : "rgba(255, 255, 255, 0.7)";
   const path = mapRoute(route, width, height);
   return (
@@ -127,7 +128,7 @@ export function RouteMap({ markers, routePoints, height = 200 }: RouteMapProps) 
         height,
         borderRadius: "16px",
         overflow: "hidden",
-        bgcolor: dark ? "#14213A" : "#E8F1EE",
+        bgcolor: dark ? kitColors.mapGroundDark : kitColors.mapGround,
       }}
     >
       {width > 0 && <RouteMapPainter dark={dark} route={routePoints} width={width} height={height} />}
@@ -153,12 +154,12 @@ export function RouteMap({ markers, routePoints, height = 200 }: RouteMapProps) 
                   p: "5px",
                   borderRadius: "50%",
                   bgcolor: marker.color,
-                  border: "2px solid #FFFFFF",
+                  border: `2px solid ${kitColors.white}`,
                   boxShadow: "0 0 6px rgba(0, 0, 0, 0.26)",
                   display: "flex",
                 }}
               >
-                <Icon sx={{ fontSize: 16, color: "#FFFFFF" }} />
+                <Icon sx={{ fontSize: 16, color: kitColors.white }} />
               </Box>
               {marker.label !== "" && (
                 <Box
@@ -172,8 +173,9 @@ export function RouteMap({ markers, routePoints, height = 200 }: RouteMapProps) 
                     borderRadius: "6px",
                     bgcolor: "rgba(255, 255, 255, 0.85)",
                     color: "rgba(0, 0, 0, 0.87)",
+                    // in px, as the map is: the labels' places are worked out from this size
                     fontSize: 9.5,
-                    fontWeight: 700,
+                    fontWeight: textWeight.bold,
                     whiteSpace: "nowrap",
                   }}
                 >

@@ -61,7 +61,7 @@ export const TrendChartPainter = memo(function TrendChartPainter({
           {layout.points.map((p, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: points have no identity beyond their order
             <g key={i}>
-              <circle cx={p.x} cy={p.y} r={5} fill="#FFFFFF" />
+              <circle cx={p.x} cy={p.y} r={5} fill={kitColors.white} />
               <circle cx={p.x} cy={p.y} r={4} fill={p.color} />
             </g>
           ))}

@@ -1,7 +1,9 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
+import { AppBar, IconButton, Toolbar, Typography } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useT } from "../../i18n";
+import { largeTextQuery } from "../../theme";
 import { usePageChrome } from "./pageChrome";
 
 export interface AppPageProps {
@@ -18,30 +20,46 @@ export interface AppPageProps {
 // A written title takes a second line before it is cut, and never gives up a word of its
 // own: a text button beside it wraps its words instead. A drawn title (a logo and a name)
 // keeps to one line and is cut with an ellipsis, its actions whole beside it.
-const textTitle = {
+// With a large font a written title takes every line it needs and the actions go under it when
+// they do not fit.
+// Every page draws these: their styles are built once (typed as the MUI component itself,
+// which keeps its `component` prop).
+const TextTitle = styled(Typography)({
   flex: "1 1 auto",
   minWidth: "min-content",
   display: "-webkit-box",
   WebkitLineClamp: 2,
   WebkitBoxOrient: "vertical",
   overflow: "hidden",
-} as const;
-const drawnTitle = {
+  [largeTextQuery]: { flexBasis: 0, WebkitLineClamp: "none" },
+}) as typeof Typography;
+const DrawnTitle = styled(Typography)({
   flex: 1,
   minWidth: 0,
   overflow: "hidden",
   textOverflow: "ellipsis",
   whiteSpace: "nowrap",
-} as const;
-const textTitleActions = {
+}) as typeof Typography;
+const TextTitleActions = styled("div")({
   display: "flex",
   alignItems: "center",
-  gap: 1,
+  gap: 8,
   flex: "0 1 auto",
   minWidth: 0,
   "& .MuiButton-root": { lineHeight: 1.2, textAlign: "center" },
-} as const;
-const drawnTitleActions = { display: "flex", alignItems: "center", gap: 1, flexShrink: 0 } as const;
+});
+const DrawnTitleActions = styled("div")({ display: "flex", alignItems: "center", gap: 8, flexShrink: 0 });
+const Column = styled("div")({ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 });
+const TitleBar = styled(AppBar)({ containerType: "inline-size" }) as typeof AppBar;
+const Bar = styled(Toolbar)({
+  gap: 8,
+  paddingTop: "env(safe-area-inset-top)",
+  [largeTextQuery]: { flexWrap: "wrap" },
+});
+const Body = styled("main", { shouldForwardProp: (prop) => prop !== "pad" })<{ pad: number }>(
+  { flex: 1, minHeight: 0, overflowY: "auto" },
+  ({ theme, pad }) => ({ padding: theme.spacing(pad) }),
+);
 
 /**
  * A full page: title bar (with a back arrow when a page lies below) over a scrolling body.
@@ -50,25 +68,25 @@ export function AppPage({ title, actions, footer, padding = 2, children }: AppPa
   const t = useT();
   const chrome = usePageChrome();
   const written = typeof title === "string";
+  const Title = written ? TextTitle : DrawnTitle;
+  const Actions = written ? TextTitleActions : DrawnTitleActions;
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-      <AppBar>
-        <Toolbar sx={{ gap: 1, paddingTop: "env(safe-area-inset-top)" }}>
+    <Column>
+      <TitleBar>
+        <Bar>
           {chrome.canGoBack && (
             <IconButton edge="start" aria-label={t("Back")} onClick={chrome.onBack}>
               <ArrowBack />
             </IconButton>
           )}
-          <Typography variant="h6" component="h1" sx={written ? textTitle : drawnTitle}>
+          <Title variant="h6" component="h1">
             {title}
-          </Typography>
-          {actions && <Box sx={written ? textTitleActions : drawnTitleActions}>{actions}</Box>}
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: padding }}>
-        {children}
-      </Box>
+          </Title>
+          {actions && <Actions>{actions}</Actions>}
+        </Bar>
+      </TitleBar>
+      <Body pad={padding}>{children}</Body>
       {footer}
-    </Box>
+    </Column>
   );
 }

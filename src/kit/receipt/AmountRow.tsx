@@ -1,5 +1,6 @@
-import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
+import { textWeight } from "../../theme";
 
 export interface AmountRowProps {
   /** Shown as given. */
@@ -12,16 +13,47 @@ export interface AmountRowProps {
   color?: string;
 }
 
+interface Bold {
+  bold: boolean;
+}
+const notBold = { shouldForwardProp: (prop: PropertyKey) => prop !== "bold" };
+
+// When a large font leaves no room for a label's longest word beside the amount, the amount
+// goes to the next line, at its end.
+const Row = styled("div")({
+  display: "flex",
+  flexWrap: "wrap",
+  alignItems: "baseline",
+  paddingTop: "2px",
+  paddingBottom: "2px",
+});
+const Label = styled(
+  Typography,
+  notBold,
+)<Bold>({
+  flex: "1 1 0",
+  minWidth: "min-content",
+  fontWeight: textWeight.regular,
+  variants: [{ props: { bold: true }, style: { fontWeight: textWeight.heavy } }],
+});
+const Amount = styled(
+  Typography,
+  notBold,
+)<Bold>({
+  marginLeft: "auto",
+  fontWeight: textWeight.semibold,
+  whiteSpace: "nowrap",
+  variants: [{ props: { bold: true }, style: { fontWeight: textWeight.black } }],
+});
+
 /** One line of a money summary: the label at the left, the amount at the right. */
 export function AmountRow({ label, amount, bold = false, color }: AmountRowProps) {
   return (
-    <Box sx={{ display: "flex", alignItems: "baseline", py: "2px" }}>
-      <Typography sx={{ flex: 1, minWidth: 0, fontWeight: bold ? 800 : 400 }}>{label}</Typography>
-      <Typography
-        sx={{ fontWeight: bold ? 900 : 600, fontSize: bold ? 17 : undefined, whiteSpace: "nowrap", color }}
-      >
+    <Row>
+      <Label bold={bold}>{label}</Label>
+      <Amount variant={bold ? "emphasis" : "body1"} bold={bold} sx={color ? { color } : undefined}>
         {amount}
-      </Typography>
-    </Box>
+      </Amount>
+    </Row>
   );
 }

@@ -1,7 +1,9 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { memo } from "react";
+import { textSize, textWeight } from "../../theme";
 import { useElementWidth } from "../charts/hooks";
+import { kitColors } from "../colors";
 import { barcodeBars, barcodeBits } from "./barcode";
 
 /** The bars of a code across the given width. */
@@ -17,7 +19,7 @@ export const BarcodePainter = memo(function BarcodePainter({
   return (
     <svg width={width} height={height} aria-hidden style={{ display: "block" }}>
       {barcodeBars(barcodeBits(code), width).map((bar) => (
-        <rect key={bar.x} x={bar.x} y={0} width={bar.width} height={height} fill="#000000" />
+        <rect key={bar.x} x={bar.x} y={0} width={bar.width} height={height} fill={kitColors.black} />
       ))}
     </svg>
   );
@@ -29,7 +31,7 @@ export function BarcodeLabel({ code, caption }: { code: string; caption: string 
   return (
     <Box
       sx={{
-        bgcolor: "#FFFFFF",
+        bgcolor: kitColors.white,
         borderRadius: "8px",
         border: "1px solid rgba(0, 0, 0, 0.12)",
         px: "10px",
@@ -38,7 +40,7 @@ export function BarcodeLabel({ code, caption }: { code: string; caption: string 
         textAlign: "center",
       }}
     >
-      <Typography noWrap sx={{ fontSize: 10.5, fontWeight: 700, color: "rgba(0, 0, 0, 0.87)" }}>
+      <Typography variant="micro" noWrap sx={{ fontWeight: textWeight.bold, color: "rgba(0, 0, 0, 0.87)" }}>
         {caption}
       </Typography>
       <Box ref={ref} sx={{ mt: "3px", height: 46 }}>
@@ -48,9 +50,9 @@ export function BarcodeLabel({ code, caption }: { code: string; caption: string 
         sx={{
           mt: "3px",
           fontFamily: "monospace",
-          fontSize: 13,
-          fontWeight: 700,
-          color: "#000000",
+          fontSize: textSize.small,
+          fontWeight: textWeight.bold,
+          color: kitColors.black,
           letterSpacing: "2px",
         }}
       >

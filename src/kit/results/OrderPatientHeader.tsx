@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
+import { textWeight } from "../../theme";
 import { StatusChip } from "../status/StatusChip";
 import { InitialsAvatar } from "../views/InitialsAvatar";
 import { TextWithChips } from "../views/TextWithChips";
@@ -23,8 +24,10 @@ export function OrderPatientHeader({ name, details, status, avatarName = name }:
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {/* on a narrow screen the status moves under the name instead of squeezing it */}
         <TextWithChips chips={<StatusChip status={status} />}>
-          <Typography sx={{ fontSize: 16, fontWeight: 800, overflowWrap: "anywhere" }}>{name}</Typography>
-          <Typography sx={{ fontSize: 12.5, color: "text.secondary", whiteSpace: "nowrap" }}>
+          <Typography variant="lead" sx={{ fontWeight: textWeight.heavy, overflowWrap: "anywhere" }}>
+            {name}
+          </Typography>
+          <Typography variant="meta" sx={{ color: "text.secondary", whiteSpace: "nowrap" }}>
             {details.join("  ·  ")}
           </Typography>
         </TextWithChips>

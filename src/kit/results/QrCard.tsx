@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import { create } from "qrcode";
 import { useMemo } from "react";
 import { useT } from "../../i18n";
+import { kitColors } from "../colors";
 
 /** The dark modules of the QR code of `data` (level L, no quiet zone) as one SVG path. */
 export function qrPath(data: string): { size: number; path: string } {
@@ -23,7 +24,7 @@ export function QrCard({ data, size }: { data: string; size: number }) {
     <Box
       sx={{
         display: "inline-block",
-        bgcolor: "#FFFFFF",
+        bgcolor: kitColors.white,
         borderRadius: "10px",
         border: "1px solid rgba(0, 0, 0, 0.12)",
         p: "6px",
@@ -38,8 +39,8 @@ export function QrCard({ data, size }: { data: string; size: number }) {
         viewBox={qr ? `0 0 ${qr.size} ${qr.size}` : "0 0 1 1"}
         shapeRendering="crispEdges"
       >
-        <rect width="100%" height="100%" fill="#FFFFFF" />
-        {qr && <path d={qr.path} fill="#000000" />}
+        <rect width="100%" height="100%" fill={kitColors.white} />
+        {qr && <path d={qr.path} fill={kitColors.black} />}
       </svg>
     </Box>
   );

@@ -64,7 +64,7 @@ export function RangeBar({ value, range, flag }: RangeBarProps) {
           height: 18,
           boxSizing: "border-box",
           borderRadius: "4px",
-          border: "1.5px solid #FFFFFF",
+          border: `1.5px solid ${kitColors.white}`,
           bgcolor: rangeMarkerColor(value, range, flag),
         }}
       />

@@ -1,12 +1,14 @@
 import WarningAmberIcon from "@mui/icons-material/WarningAmber";
-import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { type ResultRow, resultDisplayName, resultRangeText, resultValueText } from "../../data";
 import { tr, useLanguage, useT } from "../../i18n";
+import { textWeight } from "../../theme";
 import { kitColors } from "../colors";
 import { ResultFlagBadge } from "../status/StatusChip";
 import { flagColor } from "../status/vocabulary";
+import { secondaryText, themeStyle } from "../themeStyle";
 import { AppCard } from "../views/AppCard";
 import { RangeBar } from "./RangeBar";
 
@@ -51,6 +53,23 @@ export interface ResultTileProps {
   deltaPercent?: number;
 }
 
+// A result page is a column of these: the styles are built once.
+const NameLine = styled("div")({ display: "flex", alignItems: "center" });
+const Name = styled(Typography)({ flex: 1, minWidth: 0, fontWeight: textWeight.bold });
+const DeltaIcon = styled(WarningAmberIcon)({ fontSize: 16, color: kitColors.amber, marginRight: "6px" });
+const ValueLine = styled("div")({ marginTop: "4px", display: "flex", alignItems: "flex-end" });
+// a flagged value in its flag's colour; a normal one in the text colour
+const Value = styled(Typography, { shouldForwardProp: (prop) => prop !== "flag" })<{ flag: string }>(
+  { fontWeight: textWeight.heavy, lineHeight: 1.2 },
+  themeStyle((theme) => ({ color: theme.palette.text.primary })),
+  ({ flag }) => (flag === "N" ? null : { color: flagColor(flag) }),
+);
+const Unit = styled(Typography)({ marginLeft: "6px", marginBottom: "3px" }, secondaryText);
+const Gap = styled("div")({ flex: 1 });
+const Reference = styled(Typography)({ minWidth: 0 });
+const RangeLine = styled("div")({ marginTop: "6px" });
+const Previous = styled(Typography)({ marginTop: "4px" }, secondaryText);
+
 /** One result line: name, flag, value, unit, reference and optionally its range bar. */
 export function ResultTile({
   row,
@@ -66,48 +85,34 @@ export function ResultTile({
   const hasBound = range != null && (range.low != null || range.high != null);
   return (
     <AppCard onTap={onTap} padding="10px 14px">
-      <Box sx={{ display: "flex", alignItems: "center" }}>
-        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
-          {resultDisplayName(row, lang)}
-        </Typography>
+      <NameLine>
+        <Name noWrap>{resultDisplayName(row, lang)}</Name>
         {row.delta && (
           <Tooltip title={deltaTooltip(deltaPercent, t)}>
-            <WarningAmberIcon
-              aria-label={deltaTooltip(deltaPercent, t)}
-              sx={{ fontSize: 16, color: kitColors.amber, mr: "6px" }}
-            />
+            <DeltaIcon aria-label={deltaTooltip(deltaPercent, t)} />
           </Tooltip>
         )}
         <ResultFlagBadge flag={row.flag} solid={row.critical} />
-      </Box>
-      <Box sx={{ mt: "4px", display: "flex", alignItems: "flex-end" }}>
-        <Typography
-          sx={{
-            fontSize: 22,
-            fontWeight: 800,
-            lineHeight: 1.2,
-            color: row.flag === "N" ? "text.primary" : flagColor(row.flag),
-          }}
-        >
+      </NameLine>
+      <ValueLine>
+        <Value variant="figureLarge" flag={row.flag}>
           {resultTileValue(row, decimals, t)}
-        </Typography>
-        <Typography sx={{ ml: "6px", mb: "3px", fontSize: 12.5, color: "text.secondary" }}>
-          {row.unit}
-        </Typography>
-        <Box sx={{ flex: 1 }} />
-        <Typography noWrap sx={{ fontSize: 12, minWidth: 0 }}>
+        </Value>
+        <Unit variant="meta">{row.unit}</Unit>
+        <Gap />
+        <Reference variant="minor" noWrap>
           {`${t("Ref")} ${resultTileReference(row, decimals, t)}`}
-        </Typography>
-      </Box>
+        </Reference>
+      </ValueLine>
       {showRangeBar && numeric && hasBound && (
-        <Box sx={{ mt: "6px" }}>
+        <RangeLine>
           <RangeBar value={row.value as number} range={range} flag={row.flag} />
-        </Box>
+        </RangeLine>
       )}
       {row.previous != null && (
-        <Typography sx={{ mt: "4px", fontSize: 11.5, color: "text.secondary" }}>
+        <Previous variant="label">
           {`${t("Previous")}: ${resultValueText({ ...row, value: row.previous }, decimals)} ${row.unit}`}
-        </Typography>
+        </Previous>
       )}
     </AppCard>
   );

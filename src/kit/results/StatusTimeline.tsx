@@ -2,6 +2,8 @@ import CheckIcon from "@mui/icons-material/Check";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { OrderStatus, orderStatuses } from "../../domain";
+import { textWeight } from "../../theme";
+import { kitColors } from "../colors";
 import { statusLabel } from "../status/vocabulary";
 
 // a home visit goes through every status but a cancellation; a branch visit skips the collector's two
@@ -46,8 +48,8 @@ export function StatusTimeline({ status, homeVisit }: { status: string; homeVisi
                   transition: "background-color 300ms, border-color 300ms",
                 }}
               >
-                {done && <CheckIcon sx={{ fontSize: 14, color: "#FFFFFF" }} />}
-                {now && <Box sx={{ width: 8, height: 8, borderRadius: "50%", bgcolor: "#FFFFFF" }} />}
+                {done && <CheckIcon sx={{ fontSize: 14, color: kitColors.white }} />}
+                {now && <Box sx={{ width: 8, height: 8, borderRadius: "50%", bgcolor: kitColors.white }} />}
               </Box>
               {j < steps.length - 1 && (
                 <Box sx={{ width: 2, height: 22, bgcolor: done ? "primary.main" : "divider" }} />
@@ -58,7 +60,7 @@ export function StatusTimeline({ status, homeVisit }: { status: string; homeVisi
               sx={{
                 ml: "12px",
                 mt: "2px",
-                fontWeight: now ? 800 : 500,
+                fontWeight: now ? textWeight.heavy : textWeight.medium,
                 color: done || now ? "text.primary" : "text.secondary",
               }}
             >

@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { type FormEvent, useState } from "react";
 import { tr, useLanguage, useT } from "../../i18n";
+import { textWeight } from "../../theme";
 import { openBottomSheet } from "../messages/actions";
 import type { KitHandle, ModalControl } from "../messages/KitHost";
 import { BusyButton } from "../views/BusyButton";
@@ -182,11 +183,13 @@ export function FormSheet({ control, specs, title, submitLabel, subtitle, submit
 
   return (
     <Box component="form" noValidate onSubmit={onSubmit} aria-busy={busy || undefined}>
-      <Typography variant="h6" component="h2" sx={{ fontWeight: 800 }}>
+      <Typography variant="h6" component="h2" sx={{ fontWeight: textWeight.heavy }}>
         {title}
       </Typography>
       {subtitle != null && (
-        <Typography sx={{ mt: "6px", fontSize: 12.5, color: "text.secondary" }}>{subtitle}</Typography>
+        <Typography variant="meta" sx={{ mt: "6px", color: "text.secondary" }}>
+          {subtitle}
+        </Typography>
       )}
       <Box component="fieldset" disabled={busy} sx={{ mt: "14px", border: 0, p: 0, m: 0, minWidth: 0 }}>
         {specs.map((spec) => (

@@ -14,6 +14,8 @@ import Typography from "@mui/material/Typography";
 import { createContext, useContext, useEffect, useRef, useState } from "react";
 import { failedPaymentMethod, type PaymentCode, type PaymentGroup, paymentMethodsFor } from "../../domain";
 import { currentLanguage, useFormatMoney, useT } from "../../i18n";
+import { textWeight } from "../../theme";
+import { kitColors } from "../colors";
 import { openBottomSheet } from "../messages/actions";
 import type { KitHandle, ModalControl } from "../messages/KitHost";
 
@@ -122,13 +124,16 @@ export function PaymentSheet({ control, title, amount, counter, allowPayLater }:
   const amountText = money(amount);
   return (
     <Box>
-      <Typography variant="h6" component="h2" sx={{ fontWeight: 800 }}>
+      <Typography variant="h6" component="h2" sx={{ fontWeight: textWeight.heavy }}>
         {title}
       </Typography>
-      <Typography sx={{ mt: "4px", fontSize: 30, fontWeight: 900, color: "primary.main", lineHeight: 1.2 }}>
+      <Typography
+        variant="hero"
+        sx={{ mt: "4px", fontWeight: textWeight.black, color: "primary.main", lineHeight: 1.2 }}
+      >
         {amountText}
       </Typography>
-      <Typography sx={{ mt: "4px", fontSize: 12, color: "text.secondary" }}>
+      <Typography variant="minor" sx={{ mt: "4px", color: "text.secondary" }}>
         {t("Simulated payment: no money is moved.")}
       </Typography>
       <RadioGroup
@@ -163,7 +168,7 @@ export function PaymentSheet({ control, title, amount, counter, allowPayLater }:
       <Button variant="contained" fullWidth sx={{ mt: 1 }} disabled={busy} onClick={pay}>
         {busy ? (
           <>
-            <CircularProgress size={18} thickness={4.5} sx={{ color: "#FFFFFF" }} />
+            <CircularProgress size={18} thickness={4.5} sx={{ color: kitColors.white }} />
             <Box component="span" sx={{ ml: "10px" }}>
               {t("Contacting the payment provider...")}
             </Box>

@@ -1,12 +1,14 @@
-import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Chip from "@mui/material/Chip";
 import CircularProgress from "@mui/material/CircularProgress";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { memo } from "react";
 import { slotKey, slotsProvider, useInvalidate, useProvider } from "../../data";
 import { formatDay, formatIsoDate, formatSlotTime, useT } from "../../i18n";
+import { textSize, textWeight } from "../../theme";
 import { kitColors } from "../colors";
+import { themeStyle } from "../themeStyle";
 import { ErrorView } from "../views/AsyncView";
 import { dayStrip, dayTileTexts, sameDay, slotEnabled, slotNote } from "./slotRules";
 
@@ -21,6 +23,69 @@ export interface SlotPickerProps {
   onChanged: (day: Date, time: string | null) => void;
 }
 
+// The booking page draws the strip and the slots again for every reply: their styles are built once.
+// The strip and its tiles grow with a large font rather than cut their texts.
+const Strip = styled("div")({
+  display: "flex",
+  gap: 8,
+  overflowX: "auto",
+  minHeight: 74,
+  scrollbarWidth: "none",
+});
+const Slots = styled("div")({ marginTop: "12px" });
+
+interface Chosen {
+  chosen: boolean;
+}
+const notChosen = { shouldForwardProp: (prop: PropertyKey) => prop !== "chosen" };
+
+// on the primary fill the theme's on-primary colour reads in both themes (white does not in dark)
+const Day = styled(ButtonBase, notChosen)<Chosen>(
+  {
+    minWidth: 56,
+    minHeight: 74,
+    flexShrink: 0,
+    borderRadius: "16px",
+    borderWidth: 1,
+    borderStyle: "solid",
+    display: "flex",
+    flexDirection: "column",
+    transition: "background-color 160ms, border-color 160ms",
+  },
+  themeStyle(({ palette }) => ({
+    borderColor: palette.divider,
+    backgroundColor: palette.background.paper,
+    variants: [
+      {
+        props: { chosen: true },
+        style: { borderColor: palette.primary.main, backgroundColor: palette.primary.main },
+      },
+    ],
+  })),
+);
+const softText = themeStyle(({ palette }) => ({
+  color: palette.text.secondary,
+  variants: [{ props: { chosen: true }, style: { color: palette.primary.contrastText } }],
+}));
+const DayName = styled(Typography, notChosen)<Chosen>({ lineHeight: 1.3 }, softText);
+const DayNumber = styled(Typography, notChosen)<Chosen>(
+  { fontWeight: textWeight.heavy, lineHeight: 1.2 },
+  themeStyle(({ palette }) => ({
+    color: palette.text.primary,
+    variants: [{ props: { chosen: true }, style: { color: palette.primary.contrastText } }],
+  })),
+);
+
+const Centered = styled("div")({ padding: "20px", display: "flex", justifyContent: "center" });
+const SlotChips = styled("div")({ display: "flex", flexWrap: "wrap", gap: 8 });
+const SlotChip = styled(Chip)({ height: "auto", paddingTop: "6px", paddingBottom: "6px" });
+const SlotText = styled("span")({ display: "flex", flexDirection: "column", alignItems: "center" });
+const SlotTime = styled("span")({ fontWeight: textWeight.bold });
+const PlacesLeft = styled("span", { shouldForwardProp: (prop) => prop !== "last" })<{ last: boolean }>({
+  fontSize: textSize.mini,
+  variants: [{ props: { last: true }, style: { color: kitColors.amber } }],
+});
+
 /**
  * The ten-day strip and the time slots of the chosen day for a visit kind. Drawn again only when
  * its own props change: a form around it redraws for every reply and keystroke.
@@ -28,12 +93,8 @@ export interface SlotPickerProps {
 export const SlotPicker = memo(function SlotPicker({ kind, date, time, onChanged }: SlotPickerProps) {
   const t = useT();
   return (
-    <Box>
-      <Box
-        role="group"
-        aria-label={t("Date")}
-        sx={{ display: "flex", gap: 1, overflowX: "auto", height: 74, scrollbarWidth: "none" }}
-      >
+    <div>
+      <Strip role="group" aria-label={t("Date")}>
         {dayStrip().map((day) => (
           <DayTile
             key={formatIsoDate(day)}
@@ -42,49 +103,28 @@ export const SlotPicker = memo(function SlotPicker({ kind, date, time, onChanged
             onTap={() => onChanged(day, null)}
           />
         ))}
-      </Box>
-      <Box sx={{ mt: "12px" }}>
+      </Strip>
+      <Slots>
         <SlotArea kind={kind} date={date} time={time} onChanged={onChanged} />
-      </Box>
-    </Box>
+      </Slots>
+    </div>
   );
 });
 
 function DayTile({ day, selected, onTap }: { day: Date; selected: boolean; onTap: () => void }) {
   const { weekday, dayNumber, month } = dayTileTexts(day);
-  // on the primary fill the theme's on-primary colour reads in both themes (white does not in dark)
-  const soft = selected ? "primary.contrastText" : "text.secondary";
   return (
-    <ButtonBase
-      aria-pressed={selected}
-      aria-label={formatDay(day)}
-      onClick={onTap}
-      sx={{
-        width: 56,
-        height: 74,
-        flexShrink: 0,
-        borderRadius: "16px",
-        border: 1,
-        borderColor: selected ? "primary.main" : "divider",
-        bgcolor: selected ? "primary.main" : "background.paper",
-        display: "flex",
-        flexDirection: "column",
-        transition: "background-color 160ms, border-color 160ms",
-      }}
-    >
-      <Typography sx={{ fontSize: 11.5, color: soft, lineHeight: 1.3 }}>{weekday}</Typography>
-      <Typography
-        sx={{
-          fontSize: 20,
-          fontWeight: 800,
-          color: selected ? "primary.contrastText" : "text.primary",
-          lineHeight: 1.2,
-        }}
-      >
+    <Day chosen={selected} aria-pressed={selected} aria-label={formatDay(day)} onClick={onTap}>
+      <DayName variant="label" chosen={selected}>
+        {weekday}
+      </DayName>
+      <DayNumber variant="figure" chosen={selected}>
         {dayNumber}
-      </Typography>
-      <Typography sx={{ fontSize: 10.5, color: soft, lineHeight: 1.3 }}>{month}</Typography>
-    </ButtonBase>
+      </DayNumber>
+      <DayName variant="micro" chosen={selected}>
+        {month}
+      </DayName>
+    </Day>
   );
 }
 
@@ -95,9 +135,9 @@ function SlotArea({ kind, date, time, onChanged }: SlotPickerProps) {
   const invalidate = useInvalidate();
   if (slots.status === "pending") {
     return (
-      <Box sx={{ p: "20px", display: "flex", justifyContent: "center" }}>
+      <Centered>
         <CircularProgress />
-      </Box>
+      </Centered>
     );
   }
   // a failed load can be tried again, so a booking never gets stuck on one bad reply
@@ -105,35 +145,29 @@ function SlotArea({ kind, date, time, onChanged }: SlotPickerProps) {
     return <ErrorView error={slots.error} onRetry={() => void invalidate(slotsProvider, key)} />;
   }
   return (
-    <Box role="group" aria-label={t("Time")} sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+    <SlotChips role="group" aria-label={t("Time")}>
       {slots.data.map((slot) => {
         const note = slotNote(slot);
         const selected = slot.time === time;
         return (
-          <Chip
+          <SlotChip
             key={slot.time}
             aria-pressed={selected}
             disabled={!slotEnabled(slot)}
             color={selected ? "primary" : "default"}
             variant={selected ? "filled" : "outlined"}
             onClick={() => onChanged(date, slot.time)}
-            sx={{ height: "auto", py: "6px" }}
             label={
-              <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-                <Box component="span" sx={{ fontWeight: 700 }}>
-                  {formatSlotTime(slot.time)}
-                </Box>
-                <Box
-                  component="span"
-                  sx={{ fontSize: 10, color: note.lastPlace ? kitColors.amber : undefined }}
-                >
+              <SlotText>
+                <SlotTime>{formatSlotTime(slot.time)}</SlotTime>
+                <PlacesLeft last={note.lastPlace}>
                   {note.count == null ? t(note.text) : `${note.count} ${t(note.text)}`}
-                </Box>
-              </Box>
+                </PlacesLeft>
+              </SlotText>
             }
           />
         );
       })}
-    </Box>
+    </SlotChips>
   );
 }

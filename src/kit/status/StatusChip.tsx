@@ -1,6 +1,6 @@
-import Box from "@mui/material/Box";
-import { useTheme } from "@mui/material/styles";
-import { readableTone, tintOver, withOpacity } from "../colors";
+import { styled, useTheme } from "@mui/material/styles";
+import { textSize, textWeight } from "../../theme";
+import { kitColors, readableTone, tintOver, withOpacity } from "../colors";
 import { flagColor, statusColor, statusLabel, tubeColor, tubeLabel } from "./vocabulary";
 
 export interface StatusChipProps {
@@ -23,7 +23,7 @@ const hueTones = new Map<string, string>();
 export function useHueTone(): (color: string, opacity?: number) => string {
   const { paper, default: page } = useTheme().palette.background;
   const hex = (c: string, fallback: string) => (/^#[0-9a-f]{6}$/i.test(c) ? c : fallback);
-  const card = hex(paper, "#FFFFFF");
+  const card = hex(paper, kitColors.white);
   const ground = hex(page, card);
   // readable on a card and on the page background alike: chips stand on both
   return (color, opacity = 0) => {
@@ -45,28 +45,40 @@ export function useHueText(color: string, opacity = 0): string {
   return useHueTone()(color, opacity);
 }
 
+/** The hue of a chip: its fill and its text. */
+interface Hued {
+  fill: string;
+  ink: string;
+}
+
+const notHue = (prop: PropertyKey) => prop !== "fill" && prop !== "ink";
+const hued = ({ fill, ink }: Hued) => ({ backgroundColor: fill, color: ink });
+
+// Every list draws a few of these per row: the static part is built once, only the hue per chip.
+const Pill = styled("span", { shouldForwardProp: notHue })<Hued>(
+  {
+    display: "inline-block",
+    borderRadius: "99px",
+    paddingLeft: "9px",
+    paddingRight: "9px",
+    paddingTop: "3px",
+    paddingBottom: "3px",
+    fontSize: textSize.label,
+    fontWeight: textWeight.bold,
+    lineHeight: 1.3,
+    whiteSpace: "nowrap",
+  },
+  hued,
+);
+
 /** A pill with the label of a status key in the key's colour. */
 export function StatusChip({ status, label }: StatusChipProps) {
   const color = statusColor(status);
   const text = useHueText(color, 0.12);
   return (
-    <Box
-      component="span"
-      sx={{
-        display: "inline-block",
-        borderRadius: "99px",
-        bgcolor: withOpacity(color, 0.12),
-        color: text,
-        px: "9px",
-        py: "3px",
-        fontSize: 11.5,
-        fontWeight: 700,
-        lineHeight: 1.3,
-        whiteSpace: "nowrap",
-      }}
-    >
+    <Pill fill={withOpacity(color, 0.12)} ink={text}>
       {label ?? statusLabel(status)}
-    </Box>
+    </Pill>
   );
 }
 
@@ -76,72 +88,71 @@ export interface ResultFlagBadgeProps {
   solid?: boolean;
 }
 
+const FlagBadge = styled("span", { shouldForwardProp: notHue })<Hued>(
+  {
+    display: "inline-block",
+    minWidth: 28,
+    boxSizing: "border-box",
+    textAlign: "center",
+    borderRadius: "8px",
+    paddingLeft: "7px",
+    paddingRight: "7px",
+    paddingTop: "2px",
+    paddingBottom: "2px",
+    fontSize: textSize.minor,
+    fontWeight: textWeight.heavy,
+    lineHeight: 1.4,
+  },
+  hued,
+);
+
 /** The result flag exactly as given, in its flag colour. */
 export function ResultFlagBadge({ flag, solid = false }: ResultFlagBadgeProps) {
   const color = flagColor(flag);
   const text = useHueText(color, 0.14);
   return (
-    <Box
-      component="span"
-      sx={{
-        display: "inline-block",
-        minWidth: 28,
-        boxSizing: "border-box",
-        textAlign: "center",
-        borderRadius: "8px",
-        px: "7px",
-        py: "2px",
-        bgcolor: solid ? color : withOpacity(color, 0.14),
-        color: solid ? "#FFFFFF" : text,
-        fontSize: 12,
-        fontWeight: 800,
-        lineHeight: 1.4,
-      }}
-    >
+    <FlagBadge fill={solid ? color : withOpacity(color, 0.14)} ink={solid ? kitColors.white : text}>
       {flag}
-    </Box>
+    </FlagBadge>
   );
 }
+
+const Tube = styled("span", { shouldForwardProp: (prop) => prop !== "hue" })<{ hue: string }>(
+  {
+    display: "inline-flex",
+    alignItems: "center",
+    // cut only when its row has no room for the whole label
+    maxWidth: "100%",
+    boxSizing: "border-box",
+    borderRadius: "99px",
+    paddingLeft: "8px",
+    paddingRight: "8px",
+    paddingTop: "3px",
+    paddingBottom: "3px",
+  },
+  ({ hue }) => ({ backgroundColor: withOpacity(hue, 0.12), border: `1px solid ${withOpacity(hue, 0.4)}` }),
+);
+
+const TubeSwatch = styled("span")({ width: 9, height: 14, borderRadius: "3px", flexShrink: 0 });
+
+const TubeLabel = styled("span")({
+  marginLeft: "5px",
+  fontSize: textSize.label,
+  fontWeight: textWeight.bold,
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  minWidth: 0,
+});
 
 /** A sample tube: a colour swatch and the tube's label, at most 150 wide. */
 export function TubeChip({ code }: { code: string }) {
   const color = tubeColor(code);
   const text = useHueText(color, 0.12);
   return (
-    <Box
-      component="span"
-      sx={{
-        display: "inline-flex",
-        alignItems: "center",
-        // cut only when its row has no room for the whole label
-        maxWidth: "100%",
-        boxSizing: "border-box",
-        borderRadius: "99px",
-        bgcolor: withOpacity(color, 0.12),
-        border: `1px solid ${withOpacity(color, 0.4)}`,
-        px: "8px",
-        py: "3px",
-      }}
-    >
-      <Box
-        component="span"
-        sx={{ width: 9, height: 14, borderRadius: "3px", bgcolor: color, flexShrink: 0 }}
-      />
-      <Box
-        component="span"
-        sx={{
-          ml: "5px",
-          color: text,
-          fontSize: 11.5,
-          fontWeight: 700,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          minWidth: 0,
-        }}
-      >
-        {tubeLabel(code)}
-      </Box>
-    </Box>
+    <Tube hue={color}>
+      <TubeSwatch sx={{ bgcolor: color }} />
+      <TubeLabel sx={{ color: text }}>{tubeLabel(code)}</TubeLabel>
+    </Tube>
   );
 }

@@ -158,7 +158,7 @@ function ListBody<T>({
               ) : (
                 <>
                   {total != null && total > all.length && (
-                    <Typography sx={{ fontSize: 12.5, color: "text.secondary", mb: 1 }}>
+                    <Typography variant="meta" sx={{ color: "text.secondary", mb: 1 }}>
                       {t("Showing {shown} of {total}")
                         .replace("{shown}", String(all.length))
                         .replace("{total}", String(total))}

@@ -1,6 +1,6 @@
-import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
+import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
 
 export interface AppCardProps {
@@ -10,18 +10,29 @@ export interface AppCardProps {
   padding?: number | string;
 }
 
+interface Padded {
+  pad: string;
+}
+const notPad = { shouldForwardProp: (prop: PropertyKey) => prop !== "pad" };
+const padded = ({ pad }: Padded) => ({ padding: pad });
+
+// Most rows of the app's lists are one of these: their styles are built once.
+const SpacedCard = styled(Card)({ marginBottom: "10px" });
+const TapArea = styled(CardActionArea, notPad)<Padded>({ borderRadius: "12px" }, padded);
+const Body = styled("div", notPad)<Padded>(padded);
+
 /** A rounded card with 10 of space below it, tappable as a whole when `onTap` is given. */
 export function AppCard({ children, onTap, padding = "14px" }: AppCardProps) {
-  const p = typeof padding === "number" ? `${padding}px` : padding;
+  const pad = typeof padding === "number" ? `${padding}px` : padding;
   return (
-    <Card sx={{ mb: "10px" }}>
+    <SpacedCard>
       {onTap ? (
-        <CardActionArea sx={{ p, borderRadius: "12px" }} onClick={onTap}>
+        <TapArea pad={pad} onClick={onTap}>
           {children}
-        </CardActionArea>
+        </TapArea>
       ) : (
-        <Box sx={{ p }}>{children}</Box>
+        <Body pad={pad}>{children}</Body>
       )}
-    </Card>
+    </SpacedCard>
   );
 }

@@ -1,5 +1,5 @@
-import Box from "@mui/material/Box";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { ComponentType, ReactNode } from "react";
 import { AppCard } from "./AppCard";
@@ -11,16 +11,24 @@ export interface EmptyStateProps {
   action?: ReactNode;
 }
 
+const Column = styled("div")({
+  padding: 32,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  textAlign: "center",
+});
+const Message = styled(Typography)({ marginTop: "12px" });
+const Action = styled("div")({ marginTop: "14px" });
+
 /** The view of an empty list. */
 export function EmptyState({ message, icon: Icon, action }: EmptyStateProps) {
   return (
-    <Box sx={{ p: 4, display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
-      <Icon sx={{ fontSize: 56, color: "primary.main", opacity: 0.5 }} />
-      <Typography variant="body1" sx={{ mt: "12px" }}>
-        {message}
-      </Typography>
-      {action != null && <Box sx={{ mt: "14px" }}>{action}</Box>}
-    </Box>
+    <Column>
+      <Icon color="primary" sx={{ fontSize: 56, opacity: 0.5 }} />
+      <Message variant="body1">{message}</Message>
+      {action != null && <Action>{action}</Action>}
+    </Column>
   );
 }
 

@@ -2,7 +2,7 @@ import ScienceIcon from "@mui/icons-material/Science";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useBusinessProfile } from "../../data";
-import { colorFromHex } from "../../theme";
+import { colorFromHex, rem, textWeight } from "../../theme";
 import { kitColors, withOpacity } from "../colors";
 
 /** The gradient ends of the logo: the brand colour, and the accent (else the brand colour again). */
@@ -36,7 +36,7 @@ export function LogoMark({ size, inverse = false, showName = false }: LogoMarkPr
         flexShrink: 0,
         borderRadius: `${size * 0.3}px`,
         background: inverse
-          ? "linear-gradient(135deg, #FFFFFF, rgba(255, 255, 255, 0.7))"
+          ? `linear-gradient(135deg, ${kitColors.white}, ${withOpacity(kitColors.white, 0.7)})`
           : `linear-gradient(135deg, ${primary}, ${accent})`,
         boxShadow: `0 8px 18px ${withOpacity(primary, 0.35)}`,
         display: "flex",
@@ -44,7 +44,7 @@ export function LogoMark({ size, inverse = false, showName = false }: LogoMarkPr
         justifyContent: "center",
       }}
     >
-      <ScienceIcon sx={{ fontSize: size * 0.7, color: inverse ? primary : "#FFFFFF" }} />
+      <ScienceIcon sx={{ fontSize: size * 0.7, color: inverse ? primary : kitColors.white }} />
     </Box>
   );
   if (!showName) return tile;
@@ -54,10 +54,11 @@ export function LogoMark({ size, inverse = false, showName = false }: LogoMarkPr
       <Typography
         sx={{
           mt: "10px",
-          fontSize: size * 0.42,
-          fontWeight: 800,
+          // in step with the tile at the default font size, and growing with the font
+          fontSize: rem(size * 0.42),
+          fontWeight: textWeight.heavy,
           letterSpacing: "-0.4px",
-          color: inverse ? "#FFFFFF" : "text.primary",
+          color: inverse ? kitColors.white : "text.primary",
           lineHeight: 1.2,
         }}
       >
@@ -77,13 +78,13 @@ export function BrandBadge() {
         height: 38,
         flexShrink: 0,
         borderRadius: "11px",
-        bgcolor: colorFromHex(profile.primary_color, "#009688"),
+        bgcolor: logoColors(profile).primary,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
       }}
     >
-      <ScienceIcon sx={{ fontSize: 22, color: "#FFFFFF" }} />
+      <ScienceIcon sx={{ fontSize: 22, color: kitColors.white }} />
     </Box>
   );
 }
