@@ -1,19 +1,11 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { cutTitles, overlappingTexts } from "./crawl/checks";
 import { expectLocation, openApp } from "./support/app";
+import { doubleRootFont } from "./support/largeText";
 import { cutTexts, settle } from "./support/pageChecks";
 import { keepPageOnFailure, type Lang, signIn } from "./support/roads";
 
 keepPageOnFailure();
-
-/** The root font at 200 %, as a browser's text size or the phone's font scale sets it. */
-async function largeText(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const style = document.createElement("style");
-    style.textContent = "html { font-size: 200%; }";
-    document.addEventListener("DOMContentLoaded", () => document.head.appendChild(style));
-  });
-}
 
 // The pages where the kit's own parts lost content at a 200 % root font, and what they lost:
 // the texts each case names must come out of the page's findings (a feature's own rows
@@ -55,7 +47,7 @@ const cases: { role: string; lang: Lang; address: string; what: string; lost: Re
 
 for (const { role, lang, address, what, lost } of cases) {
   test(`with the root font at 200 %, nothing of ${what} is lost (${lang}, ${address})`, async ({ page }) => {
-    await largeText(page);
+    await doubleRootFont(page);
     await openApp(page, { lang, onboarded: "true", tour_done: "true" });
     await signIn(page, lang, role);
     await page.goto(`./#${address}`);

@@ -1,5 +1,6 @@
 import { writeFileSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { doubleRootFont } from "../support/largeText";
 import { cutTexts } from "../support/pageChecks";
 import { keepPageOnFailure } from "../support/roads";
 import { cutTitles, overlappingTexts, type TextSizes, textsKeepingSize } from "./checks";
@@ -9,18 +10,6 @@ import { walk } from "./walk";
 keepPageOnFailure();
 test.use({ actionTimeout: 15_000 });
 
-/**
- * The root font at 200 %, as a browser's text size and Android's font scale set it: from the
- * first page on, across every page of the walk.
- */
-async function largeText(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const style = document.createElement("style");
-    style.textContent = "html { font-size: 200%; }";
-    document.addEventListener("DOMContentLoaded", () => document.head.appendChild(style));
-  });
-}
-
 for (const lang of ["en", "id"] as const) {
   for (const { role, stops } of crawlGroups()) {
     const where = `${role}: ${stops[0].location} … ${stops[stops.length - 1].location}`;
@@ -28,7 +17,7 @@ for (const lang of ["en", "id"] as const) {
       page,
     }, testInfo) => {
       test.setTimeout(150_000);
-      await largeText(page);
+      await doubleRootFont(page);
       const sizes: Record<string, Omit<TextSizes, "lines">> = {};
       const found = await walk(page, { lang, dark: false }, stops, async (stop) => {
         const { lines, ...counts } = await textsKeepingSize(page);
