@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
 import { useTheme } from "@mui/material/styles";
-import { type ComponentType, memo } from "react";
-import { textWeight } from "../../theme";
+import { type ComponentType, memo, useState } from "react";
+import { textSize, textWeight } from "../../theme";
 import { kitColors } from "../colors";
 import { useElementWidth } from "./hooks";
 import { mapMarkerPosition, mapRoute, mapStreets, type Point, polylinePath } from "./scales";
@@ -70,9 +70,18 @@ export const RouteMapPainter = memo(function RouteMapPainter({
 
 /** A marker's icon: 16 px inside 5 px of padding and a 2 px ring. */
 const iconSize = 30;
-/** A label's height: one line of 9.5 px type and 1 px of padding, rounded up. */
-const labelHeight = 16;
+/**
+ * A label's height at a text scale (the root font over the default 16 px): one line of 9.5 px
+ * type at the page's line height and 1 px of padding.
+ */
+const labelHeight = (scale: number) => Math.round(14.25 * scale) + 2;
 const labelGap = 2;
+
+/** How much larger than the default the user's font size makes text (1 at the default). */
+function textScale(): number {
+  const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(root) && root > 0 ? root / 16 : 1;
+}
 
 interface Rect {
   x: number;
@@ -85,17 +94,21 @@ const meet = (a: Rect, b: Rect) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b
 /**
  * Whether each marker's label goes above its icon rather than below: below, unless it would
  * meet a label placed before it (a collector arriving at the house) and there is room above.
- * Widths are estimated from the length (bold 9.5 px type, 4 px of padding each side).
+ * Widths are estimated from the length (bold 9.5 px type at `scale`, 4 px of padding each side).
  */
-export function labelsAbove(markers: readonly { left: number; top: number; label: string }[]): boolean[] {
+export function labelsAbove(
+  markers: readonly { left: number; top: number; label: string }[],
+  scale = 1,
+): boolean[] {
+  const h = labelHeight(scale);
   const placed: Rect[] = [];
   return markers.map(({ left, top, label }) => {
     if (label === "") return false;
-    const w = label.length * 6 + 8;
+    const w = label.length * 6 * scale + 8;
     // the marker's box is as wide as the wider of the icon and the label, from `left`
     const x = left + Math.max(0, (iconSize - w) / 2);
-    const below = { x, y: top + iconSize + labelGap, w, h: labelHeight };
-    const above = { x, y: top - labelGap - labelHeight, w, h: labelHeight };
+    const below = { x, y: top + iconSize + labelGap, w, h };
+    const above = { x, y: top - labelGap - h, w, h };
     const up = placed.some((p) => meet(p, below)) && above.y >= 0 && !placed.some((p) => meet(p, above));
     placed.push(up ? above : below);
     return up;
@@ -113,12 +126,14 @@ export function RouteMap({ markers, routePoints, height = 200 }: RouteMapProps) 
   const theme = useTheme();
   const dark = theme.palette.mode === "dark";
   const [ref, width] = useElementWidth<HTMLDivElement>();
+  // read once: the labels follow the user's font size, and their places with them
+  const [scale] = useState(textScale);
   const placed = markers.map((marker) => ({
     marker,
     label: marker.label,
     ...mapMarkerPosition(width, height, marker.x, marker.y),
   }));
-  const up = labelsAbove(placed);
+  const up = labelsAbove(placed, scale);
   return (
     <Box
       ref={ref}
@@ -143,7 +158,7 @@ export function RouteMap({ markers, routePoints, height = 200 }: RouteMapProps) 
                 position: "absolute",
                 left,
                 // a label above keeps the icon where it stands
-                top: up[i] ? top - labelHeight - labelGap : top,
+                top: up[i] ? top - labelHeight(scale) - labelGap : top,
                 display: "flex",
                 flexDirection: up[i] ? "column-reverse" : "column",
                 alignItems: "center",
@@ -173,8 +188,7 @@ export function RouteMap({ markers, routePoints, height = 200 }: RouteMapProps) 
                     borderRadius: "6px",
                     bgcolor: "rgba(255, 255, 255, 0.85)",
                     color: "rgba(0, 0, 0, 0.87)",
-                    // in px, as the map is: the labels' places are worked out from this size
-                    fontSize: 9.5,
+                    fontSize: textSize.fine,
                     fontWeight: textWeight.bold,
                     whiteSpace: "nowrap",
                   }}

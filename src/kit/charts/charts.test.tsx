@@ -90,4 +90,10 @@ describe("map labels", () => {
   ])("%s", (_, markers, above) => {
     expect(labelsAbove(markers)).toEqual(above);
   });
+
+  it("makes room for labels that a larger font makes wider", () => {
+    const markers = [at(160, 120, "You"), at(190, 120, "Carlos Rivera")];
+    expect(labelsAbove(markers)).toEqual([false, false]);
+    expect(labelsAbove(markers, 2)).toEqual([false, true]);
+  });
 });
