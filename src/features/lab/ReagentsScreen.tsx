@@ -6,7 +6,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import LinearProgress from "@mui/material/LinearProgress";
-import { alpha } from "@mui/material/styles";
+import { alpha, styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { afterStock, type Reagent, reagentsProvider, useProvider } from "../../data";
 import { pickLocalized, useLanguage, useT } from "../../i18n";
@@ -67,6 +67,12 @@ function reagentName(reagent: Reagent, lang: string): string {
   return pickLocalized(lang, reagent.name_en, reagent.name_id);
 }
 
+const NameLine = styled("div")({ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "6px" });
+
+// never narrower than its longest word: with large text the chips go under the name instead of
+// over its letters; a word wider than the card breaks
+const ReagentName = styled(Typography)({ flex: 1, overflowWrap: "break-word", fontWeight: textWeight.heavy });
+
 function ReagentCard({ reagent }: { reagent: Reagent }) {
   const t = useT();
   const lang = useLanguage();
@@ -84,11 +90,11 @@ function ReagentCard({ reagent }: { reagent: Reagent }) {
   return (
     <AppCard>
       <Box component="article" aria-label={name}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 0.75 }}>
-          <Typography sx={{ flex: 1, minWidth: 0, fontWeight: textWeight.heavy }}>{name}</Typography>
+        <NameLine>
+          <ReagentName>{name}</ReagentName>
           {reagent.low && <StatusChip status="warn" />}
           {expiresSoon(reagent) && <StatusChip status="urgent" />}
-        </Box>
+        </NameLine>
         <Typography variant="minor" color="textSecondary" sx={{ mt: 0.5 }}>
           {`${reagent.analyzer_code}  ·  ${t("Lot")} ${reagent.lot}  ·  ${t("Expires")} ${formatDateOrDash(reagent.expiry)}${
             days !== null ? ` (${days} ${t("days")})` : ""

@@ -35,6 +35,7 @@ import {
 } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { textWeight } from "../../theme";
+import { KpiGrid } from "./columns";
 
 const filterKeys = ["unpaid", "paid", "insured", "refunded", "all"] as const;
 
@@ -73,12 +74,6 @@ const SummaryBand = styled("div")(({ theme }) => ({
   marginBottom: theme.spacing(1.5),
 }));
 
-const SummaryGrid = styled("div")(({ theme }) => ({
-  display: "grid",
-  gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
-  gap: theme.spacing(1.25),
-}));
-
 function BillingSummaryTiles() {
   const t = useT();
   const money = useFormatMoney();
@@ -87,7 +82,7 @@ function BillingSummaryTiles() {
     <SummaryBand>
       <QueryPart query={summary}>
         {(s) => (
-          <SummaryGrid>
+          <KpiGrid>
             <KpiTile
               label={t("Collected today")}
               value={money(s.collected_today)}
@@ -112,7 +107,7 @@ function BillingSummaryTiles() {
               icon={ShieldOutlined}
               color={kitColors.violet}
             />
-          </SummaryGrid>
+          </KpiGrid>
         )}
       </QueryPart>
     </SummaryBand>

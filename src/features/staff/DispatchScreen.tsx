@@ -3,7 +3,7 @@ import DirectionsBike from "@mui/icons-material/DirectionsBike";
 import HomeOutlined from "@mui/icons-material/HomeOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import { useTheme } from "@mui/material/styles";
+import { styled, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import {
   type Collector,
@@ -212,20 +212,31 @@ function LegendEntry({ color, label }: { color: string; label: string }) {
   );
 }
 
+const CollectorRow = styled("div")({ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "12px" });
+
+// never narrower than the longest word of the name: with large text the chip goes under the
+// texts instead of over them; a word wider than the card breaks
+const CollectorTexts = styled("div")({ flex: 1, overflowWrap: "break-word" });
+
+// at the row's end, also when it has moved to a line of its own
+const RowEnd = styled("div")({ display: "flex", marginLeft: "auto" });
+
 function CollectorCard({ collector: c, jobs }: { collector: Collector; jobs: number }) {
   const t = useT();
   return (
     <AppCard>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+      <CollectorRow>
         <InitialsAvatar name={c.name} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <CollectorTexts>
           <Typography sx={{ fontWeight: textWeight.bold }}>{c.name}</Typography>
           <Typography variant="minor" sx={{ color: "text.secondary" }}>
             {`${t("Shift")} ${c.shift}  ·  ${jobs} ${t("jobs")}`}
           </Typography>
-        </Box>
-        <StatusChip status={c.on_duty ? "ok" : "idle"} />
-      </Box>
+        </CollectorTexts>
+        <RowEnd>
+          <StatusChip status={c.on_duty ? "ok" : "idle"} />
+        </RowEnd>
+      </CollectorRow>
     </AppCard>
   );
 }

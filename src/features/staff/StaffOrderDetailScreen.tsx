@@ -5,6 +5,7 @@ import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Divider from "@mui/material/Divider";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import {
   invalidateProvider,
@@ -53,6 +54,21 @@ export function StaffOrderDetailScreen({ number }: { number: string }) {
   );
 }
 
+// A card narrower than 15.5 rem: only with a large font, as a card on a 320 px phone is 16 rem
+// wide at the default size.
+const TubeHead = styled("div")({ containerType: "inline-size" });
+
+// A long tube label gives way to the status (its ellipsis); with a large font the status goes
+// under the tube instead when the two leave no room for each other.
+const TubeRow = styled("div")({
+  display: "flex",
+  alignItems: "center",
+  "@container (width < 15.5rem)": { flexWrap: "wrap", rowGap: "6px" },
+});
+
+// at the row's end, also when it has moved to a line of its own
+const RowEnd = styled("div")({ display: "flex", marginLeft: "auto" });
+
 function OrderDetail({ order }: { order: Order }) {
   const t = useT();
   const lang = useLanguage();
@@ -98,11 +114,14 @@ function OrderDetail({ order }: { order: Order }) {
           <SectionHeader title={t("Sample tubes")} />
           {order.samples.map((tube) => (
             <AppCard key={tube.barcode}>
-              <Box sx={{ display: "flex", alignItems: "center" }}>
-                <TubeChip code={tube.tube} />
-                <Box sx={{ flex: 1 }} />
-                <StatusChip status={tube.status} />
-              </Box>
+              <TubeHead>
+                <TubeRow>
+                  <TubeChip code={tube.tube} />
+                  <RowEnd>
+                    <StatusChip status={tube.status} />
+                  </RowEnd>
+                </TubeRow>
+              </TubeHead>
               <Box sx={{ mt: 1 }}>
                 <BarcodeLabel code={tube.barcode} caption={tube.tests.join(" · ")} />
               </Box>

@@ -47,6 +47,7 @@ import {
 } from "../../../kit";
 import { useNavigator } from "../../../navigation";
 import { textWeight } from "../../../theme";
+import { KpiGrid } from "../columns";
 
 export const overviewPeriods = [7, 14, 30] as const;
 
@@ -145,7 +146,7 @@ export function OverviewScreen() {
               </ToggleButton>
             ))}
           </ToggleButtonGroup>
-          <Box sx={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: "10px" }}>
+          <KpiGrid>
             <KpiTile
               label={t("Orders")}
               value={String(o.current.orders)}
@@ -179,7 +180,7 @@ export function OverviewScreen() {
               icon={TimerOutlinedIcon}
               color={amber}
             />
-          </Box>
+          </KpiGrid>
           <SectionHeader title={t("Orders per day")} />
           <AppCard>
             <BarChart values={o.daily_orders} labels={o.daily_labels.map(dayLabel)} />
@@ -263,7 +264,7 @@ export function AnalyticsScreen() {
     <QueryScreen title={t("Analytics")} query={query}>
       {(a) => (
         <>
-          <Box sx={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: "10px" }}>
+          <KpiGrid>
             <KpiTile label={t("Orders (30 days)")} value={String(a.orders)} icon={ListAltOutlinedIcon} />
             <KpiTile
               label={t("Tests performed")}
@@ -271,7 +272,7 @@ export function AnalyticsScreen() {
               icon={ScienceOutlinedIcon}
               color={violet}
             />
-          </Box>
+          </KpiGrid>
           <SectionHeader title={t("Revenue by category")} />
           <AppCard>
             <BarList entries={revenueEntries(a, categories, lang)} formatter={money} />
