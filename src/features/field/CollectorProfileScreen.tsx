@@ -27,7 +27,8 @@ export function CollectorProfileScreen() {
       <AppCard>
         <Box sx={{ display: "flex", alignItems: "center", gap: "14px" }}>
           <InitialsAvatar name={session.name} size={56} />
-          <Box sx={{ minWidth: 0 }}>
+          {/* with a large font, a word wider than what the avatar leaves ("(phlebotomist)") breaks */}
+          <Box sx={{ minWidth: 0, overflowWrap: "anywhere" }}>
             <Typography variant="heading" sx={{ fontWeight: textWeight.bold }}>
               {session.name}
             </Typography>
