@@ -49,8 +49,8 @@ const Tile = styled("div", notAccent)<Accented>(
   ({ accent }) => ({ boxShadow: `0 6px 16px ${alpha(accent, 0.08)}` }),
 );
 // 6 rem is 96 px at the default size, less than a tile's heading on a 320 px phone: only a large
-// font narrows the heading below that, and then the label goes under the icon and breaks a word
-// too long for the tile.
+// font narrows the heading below that, and then every label goes under its icon and breaks a
+// word too long for the tile.
 const narrowHeading = "@container (width < 6rem)";
 const HeadingFrame = styled("div")({ containerType: "inline-size" });
 const Heading = styled("div")({
@@ -67,7 +67,13 @@ const Label = styled(Typography)(
     marginLeft: 8,
     minWidth: 0,
     lineHeight: 1.3,
-    [narrowHeading]: { marginLeft: 0, marginTop: "4px", overflowWrap: "anywhere" },
+    [narrowHeading]: {
+      flexBasis: "100%",
+      marginLeft: 0,
+      marginTop: "4px",
+      overflowWrap: "anywhere",
+      hyphens: "auto",
+    },
   },
   secondaryText,
 );
@@ -75,9 +81,11 @@ const Change = styled("div", { shouldForwardProp: (prop) => prop !== "ink" })<{ 
   { marginTop: "4px", display: "flex", alignItems: "flex-start", minWidth: 0 },
   ({ ink }) => ({ color: ink }),
 );
-// a narrow tile wraps the words rather than cut them
+// a narrow tile wraps the words rather than cut them, and breaks a word longer than the line
 const ChangeText = styled(Typography)({
   marginLeft: "3px",
+  minWidth: 0,
+  overflowWrap: "break-word",
   fontWeight: textWeight.semibold,
   lineHeight: 1.35,
 });
