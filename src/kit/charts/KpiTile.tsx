@@ -48,19 +48,44 @@ const Tile = styled("div", notAccent)<Accented>(
   })),
   ({ accent }) => ({ boxShadow: `0 6px 16px ${alpha(accent, 0.08)}` }),
 );
-const Heading = styled("div")({ display: "flex", alignItems: "center" });
+// 6 rem is 96 px at the default size, less than a tile's heading on a 320 px phone: only a large
+// font narrows the heading below that, and then every label goes under its icon and breaks a
+// word too long for the tile.
+const narrowHeading = "@container (width < 6rem)";
+const HeadingFrame = styled("div")({ containerType: "inline-size" });
+const Heading = styled("div")({
+  display: "flex",
+  alignItems: "center",
+  [narrowHeading]: { flexWrap: "wrap" },
+});
 const IconBadge = styled("div", notAccent)<Accented>(
   { padding: "6px", borderRadius: "10px", display: "flex" },
   ({ accent }) => ({ backgroundColor: alpha(accent, 0.12) }),
 );
-const Label = styled(Typography)({ marginLeft: 8, minWidth: 0, lineHeight: 1.3 }, secondaryText);
+const Label = styled(Typography)(
+  {
+    marginLeft: 8,
+    minWidth: 0,
+    lineHeight: 1.3,
+    [narrowHeading]: {
+      flexBasis: "100%",
+      marginLeft: 0,
+      marginTop: "4px",
+      overflowWrap: "anywhere",
+      hyphens: "auto",
+    },
+  },
+  secondaryText,
+);
 const Change = styled("div", { shouldForwardProp: (prop) => prop !== "ink" })<{ ink: string }>(
   { marginTop: "4px", display: "flex", alignItems: "flex-start", minWidth: 0 },
   ({ ink }) => ({ color: ink }),
 );
-// a narrow tile wraps the words rather than cut them
+// a narrow tile wraps the words rather than cut them, and breaks a word longer than the line
 const ChangeText = styled(Typography)({
   marginLeft: "3px",
+  minWidth: 0,
+  overflowWrap: "break-word",
   fontWeight: textWeight.semibold,
   lineHeight: 1.35,
 });
@@ -86,12 +111,14 @@ export function KpiTile({
   const changeColor = useHueText(good ? kitColors.green : kitColors.red);
   return (
     <Tile accent={accent}>
-      <Heading>
-        <IconBadge accent={accent}>
-          <Icon sx={{ fontSize: 16, color: accent }} />
-        </IconBadge>
-        <Label variant="minor">{label}</Label>
-      </Heading>
+      <HeadingFrame>
+        <Heading>
+          <IconBadge accent={accent}>
+            <Icon sx={{ fontSize: 16, color: accent }} />
+          </IconBadge>
+          <Label variant="minor">{label}</Label>
+        </Heading>
+      </HeadingFrame>
       <ScaleDownText text={value} />
       {change != null && (
         <Change ink={changeColor}>

@@ -27,7 +27,8 @@ export function OrderPatientHeader({ name, details, status, avatarName = name }:
           <Typography variant="lead" sx={{ fontWeight: textWeight.heavy, overflowWrap: "anywhere" }}>
             {name}
           </Typography>
-          <Typography variant="meta" sx={{ color: "text.secondary", whiteSpace: "nowrap" }}>
+          {/* one line at the default size; a large font wraps it */}
+          <Typography variant="meta" sx={{ color: "text.secondary" }}>
             {details.join("  ·  ")}
           </Typography>
         </TextWithChips>

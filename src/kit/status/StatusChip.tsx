@@ -1,5 +1,5 @@
 import { styled, useTheme } from "@mui/material/styles";
-import { textSize, textWeight } from "../../theme";
+import { rem, textSize, textWeight } from "../../theme";
 import { kitColors, readableTone, tintOver, withOpacity } from "../colors";
 import { flagColor, statusColor, statusLabel, tubeColor, tubeLabel } from "./vocabulary";
 
@@ -91,7 +91,8 @@ export interface ResultFlagBadgeProps {
 const FlagBadge = styled("span", { shouldForwardProp: notHue })<Hued>(
   {
     display: "inline-block",
-    minWidth: 28,
+    // in rem, so a row that squeezes the badge to its least width leaves room for larger letters
+    minWidth: rem(28),
     boxSizing: "border-box",
     textAlign: "center",
     borderRadius: "8px",

@@ -1,9 +1,10 @@
 import { styled } from "@mui/material/styles";
-import { textWeight } from "../../theme";
+import { rem, textWeight } from "../../theme";
 import { kitColors } from "../colors";
 import { avatarColor, initialsOf } from "./initials";
 
-// The initials are sized from the circle, which keeps its size with the font.
+// The circle and its initials are in rem: both grow with the user's font size, the initials
+// keeping their share of the circle.
 const Circle = styled("div", { shouldForwardProp: (prop) => prop !== "size" && prop !== "fill" })<{
   size: number;
   fill: string;
@@ -18,10 +19,15 @@ const Circle = styled("div", { shouldForwardProp: (prop) => prop !== "size" && p
     justifyContent: "center",
     userSelect: "none",
   },
-  ({ size, fill }) => ({ width: size, height: size, backgroundColor: fill, fontSize: size * 0.34 }),
+  ({ size, fill }) => ({
+    width: rem(size),
+    height: rem(size),
+    backgroundColor: fill,
+    fontSize: rem(size * 0.34),
+  }),
 );
 
-/** A circle coloured from the name, holding up to two initials. */
+/** A circle coloured from the name, holding up to two initials; `size` is its px at the default font size. */
 export function InitialsAvatar({ name, size = 44 }: { name: string; size?: number }) {
   return (
     <Circle aria-hidden size={size} fill={avatarColor(name)}>
