@@ -35,7 +35,10 @@ export function BranchesScreen() {
         <AppCard key={branch.id}>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
             <PlaceOutlinedIcon color="primary" />
-            <Typography sx={{ flex: 1, minWidth: 0, fontWeight: textWeight.bold }}>{branch.name}</Typography>
+            {/* with a large font, a word too long for what the chip leaves breaks rather than run under it */}
+            <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere", fontWeight: textWeight.bold }}>
+              {branch.name}
+            </Typography>
             <StatusChip status={branch.open ? "open" : "closed"} />
           </Box>
         </AppCard>
