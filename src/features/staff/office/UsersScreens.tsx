@@ -36,7 +36,7 @@ import {
   useKit,
 } from "../../../kit";
 import { useNavigator } from "../../../navigation";
-import { textSize } from "../../../theme";
+import { largeTextQuery, textSize } from "../../../theme";
 import { useSession } from "../../common/hooks";
 import { roleLabel } from "../../common/roleLabel";
 import { dot, FloatingButton, MutedLine, RowLine, RowText, RowTitle } from "./parts";
@@ -137,7 +137,7 @@ export function UsersScreen() {
           color="inherit"
           startIcon={<GridViewIcon />}
           // with a large font the word breaks rather than running out of the bar
-          sx={{ overflowWrap: "anywhere" }}
+          sx={{ [largeTextQuery]: { overflowWrap: "anywhere" } }}
           onClick={() => nav.push("/s/permissions")}
         >
           {t("Permissions")}
