@@ -52,3 +52,11 @@ export async function renderScreen(
   );
   return { ...setup, navigator, view, user };
 }
+
+/** The smallest box around a label that holds more than the label: a figure tile, with its value. */
+export function boxAround(label: HTMLElement): HTMLElement {
+  const text = label.textContent;
+  let box = label;
+  while (box.parentElement && box.textContent === text) box = box.parentElement;
+  return box;
+}

@@ -6,6 +6,7 @@ import { statusLabel } from "../../kit";
 import type { DemoServer } from "../../server";
 import { orderNumbersShown, renderAppAs } from "../../test/app";
 import { failRoute, overrideRoute } from "../../test/container";
+import { boxAround } from "../../test/screen";
 import { bodiesSent } from "../../test/sent";
 import {
   changePercent,
@@ -124,8 +125,7 @@ describe("DoctorHomeScreen", () => {
     const released = orders.filter((o) => o.status === "released").length;
     const progress = orders.filter((o) => !["released", "cancelled"].includes(o.status)).length;
     // a key figure's tile reads its label, then its value
-    const tiles = (label: string) =>
-      screen.getAllByText(label).map((el) => el.parentElement?.parentElement?.textContent);
+    const tiles = (label: string) => screen.getAllByText(label).map((el) => boxAround(el).textContent);
     expect(tiles("Referred orders")).toContain(`Referred orders${orders.length}`);
     expect(tiles("Released")).toContain(`Released${released}`);
     expect(tiles("In progress")).toContain(`In progress${progress}`);

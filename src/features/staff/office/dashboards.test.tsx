@@ -5,6 +5,7 @@ import { invalidateProvider } from "../../../data";
 import { readableTone } from "../../../kit/colors";
 import { type AppHarness, renderAppAs } from "../../../test/app";
 import { overrideRoute } from "../../../test/container";
+import { boxAround } from "../../../test/screen";
 
 // a fixed hue in the tone that reads on the light theme's card and page
 const onLight = (hex: string) => readableTone(readableTone(hex, "#FFFFFF"), "#F3F6FB");
@@ -39,7 +40,7 @@ const overview = (daily: object[]) => ({
 });
 
 function tile(label: string): HTMLElement {
-  return screen.getByText(label).parentElement!.parentElement as HTMLElement;
+  return boxAround(screen.getByText(label));
 }
 
 describe("overview", () => {
