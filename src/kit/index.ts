@@ -130,6 +130,7 @@ export { type AsyncValue, AsyncView, type AsyncViewProps, ErrorView, LoadingView
 export { BelowFold, FoldedList } from "./views/BelowFold";
 export { BusyButton, type BusyButtonProps, BusyRing } from "./views/BusyButton";
 export { CataloguePicker, type CataloguePickerProps } from "./views/CataloguePicker";
+export { fewerWithLargeText } from "./views/columns";
 export { EmptyCard, EmptyState } from "./views/EmptyState";
 export { FooterFab, type FooterFabProps } from "./views/FooterFab";
 export { InfoRow } from "./views/InfoRow";

@@ -43,6 +43,7 @@ import {
   AppPage,
   BelowFold,
   FoldedList,
+  fewerWithLargeText,
   formatDateOrDash,
   kitColors,
   LogoMark,
@@ -359,10 +360,10 @@ const BannerBox = styled("div")(bannerTile);
 
 const BannerText = styled(Typography)({ flex: 1, fontWeight: textWeight.bold, color: kitColors.white });
 
-// four to a row; with large text as many as leave each label 4rem
+// four to a row; with large text as many as leave each label 4 rem
 const ActionGrid = styled("div")({
   display: "grid",
-  gridTemplateColumns: "repeat(auto-fit, minmax(max(4rem, calc((100% - 24px) / 4)), 1fr))",
+  gridTemplateColumns: fewerWithLargeText(4, "4rem", "8px"),
   gap: 8,
   marginBottom: 8,
 });

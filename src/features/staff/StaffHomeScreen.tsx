@@ -21,6 +21,7 @@ import { useT } from "../../i18n";
 import {
   AppPage,
   FoldedList,
+  fewerWithLargeText,
   kitColors,
   LogoMark,
   RefreshBody,
@@ -32,7 +33,6 @@ import { useNavigator } from "../../navigation";
 import { textSize, textWeight } from "../../theme";
 import { useSession } from "../common/hooks";
 import { LanguageSwitch } from "../common/LanguageSwitch";
-import { fewerWithLargeText } from "./columns";
 
 export interface ModuleSection {
   /** English group title. */
