@@ -123,6 +123,7 @@ export {
   type ScreenQuery,
 } from "./templates/QueryScreen";
 export { useCan } from "./templates/useCan";
+export { withoutProps } from "./themeStyle";
 // basic views
 export { ActionRow, type ActionRowProps } from "./views/ActionRow";
 export { AppCard, type AppCardProps } from "./views/AppCard";

@@ -10,3 +10,8 @@ export const themeStyle = (style: (theme: Theme) => CSSObject) =>
 
 /** The theme's secondary text colour: dates, subtitles and notes. */
 export const secondaryText = themeStyle((theme) => ({ color: theme.palette.text.secondary }));
+
+/** The options of a `styled()` component whose named props style it and never reach the element. */
+export const withoutProps = (...names: string[]) => ({
+  shouldForwardProp: (prop: PropertyKey) => !names.includes(prop as string),
+});

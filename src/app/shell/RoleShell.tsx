@@ -5,6 +5,7 @@ import { Suspense, useEffect, useRef, useState } from "react";
 import { useT } from "../../i18n";
 import { loadKitLayers } from "../../kit/messages/KitHost";
 import { PageProgress } from "../../kit/page/PageProgress";
+import { withoutProps } from "../../kit/themeStyle";
 import { PageLayerContext, useNavigator, usePageLayer } from "../../navigation/context";
 import { focusTabIfLost } from "../../navigation/focus";
 import { whenIdle } from "../lazyServer";
@@ -30,7 +31,10 @@ const Column = styled("div")({ display: "flex", flexDirection: "column", height:
 const Panes = styled("div")({ position: "relative", flex: 1, minHeight: 0 });
 // the shown pane sets no visibility of its own: a page pushed above the shell then hides it with
 // all it holds
-const Pane = styled("div", { shouldForwardProp: (prop) => prop !== "shown" })<{ shown: boolean }>({
+const Pane = styled(
+  "div",
+  withoutProps("shown"),
+)<{ shown: boolean }>({
   position: "absolute",
   inset: 0,
   variants: [{ props: { shown: false }, style: { visibility: "hidden" } }],

@@ -21,7 +21,7 @@ import {
   useProvider,
 } from "../../data";
 import { pickLocalized, testCount, useFormatMoney, useLanguage, useT } from "../../i18n";
-import { AppCard, AppPage, kitColors, ListScreen, QueryBody, withOpacity } from "../../kit";
+import { AppCard, AppPage, kitColors, ListScreen, QueryBody, withOpacity, withoutProps } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { textWeight } from "../../theme";
 import { amountRow, amountRowAmount, amountRowName } from "./amountRow";
@@ -200,9 +200,10 @@ function PackageRow({ pkg }: { pkg: TestPackage }) {
 
 // The rows of both lists are drawn by the dozen: their styles are built once, here.
 
-const TestSlot = styled("div", { shouldForwardProp: (prop) => prop !== "last" })<{ last: boolean }>(
-  ({ last }) => ({ paddingBottom: last ? "72px" : 0 }),
-);
+const TestSlot = styled(
+  "div",
+  withoutProps("last"),
+)<{ last: boolean }>(({ last }) => ({ paddingBottom: last ? "72px" : 0 }));
 
 const TestLine = styled("div")({ ...amountRow, alignItems: "center" });
 

@@ -28,6 +28,7 @@ import {
   SectionHeader,
   useHueText,
   withOpacity,
+  withoutProps,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { textSize, textWeight } from "../../theme";
@@ -228,7 +229,7 @@ const CounterGrid = styled("div")(({ theme }) => ({
 }));
 
 /** The colour props of the counter's parts are styles, not attributes of the element. */
-const notTone = { shouldForwardProp: (prop: string) => prop !== "tone" };
+const notTone = withoutProps("tone");
 
 const CounterButton = styled(
   ButtonBase,

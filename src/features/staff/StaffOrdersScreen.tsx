@@ -30,6 +30,7 @@ import {
   useCan,
   useDebounced,
   useHueTone,
+  withoutProps,
 } from "../../kit";
 import { useNavigator } from "../../navigation";
 import { textSize, textWeight } from "../../theme";
@@ -136,17 +137,18 @@ const PayChip = styled("div")({ marginTop: "3px" });
 /** Room in the trailing column for the cancel button laid over it. */
 const CancelRoom = styled("div")({ height: 44 });
 
-const CancelButton = styled(Button, { shouldForwardProp: (prop) => prop !== "tone" })<{ tone: string }>(
-  ({ tone }) => ({
-    position: "absolute",
-    right: 6,
-    bottom: 14,
-    color: tone,
-    fontSize: textSize.minor,
-    fontWeight: textWeight.bold,
-    minHeight: 48,
-  }),
-);
+const CancelButton = styled(
+  Button,
+  withoutProps("tone"),
+)<{ tone: string }>(({ tone }) => ({
+  position: "absolute",
+  right: 6,
+  bottom: 14,
+  color: tone,
+  fontSize: textSize.minor,
+  fontWeight: textWeight.bold,
+  minHeight: 48,
+}));
 
 function StaffOrderRow({ order, onTap }: { order: Order; onTap: () => void }) {
   const t = useT();

@@ -8,7 +8,7 @@ import { useT } from "../../i18n";
 import { textSize, textWeight } from "../../theme";
 import { kitColors } from "../colors";
 import { useHueText } from "../status/StatusChip";
-import { secondaryText, themeStyle } from "../themeStyle";
+import { secondaryText, themeStyle, withoutProps } from "../themeStyle";
 import { observeLayout } from "./hooks";
 
 /** "+12.5%" for a rise (or no change), "-3.0%" for a fall. */
@@ -34,7 +34,7 @@ export interface KpiTileProps {
 interface Accented {
   accent: string;
 }
-const notAccent = { shouldForwardProp: (prop: PropertyKey) => prop !== "accent" };
+const notAccent = withoutProps("accent");
 
 // Staff and doctor homes open on a grid of these: the static styles are built once, only the
 // accent colour per tile.
@@ -77,7 +77,7 @@ const Label = styled(Typography)(
   },
   secondaryText,
 );
-const Change = styled("div", { shouldForwardProp: (prop) => prop !== "ink" })<{ ink: string }>(
+const Change = styled("div", withoutProps("ink"))<{ ink: string }>(
   { marginTop: "4px", display: "flex", alignItems: "flex-start", minWidth: 0 },
   ({ ink }) => ({ color: ink }),
 );

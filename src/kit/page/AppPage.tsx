@@ -4,6 +4,7 @@ import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useT } from "../../i18n";
 import { largeTextQuery } from "../../theme";
+import { withoutProps } from "../themeStyle";
 import { usePageChrome } from "./pageChrome";
 
 export interface AppPageProps {
@@ -56,7 +57,7 @@ const Bar = styled(Toolbar)({
   paddingTop: "env(safe-area-inset-top)",
   [largeTextQuery]: { flexWrap: "wrap" },
 });
-const Body = styled("main", { shouldForwardProp: (prop) => prop !== "pad" })<{ pad: number }>(
+const Body = styled("main", withoutProps("pad"))<{ pad: number }>(
   { flex: 1, minHeight: 0, overflowY: "auto" },
   ({ theme, pad }) => ({ padding: theme.spacing(pad) }),
 );

@@ -1,6 +1,7 @@
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { textWeight } from "../../theme";
+import { withoutProps } from "../themeStyle";
 
 export interface AmountRowProps {
   /** Shown as given. */
@@ -16,7 +17,7 @@ export interface AmountRowProps {
 interface Bold {
   bold: boolean;
 }
-const notBold = { shouldForwardProp: (prop: PropertyKey) => prop !== "bold" };
+const notBold = withoutProps("bold");
 
 // When a large font leaves no room for a label's longest word beside the amount, the amount
 // goes to the next line, at its end.

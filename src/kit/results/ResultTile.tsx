@@ -8,7 +8,7 @@ import { textWeight } from "../../theme";
 import { kitColors } from "../colors";
 import { ResultFlagBadge } from "../status/StatusChip";
 import { flagColor } from "../status/vocabulary";
-import { secondaryText, themeStyle } from "../themeStyle";
+import { secondaryText, themeStyle, withoutProps } from "../themeStyle";
 import { AppCard } from "../views/AppCard";
 import { RangeBar } from "./RangeBar";
 
@@ -59,7 +59,7 @@ const Name = styled(Typography)({ flex: 1, minWidth: 0, fontWeight: textWeight.b
 const DeltaIcon = styled(WarningAmberIcon)({ fontSize: 16, color: kitColors.amber, marginRight: "6px" });
 const ValueLine = styled("div")({ marginTop: "4px", display: "flex", alignItems: "flex-end" });
 // a flagged value in its flag's colour; a normal one in the text colour
-const Value = styled(Typography, { shouldForwardProp: (prop) => prop !== "flag" })<{ flag: string }>(
+const Value = styled(Typography, withoutProps("flag"))<{ flag: string }>(
   { fontWeight: textWeight.heavy, lineHeight: 1.2 },
   themeStyle((theme) => ({ color: theme.palette.text.primary })),
   ({ flag }) => (flag === "N" ? null : { color: flagColor(flag) }),

@@ -8,7 +8,7 @@ import { slotKey, slotsProvider, useInvalidate, useProvider } from "../../data";
 import { formatDay, formatIsoDate, formatSlotTime, useT } from "../../i18n";
 import { textSize, textWeight } from "../../theme";
 import { kitColors } from "../colors";
-import { themeStyle } from "../themeStyle";
+import { themeStyle, withoutProps } from "../themeStyle";
 import { ErrorView } from "../views/AsyncView";
 import { dayStrip, dayTileTexts, sameDay, slotEnabled, slotNote } from "./slotRules";
 
@@ -37,7 +37,7 @@ const Slots = styled("div")({ marginTop: "12px" });
 interface Chosen {
   chosen: boolean;
 }
-const notChosen = { shouldForwardProp: (prop: PropertyKey) => prop !== "chosen" };
+const notChosen = withoutProps("chosen");
 
 // on the primary fill the theme's on-primary colour reads in both themes (white does not in dark)
 const Day = styled(ButtonBase, notChosen)<Chosen>(
@@ -81,7 +81,10 @@ const SlotChips = styled("div")({ display: "flex", flexWrap: "wrap", gap: 8 });
 const SlotChip = styled(Chip)({ height: "auto", paddingTop: "6px", paddingBottom: "6px" });
 const SlotText = styled("span")({ display: "flex", flexDirection: "column", alignItems: "center" });
 const SlotTime = styled("span")({ fontWeight: textWeight.bold });
-const PlacesLeft = styled("span", { shouldForwardProp: (prop) => prop !== "last" })<{ last: boolean }>({
+const PlacesLeft = styled(
+  "span",
+  withoutProps("last"),
+)<{ last: boolean }>({
   fontSize: textSize.mini,
   variants: [{ props: { last: true }, style: { color: kitColors.amber } }],
 });

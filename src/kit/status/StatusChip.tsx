@@ -1,6 +1,7 @@
 import { styled, useTheme } from "@mui/material/styles";
 import { rem, textSize, textWeight } from "../../theme";
 import { kitColors, readableTone, tintOver, withOpacity } from "../colors";
+import { withoutProps } from "../themeStyle";
 import { flagColor, statusColor, statusLabel, tubeColor, tubeLabel } from "./vocabulary";
 
 export interface StatusChipProps {
@@ -51,11 +52,11 @@ interface Hued {
   ink: string;
 }
 
-const notHue = (prop: PropertyKey) => prop !== "fill" && prop !== "ink";
+const notHue = withoutProps("fill", "ink");
 const hued = ({ fill, ink }: Hued) => ({ backgroundColor: fill, color: ink });
 
 // Every list draws a few of these per row: the static part is built once, only the hue per chip.
-const Pill = styled("span", { shouldForwardProp: notHue })<Hued>(
+const Pill = styled("span", notHue)<Hued>(
   {
     display: "inline-block",
     borderRadius: "99px",
@@ -88,7 +89,7 @@ export interface ResultFlagBadgeProps {
   solid?: boolean;
 }
 
-const FlagBadge = styled("span", { shouldForwardProp: notHue })<Hued>(
+const FlagBadge = styled("span", notHue)<Hued>(
   {
     display: "inline-block",
     // in rem, so a row that squeezes the badge to its least width leaves room for larger letters
@@ -118,7 +119,7 @@ export function ResultFlagBadge({ flag, solid = false }: ResultFlagBadgeProps) {
   );
 }
 
-const Tube = styled("span", { shouldForwardProp: (prop) => prop !== "hue" })<{ hue: string }>(
+const Tube = styled("span", withoutProps("hue"))<{ hue: string }>(
   {
     display: "inline-flex",
     alignItems: "center",

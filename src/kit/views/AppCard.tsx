@@ -2,6 +2,7 @@ import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
+import { withoutProps } from "../themeStyle";
 
 export interface AppCardProps {
   children: ReactNode;
@@ -13,7 +14,7 @@ export interface AppCardProps {
 interface Padded {
   pad: string;
 }
-const notPad = { shouldForwardProp: (prop: PropertyKey) => prop !== "pad" };
+const notPad = withoutProps("pad");
 const padded = ({ pad }: Padded) => ({ padding: pad });
 
 // Most rows of the app's lists are one of these: their styles are built once.

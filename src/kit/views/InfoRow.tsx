@@ -1,7 +1,7 @@
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { textWeight } from "../../theme";
-import { secondaryText } from "../themeStyle";
+import { secondaryText, withoutProps } from "../themeStyle";
 
 export interface InfoRowProps {
   label: string;
@@ -24,7 +24,10 @@ const Row = styled("div")({
 const Label = styled(Typography)({ width: 114, minWidth: "min-content", flexShrink: 0 }, secondaryText);
 
 // a long address or e-mail wraps inside the card rather than running out of it
-const Value = styled(Typography, { shouldForwardProp: (prop) => prop !== "bold" })<{ bold: boolean }>({
+const Value = styled(
+  Typography,
+  withoutProps("bold"),
+)<{ bold: boolean }>({
   flex: 1,
   minWidth: "6em",
   paddingLeft: 4,

@@ -1,11 +1,12 @@
 import { styled } from "@mui/material/styles";
 import { rem, textWeight } from "../../theme";
 import { kitColors } from "../colors";
+import { withoutProps } from "../themeStyle";
 import { avatarColor, initialsOf } from "./initials";
 
 // The circle and its initials are in rem: both grow with the user's font size, the initials
 // keeping their share of the circle.
-const Circle = styled("div", { shouldForwardProp: (prop) => prop !== "size" && prop !== "fill" })<{
+const Circle = styled("div", withoutProps("size", "fill"))<{
   size: number;
   fill: string;
 }>(

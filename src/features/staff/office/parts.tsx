@@ -5,7 +5,7 @@ import type { SvgIconProps } from "@mui/material/SvgIcon";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { ComponentType, ReactNode } from "react";
-import { BusyButton, FooterFab, StatusChip } from "../../../kit";
+import { BusyButton, FooterFab, StatusChip, withoutProps } from "../../../kit";
 import { type TextSize, textWeight } from "../../../theme";
 
 /** The separator of the small detail lines. */
@@ -39,9 +39,10 @@ export function FloatingButton({
 export const defaultItemColor = "#009688";
 
 /** A colour band at the start of a card (a package's, a banner's); its size is the card's. */
-export const ColourBar = styled("div", { shouldForwardProp: (prop) => prop !== "tone" })<{ tone: string }>(
-  ({ tone }) => ({ borderRadius: "5px", flexShrink: 0, backgroundColor: tone }),
-);
+export const ColourBar = styled(
+  "div",
+  withoutProps("tone"),
+)<{ tone: string }>(({ tone }) => ({ borderRadius: "5px", flexShrink: 0, backgroundColor: tone }));
 
 /** A card's parts side by side, centred on one line. */
 export const RowLine = styled("div")({ display: "flex", alignItems: "center", gap: "12px" });
