@@ -17,7 +17,6 @@ export const textSize = {
   meta: rem(12.5), // 12.5: subtitles of cards and rows
   small: rem(13), // 13
   detail: rem(13.5), // 13.5
-  body: rem(14), // 14
   lead: rem(16), // 16: a card's name line
   emphasis: rem(17), // 17
   heading: rem(18), // 18: section and sheet headings
@@ -25,10 +24,8 @@ export const textSize = {
   figure: rem(20), // 20
   figureLarge: rem(22), // 22: amounts and counts on tiles
   display: rem(24), // 24
-  displayMedium: rem(26), // 26
   displayLarge: rem(28), // 28
   hero: rem(30), // 30
-  heroLarge: rem(36), // 36
 } as const;
 
 export type TextSize = keyof typeof textSize;
